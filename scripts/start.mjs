@@ -1,0 +1,12 @@
+// `npm start`: install what is missing, build the app, serve it and print its address.
+import { ensureNodeModules, run } from './ensure-deps.mjs';
+import { spawn } from 'node:child_process';
+
+ensureNodeModules();
+run('npx', ['vite', 'build', '--mode', 'development', '--logLevel', 'warn']);
+const server = spawn('npx', ['tsx', 'scripts/serve.ts', 'dist'], {
+  stdio: 'inherit',
+  env: { ...process.env, PORT: process.env.PORT ?? '4173' },
+});
+for (const sig of ['SIGINT', 'SIGTERM']) process.on(sig, () => server.kill(sig));
+server.on('exit', (code) => process.exit(code ?? 0));

@@ -1,0 +1,30 @@
+import type { NavigatorObserver, RouteEntry } from '../../core/navigator/route';
+import { debugPrint } from '../../core/log';
+import { getPlatform } from '../../platform/platform';
+import { RouteUtils } from './route-utils';
+
+/** Logs every move between routes, as the toolkit's routing log does. */
+const routingLog: NavigatorObserver = {
+  didPush: (r: RouteEntry) => debugPrint(`GOING TO ROUTE ${r.name}`),
+  didPop: (r: RouteEntry, prev) => debugPrint(`CLOSE TO ROUTE ${r.name} -> ${prev?.name ?? ''}`),
+  didRemove: (r: RouteEntry) => debugPrint(`REMOVING ROUTE ${r.name}`),
+  didReplace: (r: RouteEntry, old) => debugPrint(`REPLACE ROUTE ${old?.name ?? ''} -> ${r.name}`),
+};
+
+/** Tells the monitoring client which page is showing. */
+const pageViews: NavigatorObserver = {
+  didPush: (r) => {
+    if (r.kind === 'page') getPlatform().monitoring.pageView(r.name);
+  },
+  didPop: (_r, prev) => {
+    if (prev?.kind === 'page') getPlatform().monitoring.pageView(prev.name);
+  },
+};
+
+/**
+ * The route observers, in order. Toasts and the loading overlay are hosted above the stack
+ * for the whole app, so they need no observer of their own.
+ */
+export function routingObservers(): NavigatorObserver[] {
+  return [routingLog, RouteUtils.routeObserver, pageViews];
+}

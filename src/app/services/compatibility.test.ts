@@ -1,0 +1,103 @@
+import { describe, expect, it } from 'vitest';
+import { bootStores, newDevice, stored, type DeviceFiles } from '../testing/test-app';
+import { Compatibility } from './compatibility';
+import { StoreUtils } from './store-utils';
+import { StorageService } from './storage-service';
+import { PlatformException } from '../../platform/platform-exception';
+
+function oldSignedIn(): DeviceFiles {
+  const d = newDevice();
+  d.preferences.set('KPW.UserOnLineNew', stored(true));
+  d.preferences.set('KPW.UserAgreement', stored(true));
+  d.preferences.set('KPW.UserToken', stored('tok-old'));
+  d.preferences.set('KPW.CstfUserToken', stored('csrf-old'));
+  d.preferences.set('KPW.DeviceCode', stored('DEV-1'));
+  d.preferences.set('KPW.UserName', stored('clerk'));
+  d.preferences.set('KPW.UserPwd', stored('secret'));
+  d.preferences.set('KPW.UserSavePwd', stored(true));
+  d.box.set('KPW.GlobalCookies', stored('KPW-STORE=abc; other=1'));
+  return d;
+}
+
+describe('old-key migration', () => {
+  it('writes nothing on a fresh installation', async () => {
+    const d = newDevice();
+    await bootStores(d);
+    await Compatibility.init();
+    await StoreUtils.flush();
+    expect([...d.box.keys()]).toEqual([]);
+    expect([...d.preferences.keys()]).toEqual([]);
+  });
+
+  it('copies an old sign-in, writes the marker, and keeps the old keys', async () => {
+    const d = oldSignedIn();
+    await bootStores(d);
+    await Compatibility.init();
+    const prefs = StorageService.instance;
+    expect(StoreUtils.read('KPWGet.UserOnLineNew')).toBe(true);
+    expect(StoreUtils.read('KPWGet.UserToken')).toBe('tok-old');
+    expect(StoreUtils.read('KPWGet.CstfUserToken')).toBe('csrf-old');
+    expect(StoreUtils.read('KPWGet.GlobalCookies')).toBe('KPW-STORE=abc; other=1');
+    expect(StoreUtils.read('KPWGet.oldDataRecoverKey')).toBe(true);
+    expect(prefs.getBool('KPWGet.UserAgreement')).toBe(true);
+    expect(prefs.getString('KPWGet.DeviceCode')).toBe('DEV-1');
+    expect(prefs.getString('KPWGet.UserName')).toBe('clerk');
+    expect(prefs.getString('KPWGet.UserPwd')).toBe('secret');
+    expect(prefs.getBool('KPWGet.UserSavePwd')).toBe(true);
+    expect(prefs.getBool('KPW.UserOnLineNew')).toBe(true);
+
+    // After a restart the copied session is read back from the files.
+    await StoreUtils.flush();
+    await prefs.flush();
+    await bootStores(d);
+    expect(StoreUtils.read('KPWGet.UserToken')).toBe('tok-old');
+    expect(StorageService.instance.getString('KPWGet.UserPwd')).toBe('secret');
+  });
+
+  it('copies nothing while a user is signed in under the current version, and checks again next start', async () => {
+    const d = oldSignedIn();
+    d.box.set('KPWGet.UserOnLineNew', stored(true));
+    await bootStores(d);
+    await Compatibility.init();
+    expect(StoreUtils.read('KPWGet.UserToken')).toBeUndefined();
+    expect(StoreUtils.read('KPWGet.oldDataRecoverKey')).toBeUndefined();
+    expect(StorageService.instance.getString('KPWGet.UserName')).toBeUndefined();
+  });
+
+  it('migrates the old sign-in again after a sign-out erased the box', async () => {
+    const d = oldSignedIn();
+    await bootStores(d);
+    await Compatibility.init();
+    await StoreUtils.removeAll();
+    await bootStores(d);
+    expect(StoreUtils.read('KPWGet.oldDataRecoverKey')).toBeUndefined();
+    await Compatibility.init();
+    expect(StoreUtils.read('KPWGet.UserOnLineNew')).toBe(true);
+    expect(StoreUtils.read('KPWGet.oldDataRecoverKey')).toBe(true);
+  });
+
+  it('copies only flags that are true and values that exist', async () => {
+    const d = newDevice();
+    d.preferences.set('KPW.UserOnLineNew', stored(true));
+    d.preferences.set('KPW.UserAgreement', stored(false));
+    d.preferences.set('KPW.UserSavePwd', stored(false));
+    await bootStores(d);
+    await Compatibility.init();
+    const prefs = StorageService.instance;
+    expect(prefs.getBool('KPWGet.UserAgreement')).toBeUndefined();
+    expect(prefs.getBool('KPWGet.UserSavePwd')).toBeUndefined();
+    expect(StoreUtils.read('KPWGet.UserToken')).toBeUndefined();
+    expect(StoreUtils.read('KPWGet.oldDataRecoverKey')).toBe(true);
+  });
+
+  it('ends quietly when a store call fails on the platform side', async () => {
+    const d = oldSignedIn();
+    await bootStores(d);
+    const prefs = StorageService.instance;
+    prefs.getString = () => {
+      throw new PlatformException('IO', 'preferences unavailable');
+    };
+    await expect(Compatibility.init()).resolves.toBeUndefined();
+    expect(StoreUtils.read('KPWGet.oldDataRecoverKey')).toBeUndefined();
+  });
+});

@@ -1,0 +1,39 @@
+/** Every key the app stores, current ("KPWGet.") and of the old version ("KPW."). */
+export const StorageKeys = {
+  userOnLine: 'KPWGet.UserOnLineNew',
+  userToken: 'KPWGet.UserToken',
+  csrfUserToken: 'KPWGet.CstfUserToken',
+  globalCookies: 'KPWGet.GlobalCookies',
+  companyInfo: 'KPWGet.companyInfo',
+  menusLists: 'KPWGet.menusLists',
+  isPushWarn: 'KPWGet.isPushWarn',
+  oldDataRecoverKey: 'KPWGet.oldDataRecoverKey',
+  appTypeDevice: 'KPWGet.appTypeDevice',
+  userAgreement: 'KPWGet.UserAgreement',
+  deviceCode: 'KPWGet.DeviceCode',
+  userName: 'KPWGet.UserName',
+  userPwd: 'KPWGet.UserPwd',
+  userSavePwd: 'KPWGet.UserSavePwd',
+  userTokenExpireIn: 'KPWGet.userTokenExpireIn',
+} as const;
+
+export const OldStorageKeys = {
+  userOnLine: 'KPW.UserOnLineNew',
+  userAgreement: 'KPW.UserAgreement',
+  globalCookies: 'KPW.GlobalCookies',
+  userToken: 'KPW.UserToken',
+  csrfUserToken: 'KPW.CstfUserToken',
+  deviceCode: 'KPW.DeviceCode',
+  userName: 'KPW.UserName',
+  userPwd: 'KPW.UserPwd',
+  userSavePwd: 'KPW.UserSavePwd',
+} as const;
+
+/** Credentials are held encrypted at rest, whichever store they live in. */
+export const CREDENTIAL_KEYS: ReadonlySet<string> = new Set([
+  StorageKeys.userPwd,
+  StorageKeys.deviceCode,
+  StorageKeys.userToken,
+  StorageKeys.csrfUserToken,
+  StorageKeys.globalCookies,
+]);

@@ -1,0 +1,21 @@
+import { useEffect, useReducer, type ReactNode } from 'react';
+import { observer } from 'mobx-react-lite';
+import type { Controller } from './controller';
+
+/** Re-renders the calling view when `controller.update()` names `id` (or, without id, on `update()`). */
+export function useUpdates(controller: Controller, id?: string): void {
+  const [, bump] = useReducer((n: number) => n + 1, 0);
+  useEffect(() => controller.addListener(bump, id), [controller, id]);
+}
+
+interface BuilderProps<C extends Controller> {
+  controller: C;
+  id?: string;
+  children: (controller: C) => ReactNode;
+}
+
+/** A view part bound to a controller's updates; it also follows the MobX fields it reads. */
+export const Builder = observer(function Builder<C extends Controller>(props: BuilderProps<C>) {
+  useUpdates(props.controller, props.id);
+  return <>{props.children(props.controller)}</>;
+}) as <C extends Controller>(props: BuilderProps<C>) => ReactNode;

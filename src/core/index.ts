@@ -1,0 +1,39 @@
+export { Controller } from './controller';
+export { Registry, type TypeKey } from './registry';
+export { Builder, useUpdates } from './builder';
+export { Navigator, AppNavigator, type DialogOptions } from './navigator/navigator';
+export {
+  RouteEntry,
+  type RouteArgs,
+  type RouteSettings,
+  type RouteGuard,
+  type RoutePage,
+  type NavigatorObserver,
+  type BackHandler,
+} from './navigator/route';
+export { RouteObserver, type RouteAware } from './navigator/route-observer';
+export { NavigatorView } from './navigator/navigator-view';
+export {
+  useRoute,
+  useRouteArgs,
+  routeArg,
+  usePopScope,
+  useRouteAware,
+} from './navigator/route-context';
+export { ScreenUtil, w, h, sp, wpx, hpx, PHONE_DESIGN, TABLET_DESIGN, type Size } from './screen';
+export {
+  TextEditingController,
+  FilteringTextInputFormatter,
+  LengthLimitingTextInputFormatter,
+  applyFormatters,
+  textValue,
+  type TextEditingValue,
+  type TextInputFormatter,
+  type TextSelection,
+} from './text-editing';
+export { FocusNode, unfocusPrimary } from './focus';
+export { TextField, type TextFieldProps } from './text-field';
+export { MyLogUtil, debugPrint } from './log';
+export { reportError, setErrorReporter } from './errors';
+export { afterFrame } from './frame';
+export { lazyPage } from './navigator/lazy-page';

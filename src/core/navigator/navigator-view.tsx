@@ -1,0 +1,105 @@
+import { Component, type ErrorInfo, type ReactNode } from 'react';
+import { observer } from 'mobx-react-lite';
+import type { AppNavigator } from './navigator';
+import type { RouteEntry } from './route';
+import { RouteContext } from './route-context';
+import { reportError } from '../errors';
+import './navigator.css';
+
+class RouteErrorBoundary extends Component<
+  { name: string; children: ReactNode },
+  { failed: boolean }
+> {
+  override state = { failed: false };
+
+  static getDerivedStateFromError(): { failed: boolean } {
+    return { failed: true };
+  }
+
+  override componentDidCatch(error: unknown, info: ErrorInfo): void {
+    reportError(error, `render ${this.props.name}${info.componentStack ?? ''}`);
+  }
+
+  override render(): ReactNode {
+    if (this.state.failed) {
+      return (
+        <div className="route-error" role="alert">
+          <p>页面出错了</p>
+          <button type="button" onClick={() => this.setState({ failed: false })}>
+            重试
+          </button>
+        </div>
+      );
+    }
+    return this.props.children;
+  }
+}
+
+interface Props {
+  navigator: AppNavigator;
+  /** Page transition of the layout. */
+  transition: 'zoom' | 'fade-upwards';
+}
+
+const RouteLayer = observer(function RouteLayer(props: {
+  entry: RouteEntry;
+  hidden: boolean;
+  navigator: AppNavigator;
+  transition: Props['transition'];
+}) {
+  const { entry, hidden, navigator } = props;
+  const content = (
+    <RouteContext.Provider value={entry}>
+      <RouteErrorBoundary name={entry.name}>{entry.render()}</RouteErrorBoundary>
+    </RouteContext.Provider>
+  );
+  if (entry.kind === 'dialog') {
+    return (
+      <div className="route-dialog" data-route={entry.name} hidden={hidden}>
+        <div
+          className="route-barrier"
+          data-testid="dialog-barrier"
+          onClick={() => {
+            if (entry.barrierDismissible && navigator.current === entry) navigator.back();
+          }}
+        />
+        <div className="route-dialog-body">{content}</div>
+      </div>
+    );
+  }
+  return (
+    <div
+      className={`route-page route-enter-${props.transition}`}
+      data-route={entry.name}
+      aria-hidden={hidden || undefined}
+      style={hidden ? { visibility: 'hidden', pointerEvents: 'none' } : undefined}
+    >
+      {content}
+    </div>
+  );
+});
+
+/** Draws the stack: every route stays mounted; only the top page and the dialogs above it show. */
+export const NavigatorView = observer(function NavigatorView({ navigator, transition }: Props) {
+  const stack = navigator.stack;
+  let topPage = -1;
+  for (let i = stack.length - 1; i >= 0; i--) {
+    if (stack[i]!.kind === 'page') {
+      topPage = i;
+      break;
+    }
+  }
+  return (
+    <div className="navigator">
+      {stack.map((entry, i) => (
+        <RouteLayer
+          key={entry.key}
+          entry={entry}
+          hidden={i < topPage}
+          navigator={navigator}
+          transition={transition}
+        />
+      ))}
+    </div>
+  );
+});

@@ -1,0 +1,152 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { AppNavigator } from './navigator';
+import { RouteObserver } from './route-observer';
+import { Registry } from '../registry';
+import { Controller } from '../controller';
+import type { RoutePage } from './route';
+
+const Page = () => null;
+
+class TicketCtl extends Controller {
+  static made = 0;
+  closed = false;
+  constructor() {
+    super();
+    TicketCtl.made++;
+  }
+  override onClose(): void {
+    this.closed = true;
+  }
+}
+class HomeCtl extends Controller {}
+
+function table(): RoutePage[] {
+  return [
+    { name: '/home', page: Page, binding: () => Registry.lazyPut(HomeCtl, () => new HomeCtl()) },
+    {
+      name: '/ticket',
+      page: Page,
+      binding: () => Registry.lazyPut(TicketCtl, () => new TicketCtl(), { fenix: true }),
+    },
+    {
+      name: '/ticket_page_two',
+      page: Page,
+      binding: () => Registry.lazyPut(TicketCtl, () => new TicketCtl(), { fenix: true }),
+    },
+    {
+      name: '/login',
+      page: Page,
+      middlewares: [{ redirect: () => (signedIn ? { name: '/home' } : null) }],
+    },
+  ];
+}
+
+let signedIn = false;
+let nav: AppNavigator;
+
+beforeEach(() => {
+  Registry.reset();
+  signedIn = false;
+  TicketCtl.made = 0;
+  nav = new AppNavigator();
+  nav.setRoutes(table());
+});
+
+describe('navigator', () => {
+  it('opens by name with arguments, goes back, pops until a name and replaces everything', async () => {
+    nav.offAllNamed('/home');
+    const result = nav.toNamed('/ticket', { arguments: { isVerify: true } });
+    nav.toNamed('/ticket_page_two');
+    expect(nav.currentRoute).toBe('/ticket_page_two');
+    nav.back();
+    expect(nav.currentRoute).toBe('/ticket');
+    expect(nav.arguments).toEqual({ isVerify: true });
+    nav.toNamed('/ticket_page_two');
+    nav.until('/home');
+    expect(nav.stack.map((r) => r.name)).toEqual(['/home']);
+    await expect(result).resolves.toBeUndefined();
+    nav.toNamed('/ticket');
+    nav.offAllNamed('/login');
+    expect(nav.stack.map((r) => r.name)).toEqual(['/login']);
+  });
+
+  it('treats a dialog as a route: back closes the dialog first', () => {
+    nav.offAllNamed('/home');
+    nav.showDialog(() => null);
+    expect(nav.isDialogOpen).toBe(true);
+    nav.back();
+    expect(nav.isDialogOpen).toBe(false);
+    expect(nav.currentRoute).toBe('/home');
+  });
+
+  it('hands the back key to the top route, and closes it when no handler keeps it', () => {
+    nav.offAllNamed('/home');
+    nav.toNamed('/ticket');
+    let asked = 0;
+    nav.current!.setBackHandler(() => (++asked, true));
+    nav.handleSystemBack();
+    expect([asked, nav.currentRoute]).toEqual([1, '/ticket']);
+    nav.current!.setBackHandler(null);
+    nav.handleSystemBack();
+    expect(nav.currentRoute).toBe('/home');
+    let leaving = 0;
+    nav.onRootBack = () => leaving++;
+    nav.handleSystemBack();
+    expect([leaving, nav.currentRoute]).toEqual([1, '/home']);
+  });
+
+  it.each([
+    [true, '/home'],
+    [false, '/login'],
+  ])('the sign-in guard with the marker %s shows %s', (marker, shown) => {
+    signedIn = marker;
+    nav.offAllNamed('/login');
+    expect(nav.currentRoute).toBe(shown);
+    expect(nav.arguments).toEqual({});
+  });
+});
+
+describe('bindings', () => {
+  it('registers a controller on entering and deletes it when its route leaves; re-created on demand', () => {
+    nav.offAllNamed('/home');
+    nav.toNamed('/ticket');
+    const first = Registry.find(TicketCtl);
+    nav.toNamed('/ticket_page_two');
+    // The second page shares the first page's controller.
+    expect(Registry.find(TicketCtl)).toBe(first);
+    nav.back();
+    expect(first.closed).toBe(false);
+    nav.back();
+    expect(first.closed).toBe(true);
+    expect(Registry.isRegistered(TicketCtl)).toBe(true);
+    const second = Registry.find(TicketCtl);
+    expect(second).not.toBe(first);
+    expect(TicketCtl.made).toBe(2);
+  });
+
+  it('removes a controller that is not re-created on demand together with its route', () => {
+    nav.offAllNamed('/home');
+    Registry.find(HomeCtl);
+    nav.offAllNamed('/login');
+    expect(Registry.isRegistered(HomeCtl)).toBe(false);
+    expect(() => Registry.find(HomeCtl)).toThrow();
+  });
+});
+
+describe('route observer', () => {
+  it('tells a page that the page above it closed, but not for a dialog', () => {
+    const observer = new RouteObserver();
+    nav.setObservers([observer]);
+    nav.offAllNamed('/home');
+    const events: string[] = [];
+    observer.subscribe(
+      { didPopNext: () => events.push('popNext'), didPushNext: () => events.push('pushNext') },
+      nav.current!,
+    );
+    nav.toNamed('/ticket');
+    nav.back();
+    nav.showDialog(() => null);
+    nav.back();
+    expect(events).toEqual(['pushNext', 'popNext']);
+  });
+});

@@ -1,0 +1,186 @@
+import { createElement, type ReactNode } from 'react';
+import { action, makeObservable, observableShallow, computed } from 'mobx';
+import { Registry } from '../registry';
+import { reportError } from '../errors';
+import {
+  RouteEntry,
+  type NavigatorObserver,
+  type RouteArgs,
+  type RoutePage,
+  type RouteSettings,
+} from './route';
+
+export interface DialogOptions {
+  barrierDismissible?: boolean;
+  /** Name of the dialog route, for observers and `until`. */
+  name?: string;
+}
+
+/**
+ * The one navigator: a stack of named pages and dialogs. Pages below the top stay mounted;
+ * a dialog is a route like a page, so "close the top route" closes either.
+ */
+export class AppNavigator {
+  stack: RouteEntry[] = [];
+  private table = new Map<string, RoutePage>();
+  private observers: NavigatorObserver[] = [];
+  /** Called when the back key arrives on the last route (the app would leave). */
+  onRootBack: () => void = () => {};
+
+  constructor() {
+    makeObservable<AppNavigator, 'push' | 'removeAt'>(this, {
+      stack: observableShallow,
+      current: computed,
+      push: action,
+      removeAt: action,
+      offAllNamed: action,
+      until: action,
+    });
+  }
+
+  setRoutes(pages: readonly RoutePage[]): void {
+    this.table = new Map(pages.map((p) => [p.name, p]));
+  }
+
+  setObservers(observers: readonly NavigatorObserver[]): void {
+    this.observers = [...observers];
+  }
+
+  hasRoute(name: string): boolean {
+    return this.table.has(name);
+  }
+
+  get current(): RouteEntry | undefined {
+    return this.stack[this.stack.length - 1];
+  }
+
+  /** Name of the top route (a dialog's name when a dialog is on top). */
+  get currentRoute(): string {
+    return this.current?.name ?? '';
+  }
+
+  /** Arguments of the top route. */
+  get arguments(): RouteArgs {
+    return this.current?.args ?? {};
+  }
+
+  get isDialogOpen(): boolean {
+    return this.current?.kind === 'dialog';
+  }
+
+  /** Opens a page by name; the promise settles with the result it is closed with. */
+  toNamed(name: string, options: { arguments?: RouteArgs } = {}): Promise<unknown> {
+    const entry = this.createPage({ name, arguments: options.arguments });
+    if (!entry) return Promise.resolve(undefined);
+    this.push(entry);
+    return entry.result;
+  }
+
+  /** Replaces the top page by another. */
+  offNamed(name: string, options: { arguments?: RouteArgs } = {}): Promise<unknown> {
+    const entry = this.createPage({ name, arguments: options.arguments });
+    if (!entry) return Promise.resolve(undefined);
+    const old = this.current;
+    if (old) this.removeAt(this.stack.length - 1, 'remove', undefined);
+    this.push(entry, false);
+    for (const o of this.observers) o.didReplace?.(entry, old);
+    return entry.result;
+  }
+
+  /** Replaces the whole stack by one page. */
+  offAllNamed(name: string, options: { arguments?: RouteArgs } = {}): Promise<unknown> {
+    const entry = this.createPage({ name, arguments: options.arguments });
+    if (!entry) return Promise.resolve(undefined);
+    while (this.stack.length) this.removeAt(this.stack.length - 1, 'remove', undefined);
+    this.push(entry);
+    return entry.result;
+  }
+
+  /** Closes the top route (dialog or page). */
+  back(result?: unknown): void {
+    if (this.stack.length === 0) return;
+    this.removeAt(this.stack.length - 1, 'pop', result);
+  }
+
+  /** Closes routes until the top one has this name. */
+  until(name: string): void {
+    while (this.stack.length > 1 && this.currentRoute !== name) this.back();
+  }
+
+  /** Shows a dialog route above the current one. */
+  showDialog(render: () => ReactNode, options: DialogOptions = {}): Promise<unknown> {
+    const entry = new RouteEntry(
+      options.name ?? '/dialog',
+      {},
+      'dialog',
+      render,
+      options.barrierDismissible ?? false,
+    );
+    this.push(entry);
+    return entry.result;
+  }
+
+  /** Closes one dialog route, the top one, if a dialog is on top. */
+  closeDialog(): void {
+    if (this.isDialogOpen) this.back();
+  }
+
+  /** The system back key (Android back button, browser back): the top route decides. */
+  handleSystemBack(): void {
+    const top = this.current;
+    if (!top) return;
+    try {
+      if (top.backHandler?.()) return;
+    } catch (e) {
+      reportError(e, 'back handler');
+      return;
+    }
+    if (this.stack.length > 1) this.back();
+    else this.onRootBack();
+  }
+
+  /** Removes every route, for tests. */
+  reset(): void {
+    while (this.stack.length) this.removeAt(this.stack.length - 1, 'remove', undefined);
+  }
+
+  private createPage(settings: RouteSettings, depth = 0): RouteEntry | null {
+    const page = this.table.get(settings.name);
+    if (!page) {
+      reportError(new Error(`route "${settings.name}" is not in the route table`), 'navigator');
+      return null;
+    }
+    if (depth < 5) {
+      for (const guard of page.middlewares ?? []) {
+        const redirect = guard.redirect(settings.name);
+        if (redirect && redirect.name !== settings.name)
+          return this.createPage(redirect, depth + 1);
+      }
+    }
+    const entry = new RouteEntry(page.name, settings.arguments ?? {}, 'page', () =>
+      createElement(page.page),
+    );
+    if (page.binding) Registry.bindRoute(entry.key, page.binding);
+    return entry;
+  }
+
+  private push(entry: RouteEntry, notify = true): void {
+    const previous = this.current;
+    this.stack.push(entry);
+    if (notify) for (const o of this.observers) o.didPush?.(entry, previous);
+  }
+
+  private removeAt(index: number, how: 'pop' | 'remove', result: unknown): void {
+    const [entry] = this.stack.splice(index, 1);
+    if (!entry) return;
+    const previous = this.stack[index - 1];
+    Registry.releaseRoute(entry.key);
+    for (const o of this.observers) {
+      if (how === 'pop') o.didPop?.(entry, previous);
+      else o.didRemove?.(entry, previous);
+    }
+    entry._finish(result);
+  }
+}
+
+export const Navigator = new AppNavigator();

@@ -1,0 +1,65 @@
+import type { ComponentType, ReactNode } from 'react';
+
+export type RouteArgs = Record<string, unknown>;
+
+export interface RouteSettings {
+  name: string;
+  arguments?: RouteArgs;
+}
+
+/** A route guard: may send the navigation somewhere else. */
+export interface RouteGuard {
+  redirect(route: string): RouteSettings | null;
+}
+
+/** One entry of a route table. */
+export interface RoutePage {
+  name: string;
+  page: ComponentType;
+  /** Registers the page's controllers; they leave with the route. */
+  binding?: () => void;
+  middlewares?: readonly RouteGuard[];
+}
+
+export type RouteKind = 'page' | 'dialog';
+
+/** Returns true when it handled the back key itself (the route stays). */
+export type BackHandler = () => boolean;
+
+let nextKey = 1;
+
+/** A route on the navigator's stack: a page or a dialog. */
+export class RouteEntry {
+  readonly key = `r${nextKey++}`;
+  backHandler: BackHandler | null = null;
+  private settle: ((result: unknown) => void) | null = null;
+  readonly result: Promise<unknown>;
+
+  constructor(
+    readonly name: string,
+    readonly args: RouteArgs,
+    readonly kind: RouteKind,
+    readonly render: () => ReactNode,
+    readonly barrierDismissible = false,
+  ) {
+    this.result = new Promise((resolve) => (this.settle = resolve));
+  }
+
+  setBackHandler(handler: BackHandler | null): void {
+    this.backHandler = handler;
+  }
+
+  /** @internal */
+  _finish(result: unknown): void {
+    this.settle?.(result);
+    this.settle = null;
+  }
+}
+
+/** Told of every change of the stack, in push/pop order. */
+export interface NavigatorObserver {
+  didPush?(route: RouteEntry, previous: RouteEntry | undefined): void;
+  didPop?(route: RouteEntry, previous: RouteEntry | undefined): void;
+  didRemove?(route: RouteEntry, previous: RouteEntry | undefined): void;
+  didReplace?(newRoute: RouteEntry, oldRoute: RouteEntry | undefined): void;
+}

@@ -1,0 +1,28 @@
+import { createRoot } from 'react-dom/client';
+import { choosePlatform } from './platform/choose-platform';
+import { setPlatform } from './platform/platform';
+import { DevSettings } from './platform/dev-settings';
+import { MyLogUtil } from './core/log';
+import { setErrorReporter } from './core/errors';
+import { Navigator } from './core/navigator/navigator';
+import { Global } from './app/global';
+import { MyApp } from './app/my-app';
+import './app/app.css';
+
+async function main(): Promise<void> {
+  const platform = await choosePlatform((error, context) => MyLogUtil.e(`[${context}]`, error));
+  setPlatform(platform);
+  setErrorReporter((error, context) => platform.monitoring.report(error, context));
+  if (DevSettings.enabled) {
+    Object.assign((window as unknown as { __kpwDev: object }).__kpwDev ?? {}, {
+      navigator: Navigator,
+    });
+  }
+  // The monitoring client runs start-up to its end, then mounts the shell, all guarded.
+  await platform.monitoring.start(
+    () => Global.init(),
+    () => createRoot(document.getElementById('root')!).render(<MyApp />),
+  );
+}
+
+void main();

@@ -1,0 +1,127 @@
+import type {
+  AndroidBuildRecord,
+  MethodChannel,
+  Orientation,
+  PackageInfo,
+  Platform,
+  SystemUi,
+} from '../platform';
+import { LocalStringStore } from '../storage/local-string-store';
+import { IndexedDbKeyStore } from '../crypto/indexed-db-key-store';
+import { MissingPluginException } from '../platform-exception';
+import { SimulatedPrinter } from '../pos/simulated-printer';
+import { NATIVE_INIT_CHANNEL, POS_PRINTER_CHANNEL } from '../channel-names';
+import { DevSettings } from '../dev-settings';
+import { buildPackageInfo } from '../app-info';
+import { BrowserSystemBack } from './browser-system-back';
+import { BrowserMonitoring, type ErrorSink } from './browser-monitoring';
+import { BrowserNotifications } from './browser-notifications';
+import { BrowserTts } from './browser-tts';
+import { BrowserPush } from './browser-push';
+
+class BrowserSystemUi implements SystemUi {
+  async setPreferredOrientations(orientations: readonly Orientation[]): Promise<void> {
+    // Browsers lock orientation only in full screen; elsewhere this quietly does nothing.
+    const o = screen.orientation as ScreenOrientation & { lock?: (o: string) => Promise<void> };
+    if (!o?.lock) return;
+    await o
+      .lock(orientations.includes('portraitUp') ? 'portrait-primary' : 'landscape')
+      .catch(() => {});
+  }
+  async setSystemUiOverlayStyle(): Promise<void> {}
+  async setEdgeToEdge(): Promise<void> {}
+}
+
+/** The browser has no native initialisation side; the call succeeds doing nothing. */
+const nativeInit: MethodChannel = {
+  name: NATIVE_INIT_CHANNEL,
+  async invokeMethod<T>(): Promise<T> {
+    return null as T;
+  },
+};
+
+function browserBuild(): AndroidBuildRecord {
+  const ua = navigator.userAgent;
+  const chrome = /Chrom(?:e|ium)\/([\d.]+)/.exec(ua)?.[1] ?? '';
+  return {
+    version: {
+      securityPatch: null,
+      sdkInt: null,
+      release: chrome,
+      previewSdkInt: null,
+      incremental: '',
+      codename: 'browser',
+      baseOS: null,
+    },
+    board: '',
+    bootloader: '',
+    brand: 'Browser',
+    device: navigator.platform,
+    display: `${screen.width}x${screen.height}`,
+    fingerprint: ua,
+    hardware: '',
+    host: location.host,
+    id: '',
+    manufacturer: navigator.vendor,
+    model: 'Chromium',
+    product: 'browser',
+    supported32BitAbis: [],
+    supported64BitAbis: [],
+    supportedAbis: [],
+    tags: '',
+    type: 'browser',
+    isPhysicalDevice: false,
+    systemFeatures: [],
+    serialNumber: '',
+  };
+}
+
+export class BrowserPlatform implements Platform {
+  readonly kind = 'browser' as const;
+  readonly preferencesFile = new LocalStringStore('kpw.prefs.');
+  readonly boxFile = new LocalStringStore('kpw.box.');
+  readonly keyStore = new IndexedDbKeyStore();
+  readonly printer = new SimulatedPrinter(DevSettings.printerMode());
+  readonly systemUi = new BrowserSystemUi();
+  readonly systemBack = new BrowserSystemBack();
+  readonly appExit = {
+    async exit(): Promise<void> {
+      window.close();
+      // A tab the script did not open stays: leave the app for an empty page instead.
+      location.replace('about:blank');
+    },
+  };
+  readonly push = new BrowserPush();
+  readonly localNotifications = new BrowserNotifications();
+  readonly tts = new BrowserTts();
+  readonly monitoring: BrowserMonitoring;
+
+  constructor(errorSink: ErrorSink) {
+    this.monitoring = new BrowserMonitoring(errorSink);
+    if (DevSettings.enabled) {
+      // Lets tests read back the simulated printer and what monitoring saw.
+      (window as unknown as Record<string, unknown>).__kpwDev = {
+        printer: this.printer,
+        monitoring: this.monitoring,
+      };
+    }
+  }
+
+  async packageInfo(): Promise<PackageInfo> {
+    return buildPackageInfo;
+  }
+  async deviceInfo(): Promise<AndroidBuildRecord> {
+    return browserBuild();
+  }
+  async localeTag(): Promise<string> {
+    return navigator.language;
+  }
+  channel(name: string): MethodChannel {
+    if (name === POS_PRINTER_CHANNEL) return this.printer;
+    if (name === NATIVE_INIT_CHANNEL) return nativeInit;
+    return {
+      name,
+      invokeMethod: () => Promise.reject(new MissingPluginException(`no channel ${name} here`)),
+    };
+  }
+}

@@ -1,0 +1,207 @@
+import { App } from '@capacitor/app';
+import { Device } from '@capacitor/device';
+import { ScreenOrientation } from '@capacitor/screen-orientation';
+import { StatusBar, Style } from '@capacitor/status-bar';
+import { LocalNotifications as CapNotifications } from '@capacitor/local-notifications';
+import { registerPlugin } from '@capacitor/core';
+import type {
+  AndroidBuildRecord,
+  LocalNotification,
+  LocalNotifications,
+  MethodChannel,
+  Orientation,
+  PackageInfo,
+  Platform,
+  PushClient,
+  PushMessage,
+  SystemBack,
+  SystemUi,
+  SystemUiStyle,
+  TextToSpeech,
+} from '../platform';
+import { CapacitorStringStore } from '../storage/capacitor-string-store';
+import { SecureStorageKeyStore } from '../crypto/secure-storage-key-store';
+import { NATIVE_INIT_CHANNEL, POS_PRINTER_CHANNEL } from '../channel-names';
+import { BrowserMonitoring, type ErrorSink } from '../browser/browser-monitoring';
+import { PluginChannel } from './plugin-channel';
+
+class CapacitorSystemUi implements SystemUi {
+  async setPreferredOrientations(o: readonly Orientation[]): Promise<void> {
+    await ScreenOrientation.lock({
+      orientation: o.includes('portraitUp') ? 'portrait-primary' : 'landscape',
+    });
+  }
+  async setSystemUiOverlayStyle(style: SystemUiStyle): Promise<void> {
+    if (style.statusBarIconBrightness) {
+      // Dark icons sit on a light bar: Capacitor calls that the "light" style.
+      await StatusBar.setStyle({
+        style: style.statusBarIconBrightness === 'dark' ? Style.Light : Style.Dark,
+      });
+    }
+    if (style.statusBarColor === 'transparent') {
+      await StatusBar.setBackgroundColor({ color: '#00000000' });
+    }
+  }
+  async setEdgeToEdge(): Promise<void> {
+    await StatusBar.setOverlaysWebView({ overlay: true });
+  }
+}
+
+class CapacitorBack implements SystemBack {
+  listen(handler: () => void): () => void {
+    const sub = App.addListener('backButton', handler);
+    return () => void sub.then((s) => s.remove());
+  }
+  leaveApp(): void {
+    void App.exitApp();
+  }
+}
+
+class CapacitorNotifications implements LocalNotifications {
+  async init(onTap: (payload: string | undefined) => void): Promise<void> {
+    await CapNotifications.addListener('localNotificationActionPerformed', (a) =>
+      onTap(a.notification.extra?.payload as string | undefined),
+    );
+  }
+  async show(n: LocalNotification): Promise<void> {
+    await CapNotifications.schedule({
+      notifications: [{ id: n.id, title: n.title, body: n.body, extra: { payload: n.payload } }],
+    });
+  }
+  async permissionGranted(): Promise<boolean> {
+    return (await CapNotifications.checkPermissions()).display === 'granted';
+  }
+  async requestPermission(): Promise<boolean> {
+    return (await CapNotifications.requestPermissions()).display === 'granted';
+  }
+}
+
+interface TtsPlugin {
+  speak(o: {
+    text: string;
+    lang: string;
+    rate: number;
+    volume: number;
+    pitch: number;
+  }): Promise<void>;
+  stop(): Promise<void>;
+}
+
+/** Speech through a native text-to-speech plugin (the community plugin's contract). */
+class PluginTts implements TextToSpeech {
+  private readonly plugin = registerPlugin<TtsPlugin>('TextToSpeech');
+  private options = { language: 'zh-CN', rate: 1, volume: 1, pitch: 1 };
+  async init(o: { language: string; rate: number; volume: number; pitch: number }): Promise<void> {
+    this.options = o;
+  }
+  async speak(text: string): Promise<void> {
+    const { language, rate, volume, pitch } = this.options;
+    await this.plugin.speak({ text, lang: language, rate, volume, pitch });
+  }
+  async stop(): Promise<void> {
+    await this.plugin.stop();
+  }
+}
+
+interface PushPlugin {
+  init(): Promise<void>;
+  getDeviceId(): Promise<{ value: string }>;
+  addListener(
+    event: 'message' | 'notificationOpened',
+    handler: (m: PushMessage) => void,
+  ): Promise<{ remove(): Promise<void> }>;
+}
+
+/** The mobile push service's native client, reached through its plugin contract. */
+class PluginPush implements PushClient {
+  private readonly plugin = registerPlugin<PushPlugin>('AliyunPush');
+  init(): Promise<void> {
+    return this.plugin.init();
+  }
+  async deviceId(): Promise<string> {
+    return (await this.plugin.getDeviceId()).value;
+  }
+  onMessage(h: (m: PushMessage) => void): () => void {
+    const sub = this.plugin.addListener('message', h);
+    return () => void sub.then((s) => s.remove());
+  }
+  onNotificationOpened(h: (m: PushMessage) => void): () => void {
+    const sub = this.plugin.addListener('notificationOpened', h);
+    return () => void sub.then((s) => s.remove());
+  }
+}
+
+function toBuild(info: Awaited<ReturnType<typeof Device.getInfo>>): AndroidBuildRecord {
+  return {
+    version: {
+      securityPatch: null,
+      sdkInt: info.androidSDKVersion ?? null,
+      release: info.osVersion,
+      previewSdkInt: null,
+      incremental: '',
+      codename: '',
+      baseOS: null,
+    },
+    board: '',
+    bootloader: '',
+    brand: info.manufacturer,
+    device: info.model,
+    display: '',
+    fingerprint: '',
+    hardware: '',
+    host: '',
+    id: '',
+    manufacturer: info.manufacturer,
+    model: info.model,
+    product: '',
+    supported32BitAbis: [],
+    supported64BitAbis: [],
+    supportedAbis: [],
+    tags: '',
+    type: '',
+    isPhysicalDevice: !info.isVirtual,
+    systemFeatures: [],
+    serialNumber: '',
+  };
+}
+
+export class CapacitorPlatform implements Platform {
+  readonly kind = 'android' as const;
+  readonly preferencesFile = new CapacitorStringStore('prefs.');
+  readonly boxFile = new CapacitorStringStore('box.');
+  readonly keyStore = new SecureStorageKeyStore();
+  readonly systemUi = new CapacitorSystemUi();
+  readonly systemBack = new CapacitorBack();
+  readonly appExit = { exit: () => App.exitApp() };
+  readonly push = new PluginPush();
+  readonly localNotifications = new CapacitorNotifications();
+  readonly tts = new PluginTts();
+  readonly monitoring: BrowserMonitoring;
+  private readonly channels = new Map<string, MethodChannel>([
+    [POS_PRINTER_CHANNEL, new PluginChannel(POS_PRINTER_CHANNEL, 'PosPrinter')],
+    [NATIVE_INIT_CHANNEL, new PluginChannel(NATIVE_INIT_CHANNEL, 'RamIntDevive')],
+  ]);
+
+  constructor(errorSink: ErrorSink) {
+    this.monitoring = new BrowserMonitoring(errorSink);
+  }
+
+  async packageInfo(): Promise<PackageInfo> {
+    const info = await App.getInfo();
+    return {
+      appName: info.name,
+      packageName: info.id,
+      version: info.version,
+      buildNumber: info.build,
+    };
+  }
+  async deviceInfo(): Promise<AndroidBuildRecord> {
+    return toBuild(await Device.getInfo());
+  }
+  async localeTag(): Promise<string> {
+    return (await Device.getLanguageTag()).value;
+  }
+  channel(name: string): MethodChannel {
+    return this.channels.get(name) ?? new PluginChannel(name, name.replace(/\W/g, '_'));
+  }
+}

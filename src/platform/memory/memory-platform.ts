@@ -1,0 +1,238 @@
+import type {
+  AndroidBuildRecord,
+  AppExit,
+  LocalNotification,
+  LocalNotifications,
+  MethodChannel,
+  Monitoring,
+  PackageInfo,
+  Platform,
+  PushClient,
+  PushMessage,
+  SystemBack,
+  SystemUi,
+  SystemUiStyle,
+  Orientation,
+  TextToSpeech,
+} from '../platform';
+import { MemoryStringStore } from '../storage/memory-string-store';
+import { MemoryKeyStore } from '../crypto/key-store';
+import { MissingPluginException } from '../platform-exception';
+import { SimulatedPrinter } from '../pos/simulated-printer';
+import { NATIVE_INIT_CHANNEL, POS_PRINTER_CHANNEL } from '../channel-names';
+
+type Handler = (args: unknown) => unknown;
+
+/** A channel whose methods a test sets; every call is recorded. */
+export class FakeChannel implements MethodChannel {
+  readonly calls: { method: string; args: unknown }[] = [];
+  readonly handlers = new Map<string, Handler>();
+  constructor(readonly name: string) {}
+  async invokeMethod<T>(method: string, args?: unknown): Promise<T> {
+    this.calls.push({ method, args });
+    const h = this.handlers.get(method);
+    if (!h) throw new MissingPluginException(`No implementation for ${method} on ${this.name}`);
+    return (await h(args)) as T;
+  }
+}
+
+class FakeMonitoring implements Monitoring {
+  readonly reported: { error: unknown; context: string }[] = [];
+  readonly pages: string[] = [];
+  async start(beforeMount: () => Promise<void>, mount: () => void): Promise<void> {
+    try {
+      await beforeMount();
+      mount();
+    } catch (e) {
+      this.report(e, 'start');
+    }
+  }
+  report(error: unknown, context: string): void {
+    this.reported.push({ error, context });
+  }
+  pageView(name: string): void {
+    this.pages.push(name);
+  }
+}
+
+class FakeSystemUi implements SystemUi {
+  readonly calls: string[] = [];
+  orientations: readonly Orientation[] = [];
+  async setPreferredOrientations(o: readonly Orientation[]): Promise<void> {
+    this.orientations = o;
+    this.calls.push(`orientations:${o.join(',')}`);
+  }
+  async setSystemUiOverlayStyle(style: SystemUiStyle): Promise<void> {
+    this.calls.push(`style:${JSON.stringify(style)}`);
+  }
+  async setEdgeToEdge(): Promise<void> {
+    this.calls.push('edgeToEdge');
+  }
+}
+
+class FakeBack implements SystemBack {
+  private handlers = new Set<() => void>();
+  listen(handler: () => void): () => void {
+    this.handlers.add(handler);
+    return () => this.handlers.delete(handler);
+  }
+  left = 0;
+  leaveApp(): void {
+    this.left++;
+  }
+  press(): void {
+    for (const h of this.handlers) h();
+  }
+}
+
+class FakePush implements PushClient {
+  started = 0;
+  id = 'memory-device-id';
+  private msg = new Set<(m: PushMessage) => void>();
+  private opened = new Set<(m: PushMessage) => void>();
+  async init(): Promise<void> {
+    this.started++;
+  }
+  async deviceId(): Promise<string> {
+    return this.id;
+  }
+  onMessage(h: (m: PushMessage) => void): () => void {
+    this.msg.add(h);
+    return () => this.msg.delete(h);
+  }
+  onNotificationOpened(h: (m: PushMessage) => void): () => void {
+    this.opened.add(h);
+    return () => this.opened.delete(h);
+  }
+  deliver(m: PushMessage): void {
+    for (const h of this.msg) h(m);
+  }
+}
+
+class FakeNotifications implements LocalNotifications {
+  readonly shown: LocalNotification[] = [];
+  initialised = false;
+  granted = true;
+  async init(): Promise<void> {
+    this.initialised = true;
+  }
+  async show(n: LocalNotification): Promise<void> {
+    this.shown.push(n);
+  }
+  async permissionGranted(): Promise<boolean> {
+    return this.granted;
+  }
+  async requestPermission(): Promise<boolean> {
+    return this.granted;
+  }
+}
+
+class FakeTts implements TextToSpeech {
+  readonly spoken: string[] = [];
+  initialised = false;
+  async init(): Promise<void> {
+    this.initialised = true;
+  }
+  async speak(text: string): Promise<void> {
+    this.spoken.push(text);
+  }
+  async stop(): Promise<void> {}
+}
+
+export interface MemoryPlatformOptions {
+  preferences?: Map<string, string>;
+  box?: Map<string, string>;
+  packageInfo?: PackageInfo;
+  deviceInfo?: AndroidBuildRecord | Error;
+  locale?: string;
+  printer?: SimulatedPrinter['mode'];
+  keyStore?: MemoryKeyStore;
+}
+
+/** The in-memory platform of the unit tests; every part can be inspected and steered. */
+export class MemoryPlatform implements Platform {
+  readonly kind = 'memory' as const;
+  readonly preferencesFile: MemoryStringStore;
+  readonly boxFile: MemoryStringStore;
+  readonly keyStore: MemoryKeyStore;
+  readonly printer: SimulatedPrinter;
+  readonly nativeInit = new FakeChannel(NATIVE_INIT_CHANNEL);
+  readonly systemUi = new FakeSystemUi();
+  readonly systemBack = new FakeBack();
+  readonly push = new FakePush();
+  readonly localNotifications = new FakeNotifications();
+  readonly tts = new FakeTts();
+  readonly monitoring = new FakeMonitoring();
+  exited = 0;
+  readonly appExit: AppExit = { exit: async () => void this.exited++ };
+  pkg: PackageInfo;
+  device: AndroidBuildRecord | Error;
+  locale: string;
+
+  constructor(options: MemoryPlatformOptions = {}) {
+    this.preferencesFile = new MemoryStringStore(options.preferences);
+    this.boxFile = new MemoryStringStore(options.box);
+    this.printer = new SimulatedPrinter(options.printer ?? 'absent');
+    this.keyStore = options.keyStore ?? new MemoryKeyStore();
+    this.pkg = options.packageInfo ?? {
+      appName: '橡果屋提货系统',
+      packageName: 'com.kpw.pickup',
+      version: '1.0.0',
+      buildNumber: '1',
+    };
+    this.device = options.deviceInfo ?? sampleBuild();
+    this.locale = options.locale ?? 'zh-CN';
+    this.nativeInit.handlers.set('RamIntDevive', () => null);
+  }
+
+  async packageInfo(): Promise<PackageInfo> {
+    return this.pkg;
+  }
+  async deviceInfo(): Promise<AndroidBuildRecord> {
+    if (this.device instanceof Error) throw this.device;
+    return this.device;
+  }
+  async localeTag(): Promise<string> {
+    return this.locale;
+  }
+  channel(name: string): MethodChannel {
+    if (name === POS_PRINTER_CHANNEL) return this.printer;
+    if (name === NATIVE_INIT_CHANNEL) return this.nativeInit;
+    return new FakeChannel(name);
+  }
+}
+
+/** A plausible terminal, for tests. */
+export function sampleBuild(): AndroidBuildRecord {
+  return {
+    version: {
+      securityPatch: '2024-05-01',
+      sdkInt: 30,
+      release: '11',
+      previewSdkInt: 0,
+      incremental: 'eng.1',
+      codename: 'REL',
+      baseOS: '',
+    },
+    board: 'msm8937',
+    bootloader: 'unknown',
+    brand: 'SUNMI',
+    device: 'V2',
+    display: 'V2-11',
+    fingerprint: 'SUNMI/V2/V2:11/RKQ1/eng.1:user/release-keys',
+    hardware: 'qcom',
+    host: 'build',
+    id: 'RKQ1',
+    manufacturer: 'SUNMI',
+    model: 'V2s',
+    product: 'V2',
+    supported32BitAbis: ['armeabi-v7a'],
+    supported64BitAbis: ['arm64-v8a'],
+    supportedAbis: ['arm64-v8a', 'armeabi-v7a'],
+    tags: 'release-keys',
+    type: 'user',
+    isPhysicalDevice: true,
+    systemFeatures: ['android.hardware.camera'],
+    serialNumber: 'unknown',
+  };
+}

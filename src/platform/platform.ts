@@ -1,0 +1,154 @@
+import type { StringStore } from './storage/string-store';
+import type { KeyStore } from './crypto/key-store';
+
+/** The platform's package record. */
+export interface PackageInfo {
+  appName: string;
+  packageName: string;
+  version: string;
+  buildNumber: string;
+}
+
+/** The Android build record, as the platform reports it. */
+export interface AndroidBuildRecord {
+  version: {
+    securityPatch: string | null;
+    sdkInt: number | null;
+    release: string;
+    previewSdkInt: number | null;
+    incremental: string;
+    codename: string;
+    baseOS: string | null;
+  };
+  board: string;
+  bootloader: string;
+  brand: string;
+  device: string;
+  display: string;
+  fingerprint: string;
+  hardware: string;
+  host: string;
+  id: string;
+  manufacturer: string;
+  model: string;
+  product: string;
+  supported32BitAbis: string[];
+  supported64BitAbis: string[];
+  supportedAbis: string[];
+  tags: string;
+  type: string;
+  isPhysicalDevice: boolean;
+  systemFeatures: string[];
+  serialNumber: string;
+}
+
+/** A native method channel with the standard method codec. */
+export interface MethodChannel {
+  readonly name: string;
+  invokeMethod<T = unknown>(method: string, args?: unknown): Promise<T>;
+}
+
+export type Orientation = 'portraitUp' | 'landscapeLeft' | 'landscapeRight';
+
+export interface SystemUiStyle {
+  statusBarColor?: 'transparent';
+  statusBarBrightness?: 'light' | 'dark';
+  statusBarIconBrightness?: 'light' | 'dark';
+  navigationBarColor?: 'transparent';
+  navigationBarIconBrightness?: 'light' | 'dark';
+}
+
+/** Orientation and system bars; a no-op where the platform cannot. */
+export interface SystemUi {
+  setPreferredOrientations(orientations: readonly Orientation[]): Promise<void>;
+  setSystemUiOverlayStyle(style: SystemUiStyle): Promise<void>;
+  setEdgeToEdge(): Promise<void>;
+}
+
+/** The system back key (Android back button, browser back). */
+export interface SystemBack {
+  listen(handler: () => void): () => void;
+  /** Back on the last route: Android leaves the app; a browser tab stays. */
+  leaveApp(): void;
+}
+
+export interface AppExit {
+  exit(): Promise<void>;
+}
+
+export interface PushMessage {
+  title: string;
+  body: string;
+  extras: Record<string, string>;
+}
+
+/** The mobile push service's client; message handling is built on it. */
+export interface PushClient {
+  init(): Promise<void>;
+  deviceId(): Promise<string>;
+  onMessage(handler: (message: PushMessage) => void): () => void;
+  onNotificationOpened(handler: (message: PushMessage) => void): () => void;
+}
+
+export interface LocalNotification {
+  id: number;
+  title: string;
+  body: string;
+  payload?: string;
+  sound?: boolean;
+}
+
+export interface LocalNotifications {
+  init(onTap: (payload: string | undefined) => void): Promise<void>;
+  show(notification: LocalNotification): Promise<void>;
+  permissionGranted(): Promise<boolean>;
+  requestPermission(): Promise<boolean>;
+}
+
+export interface TextToSpeech {
+  init(options: { language: string; rate: number; volume: number; pitch: number }): Promise<void>;
+  speak(text: string): Promise<void>;
+  stop(): Promise<void>;
+}
+
+/** The monitoring client: runs the app inside a zone whose uncaught errors it reports. */
+export interface Monitoring {
+  /** Initialises, runs `beforeMount` to completion, then `mount`, all guarded. */
+  start(beforeMount: () => Promise<void>, mount: () => void): Promise<void>;
+  report(error: unknown, context: string): void;
+  pageView(name: string): void;
+}
+
+/** Everything the app asks of the device, chosen once at start-up. */
+export interface Platform {
+  readonly kind: 'browser' | 'android' | 'memory';
+  /** The preferences store's file. */
+  readonly preferencesFile: StringStore;
+  /** The box's file. */
+  readonly boxFile: StringStore;
+  readonly keyStore: KeyStore;
+  packageInfo(): Promise<PackageInfo>;
+  /** The Android build record; rejects where it cannot be read. */
+  deviceInfo(): Promise<AndroidBuildRecord>;
+  /** The system locale, e.g. "zh-CN". */
+  localeTag(): Promise<string>;
+  channel(name: string): MethodChannel;
+  readonly systemUi: SystemUi;
+  readonly systemBack: SystemBack;
+  readonly appExit: AppExit;
+  readonly push: PushClient;
+  readonly localNotifications: LocalNotifications;
+  readonly tts: TextToSpeech;
+  readonly monitoring: Monitoring;
+}
+
+let current: Platform | null = null;
+
+export function setPlatform(platform: Platform): void {
+  current = platform;
+}
+
+export function getPlatform(): Platform {
+  if (!current) throw new Error('platform not chosen yet');
+  return current;
+}

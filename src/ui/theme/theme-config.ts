@@ -1,0 +1,25 @@
+import { AppColor } from '../styles/app-color';
+import './theme.css';
+
+export interface ThemeData {
+  brightness: 'light' | 'dark';
+  scaffoldBackgroundColor: string;
+  primaryColor: string;
+  dialogBackgroundColor: string;
+  appBarElevation: number;
+  splashColor: string;
+  highlightColor: string;
+}
+
+/** The app follows the system's theme mode, but this light theme is the only one. */
+export const ThemeConfig = {
+  lightThemeData: {
+    brightness: 'light',
+    scaffoldBackgroundColor: AppColor.backgroundColor,
+    primaryColor: AppColor.mainColor,
+    dialogBackgroundColor: AppColor.whiteColor,
+    appBarElevation: 0,
+    splashColor: 'transparent',
+    highlightColor: 'transparent',
+  } as const satisfies ThemeData,
+};

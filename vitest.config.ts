@@ -1,0 +1,15 @@
+import { defineConfig } from 'vitest/config';
+import { deploymentDefines } from './scripts/deployment.ts';
+
+export default defineConfig({
+  define: deploymentDefines('test'),
+  test: {
+    include: [
+      'src/**/*.test.ts',
+      'src/**/*.test.tsx',
+      'backoffice/**/*.test.ts',
+      'scripts/**/*.test.ts',
+    ],
+    environment: 'node',
+  },
+});
