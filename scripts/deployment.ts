@@ -11,16 +11,19 @@ export interface DeploymentValues {
   registrationNumber: string;
 }
 
-export const SIMULATOR_PORT = Number(process.env.KPW_SIMULATOR_PORT ?? 8787);
+/** Ports of the bundled back-office simulator: store API host, general API host. */
+export const SIMULATOR_STORE_PORT = Number(process.env.SIMULATOR_STORE_PORT ?? 8787);
+export const SIMULATOR_GENERAL_PORT = Number(process.env.SIMULATOR_GENERAL_PORT ?? 8788);
 
 export function deploymentValues(env: NodeJS.ProcessEnv = process.env): DeploymentValues {
-  const sim = `http://127.0.0.1:${SIMULATOR_PORT}`;
+  const store = `http://127.0.0.1:${SIMULATOR_STORE_PORT}`;
   return {
-    storeApiHost: env.KPW_STORE_API_HOST ?? `${sim}/store-api`,
-    generalApiHost: env.KPW_GENERAL_API_HOST ?? `${sim}/general-api`,
-    unionPortalHost: env.KPW_UNION_PORTAL_HOST ?? `${sim}/union`,
-    agreementHost: env.KPW_AGREEMENT_HOST ?? `${sim}/agreement`,
-    registrationNumber: env.KPW_REGISTRATION_NUMBER ?? '',
+    storeApiHost: env.STORE_API_HOST ?? store,
+    generalApiHost: env.GENERAL_API_HOST ?? `http://127.0.0.1:${SIMULATOR_GENERAL_PORT}`,
+    // No endpoint of the app targets the union portal; it only has its own "Host" rule.
+    unionPortalHost: env.UNION_PORTAL_HOST ?? 'http://127.0.0.1:8789',
+    agreementHost: env.AGREEMENT_PAGE_HOST ?? store,
+    registrationNumber: env.REGISTRATION_NUMBER ?? '',
   };
 }
 

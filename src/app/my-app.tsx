@@ -8,6 +8,7 @@ import { getPlatform } from '../platform/platform';
 import { DevSettings } from '../platform/dev-settings';
 import { OverlayHost } from '../ui/overlay-host';
 import { RefreshConfig } from '../ui/refresh/refresh-config';
+import '../ui/theme/theme-config';
 import { DeviceTypeDetector } from './device/device-type-detector';
 import { AppPages } from './routes/app-pages';
 import { Routes } from './routes/route-names';

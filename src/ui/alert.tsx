@@ -83,7 +83,12 @@ function AlertFrame(props: {
   callBack.current = props.callBack;
   const { button } = props;
   return (
-    <div className="alert-dialog" role="alertdialog" aria-modal="true" style={{ borderRadius: w(12) }}>
+    <div
+      className="alert-dialog"
+      role="alertdialog"
+      aria-modal="true"
+      style={{ borderRadius: w(12) }}
+    >
       <div className="alert-title-line" />
       <div className="alert-content">{props.children}</div>
       <div className="alert-actions" style={{ paddingBottom: w(20) }}>
@@ -149,7 +154,11 @@ function HintAlert(props: { message: string }) {
       />
       <span
         className="alert-message"
-        style={{ ...MyTextStyle.s20w400(AppColor.orangeBtnGray), marginTop: w(12), marginBottom: w(20) }}
+        style={{
+          ...MyTextStyle.s20w400(AppColor.orangeBtnGray),
+          marginTop: w(12),
+          marginBottom: w(20),
+        }}
       >
         {props.message}
       </span>

@@ -22,7 +22,14 @@ export const Loading = {
 function Spinner() {
   return (
     <svg className="loading-spinner" viewBox="0 0 40 40" aria-hidden="true">
-      <circle cx="20" cy="20" r="16" fill="none" stroke="rgba(255,255,255,0.25)" strokeWidth="3.5" />
+      <circle
+        cx="20"
+        cy="20"
+        r="16"
+        fill="none"
+        stroke="rgba(255,255,255,0.25)"
+        strokeWidth="3.5"
+      />
       <circle
         cx="20"
         cy="20"

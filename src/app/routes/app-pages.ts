@@ -1,14 +1,15 @@
 import type { RoutePage } from '../../core/navigator/route';
 import { lazyPage } from '../../core/navigator/lazy-page';
-import { DevSettings } from '../../platform/dev-settings';
 import { PlaceholderPage } from './placeholder-page';
 import { RouterMiddleWare } from './router-middleware';
 import { Routes } from './route-names';
 
 const guard = [new RouterMiddleWare()];
 
-/** The UI kit page exists in development builds only; production builds drop it. */
-const devPages: RoutePage[] = DevSettings.enabled
+declare const __DEV_TOOLS__: boolean;
+
+/** The UI kit page exists in development builds only; production builds drop its code. */
+const devPages: RoutePage[] = __DEV_TOOLS__
   ? [{ name: Routes.uiKit, page: lazyPage(() => import('../../ui/dev/ui-kit-page-route')) }]
   : [];
 

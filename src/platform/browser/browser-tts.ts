@@ -16,7 +16,7 @@ export class BrowserTts implements TextToSpeech {
   async speak(text: string): Promise<void> {
     if (typeof speechSynthesis === 'undefined') return;
     const u = new SpeechSynthesisUtterance(text);
-    u.lang = this.options.language;
+    if (this.options.language) u.lang = this.options.language;
     u.rate = this.options.rate;
     u.volume = this.options.volume;
     u.pitch = this.options.pitch;

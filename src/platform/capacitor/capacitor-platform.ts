@@ -96,7 +96,7 @@ class PluginTts implements TextToSpeech {
   }
   async speak(text: string): Promise<void> {
     const { language, rate, volume, pitch } = this.options;
-    await this.plugin.speak({ text, lang: language, rate, volume, pitch });
+    await this.plugin.speak({ text, lang: language || 'zh-CN', rate, volume, pitch });
   }
   async stop(): Promise<void> {
     await this.plugin.stop();

@@ -9,15 +9,19 @@ const LAST_PAGE = 3;
 export class KitListSource {
   rows: string[] = [];
   failNext = false;
+  /** Refreshes the list was asked for, shown on the page. */
+  refreshes = 0;
   readonly refresh = new RefreshController();
   private page = 0;
   private generation = 0;
 
   constructor(private readonly delayMs = 700) {
-    makeObservable<KitListSource, 'apply'>(this, {
+    makeObservable<KitListSource, 'apply' | 'countRefresh'>(this, {
       rows: observable,
       failNext: observable,
+      refreshes: observable,
       setFailNext: action,
+      countRefresh: action,
       apply: action,
     });
     this.rows = this.makePage(0);
@@ -28,6 +32,7 @@ export class KitListSource {
   }
 
   readonly onRefresh = (): void => {
+    this.countRefresh();
     const run = ++this.generation;
     void this.fetch(0).then(
       (rows) => {
@@ -54,6 +59,10 @@ export class KitListSource {
     );
   };
 
+  private countRefresh(): void {
+    this.refreshes++;
+  }
+
   private apply(rows: string[], page: number, replace: boolean): void {
     this.page = page;
     this.rows = replace ? rows : this.rows.concat(rows);
@@ -63,7 +72,10 @@ export class KitListSource {
     const fail = this.failNext;
     if (fail) this.setFailNext(false);
     return new Promise((resolve, reject) =>
-      setTimeout(() => (fail ? reject(new Error('simulated failure')) : resolve(this.makePage(page))), this.delayMs),
+      setTimeout(
+        () => (fail ? reject(new Error('simulated failure')) : resolve(this.makePage(page))),
+        this.delayMs,
+      ),
     );
   }
 

@@ -59,7 +59,13 @@ const KitList = observer(function KitList({ source }: { source: KitListSource })
   );
 });
 
-function VirtualRows({ rows, scrollElement }: { rows: string[]; scrollElement: HTMLDivElement | null }) {
+function VirtualRows({
+  rows,
+  scrollElement,
+}: {
+  rows: string[];
+  scrollElement: HTMLDivElement | null;
+}) {
   const virtualizer = useVirtualizer({
     count: rows.length,
     getScrollElement: () => scrollElement,
@@ -138,7 +144,10 @@ export function UiKitPage() {
       <div className="ui-kit-scroll">
         <Section title="对话框" testId="kit-alerts">
           <div className="ui-kit-buttons">
-            <KitButton label="showAlert" onClick={() => Alert.showAlert('卡号或密码错误，请重新输入')} />
+            <KitButton
+              label="showAlert"
+              onClick={() => Alert.showAlert('卡号或密码错误，请重新输入')}
+            />
             <KitButton
               label="showAlert 可关闭"
               onClick={() =>
@@ -250,7 +259,7 @@ export function UiKitPage() {
             <KitButton label="下次请求失败" onClick={() => source.setFailNext(true)} />
             <KitButton label="刷新列表" onClick={() => source.refresh.requestRefresh()} />
           </div>
-          <FailFlag source={source} />
+          <ListInfo source={source} />
           <KitList source={source} />
         </Section>
 
@@ -281,10 +290,11 @@ export function UiKitPage() {
   );
 }
 
-const FailFlag = observer(function FailFlag({ source }: { source: KitListSource }) {
+const ListInfo = observer(function ListInfo({ source }: { source: KitListSource }) {
   return (
-    <div className="ui-kit-status" data-testid="fail-flag">
-      {source.failNext ? '下次请求会失败' : '请求正常'}
+    <div className="ui-kit-status" data-testid="list-info">
+      {source.failNext ? '下次请求会失败' : '请求正常'}，共 {source.rows.length} 条，已刷新{' '}
+      {source.refreshes} 次
     </div>
   );
 });

@@ -53,6 +53,8 @@ export function useRefreshConfig(): RefreshDefaults {
 /** Sets the pull-to-refresh defaults for the view tree below it (the whole app). */
 export function RefreshConfig({ children }: { children?: ReactNode }) {
   return (
-    <RefreshConfigContext.Provider value={refreshDefaults}>{children}</RefreshConfigContext.Provider>
+    <RefreshConfigContext.Provider value={refreshDefaults}>
+      {children}
+    </RefreshConfigContext.Provider>
   );
 }

@@ -21,6 +21,8 @@ export interface RefreshHandlers {
 export class RefreshController {
   headerStatus: RefreshStatus = 'idle';
   footerStatus: LoadStatus = 'idle';
+  /** A load just finished; the next may start once the new rows are laid out. */
+  footerHolding = false;
 
   headerHoldMs = HEADER_COMPLETE_HOLD_MS;
   footerHoldMs = FOOTER_COMPLETE_HOLD_MS;
@@ -32,9 +34,10 @@ export class RefreshController {
   private beforeCanLoading: LoadStatus = 'idle';
 
   constructor() {
-    makeObservable<RefreshController, 'settleHeader' | 'setHeader'>(this, {
+    makeObservable<RefreshController, 'settleHeader' | 'setHeader' | 'endFooterHold'>(this, {
       headerStatus: observable,
       footerStatus: observable,
+      footerHolding: observable,
       requestRefresh: action,
       requestLoading: action,
       refreshCompleted: action,
@@ -44,8 +47,10 @@ export class RefreshController {
       loadFailed: action,
       resetNoData: action,
       setCanLoading: action,
+      dispose: action,
       settleHeader: action,
       setHeader: action,
+      endFooterHold: action,
     });
   }
 
@@ -73,9 +78,11 @@ export class RefreshController {
   /** A load may start now. Not while one runs, after the end, during a refresh or the hold. */
   get canLoad(): boolean {
     return (
-      this.footerTimer === null &&
+      !this.footerHolding &&
       this.headerStatus !== 'refreshing' &&
-      (this.footerStatus === 'idle' || this.footerStatus === 'canLoading' || this.footerStatus === 'failed')
+      (this.footerStatus === 'idle' ||
+        this.footerStatus === 'canLoading' ||
+        this.footerStatus === 'failed')
     );
   }
 
@@ -152,9 +159,8 @@ export class RefreshController {
     // The new rows need a moment to lay out before the end is measured again.
     if (wasLoading && next === 'idle') {
       this.clearFooterTimer();
-      this.footerTimer = setTimeout(() => {
-        this.footerTimer = null;
-      }, this.footerHoldMs);
+      this.footerHolding = true;
+      this.footerTimer = setTimeout(() => this.endFooterHold(), this.footerHoldMs);
     }
   }
 
@@ -178,8 +184,14 @@ export class RefreshController {
     this.headerTimer = null;
   }
 
+  private endFooterHold(): void {
+    this.footerTimer = null;
+    this.footerHolding = false;
+  }
+
   private clearFooterTimer(): void {
     if (this.footerTimer !== null) clearTimeout(this.footerTimer);
     this.footerTimer = null;
+    this.footerHolding = false;
   }
 }

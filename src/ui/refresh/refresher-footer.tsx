@@ -58,7 +58,15 @@ const icons: Record<LoadStatus, ReactNode> = {
   ),
   loading: (
     <Icon className="is-spinning">
-      <circle cx="10" cy="10" r="7" fill="none" stroke={GREY} strokeOpacity="0.25" strokeWidth="2" />
+      <circle
+        cx="10"
+        cy="10"
+        r="7"
+        fill="none"
+        stroke={GREY}
+        strokeOpacity="0.25"
+        strokeWidth="2"
+      />
       <path d="M10 3a7 7 0 0 1 7 7" {...stroke} />
     </Icon>
   ),

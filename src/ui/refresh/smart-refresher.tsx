@@ -1,10 +1,15 @@
 import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
-import { observer } from 'mobx-react-lite';
+import { Observer, observer } from 'mobx-react-lite';
 import { reaction } from 'mobx';
 import type { RefreshController, RefreshStatus } from './refresh-controller';
 import { useRefreshConfig, type RefreshDefaults } from './refresh-config';
 import { REFRESHER_FOOTER_HEIGHT } from './refresher-footer';
-import { PullGesture, shouldLoadOnScroll, type PullState, type ScrollMetrics } from './pull-gesture';
+import {
+  PullGesture,
+  shouldLoadOnScroll,
+  type PullState,
+  type ScrollMetrics,
+} from './pull-gesture';
 import './refresh.css';
 
 export interface SmartRefresherProps {
@@ -104,9 +109,19 @@ export function SmartRefresher(props: SmartRefresherProps) {
   const discRef = useRef<HTMLDivElement>(null);
   const arcRef = useRef<SVGCircleElement>(null);
   const turnRef = useRef<SVGGElement>(null);
-  const latest = useRef({ enablePullDown, enablePullUp, onRefresh: props.onRefresh, onLoading: props.onLoading });
+  const latest = useRef({
+    enablePullDown,
+    enablePullUp,
+    onRefresh: props.onRefresh,
+    onLoading: props.onLoading,
+  });
   useEffect(() => {
-    latest.current = { enablePullDown, enablePullUp, onRefresh: props.onRefresh, onLoading: props.onLoading };
+    latest.current = {
+      enablePullDown,
+      enablePullUp,
+      onRefresh: props.onRefresh,
+      onLoading: props.onLoading,
+    };
   });
 
   useEffect(() => {
@@ -143,6 +158,7 @@ export function SmartRefresher(props: SmartRefresherProps) {
     const gesture = new PullGesture(config.dragSpeedRatio);
     const maxUp = REFRESHER_FOOTER_HEIGHT * 2;
     let suppressClick = false;
+    let scrolledDuringHold = false;
     let frame = 0;
 
     const metrics = (): ScrollMetrics => ({
@@ -248,13 +264,24 @@ export function SmartRefresher(props: SmartRefresherProps) {
     const checkLoad = () => {
       frame = 0;
       if (!latest.current.enablePullUp) return;
-      if (shouldLoadOnScroll(metrics(), config.footerTriggerDistance, controller.footerStatus)) {
-        controller.requestLoading();
-      }
+      if (!shouldLoadOnScroll(metrics(), config.footerTriggerDistance, controller.footerStatus))
+        return;
+      if (controller.footerHolding) scrolledDuringHold = true;
+      else controller.requestLoading();
     };
     const onScroll = () => {
       if (frame === 0) frame = requestAnimationFrame(checkLoad);
     };
+
+    // A scroll that reached the end during the hold after a load still counts once it ends.
+    const stopWatching = reaction(
+      () => controller.footerHolding,
+      (holding) => {
+        if (holding || !scrolledDuringHold) return;
+        scrolledDuringHold = false;
+        if (frame === 0) frame = requestAnimationFrame(checkLoad);
+      },
+    );
 
     const passive = { passive: true } as const;
     el.addEventListener('touchstart', onTouchStart, passive);
@@ -265,6 +292,7 @@ export function SmartRefresher(props: SmartRefresherProps) {
     el.addEventListener('click', onClickCapture, true);
     el.addEventListener('scroll', onScroll, passive);
     return () => {
+      stopWatching();
       el.removeEventListener('touchstart', onTouchStart);
       el.removeEventListener('touchmove', onTouchMove);
       el.removeEventListener('touchend', onTouchEnd);
@@ -279,9 +307,11 @@ export function SmartRefresher(props: SmartRefresherProps) {
       controller.setCanLoading(false);
       content.style.transform = '';
     };
-  }, [scrollEl, controller, config]);
+  }, [scrollEl, controller, config, enablePullDown]);
 
-  const body = typeof children === 'function' ? children(scrollEl) : children;
+  // A list drawn by a function follows the observables it reads, as if it were the caller's own render.
+  const body =
+    typeof children === 'function' ? <Observer>{() => children(scrollEl)}</Observer> : children;
   return (
     <div
       ref={rootRef}
@@ -289,7 +319,11 @@ export function SmartRefresher(props: SmartRefresherProps) {
       style={props.style}
       data-testid="smart-refresher"
     >
-      <div ref={setScrollEl} className="smart-refresher-scroll" data-testid="smart-refresher-scroll">
+      <div
+        ref={setScrollEl}
+        className="smart-refresher-scroll"
+        data-testid="smart-refresher-scroll"
+      >
         <div ref={contentRef} className="smart-refresher-content">
           <div className="smart-refresher-body">{body}</div>
           {enablePullUp ? <FooterSlot controller={controller} config={config} /> : null}
