@@ -19,7 +19,7 @@ describe('the box and the preferences store', () => {
     await bootStores(d);
     const after = StoreUtils.read('KPWGet.companyInfo');
     expect(after).not.toBeInstanceOf(PartmentMainInfoModel);
-    expect(after).toEqual(mainInfo);
+    expect(after).toEqual(JSON.parse(JSON.stringify(model)));
     expect(AppManager.instance.getShopId()).toBe('1024');
     expect(AppManager.instance.getShopName()).toBe('一号店');
   });
