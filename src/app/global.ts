@@ -1,6 +1,6 @@
 import { Registry } from '../core/registry';
 import { debugPrint, MyLogUtil } from '../core/log';
-import { getPlatform } from '../platform/platform';
+import { getPlatform, type LifecycleState } from '../platform/platform';
 import { MissingPluginException, PlatformException } from '../platform/platform-exception';
 import { NATIVE_INIT_CHANNEL } from '../platform/channel-names';
 import { DeviceTypeDetector } from './device/device-type-detector';
@@ -15,7 +15,6 @@ import { StorageKeys } from './services/storage-keys';
 import { AppUpdate } from './app-update';
 import { startupHooks } from './startup-hooks';
 
-export type AppLifecycleState = 'resumed' | 'inactive' | 'hidden' | 'paused' | 'detached';
 
 /** How long start-up waits for the printer channel before it carries on as a phone. */
 export const PRINTER_ANSWER_TIMEOUT_MS = 3000;
@@ -38,7 +37,7 @@ function within<T>(work: Promise<T>, ms: number, what: string): Promise<T> {
 
 /** Process-wide state, set during start-up and read everywhere. */
 export class Global {
-  static appState: AppLifecycleState = 'resumed';
+  static appState: LifecycleState = 'resumed';
   static isPos = false;
   private static _posPrint: PosPrint | null = null;
 

@@ -119,6 +119,28 @@ export interface Monitoring {
   pageView(name: string): void;
 }
 
+export type LifecycleState = 'resumed' | 'inactive' | 'hidden' | 'paused' | 'detached';
+
+/** The app's lifecycle as the system reports it (foreground, background). */
+export interface AppLifecycle {
+  listen(handler: (state: LifecycleState) => void): () => void;
+}
+
+/** Hands an address to the system: the dialler for "tel:", the browser or downloader for the rest. */
+export interface UrlOpener {
+  open(url: string): Promise<boolean>;
+}
+
+/** Downloads an installation package and hands it to the system installer. */
+export interface AppUpdater {
+  /** Reports progress 0–100 where the platform can; resolves when handed over. */
+  install(url: string, onProgress?: (percent: number) => void): Promise<void>;
+}
+
+export interface Clipboard {
+  write(text: string): Promise<void>;
+}
+
 /** Everything the app asks of the device, chosen once at start-up. */
 export interface Platform {
   readonly kind: 'browser' | 'android' | 'memory';
@@ -140,6 +162,10 @@ export interface Platform {
   readonly localNotifications: LocalNotifications;
   readonly tts: TextToSpeech;
   readonly monitoring: Monitoring;
+  readonly lifecycle: AppLifecycle;
+  readonly urlOpener: UrlOpener;
+  readonly updater: AppUpdater;
+  readonly clipboard: Clipboard;
 }
 
 let current: Platform | null = null;

@@ -1,5 +1,6 @@
 import type {
   AndroidBuildRecord,
+  LifecycleState,
   MethodChannel,
   Orientation,
   PackageInfo,
@@ -95,6 +96,45 @@ export class BrowserPlatform implements Platform {
   readonly localNotifications = new BrowserNotifications();
   readonly tts = new BrowserTts();
   readonly monitoring: BrowserMonitoring;
+  readonly lifecycle = {
+    listen(handler: (state: LifecycleState) => void): () => void {
+      const onChange = () => handler(document.visibilityState === 'visible' ? 'resumed' : 'paused');
+      document.addEventListener('visibilitychange', onChange);
+      return () => document.removeEventListener('visibilitychange', onChange);
+    },
+  };
+  readonly urlOpener = {
+    async open(url: string): Promise<boolean> {
+      if (/^(tel|mailto):/i.test(url)) {
+        location.href = url;
+        return true;
+      }
+      return window.open(url, '_blank', 'noopener') !== null;
+    },
+  };
+  /** A browser cannot install a package: it hands the address to the system for download. */
+  readonly updater = {
+    install: async (url: string): Promise<void> => {
+      await this.urlOpener.open(url);
+    },
+  };
+  readonly clipboard = {
+    async write(text: string): Promise<void> {
+      if (navigator.clipboard?.writeText) {
+        await navigator.clipboard.writeText(text);
+        return;
+      }
+      // Older web views: a hidden text area and the copy command.
+      const area = document.createElement('textarea');
+      area.value = text;
+      area.style.position = 'fixed';
+      area.style.opacity = '0';
+      document.body.appendChild(area);
+      area.select();
+      document.execCommand('copy');
+      document.body.removeChild(area);
+    },
+  };
 
   constructor(errorSink: ErrorSink) {
     this.monitoring = new BrowserMonitoring(errorSink);

@@ -6,6 +6,7 @@ import { LocalNotifications as CapNotifications } from '@capacitor/local-notific
 import { registerPlugin } from '@capacitor/core';
 import type {
   AndroidBuildRecord,
+  LifecycleState,
   LocalNotification,
   LocalNotifications,
   MethodChannel,
@@ -131,6 +132,31 @@ class PluginPush implements PushClient {
   }
 }
 
+interface UpdaterPlugin {
+  downloadAndInstall(o: { url: string }): Promise<void>;
+  addListener(
+    event: 'progress',
+    handler: (p: { percent: number }) => void,
+  ): Promise<{ remove(): Promise<void> }>;
+}
+
+/** A download-and-install plugin where the app ships one, else the system's handler. */
+class PluginUpdater {
+  private readonly plugin = registerPlugin<UpdaterPlugin>('AppUpdater');
+  constructor(private readonly opener: { open(url: string): Promise<boolean> }) {}
+  async install(url: string, onProgress?: (percent: number) => void): Promise<void> {
+    const sub = onProgress ? this.plugin.addListener('progress', (p) => onProgress(p.percent)) : null;
+    try {
+      await this.plugin.downloadAndInstall({ url });
+    } catch (e) {
+      if ((e as { code?: string }).code !== 'UNIMPLEMENTED') throw e;
+      await this.opener.open(url);
+    } finally {
+      void sub?.then((s) => s.remove());
+    }
+  }
+}
+
 function toBuild(info: Awaited<ReturnType<typeof Device.getInfo>>): AndroidBuildRecord {
   return {
     version: {
@@ -177,6 +203,24 @@ export class CapacitorPlatform implements Platform {
   readonly localNotifications = new CapacitorNotifications();
   readonly tts = new PluginTts();
   readonly monitoring: BrowserMonitoring;
+  readonly lifecycle = {
+    listen(handler: (state: LifecycleState) => void): () => void {
+      const sub = App.addListener('appStateChange', (s) => handler(s.isActive ? 'resumed' : 'paused'));
+      return () => void sub.then((x) => x.remove());
+    },
+  };
+  readonly urlOpener = {
+    async open(url: string): Promise<boolean> {
+      // The web view hands tel: and external addresses to the system's handler.
+      return window.open(url, '_system') !== null;
+    },
+  };
+  readonly updater = new PluginUpdater(this.urlOpener);
+  readonly clipboard = {
+    async write(text: string): Promise<void> {
+      await navigator.clipboard.writeText(text);
+    },
+  };
   private readonly channels = new Map<string, MethodChannel>([
     [POS_PRINTER_CHANNEL, new PluginChannel(POS_PRINTER_CHANNEL, 'PosPrinter')],
     [NATIVE_INIT_CHANNEL, new PluginChannel(NATIVE_INIT_CHANNEL, 'RamIntDevive')],

@@ -1,5 +1,6 @@
 import type {
   AndroidBuildRecord,
+  LifecycleState,
   AppExit,
   LocalNotification,
   LocalNotifications,
@@ -163,6 +164,19 @@ export class MemoryPlatform implements Platform {
   readonly localNotifications = new FakeNotifications();
   readonly tts = new FakeTts();
   readonly monitoring = new FakeMonitoring();
+  readonly lifecycleHandlers = new Set<(s: LifecycleState) => void>();
+  readonly lifecycle = {
+    listen: (h: (s: LifecycleState) => void) => {
+      this.lifecycleHandlers.add(h);
+      return () => this.lifecycleHandlers.delete(h);
+    },
+  };
+  readonly opened: string[] = [];
+  readonly urlOpener = { open: async (url: string) => (this.opened.push(url), true) };
+  readonly installed: string[] = [];
+  readonly updater = { install: async (url: string) => void this.installed.push(url) };
+  readonly copied: string[] = [];
+  readonly clipboard = { write: async (text: string) => void this.copied.push(text) };
   exited = 0;
   readonly appExit: AppExit = { exit: async () => void this.exited++ };
   pkg: PackageInfo;
