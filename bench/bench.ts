@@ -2,6 +2,9 @@ import { chromium, type Browser } from 'playwright-core';
 import { gzipSync } from 'node:zlib';
 import { startAppServer } from '../scripts/serve';
 import { chromiumArgs, chromiumPath } from '../e2e/chromium';
+import { startSimulator } from '../backoffice/simulator';
+import { StoreClient } from '../backoffice/testing/store-client';
+import { SIMULATOR_GENERAL_PORT, SIMULATOR_STORE_PORT } from '../scripts/deployment';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 const THROTTLE = 6;
@@ -9,27 +12,41 @@ const THROTTLE = 6;
 interface StartFigure {
   ms: number;
   jsGzip: number;
+  files: string[];
+  route: string;
 }
+
+type Viewport = { width: number; height: number };
 
 const median = (xs: number[]) => {
   const s = [...xs].sort((a, b) => a - b);
   return s[Math.floor(s.length / 2)]!;
 };
 
-/** Navigation → first route painted and interactive, with the CPU throttled; JS bytes fetched until then. */
+/**
+ * Navigation → the first route painted and answering input, with the CPU throttled; the JS
+ * fetched until then (gzip). `box` seeds the app's box (a signed-in session).
+ */
 async function startOnce(
   browser: Browser,
   url: string,
-  viewport: { width: number; height: number },
+  viewport: Viewport,
+  box: Record<string, unknown> = {},
 ): Promise<StartFigure> {
   const context = await browser.newContext({ viewport });
+  await context.addInitScript((b) => {
+    localStorage.setItem('kpw.prefs.KPWGet.UserAgreement', 'true');
+    for (const [k, v] of Object.entries(b)) localStorage.setItem(`kpw.box.${k}`, JSON.stringify(v));
+  }, box);
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
   let jsGzip = 0;
+  const files: string[] = [];
   let counting = true;
   page.on('response', async (res) => {
-    if (!counting || !res.url().endsWith('.js')) return;
+    if (!counting || !/\.(js|wasm)$/.test(res.url())) return;
+    files.push(res.url().split('/').pop()!);
     try {
       jsGzip += gzipSync(await res.body()).length;
     } catch {
@@ -49,51 +66,86 @@ async function startOnce(
     () => performance.getEntriesByName('kpw:first-route')[0]!.startTime,
   );
   counting = false;
+  const route = await page.evaluate(
+    () =>
+      document.querySelector('.route-page:not([aria-hidden])')?.getAttribute('data-route') ?? '',
+  );
   await context.close();
-  return { ms, jsGzip };
+  return { ms, jsGzip, files, route };
 }
 
-async function series(browser: Browser, url: string, viewport: { width: number; height: number }) {
+async function series(
+  browser: Browser,
+  url: string,
+  viewport: Viewport,
+  box?: () => Promise<Record<string, unknown>>,
+) {
   const figures: StartFigure[] = [];
-  await startOnce(browser, url, viewport); // warm the server and the disk cache
-  for (let i = 0; i < RUNS; i++) figures.push(await startOnce(browser, url, viewport));
-  return { ms: median(figures.map((f) => f.ms)), jsGzip: median(figures.map((f) => f.jsGzip)) };
+  await startOnce(browser, url, viewport, box ? await box() : {}); // warm server and disk cache
+  for (let i = 0; i < RUNS; i++)
+    figures.push(await startOnce(browser, url, viewport, box ? await box() : {}));
+  return {
+    ms: median(figures.map((f) => f.ms)),
+    jsGzip: median(figures.map((f) => f.jsGzip)),
+    files: figures[0]!.files,
+    route: figures[0]!.route,
+  };
 }
 
 const kb = (n: number) => `${(n / 1024).toFixed(1)} KB`;
 
 async function main(): Promise<void> {
+  // The production bundle talks to the simulator on its default ports.
+  const sim = await startSimulator({
+    storePort: SIMULATOR_STORE_PORT,
+    generalPort: SIMULATOR_GENERAL_PORT,
+  });
   const app = await startAppServer({ root: '.bench/app', port: 0 });
-  const floor = await startAppServer({ root: '.bench/minimal', port: 0 });
+  const floor = await startAppServer({ root: '.bench/minimal', port: 0, relay: false });
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs() });
+  const signedIn = async () => {
+    const client = new StoreClient(sim.storeUrl);
+    await client.signIn();
+    return {
+      'KPWGet.UserOnLineNew': true,
+      'KPWGet.UserToken': client.access,
+      'KPWGet.CstfUserToken': client.csrf,
+      'KPWGet.GlobalCookies': client.cookie,
+    };
+  };
   try {
     const rows: string[][] = [];
-    for (const [label, viewport] of [
-      ['phone 375×667', { width: 375, height: 667 }],
-      ['tablet 1280×800', { width: 1280, height: 800 }],
-    ] as const) {
+    const cases: [string, Viewport, (() => Promise<Record<string, unknown>>) | undefined][] = [
+      ['sign-in, phone 375×667', { width: 375, height: 667 }, undefined],
+      ['home (signed in), phone', { width: 375, height: 667 }, signedIn],
+      ['sign-in, tablet 1280×800', { width: 1280, height: 800 }, undefined],
+      ['home (signed in), tablet', { width: 1280, height: 800 }, signedIn],
+    ];
+    for (const [label, viewport, box] of cases) {
       const base = await series(browser, floor.url, viewport);
-      const ours = await series(browser, app.url, viewport);
+      const ours = await series(browser, app.url, viewport, box);
       const ratio = ours.ms / base.ms;
       rows.push([
-        `start-up ${label} @${THROTTLE}× CPU`,
-        `${ours.ms.toFixed(0)} ms`,
+        `${label} @${THROTTLE}× CPU`,
+        `${ours.ms.toFixed(0)} ms (${ours.route})`,
         `floor ${base.ms.toFixed(0)} ms`,
         `ratio ${ratio.toFixed(2)} (budget ≤ 1.50) ${ratio <= 1.5 ? 'ok' : 'OVER'}`,
       ]);
+      const scanner = ours.files.filter((f) => /zxing|\.wasm$/.test(f));
       rows.push([
-        `JS before first page ${label}`,
+        `  JS before the first page`,
         kb(ours.jsGzip),
         `floor ${kb(base.jsGzip)}`,
-        `budget < 150 KB gzip ${ours.jsGzip < 150 * 1024 ? 'ok' : 'OVER'}`,
+        `budget < 150 KB gzip ${ours.jsGzip < 150 * 1024 ? 'ok' : 'OVER'}; scanner code ${scanner.length ? `LOADED (${scanner.join(', ')})` : 'absent'}`,
       ]);
     }
     console.log(`\nBenchmarks (median of ${RUNS} runs)\n`);
-    for (const r of rows) console.log(r.map((c, i) => c.padEnd(i === 0 ? 40 : 16)).join(' '));
+    for (const r of rows) console.log(r.map((c, i) => c.padEnd(i === 0 ? 36 : 22)).join(' '));
   } finally {
     await browser.close();
     await app.close();
     await floor.close();
+    await sim.close();
   }
 }
 

@@ -23,8 +23,11 @@ test.describe('start-up', () => {
       expect(await dev(page, (d) => d.navigator.hasRoute('/oder_details'))).toBe(size === 'phone');
     });
 
-    test(`a signed-in user lands on home without the sign-in page (${size})`, async ({ app }) => {
-      const page = await app.open({ size, box: { 'KPWGet.UserOnLineNew': true } });
+    test(`a signed-in user lands on home without the sign-in page (${size})`, async ({
+      app,
+      backoffice,
+    }) => {
+      const page = await app.open({ size, box: await backoffice.signedInBox() });
       await expectRoute(page, '/home');
       expect(await page.locator('.route-page').count()).toBe(1);
     });
@@ -56,8 +59,9 @@ test.describe('start-up', () => {
 test.describe('shell', () => {
   test('the browser back button is the system back key and keeps lower pages mounted', async ({
     app,
+    backoffice,
   }) => {
-    const page = await app.open({ box: { 'KPWGet.UserOnLineNew': true } });
+    const page = await app.open({ box: await backoffice.signedInBox() });
     await expectRoute(page, '/home');
     await dev(page, (d) => void d.navigator.toNamed('/order'));
     await expectRoute(page, '/order');

@@ -1,4 +1,8 @@
 import { test as base, expect, type Page } from '@playwright/test';
+import { startSimulator, type RunningSimulator } from '../backoffice/simulator';
+import { startAppServer } from '../scripts/serve';
+import { createRelay } from '../scripts/relay';
+import { StoreClient } from '../backoffice/testing/store-client';
 
 export type ScreenSize = 'phone' | 'tablet';
 
@@ -23,13 +27,61 @@ export interface AppFixture {
   open(options?: OpenOptions): Promise<Page>;
 }
 
+/** The worker's own back office and app server, so that parallel workers never share state. */
+export interface BackOffice {
+  simulator: RunningSimulator;
+  appUrl: string;
+  /** Calls the simulator's control endpoint. */
+  control<T = unknown>(path: string, body?: unknown): Promise<T>;
+  /** The box of a clerk signed in on this simulator, to start the app as signed in. */
+  signedInBox(username?: string): Promise<Record<string, unknown>>;
+}
+
 /** Waits until the navigator shows a page with this route name on top. */
 export async function expectRoute(page: Page, name: string): Promise<void> {
   await expect(page.locator(`.route-page[data-route="${name}"]:not([aria-hidden])`)).toBeVisible();
 }
 
-export const test = base.extend<{ app: AppFixture }>({
-  app: async ({ page }, use) => {
+export const test = base.extend<{ app: AppFixture }, { backoffice: BackOffice }>({
+  backoffice: [
+    // Playwright reads the fixture's dependencies from this (empty) pattern.
+    // eslint-disable-next-line no-empty-pattern
+    async ({}, use) => {
+      const simulator = await startSimulator({ storePort: 0, generalPort: 0 });
+      const server = await startAppServer({
+        root: 'dist-e2e',
+        port: 0,
+        relay: createRelay({ hosts: [simulator.storeUrl, simulator.generalUrl] }),
+      });
+      const control = async <T>(path: string, body?: unknown): Promise<T> => {
+        const res = await fetch(new URL(`/__control/${path}`, simulator.storeUrl), {
+          method: body === undefined ? 'GET' : 'POST',
+          headers: { 'content-type': 'application/json' },
+          body: body === undefined ? undefined : JSON.stringify(body),
+        });
+        if (!res.ok) throw new Error(`control ${path}: ${res.status} ${await res.text()}`);
+        return (await res.json()) as T;
+      };
+      const signedInBox = async (username = 'zhangsan') => {
+        const client = new StoreClient(simulator.storeUrl);
+        await client.signIn(username);
+        return {
+          'KPWGet.UserOnLineNew': true,
+          'KPWGet.UserToken': client.access,
+          'KPWGet.CstfUserToken': client.csrf,
+          'KPWGet.GlobalCookies': client.cookie,
+        };
+      };
+      await use({ simulator, appUrl: server.url, control, signedInBox });
+      await server.close();
+      await simulator.close();
+    },
+    { scope: 'worker' },
+  ],
+
+  app: async ({ page, backoffice }, use) => {
+    // Every test starts from the seeded back office.
+    await backoffice.control('reset', {});
     await use({
       async open(options: OpenOptions = {}) {
         await page.setViewportSize(SIZES[options.size ?? 'phone']);
@@ -37,17 +89,25 @@ export const test = base.extend<{ app: AppFixture }>({
           box: options.box ?? {},
           prefs: options.prefs ?? {},
           pos: options.pos ?? 'absent',
+          hosts: {
+            storeApiHost: backoffice.simulator.storeUrl,
+            generalApiHost: backoffice.simulator.generalUrl,
+            agreementHost: backoffice.simulator.storeUrl,
+          },
         };
         await page.addInitScript((s) => {
+          localStorage.setItem('kpw.dev.hosts', JSON.stringify(s.hosts));
           if (sessionStorage.getItem('kpw.e2e.seeded')) return;
           sessionStorage.setItem('kpw.e2e.seeded', '1');
-          for (const [k, v] of Object.entries(s.box))
+          for (const [k, v] of Object.entries(s.box)) {
             localStorage.setItem(`kpw.box.${k}`, JSON.stringify(v));
-          for (const [k, v] of Object.entries(s.prefs))
+          }
+          for (const [k, v] of Object.entries(s.prefs)) {
             localStorage.setItem(`kpw.prefs.${k}`, JSON.stringify(v));
+          }
           localStorage.setItem('kpw.dev.pos', s.pos);
         }, seed);
-        await page.goto(`./${options.hash ?? ''}`);
+        await page.goto(`${backoffice.appUrl}${options.hash ?? ''}`);
         return page;
       },
     });

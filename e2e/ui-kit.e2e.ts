@@ -2,7 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 import { test, expect, expectRoute, SIZES, type AppFixture, type ScreenSize } from './fixtures';
 
 const open = async (app: AppFixture, size: ScreenSize = 'phone') => {
-  const page = await app.open({ hash: '#/ui_kit', size });
+  const page = await app.open({ hash: '#/ui_kit', size, prefs: { 'KPWGet.UserAgreement': true } });
   await expectRoute(page, '/ui_kit');
   return page;
 };

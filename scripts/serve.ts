@@ -1,6 +1,7 @@
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import { createReadStream, existsSync, statSync } from 'node:fs';
 import { extname, join, normalize, resolve, sep } from 'node:path';
+import { createRelay, type RelayHandler } from './relay.ts';
 
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -19,6 +20,8 @@ export interface AppServerOptions {
   root: string;
   port: number;
   host?: string;
+  /** The relay to the back office ("POST /__relay"); the deployment's hosts by default. */
+  relay?: RelayHandler | false;
 }
 
 /** Serves the built app; paths never leave its folder. */
@@ -26,7 +29,9 @@ export function startAppServer(
   options: AppServerOptions,
 ): Promise<{ url: string; close(): Promise<void> }> {
   const root = resolve(options.root);
+  const relay = options.relay === undefined ? createRelay() : options.relay;
   const server = createServer((req: IncomingMessage, res: ServerResponse) => {
+    if (relay && relay(req, res)) return;
     const path = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
     const file = normalize(join(root, path === '/' ? 'index.html' : path));
     if (file !== root && !file.startsWith(root + sep)) {

@@ -4,7 +4,7 @@ import { spawn } from 'node:child_process';
 
 ensureNodeModules();
 run('npx', ['vite', 'build', '--mode', 'development', '--logLevel', 'warn']);
-const server = spawn('npx', ['tsx', 'scripts/serve.ts', 'dist'], {
+const server = spawn('npx', ['tsx', 'scripts/start-servers.ts'], {
   stdio: 'inherit',
   env: { ...process.env, PORT: process.env.PORT ?? '4173' },
 });

@@ -8,6 +8,9 @@ import { Navigator } from './core/navigator/navigator';
 import { Global } from './app/global';
 import { MyApp } from './app/my-app';
 import './app/app.css';
+import './api/api-services';
+import './features/feature-hooks';
+import './features/scan/scan-dev-hook';
 
 async function main(): Promise<void> {
   const platform = await choosePlatform((error, context) => MyLogUtil.e(`[${context}]`, error));

@@ -20,7 +20,31 @@ const built: DeploymentValues =
         registrationNumber: '',
       };
 
-let current: DeploymentValues = { ...built };
+declare const __DEV_TOOLS__: boolean;
+
+/**
+ * Development builds may point at another simulator (each browser-test worker runs its own):
+ * localStorage "kpw.dev.hosts" holds the replacement values. Production builds ignore it.
+ */
+function devHosts(): Partial<DeploymentValues> {
+  if (
+    typeof __DEV_TOOLS__ === 'undefined' ||
+    !__DEV_TOOLS__ ||
+    typeof localStorage === 'undefined'
+  ) {
+    return {};
+  }
+  try {
+    const v = JSON.parse(
+      localStorage.getItem('kpw.dev.hosts') ?? '{}',
+    ) as Partial<DeploymentValues>;
+    return v && typeof v === 'object' ? v : {};
+  } catch {
+    return {};
+  }
+}
+
+let current: DeploymentValues = { ...built, ...devHosts() };
 
 export const Deployment = {
   get values(): DeploymentValues {

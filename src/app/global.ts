@@ -15,7 +15,6 @@ import { StorageKeys } from './services/storage-keys';
 import { AppUpdate } from './app-update';
 import { startupHooks } from './startup-hooks';
 
-
 /** How long start-up waits for the printer channel before it carries on as a phone. */
 export const PRINTER_ANSWER_TIMEOUT_MS = 3000;
 

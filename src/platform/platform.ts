@@ -1,5 +1,6 @@
 import type { StringStore } from './storage/string-store';
 import type { KeyStore } from './crypto/key-store';
+import type { CameraCapability } from './camera/camera-capability';
 
 /** The platform's package record. */
 export interface PackageInfo {
@@ -162,6 +163,8 @@ export interface Platform {
   readonly localNotifications: LocalNotifications;
   readonly tts: TextToSpeech;
   readonly monitoring: Monitoring;
+  /** Camera permission and barcode scanners. */
+  readonly camera: CameraCapability;
   readonly lifecycle: AppLifecycle;
   readonly urlOpener: UrlOpener;
   readonly updater: AppUpdater;

@@ -131,6 +131,27 @@ describe('bindings', () => {
     expect(Registry.isRegistered(HomeCtl)).toBe(false);
     expect(() => Registry.find(HomeCtl)).toThrow();
   });
+
+  it('a route that replaces the stack holding its own route gets a fresh controller every time', () => {
+    // Sign-out: "/login" under home is replaced by a new "/login", again and again.
+    const made: TicketCtl[] = [];
+    for (let i = 0; i < 3; i++) {
+      nav.offAllNamed('/ticket');
+      made.push(Registry.find(TicketCtl));
+      nav.toNamed('/home');
+    }
+    expect(new Set(made).size).toBe(3);
+    expect(made.slice(0, 2).every((c) => c.closed)).toBe(true);
+    nav.back();
+    nav.offNamed('/ticket');
+    expect(made[2]!.closed).toBe(true);
+    expect(Registry.find(TicketCtl)).not.toBe(made[2]);
+    // A plain controller of a route replaced by itself is found again, too.
+    nav.offAllNamed('/home');
+    const home = Registry.find(HomeCtl);
+    nav.offAllNamed('/home');
+    expect(Registry.find(HomeCtl)).not.toBe(home);
+  });
 });
 
 describe('route observer', () => {

@@ -10,6 +10,11 @@ import {
   type RouteSettings,
 } from './route';
 
+interface ResolvedPage {
+  page: RoutePage;
+  args: RouteArgs;
+}
+
 export interface DialogOptions {
   barrierDismissible?: boolean;
   /** Name of the dialog route, for observers and `until`. */
@@ -78,10 +83,12 @@ export class AppNavigator {
 
   /** Replaces the top page by another. */
   offNamed(name: string, options: { arguments?: RouteArgs } = {}): Promise<unknown> {
-    const entry = this.createPage({ name, arguments: options.arguments });
-    if (!entry) return Promise.resolve(undefined);
+    const target = this.resolve({ name, arguments: options.arguments });
+    if (!target) return Promise.resolve(undefined);
     const old = this.current;
     if (old) this.removeAt(this.stack.length - 1, 'remove', undefined);
+    // Bound only now: a page that replaces its own route gets fresh controllers.
+    const entry = this.build(target);
     this.push(entry, false);
     for (const o of this.observers) o.didReplace?.(entry, old);
     return entry.result;
@@ -89,9 +96,12 @@ export class AppNavigator {
 
   /** Replaces the whole stack by one page. */
   offAllNamed(name: string, options: { arguments?: RouteArgs } = {}): Promise<unknown> {
-    const entry = this.createPage({ name, arguments: options.arguments });
-    if (!entry) return Promise.resolve(undefined);
+    const target = this.resolve({ name, arguments: options.arguments });
+    if (!target) return Promise.resolve(undefined);
     while (this.stack.length) this.removeAt(this.stack.length - 1, 'remove', undefined);
+    // Bound once the old stack has released its controllers, so that a route entered again
+    // (sign-out back to "/login") never inherits the instance of the route it replaces.
+    const entry = this.build(target);
     this.push(entry);
     return entry.result;
   }
@@ -144,7 +154,13 @@ export class AppNavigator {
     while (this.stack.length) this.removeAt(this.stack.length - 1, 'remove', undefined);
   }
 
-  private createPage(settings: RouteSettings, depth = 0): RouteEntry | null {
+  private createPage(settings: RouteSettings): RouteEntry | null {
+    const target = this.resolve(settings);
+    return target ? this.build(target) : null;
+  }
+
+  /** The page a navigation ends on, after the guards. */
+  private resolve(settings: RouteSettings, depth = 0): ResolvedPage | null {
     const page = this.table.get(settings.name);
     if (!page) {
       reportError(new Error(`route "${settings.name}" is not in the route table`), 'navigator');
@@ -153,13 +169,15 @@ export class AppNavigator {
     if (depth < 5) {
       for (const guard of page.middlewares ?? []) {
         const redirect = guard.redirect(settings.name);
-        if (redirect && redirect.name !== settings.name)
-          return this.createPage(redirect, depth + 1);
+        if (redirect && redirect.name !== settings.name) return this.resolve(redirect, depth + 1);
       }
     }
-    const entry = new RouteEntry(page.name, settings.arguments ?? {}, 'page', () =>
-      createElement(page.page),
-    );
+    return { page, args: settings.arguments ?? {} };
+  }
+
+  /** The route entry, with its binding run. */
+  private build({ page, args }: ResolvedPage): RouteEntry {
+    const entry = new RouteEntry(page.name, args, 'page', () => createElement(page.page));
     if (page.binding) Registry.bindRoute(entry.key, page.binding);
     return entry;
   }

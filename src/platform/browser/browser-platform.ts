@@ -19,6 +19,8 @@ import { BrowserMonitoring, type ErrorSink } from './browser-monitoring';
 import { BrowserNotifications } from './browser-notifications';
 import { BrowserTts } from './browser-tts';
 import { BrowserPush } from './browser-push';
+import { WebCamera } from '../camera/web-camera';
+import { BrowserCameraPermission } from '../camera/browser-camera-permission';
 
 class BrowserSystemUi implements SystemUi {
   async setPreferredOrientations(orientations: readonly Orientation[]): Promise<void> {
@@ -96,6 +98,7 @@ export class BrowserPlatform implements Platform {
   readonly localNotifications = new BrowserNotifications();
   readonly tts = new BrowserTts();
   readonly monitoring: BrowserMonitoring;
+  readonly camera = new WebCamera(new BrowserCameraPermission());
   readonly lifecycle = {
     listen(handler: (state: LifecycleState) => void): () => void {
       const onChange = () => handler(document.visibilityState === 'visible' ? 'resumed' : 'paused');

@@ -25,6 +25,8 @@ import { SecureStorageKeyStore } from '../crypto/secure-storage-key-store';
 import { NATIVE_INIT_CHANNEL, POS_PRINTER_CHANNEL } from '../channel-names';
 import { BrowserMonitoring, type ErrorSink } from '../browser/browser-monitoring';
 import { PluginChannel } from './plugin-channel';
+import { WebCamera } from '../camera/web-camera';
+import { CapacitorCameraPermission } from '../camera/capacitor-camera-permission';
 
 class CapacitorSystemUi implements SystemUi {
   async setPreferredOrientations(o: readonly Orientation[]): Promise<void> {
@@ -145,7 +147,9 @@ class PluginUpdater {
   private readonly plugin = registerPlugin<UpdaterPlugin>('AppUpdater');
   constructor(private readonly opener: { open(url: string): Promise<boolean> }) {}
   async install(url: string, onProgress?: (percent: number) => void): Promise<void> {
-    const sub = onProgress ? this.plugin.addListener('progress', (p) => onProgress(p.percent)) : null;
+    const sub = onProgress
+      ? this.plugin.addListener('progress', (p) => onProgress(p.percent))
+      : null;
     try {
       await this.plugin.downloadAndInstall({ url });
     } catch (e) {
@@ -203,9 +207,13 @@ export class CapacitorPlatform implements Platform {
   readonly localNotifications = new CapacitorNotifications();
   readonly tts = new PluginTts();
   readonly monitoring: BrowserMonitoring;
+  /** The web view's scanner; the permission goes through Android. */
+  readonly camera = new WebCamera(new CapacitorCameraPermission());
   readonly lifecycle = {
     listen(handler: (state: LifecycleState) => void): () => void {
-      const sub = App.addListener('appStateChange', (s) => handler(s.isActive ? 'resumed' : 'paused'));
+      const sub = App.addListener('appStateChange', (s) =>
+        handler(s.isActive ? 'resumed' : 'paused'),
+      );
       return () => void sub.then((x) => x.remove());
     },
   };

@@ -21,6 +21,7 @@ import { MemoryKeyStore } from '../crypto/key-store';
 import { MissingPluginException } from '../platform-exception';
 import { SimulatedPrinter } from '../pos/simulated-printer';
 import { NATIVE_INIT_CHANNEL, POS_PRINTER_CHANNEL } from '../channel-names';
+import { MemoryCamera } from '../camera/memory-camera';
 
 type Handler = (args: unknown) => unknown;
 
@@ -164,6 +165,7 @@ export class MemoryPlatform implements Platform {
   readonly localNotifications = new FakeNotifications();
   readonly tts = new FakeTts();
   readonly monitoring = new FakeMonitoring();
+  readonly camera = new MemoryCamera();
   readonly lifecycleHandlers = new Set<(s: LifecycleState) => void>();
   readonly lifecycle = {
     listen: (h: (s: LifecycleState) => void) => {

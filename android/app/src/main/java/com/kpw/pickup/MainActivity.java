@@ -8,6 +8,7 @@ public class MainActivity extends BridgeActivity {
     public void onCreate(Bundle savedInstanceState) {
         registerPlugin(PosPrinterPlugin.class);
         registerPlugin(RamIntDevivePlugin.class);
+        registerPlugin(AppSettingsPlugin.class);
         super.onCreate(savedInstanceState);
         // The app sizes its own text; the system font scale must not enlarge it.
         getBridge().getWebView().getSettings().setTextZoom(100);

@@ -1,0 +1,32 @@
+import { AppManager } from '../../app/app-manager';
+import { AppUpdate } from '../../app/app-update';
+import { PackageUtil } from '../../app/device/package-util';
+import { StoreUtils } from '../../app/services/store-utils';
+import { StorageKeys } from '../../app/services/storage-keys';
+import { ApiHosts } from '../api-hosts';
+import { fullUrl, type ApiRequest } from '../http/api-request';
+import { setHeader, type HeaderMap } from '../http/headers';
+import { hostName, isOnHost } from '../http/host-match';
+
+/** The host-dependent headers, and the version and device headers every request carries. */
+export function setExtraAuth(headers: HeaderMap, url: string): void {
+  if (isOnHost(url, ApiHosts.unionPortalHost)) {
+    setHeader(headers, 'Host', hostName(ApiHosts.unionPortalHost));
+  } else if (isOnHost(url, ApiHosts.storeApiHost)) {
+    const name = hostName(ApiHosts.storeApiHost);
+    setHeader(headers, 'Host', name);
+    setHeader(headers, 'Origin', name);
+    setHeader(headers, 'referer', name);
+    setHeader(headers, 'cookie', StoreUtils.readString(StorageKeys.globalCookies) ?? '');
+  }
+  setHeader(headers, 'x-version', PackageUtil.version);
+  setHeader(headers, 'x-kpw-os', AppUpdate.getAliyunArmsDevice());
+}
+
+/** Session headers: host rules, then the CSRF token under both of its header names. */
+export function authInterceptor(request: ApiRequest): ApiRequest {
+  setExtraAuth(request.headers, fullUrl(request));
+  const csrf = StoreUtils.readString(StorageKeys.csrfUserToken) ?? '';
+  for (const name of AppManager.instance.cookieHeader) setHeader(request.headers, name, csrf);
+  return request;
+}

@@ -1,0 +1,22 @@
+import { Registry } from '../core/registry';
+import { AppServices } from '../app/app-services';
+import { recordTokenExpiry } from '../api/token-expiry';
+import { setSessionHooks } from '../api/session-hooks';
+import { LoginController } from './login/login-controller';
+import { AliyunPushService } from './notifications/aliyun-push-service';
+
+/** Gives the request layer the two feature calls it needs, without importing the features. */
+export function registerFeatureHooks(): void {
+  setSessionHooks({
+    handlerUserModel: async (model) => {
+      // A refresh may come while no sign-in page exists. Making a sign-in controller just for
+      // the record would start that page's own work (its version check, the agreement) in the
+      // middle of another page, so the record is then written directly: the same record.
+      const login = Registry.peek(LoginController);
+      await (login ? login.handlerUserModel(model) : recordTokenExpiry(model));
+    },
+    unbindPush: () => AliyunPushService.deviceUnbindPush(),
+  });
+}
+
+AppServices.add(registerFeatureHooks);

@@ -1,0 +1,8 @@
+import { Registry } from '../../core/registry';
+import { ApiRepository } from '../../api/api-repository';
+import { HomeController } from './home-controller';
+
+/** The phone home's binding: its controller, created when the page first looks it up. */
+export function HomeBinding(): void {
+  Registry.lazyPut(HomeController, () => new HomeController(Registry.find(ApiRepository)));
+}

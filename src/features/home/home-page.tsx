@@ -1,0 +1,113 @@
+import { useCallback, useMemo } from 'react';
+import { observer } from 'mobx-react-lite';
+import { Registry, usePopScope, useRouteAware, useUpdates, w, sp } from '../../core';
+import { RouteUtils } from '../../app/routes/route-utils';
+import { myAppBar } from '../../ui/my-app-bar';
+import { SmartRefresher } from '../../ui/refresh/smart-refresher';
+import { AppColor } from '../../ui/styles/app-color';
+import type { IndexMenus } from '../../models/index-menus';
+import { HomeController } from './home-controller';
+import { MenuIcon } from './widgets/menu-icon';
+import './home-page.css';
+
+const MenuCard = observer(function MenuCard(props: {
+  entry: IndexMenus;
+  controller: HomeController;
+}) {
+  const { entry, controller } = props;
+  return (
+    <button
+      type="button"
+      className="home-menu-card"
+      style={{ borderRadius: w(20) }}
+      onClick={() => controller.jumpToModule(entry)}
+    >
+      <MenuIcon icon={entry.menuIcon} size={40} placeholderRadius={8} />
+      <span
+        className="home-menu-name"
+        style={{
+          marginLeft: w(5),
+          fontSize: sp(15),
+          fontWeight: 500,
+          color: AppColor.textTitleGray,
+        }}
+      >
+        {entry.menuName}
+      </span>
+    </button>
+  );
+});
+
+/** The phone and POS home: the store, the grid of modules, the service number and version. */
+export const HomePage = observer(function HomePage() {
+  const controller = Registry.find(HomeController);
+  useUpdates(controller);
+  // Home is the bottom of the signed-in stack: the back key does nothing here.
+  usePopScope(useCallback(() => true, []));
+  useRouteAware(
+    RouteUtils.routeObserver,
+    useMemo(
+      () => ({
+        didPopNext: () => {
+          const home = HomeController.ensure();
+          home.updataShopName();
+          void home.indexMenus();
+        },
+      }),
+      [],
+    ),
+  );
+  const { serviceNumber } = controller;
+  const line = { fontSize: sp(12), color: AppColor.lightGray };
+  return (
+    <div className="home-page">
+      {myAppBar({ title: '欢迎使用橡果屋提货系统', canPop: false })}
+      <SmartRefresher
+        controller={controller.refreshController}
+        enablePullDown
+        enablePullUp={false}
+        onRefresh={() => void controller.indexMenus()}
+      >
+        <div className="home-body" style={{ padding: `${w(15)} ${w(20)} ${w(20)}` }}>
+          <div
+            className="home-shop-name"
+            data-testid="home-shop-name"
+            style={{ fontSize: sp(14), color: AppColor.textTitleGray }}
+          >
+            当前门店: {controller.shopName}
+          </div>
+          <div className="home-menu-grid" style={{ marginTop: w(15) }}>
+            {controller.menus.map((entry, i) => (
+              <div
+                key={i}
+                className="home-menu-cell"
+                style={{
+                  width: `calc((100% - ${w(22)}) / 2)`,
+                  marginLeft: i % 2 === 1 ? w(22) : 0,
+                  marginTop: i >= 2 ? w(22) : 0,
+                }}
+              >
+                <MenuCard entry={entry} controller={controller} />
+              </div>
+            ))}
+          </div>
+        </div>
+      </SmartRefresher>
+      <div className="home-footer">
+        {serviceNumber.trim() !== '' ? (
+          <button
+            type="button"
+            className="home-service-number"
+            style={{ ...line, marginRight: w(12) }}
+            onClick={() => controller.dialPhoneNumber()}
+          >
+            客服电话: {serviceNumber}
+          </button>
+        ) : null}
+        <span className="home-version" style={line}>
+          V{controller.versionText}
+        </span>
+      </div>
+    </div>
+  );
+});

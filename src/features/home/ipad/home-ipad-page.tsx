@@ -1,0 +1,100 @@
+import { useEffect, useRef, useState } from 'react';
+import { observer } from 'mobx-react-lite';
+import { Registry, useUpdates, sp, w } from '../../../core';
+import { AppColor } from '../../../ui/styles/app-color';
+import { HomeController, HOME_IPAD_UPDATE_ID } from '../home-controller';
+import { DoubleTapBackExitApp } from '../widgets/double-tap-back-exit-app';
+import { HomeTabViews } from './home-tab-view';
+import { TarBarItem } from './tar-bar-item';
+import './home-ipad-page.css';
+
+/**
+ * The page's height as it was before a soft keyboard came up: the keyboard covers the page
+ * instead of squeezing it. A change of width (rotation, split screen) takes the new height.
+ */
+function useHeightWithoutKeyboard(): number {
+  const [size, setSize] = useState(() => ({
+    width: window.innerWidth,
+    height: window.innerHeight,
+  }));
+  useEffect(() => {
+    const onResize = () =>
+      setSize((s) =>
+        window.innerWidth !== s.width || window.innerHeight > s.height
+          ? { width: window.innerWidth, height: window.innerHeight }
+          : s,
+      );
+    window.addEventListener('resize', onResize);
+    return () => window.removeEventListener('resize', onResize);
+  }, []);
+  return size.height;
+}
+
+const TabPages = observer(function TabPages({ controller }: { controller: HomeController }) {
+  const pages = controller.tabPages;
+  const current = Math.min(controller.currentIndex, pages.length - 1);
+  // A tab is built when first shown and then kept, so a module keeps its state.
+  const shown = useRef(new Set<string>());
+  const active = pages[current];
+  if (active) shown.current.add(active.key);
+  return (
+    <div className="home-ipad-pages">
+      {pages.map((page, i) => {
+        if (!shown.current.has(page.key)) return null;
+        const View = HomeTabViews[page.kind];
+        const visible = i === current;
+        return (
+          <div
+            key={page.key}
+            className="home-ipad-tab-page"
+            data-tab={page.kind}
+            aria-hidden={visible ? undefined : true}
+            style={visible ? undefined : { visibility: 'hidden', pointerEvents: 'none' }}
+          >
+            <View page={page} title={controller.menus[i]?.menuName ?? ''} />
+          </div>
+        );
+      })}
+    </div>
+  );
+});
+
+/** The tablet home: the store, the module of the selected tab, and the tab bar below it. */
+export const HomeIpadPage = observer(function HomeIpadPage() {
+  const controller = Registry.find(HomeController);
+  useUpdates(controller, HOME_IPAD_UPDATE_ID);
+  const height = useHeightWithoutKeyboard();
+  return (
+    <DoubleTapBackExitApp duration={2500}>
+      <div
+        className="home-ipad-page"
+        style={{ height, padding: w(20), background: AppColor.mainColor }}
+      >
+        <div
+          className="home-ipad-shop-name"
+          data-testid="home-shop-name"
+          style={{ fontSize: sp(20), color: AppColor.textTitleGray }}
+        >
+          当前门店: {controller.shopName}
+        </div>
+        <div className="home-ipad-panel" style={{ marginTop: w(20), borderRadius: w(12) }}>
+          <TabPages controller={controller} />
+          <div
+            className="home-ipad-tab-bar"
+            data-testid="home-tab-bar"
+            style={{ background: AppColor.tintOrangeColor }}
+          >
+            <div
+              className="home-ipad-tab-row"
+              style={{ paddingTop: w(12), paddingBottom: w(12), paddingLeft: w(40) }}
+            >
+              {controller.tabItems.map((item) => (
+                <TarBarItem key={item.index} model={item.model} index={item.index} />
+              ))}
+            </div>
+          </div>
+        </div>
+      </div>
+    </DoubleTapBackExitApp>
+  );
+});

@@ -1,0 +1,43 @@
+import { observer } from 'mobx-react-lite';
+import { Registry, sp, w } from '../../../core';
+import { AppColor } from '../../../ui/styles/app-color';
+import type { IndexMenus } from '../../../models/index-menus';
+import { HomeController } from '../home-controller';
+import { MenuIcon } from '../widgets/menu-icon';
+
+export interface TarBarItemProps {
+  model: IndexMenus;
+  index: number;
+}
+
+/** One pill of the tablet's tab bar; the selected one is filled orange. */
+export const TarBarItem = observer(function TarBarItem({ model, index }: TarBarItemProps) {
+  const controller = Registry.find(HomeController);
+  const selected = index === controller.currentIndex;
+  const color = selected ? AppColor.whiteColor : AppColor.orangeBtnGray;
+  return (
+    <button
+      type="button"
+      className={selected ? 'tar-bar-item is-selected' : 'tar-bar-item'}
+      aria-pressed={selected}
+      style={{
+        marginRight: w(40),
+        borderRadius: w(12),
+        padding: `${w(8)} ${w(20)}`,
+        background: selected ? AppColor.orangeBtnGray : AppColor.whiteColor,
+      }}
+      onClick={() => controller.jumpiPadToModule(model, index)}
+    >
+      <MenuIcon
+        icon={model.menuIcon}
+        size={26}
+        tint={color}
+        placeholderRadius={4}
+        placeholderColor="transparent"
+      />
+      <span className="tar-bar-item-title" style={{ marginLeft: w(12), fontSize: sp(18), color }}>
+        {model.menuName}
+      </span>
+    </button>
+  );
+});

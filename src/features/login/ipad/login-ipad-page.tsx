@@ -1,0 +1,208 @@
+import { observer } from 'mobx-react-lite';
+import { Registry } from '../../../core/registry';
+import { useUpdates } from '../../../core/builder';
+import { h, sp, w } from '../../../core/screen';
+import { TextField } from '../../../core/text-field';
+import { AppColor } from '../../../ui/styles/app-color';
+import { LoginController } from '../login-controller';
+import { LoginModeTabs } from '../login-mode-tabs';
+import { unfocusOutsideInputs } from '../login-page';
+import '../login-page.css';
+import './login-ipad-page.css';
+
+const label = { fontSize: sp(20), color: AppColor.mainText };
+const inputText = { fontSize: sp(18), color: AppColor.mainText, height: w(28) };
+
+const AccountForm = observer(function AccountForm({ c }: { c: LoginController }) {
+  const box = {
+    height: w(56),
+    marginTop: h(12),
+    padding: `0 ${w(16)}`,
+    borderRadius: w(10),
+    borderColor: AppColor.categoryBtnGray,
+  };
+  return (
+    <>
+      <div style={{ ...label, marginTop: h(40) }}>账号</div>
+      <label className="login-ipad-field" data-keeps-focus style={box}>
+        <TextField
+          className="login-input"
+          controller={c.accountController}
+          focusNode={c.accountFocusNode}
+          placeholder="请输入账号"
+          aria-label="账号"
+          enterKeyHint="next"
+          onSubmitted={() => c.pwdFocusNode.requestFocus()}
+          style={inputText}
+        />
+      </label>
+      <div style={{ ...label, marginTop: h(30) }}>密码</div>
+      <label className="login-ipad-field" data-keeps-focus style={box}>
+        <TextField
+          className="login-input"
+          controller={c.pwdController}
+          focusNode={c.pwdFocusNode}
+          placeholder="请输入密码"
+          aria-label="密码"
+          obscureText={c.isObscure}
+          enterKeyHint="go"
+          onSubmitted={() => void c.jumpToShop()}
+          style={inputText}
+        />
+        <button
+          type="button"
+          className="login-eye"
+          aria-label={c.isObscure ? '显示密码' : '隐藏密码'}
+          style={{ width: w(40), height: w(40) }}
+          onMouseDown={(e) => e.preventDefault()}
+          onClick={() => c.changeBbscure()}
+        >
+          <img
+            src={
+              c.isObscure
+                ? 'assets/ipad/close_ipad_obscure.png'
+                : 'assets/ipad/open_ipad_obscure.png'
+            }
+            alt=""
+            style={{ width: w(20), height: w(20) }}
+          />
+        </button>
+      </label>
+      <button
+        type="button"
+        className="login-remember"
+        role="checkbox"
+        aria-checked={c.isSavePwd}
+        style={{
+          marginTop: h(30),
+          fontSize: sp(16),
+          color: c.isSavePwd ? AppColor.orangeColor : AppColor.textGray,
+        }}
+        onClick={() => c.editCachePwd()}
+      >
+        <img
+          src={
+            c.isSavePwd ? 'assets/ipad/circle_ipad_sel.png' : 'assets/ipad/circle_ipad_normal.png'
+          }
+          alt=""
+          style={{ width: w(20), height: w(20), marginRight: w(8) }}
+        />
+        记住密码
+      </button>
+      <button
+        type="button"
+        className="login-button"
+        style={{ marginTop: h(40), height: w(60), borderRadius: w(30), fontSize: sp(20) }}
+        onClick={() => void c.jumpToShop()}
+      >
+        登录
+      </button>
+    </>
+  );
+});
+
+const DeviceForm = observer(function DeviceForm({ c }: { c: LoginController }) {
+  const installed = c.isDeviceCode();
+  return (
+    <>
+      <div
+        className="login-ipad-device-status"
+        data-testid="device-status"
+        style={{
+          margin: `${h(80)} 0`,
+          padding: `${w(30)} ${w(20)}`,
+          borderRadius: w(13),
+          background: installed ? '#EDFFED' : '#FFF0ED',
+        }}
+      >
+        <img
+          src={installed ? 'assets/images/device_succeed.png' : 'assets/images/device_fail.png'}
+          alt=""
+          style={{ width: w(40), height: w(40) }}
+        />
+        <span
+          style={{
+            marginTop: w(14),
+            fontSize: sp(20),
+            fontWeight: 500,
+            color: installed ? AppColor.greenBgColor : AppColor.redBgColor,
+          }}
+        >
+          {installed ? '已成功获取设备码' : '未获取设备码扫码安装'}
+        </span>
+      </div>
+      <button
+        type="button"
+        className="login-button"
+        style={{ height: w(60), borderRadius: w(30), fontSize: sp(20) }}
+        onClick={() => void c.deviceCodeLogin()}
+      >
+        {installed ? '本机设备码登录' : '扫码登录'}
+      </button>
+      <div className="login-reinstall-row" style={{ height: w(67) }}>
+        {installed ? (
+          <button
+            type="button"
+            className="login-reinstall"
+            style={{ fontSize: sp(16), color: AppColor.lightGray, padding: `${w(16)} 0` }}
+            onClick={() => void c.deviceCodeLogin('', true)}
+          >
+            重新扫码安装
+          </button>
+        ) : null}
+      </div>
+    </>
+  );
+});
+
+/** The tablet sign-in page: the brand panel on the left, the form on the right. */
+export const LoginIpadPage = observer(function LoginIpadPage() {
+  const c = Registry.find(LoginController);
+  useUpdates(c);
+  return (
+    <div className="login-ipad-page" onPointerDown={unfocusOutsideInputs(c)}>
+      <div
+        className="login-ipad-left"
+        data-testid="login-left-panel"
+        style={{ width: w(600), background: AppColor.orangeBtnGray }}
+      >
+        <img className="login-ipad-left-image" src="assets/ipad/login_left_ipad.png" alt="" />
+      </div>
+      <div className="login-ipad-right" data-testid="login-right-panel" style={{ width: w(680) }}>
+        <div
+          className="login-ipad-form"
+          style={{
+            paddingLeft: w(100),
+            paddingRight: w(100),
+            paddingBottom: h(30),
+          }}
+        >
+          <div className="login-ipad-header">
+            <img src="assets/images/icon_logo.png" alt="" style={{ height: w(50) }} />
+            <h1
+              className="login-title"
+              style={{
+                marginLeft: w(10),
+                fontSize: sp(30),
+                fontWeight: 500,
+                color: AppColor.orangeColor,
+              }}
+            >
+              橡果屋提货系统
+            </h1>
+            <span
+              className="login-ipad-version"
+              style={{ marginLeft: w(8), fontSize: sp(13), color: AppColor.textTitleGray }}
+            >
+              V{c.versionText}
+            </span>
+          </div>
+          <div style={{ marginTop: h(20) }}>
+            <LoginModeTabs controller={c} idleFill={AppColor.mainColor} fontSize={16} />
+          </div>
+          {c.isAccountLogin ? <AccountForm c={c} /> : <DeviceForm c={c} />}
+        </div>
+      </div>
+    </div>
+  );
+});

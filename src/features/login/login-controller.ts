@@ -1,0 +1,224 @@
+import { action, makeObservable, observable } from 'mobx';
+import { FocusNode } from '../../core/focus';
+import { debugPrint, MyLogUtil } from '../../core/log';
+import { Navigator } from '../../core/navigator/navigator';
+import { TextEditingController } from '../../core/text-editing';
+import { AppManager } from '../../app/app-manager';
+import { PackageUtil } from '../../app/device/package-util';
+import { Routes } from '../../app/routes/route-names';
+import { StorageKeys } from '../../app/services/storage-keys';
+import { StorageService } from '../../app/services/storage-service';
+import type { ApiRepository } from '../../api/api-repository';
+import { AuthService } from '../../api/auth-service';
+import { NetWork } from '../../api/net-work';
+import { recordTokenExpiry } from '../../api/token-expiry';
+import { UserModel } from '../../models/user-model';
+import { Alert } from '../../ui/alert';
+import { Loading } from '../../ui/loading';
+import { Toast } from '../../ui/toast';
+import { HomeRouteArgs } from '../home/home-route-args';
+import { AliyunPushService } from '../notifications/aliyun-push-service';
+import { DeviceScan } from '../scan/device-scan';
+import { AppUpdate } from '../update/app-update';
+import { AgreementDialog } from './agreement-dialog';
+
+const isBlank = (text: string): boolean => text.trim() === '';
+
+/** Drives both sign-in pages: account or device-code sign-in, and the remembered account. */
+export class LoginController extends NetWork {
+  readonly accountController = new TextEditingController();
+  readonly accountFocusNode = new FocusNode();
+  readonly pwdController = new TextEditingController();
+  readonly pwdFocusNode = new FocusNode();
+  /** Remember the password. */
+  isSavePwd = true;
+  /** The last sign-in answer. */
+  userModel: UserModel | undefined = new UserModel();
+  /** The app's version name, shown as "V" followed by it. */
+  versionText = '';
+  /** The password shows as dots. */
+  isObscure = true;
+  /** Account mode (true) or device-code mode (false). */
+  isAccountLogin = true;
+
+  /** A sign-in (or installation) is on its way: further presses are ignored until it ends. */
+  private _busy = false;
+
+  constructor(readonly repository: ApiRepository) {
+    super();
+    makeObservable<LoginController, '_initData'>(this, {
+      isSavePwd: observable,
+      versionText: observable,
+      isObscure: observable,
+      isAccountLogin: observable,
+      _initData: action,
+      onReady: action,
+      editCachePwd: action,
+      changeBbscure: action,
+      changeLoginMode: action,
+    });
+  }
+
+  override onInit(): void {
+    this._initData();
+  }
+
+  override onReady(): void {
+    this.showAgreement();
+    this.versionText = PackageUtil.packageInfo?.version ?? '';
+  }
+
+  private _initData(): void {
+    const prefs = StorageService.instance;
+    this.userModel = UserModel.fromJson({});
+    this.isAccountLogin = true;
+    this.accountController.text = prefs.getString(StorageKeys.userName) ?? '';
+    this.pwdController.text = prefs.getString(StorageKeys.userPwd) ?? '';
+    this.isSavePwd = prefs.getBool(StorageKeys.userSavePwd) ?? false;
+    void AppUpdate.getVersion({ position: 'before' }).catch((e: unknown) =>
+      MyLogUtil.e('版本检查失败', e),
+    );
+  }
+
+  /** The agreement dialog, until the clerk has accepted it once. */
+  showAgreement(): void {
+    AgreementDialog.showAgreement();
+  }
+
+  /** True when this device has a device code installed. */
+  isDeviceCode(): boolean {
+    return !isBlank(StorageService.instance.getString(StorageKeys.deviceCode) ?? '');
+  }
+
+  /** The account sign-in button. */
+  jumpToShop(): Promise<void> {
+    return this._exclusive(async () => {
+      if (!(await this.checkNetWork())) return;
+      this.unfocus();
+      const account = this.accountController.text;
+      const pwd = this.pwdController.text;
+      if (isBlank(account)) {
+        Alert.showAlert('账号不能为空');
+        return;
+      }
+      if (isBlank(pwd)) {
+        Alert.showAlert('密码不能为空');
+        return;
+      }
+      this.userModel = await this.loginIn(account.trim(), pwd.trim());
+      debugPrint(`== ok:${JSON.stringify(this.userModel?.toJson() ?? null)} ==`);
+    });
+  }
+
+  /** Signs in with account and password; the answer, or none when the back office refused. */
+  async loginIn(account: string, pwd: string): Promise<UserModel | undefined> {
+    Loading.show('加载中...');
+    const model = await this.repository.login(account, pwd);
+    if (model?.code !== 200) return undefined;
+    await this._enterShop(model);
+    return model;
+  }
+
+  /**
+   * The device-code button (`reload` false) and "重新扫码安装" (`reload` true). Without a
+   * stored code, or to replace it, the installation code is scanned first. `code` is not
+   * used: the code is always the stored one.
+   */
+  deviceCodeLogin(_code = '', reload = false): Promise<void> {
+    return this._exclusive(async () => {
+      if (!this.isDeviceCode() || reload) {
+        await DeviceScan.openCamera((text) => void this.installDevice(text));
+        return;
+      }
+      await this._deviceCodeSignIn();
+    });
+  }
+
+  /** Trades a scanned installation code for this device's code, then signs in with it. */
+  installDevice(installCode: string): Promise<void> {
+    return this._exclusive(async () => {
+      if (installCode === '') return;
+      const answer = await this.repository.installDeviceCode(installCode);
+      const password = answer?.password;
+      if (password === undefined || isBlank(password)) return;
+      void StorageService.instance.setString(StorageKeys.deviceCode, password);
+      // The device-mode texts follow the stored code.
+      this.update();
+      await this._deviceCodeSignIn();
+    });
+  }
+
+  /** Remembers the account name and, when asked to, the password. */
+  storageUserPwd(): void {
+    const prefs = StorageService.instance;
+    void prefs.setString(StorageKeys.userName, this.accountController.text.trim());
+    if (this.isSavePwd) {
+      void prefs.setString(StorageKeys.userPwd, this.pwdController.text.trim());
+    } else {
+      void prefs.remove(StorageKeys.userPwd);
+    }
+    void prefs.setBool(StorageKeys.userSavePwd, this.isSavePwd);
+  }
+
+  /** Records when the access token of a sign-in or refresh answer expires. */
+  handlerUserModel(model: UserModel | undefined): Promise<void> {
+    return recordTokenExpiry(model);
+  }
+
+  editCachePwd(): void {
+    this.isSavePwd = !this.isSavePwd;
+  }
+
+  changeBbscure(): void {
+    this.isObscure = !this.isObscure;
+  }
+
+  /** A mode tab: only the tab that is not selected switches. */
+  changeLoginMode(isAccountLogin: boolean): void {
+    if (this.isAccountLogin === isAccountLogin) return;
+    this.isAccountLogin = isAccountLogin;
+  }
+
+  unfocus(): void {
+    this.accountFocusNode.unfocus();
+    this.pwdFocusNode.unfocus();
+  }
+
+  private async _deviceCodeSignIn(): Promise<void> {
+    const code = StorageService.instance.getString(StorageKeys.deviceCode) ?? '';
+    const model = await this.repository.deviceCodeLogin(code);
+    if (model?.code !== 200) return;
+    await this._enterShop(model);
+  }
+
+  /** After an accepted sign-in: the session, the store's data, then home. */
+  private async _enterShop(model: UserModel): Promise<void> {
+    void AuthService.to.login().catch((e: unknown) => MyLogUtil.e('登录状态写入失败', e));
+    // Also in device mode: the account field's text becomes the last account.
+    this.storageUserPwd();
+    await this.handlerUserModel(model);
+    const info = await this.repository.partmentInfo();
+    Loading.dismiss();
+    // Without the store's data the clerk stays here, already signed in: the next start opens home.
+    if (info?.code !== 200) return;
+    Toast.show('登录成功');
+    AppManager.instance.intMainInfoModel(info);
+    // Home need not load the store data or bind push again.
+    void Navigator.toNamed(Routes.home, { arguments: { [HomeRouteArgs.refresh]: false } });
+    void AliyunPushService.deviceBindPush().catch((e: unknown) => MyLogUtil.e('推送绑定失败', e));
+  }
+
+  /** Runs one sign-in step at a time; a press while one runs is ignored. */
+  private async _exclusive(work: () => Promise<void>): Promise<void> {
+    if (this._busy) return;
+    this._busy = true;
+    try {
+      await work();
+    } catch (e) {
+      MyLogUtil.e('登录出错', e);
+      Loading.dismiss();
+    } finally {
+      this._busy = false;
+    }
+  }
+}

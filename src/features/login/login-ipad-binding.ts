@@ -1,0 +1,10 @@
+import { Registry } from '../../core/registry';
+import { ApiRepository } from '../../api/api-repository';
+import { LoginController } from './login-controller';
+
+/** The tablet sign-in page's binding: the same controller as the phone's. */
+export function LoginIpadBinding(): void {
+  Registry.lazyPut(LoginController, () => new LoginController(Registry.find(ApiRepository)), {
+    fenix: true,
+  });
+}

@@ -1,0 +1,46 @@
+import { observer } from 'mobx-react-lite';
+import { sp, w } from '../../core/screen';
+import { AppColor } from '../../ui/styles/app-color';
+import type { LoginController } from './login-controller';
+
+const MODES = [
+  { account: true, label: '账号登录' },
+  { account: false, label: '设备码登录' },
+] as const;
+
+/** The two mode pills; the tab not selected is white on the phone, light grey on the tablet. */
+export const LoginModeTabs = observer(function LoginModeTabs(props: {
+  controller: LoginController;
+  idleFill: string;
+  fontSize: number;
+}) {
+  const { controller } = props;
+  return (
+    <div className="login-mode-tabs" role="tablist">
+      {MODES.map((mode, i) => {
+        const selected = controller.isAccountLogin === mode.account;
+        return (
+          <button
+            key={mode.label}
+            type="button"
+            role="tab"
+            aria-selected={selected}
+            className="login-mode-tab"
+            style={{
+              width: w(112),
+              height: w(40),
+              borderRadius: w(30),
+              marginLeft: i === 0 ? 0 : w(20),
+              fontSize: sp(props.fontSize),
+              background: selected ? AppColor.orangeBtnGray : props.idleFill,
+              color: selected ? AppColor.whiteColor : AppColor.lightGray,
+            }}
+            onClick={() => controller.changeLoginMode(mode.account)}
+          >
+            {mode.label}
+          </button>
+        );
+      })}
+    </div>
+  );
+});

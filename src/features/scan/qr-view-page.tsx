@@ -1,0 +1,46 @@
+import { useMemo, useState } from 'react';
+import { routeArg, useRoute, useRouteAware } from '../../core/navigator/route-context';
+import { getPlatform } from '../../platform/platform';
+import { RouteUtils } from '../../app/routes/route-utils';
+import { myAppBar } from '../../ui/my-app-bar';
+import { CameraView } from './camera-view';
+import { QrScannerOverlay } from './qr-scanner-overlay';
+import { ScanSession } from './scan-session';
+import { TicketControllerSeam } from './ticket-controller-seam';
+import { TorchButton } from './torch-button';
+import './scan.css';
+
+/** The QR scanner of "/qr_view_page": the camera in a square frame; "result" gets the text. */
+export function QRViewPage() {
+  const route = useRoute();
+  const result = routeArg<((text: string) => void) | null>(route.args, 'result', null);
+  // The redemption controller must exist while this page does.
+  useState(() => TicketControllerSeam.find());
+  const [session] = useState(
+    () =>
+      new ScanSession({
+        camera: getPlatform().camera,
+        route,
+        iconAfterTorch: true,
+        onResult: (code) => result?.(code.text),
+      }),
+  );
+  const aware = useMemo(
+    () => ({
+      didPushNext: () => session.setCovered(true),
+      didPopNext: () => session.setCovered(false),
+    }),
+    [session],
+  );
+  useRouteAware(RouteUtils.routeObserver, aware);
+
+  return (
+    <div className="scanner-page" data-scanner="qr">
+      {myAppBar({ title: '扫一扫', actions: [<TorchButton key="torch" session={session} />] })}
+      <div className="scanner-body">
+        <CameraView session={session} />
+        <QrScannerOverlay />
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,74 @@
+import { useMemo, useState } from 'react';
+import { debugPrint } from '../../core/log';
+import { Navigator } from '../../core/navigator/navigator';
+import { routeArg, useRoute, useRouteAware } from '../../core/navigator/route-context';
+import { h, sp, w } from '../../core/screen';
+import { getPlatform } from '../../platform/platform';
+import { Routes } from '../../app/routes/route-names';
+import { RouteUtils } from '../../app/routes/route-utils';
+import { myAppBar } from '../../ui/my-app-bar';
+import { AppColor } from '../../ui/styles/app-color';
+import { CameraView } from './camera-view';
+import { ScanImageView } from './scan-image-view';
+import { ScanSession } from './scan-session';
+import { TorchButton } from './torch-button';
+import './scan.css';
+
+/**
+ * The scanner page of "/pos_scan_page" and "/device_install_page": the bar "扫一扫" with the
+ * light switch, the camera under the scan line, and "使用校验码校验" when asked for.
+ */
+export function ScannerPage({ kind }: { kind: 'pos' | 'device' }) {
+  const route = useRoute();
+  const scanResult = routeArg<((text: string) => void) | null>(route.args, 'scanResult', null);
+  const isVerify = routeArg(route.args, 'isVerify', false);
+  const isCheckPrice = routeArg(route.args, 'isCheckPrice', true);
+  const [session] = useState(
+    () =>
+      new ScanSession({
+        camera: getPlatform().camera,
+        route,
+        onResult: (code) => {
+          debugPrint(`scanning result:value=${code.text} scanType=${code.format}`);
+          scanResult?.(code.text);
+        },
+      }),
+  );
+  // A page opened over the scanner (the verification page) stops the reading until it closes.
+  const aware = useMemo(
+    () => ({
+      didPushNext: () => session.setCovered(true),
+      didPopNext: () => session.setCovered(false),
+    }),
+    [session],
+  );
+  useRouteAware(RouteUtils.routeObserver, aware);
+
+  return (
+    <div className="scanner-page" data-scanner={kind}>
+      {myAppBar({ title: '扫一扫', actions: [<TorchButton key="torch" session={session} />] })}
+      <div className="scanner-body">
+        <ScanImageView>
+          <CameraView session={session} />
+        </ScanImageView>
+        {isVerify ? (
+          <button
+            type="button"
+            className="scan-verify-button"
+            style={{
+              bottom: h(45),
+              padding: `${w(10)} ${w(22)}`,
+              fontSize: sp(14),
+              color: AppColor.textTitleGray,
+            }}
+            onClick={() =>
+              void Navigator.toNamed(Routes.verifyPage, { arguments: { isCheckPrice } })
+            }
+          >
+            使用校验码校验
+          </button>
+        ) : null}
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,81 @@
+import { useCallback } from 'react';
+import { Navigator, usePopScope, useRoute, w } from '../../core';
+import { DeviceTypeDetector } from '../../app/device/device-type-detector';
+import { AppColor } from '../../ui/styles/app-color';
+import { MyTextStyle } from '../../ui/styles/my-text-style';
+import './app-update-dialog.css';
+
+export interface AppUpdateDialogProps {
+  isTough: boolean;
+  content: string;
+  onUpdate: () => void;
+}
+
+/** The offer of a newer version. A forced one has only "更新" and stays until the app goes. */
+export function AppUpdateDialog({ isTough, content, onUpdate }: AppUpdateDialogProps) {
+  const route = useRoute();
+  // Not closed by the back key either: declining is "暂不更新" only.
+  usePopScope(useCallback(() => true, []));
+  const tablet = DeviceTypeDetector.isTablet;
+  const button = { width: w(tablet ? 200 : 158), height: w(tablet ? 80 : 60) };
+  const close = () => {
+    if (Navigator.current === route) Navigator.back();
+  };
+  return (
+    <div
+      className="app-update-dialog"
+      role="alertdialog"
+      aria-modal="true"
+      aria-labelledby="app-update-title"
+      style={{ width: `calc(${button.width} * 2)` }}
+    >
+      <div
+        id="app-update-title"
+        className="app-update-title"
+        style={MyTextStyle.s18w500(AppColor.mainText)}
+      >
+        版本更新提示
+      </div>
+      <div
+        className="app-update-content"
+        role="textbox"
+        aria-readonly="true"
+        aria-multiline="true"
+        style={{ ...MyTextStyle.s14w400('#333333'), marginLeft: w(20), marginRight: w(20) }}
+      >
+        {content}
+      </div>
+      <div className="app-update-actions">
+        {isTough ? null : (
+          <button
+            type="button"
+            className="app-update-button"
+            style={{
+              ...button,
+              ...MyTextStyle.s13w400('#333333'),
+              background: AppColor.grayTableGray,
+            }}
+            onClick={close}
+          >
+            暂不更新
+          </button>
+        )}
+        <button
+          type="button"
+          className="app-update-button"
+          style={{
+            ...button,
+            ...MyTextStyle.s13w400(AppColor.whiteColor),
+            background: AppColor.orangeBtnGray,
+          }}
+          onClick={() => {
+            onUpdate();
+            if (!isTough) close();
+          }}
+        >
+          更新
+        </button>
+      </div>
+    </div>
+  );
+}

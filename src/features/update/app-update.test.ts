@@ -1,0 +1,169 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { isValidElement } from 'react';
+import { Navigator } from '../../core/navigator/navigator';
+import { AppManager } from '../../app/app-manager';
+import { DeviceUtil } from '../../app/device/device-util';
+import { DeviceTypeDetector } from '../../app/device/device-type-detector';
+import { StorageService } from '../../app/services/storage-service';
+import { startHarness, CLERK, type SimulatorHarness } from '../../api/testing/simulator-control';
+import type { ApiTestApp } from '../../api/testing/api-test-env';
+import { recordToasts, shownDialogs } from '../../api/testing/ui-probe';
+import { GET_VERSION_PATH } from '../../api/api-other-provider';
+import { AppUpdate, VersionFormatError } from './app-update';
+import type { AppUpdateDialogProps } from './app-update-dialog';
+
+let h: SimulatorHarness;
+let app: ApiTestApp;
+
+beforeAll(async () => {
+  h = await startHarness();
+});
+afterAll(() => h.close());
+beforeEach(async () => {
+  await h.control.reset();
+  app = await h.boot();
+  DeviceTypeDetector.reset();
+  DeviceTypeDetector.init({ width: 375, height: 667 });
+  DeviceUtil._deviceData = {};
+});
+
+/** The update dialog on the stack, by the props it was shown with. */
+function updateDialog(): AppUpdateDialogProps | undefined {
+  const entry = Navigator.stack.find((r) => r.name === '/app_update');
+  const el = entry?.render();
+  return isValidElement(el) ? (el.props as AppUpdateDialogProps) : undefined;
+}
+
+async function lastQuery(): Promise<Record<string, string>> {
+  const all = await h.control.requests(GET_VERSION_PATH);
+  return all[all.length - 1]!.query;
+}
+
+describe('haveNewVersion', () => {
+  it.each([
+    ['2.3.10', '2.3.9', true],
+    ['2.4', '2.3.99', true],
+    ['2.3', '2.3.1', false],
+    ['1.0.0', '1.0.0', false],
+    ['1.0.0', '1.0.1', false],
+    ['10.0.0', '9.9.9', true],
+    ['', '1.0.0', false],
+    ['1.0.0', '', false],
+    ['2.0', '1.x', true], // decided before the part that is not a number
+  ])('server %j against own %j: %s', (server, own, newer) => {
+    expect(AppUpdate.haveNewVersion(server, own)).toBe(newer);
+  });
+
+  it.each([
+    ['1.0.x', '1.0.0'],
+    ['1.0.0', '1.0.beta'],
+    ['1.0.0.1', '1.0.0'],
+    ['1..0', '1.0.0'],
+  ])('server %j against own %j cannot be compared', (server, own) => {
+    expect(() => AppUpdate.haveNewVersion(server, own)).toThrow(VersionFormatError);
+  });
+});
+
+describe('getVersion against the back office', () => {
+  async function offer(version: Record<string, unknown>): Promise<void> {
+    await h.control.call('POST', 'versions', {
+      versions: [{ app_type: '1', content: '1. 新功能', ...version }],
+    });
+  }
+
+  it('"after" names the signed-in store; "before" sends empty ids and a bare supplier_id', async () => {
+    await StorageService.instance.setString('KPWGet.appTypeDevice', '1');
+    DeviceUtil._deviceData = { brand: 'Sunmi', model: 'V2', systemVersion: '7.1.1' };
+    expect((await app.repo.login(CLERK.username, CLERK.password))?.code).toBe(200);
+    AppManager.instance.intMainInfoModel((await app.repo.partmentInfo())!);
+    const shop = AppManager.instance.mainInfoModel!.data!.shop!;
+
+    await AppUpdate.getVersion();
+    expect(await lastQuery()).toEqual({
+      app_type: '1',
+      version_code: '1.0.0',
+      package_name: 'com.kpw.pickup',
+      type: 'after',
+      partner_id: shop.partnerId ?? '',
+      shop_id: '1001',
+      brand_id: shop.brandId ?? '',
+      is_ipad: 'N',
+      phone_brand: 'Sunmi',
+      phone_model: 'V2',
+      phone_software: '7.1.1',
+      supplier_id: shop.supplierId ?? '',
+    });
+
+    await AppUpdate.getVersion({ position: 'before' });
+    const before = await lastQuery();
+    expect([before.type, before.shop_id, before.partner_id, before.brand_id]).toEqual([
+      'before',
+      '',
+      '',
+      '',
+    ]);
+    expect(AppUpdate.versionQuery('before').supplier_id).toBeNull();
+    expect(shownDialogs()).toEqual([]);
+  });
+
+  it('up to date: nothing, or "已经是最新版本!" when asked from a page', async () => {
+    await AppUpdate.getVersion();
+    expect(Navigator.stack.filter((r) => r.kind === 'dialog')).toEqual([]);
+    await AppUpdate.getVersion({ isShowMessage: true });
+    expect(shownDialogs()).toEqual([{ kind: 'alert', message: '已经是最新版本!' }]);
+  });
+
+  it('a newer optional version is offered with its notes and can be declined', async () => {
+    await offer({ version_code: '1.0.1' });
+    await AppUpdate.getVersion();
+    expect(updateDialog()).toMatchObject({ isTough: false, content: '1. 新功能' });
+  });
+
+  it('a forced version is offered as forced; "更新" hands its package to the updater', async () => {
+    await offer({ version_code: '1.2.0', forced_below: '1.1.0' });
+    await AppUpdate.getVersion();
+    const dialog = updateDialog()!;
+    expect(dialog.isTough).toBe(true);
+    dialog.onUpdate();
+    await vi.waitFor(() =>
+      expect(app.platform.installed).toEqual([`${h.sim.storeUrl}/downloads/kpw-pickup-1.2.0.apk`]),
+    );
+  });
+
+  it.each([
+    ['an answer without "result"', { code: 200, message: 'ok' }],
+    ['a version that cannot be compared', { code: 200, result: { version_code: '1.0.0.1' } }],
+  ])('%s: nothing at all, even when asked from a page', async (_what, body) => {
+    await h.control.fault({ path: GET_VERSION_PATH, status: 200, body });
+    await AppUpdate.getVersion({ isShowMessage: true });
+    expect(Navigator.stack.filter((r) => r.kind === 'dialog')).toEqual([]);
+  });
+
+  it('an empty version_code is no offer: asked from a page it says up to date', async () => {
+    await h.control.fault({
+      path: GET_VERSION_PATH,
+      status: 200,
+      body: { result: { version_code: '' } },
+    });
+    await AppUpdate.getVersion({ isShowMessage: true });
+    expect(shownDialogs()).toEqual([{ kind: 'alert', message: '已经是最新版本!' }]);
+  });
+});
+
+describe('package address', () => {
+  it.each([
+    ['https://cdn.example.com/kpw-1.0.1.apk', true],
+    ['SIM/downloads/kpw.apk', true], // the simulator's own host, in development builds
+    ['http://cdn.example.com/kpw-1.0.1.apk', false],
+    ['javascript:alert(1)', false],
+    ['file:///sdcard/kpw.apk', false],
+    ['', false],
+  ])('%s is installed: %s', async (address, installs) => {
+    const url = address.replace('SIM', h.sim.storeUrl);
+    const toasts = recordToasts();
+    await AppUpdate._simpleUse(url);
+    toasts.stop();
+    expect(app.platform.installed).toEqual(installs ? [url] : []);
+    expect(toasts.messages).toEqual(installs ? [] : ['安装包地址无效']);
+  });
+});

@@ -1,0 +1,136 @@
+import { createElement } from 'react';
+import { debugPrint, MyLogUtil } from '../../core/log';
+import { Navigator } from '../../core/navigator/navigator';
+import { Registry } from '../../core/registry';
+import { getPlatform } from '../../platform/platform';
+import { AppUpdate as DeviceTypeUpdate } from '../../app/app-update';
+import { AppManager } from '../../app/app-manager';
+import { DeviceTypeDetector } from '../../app/device/device-type-detector';
+import { DeviceUtil } from '../../app/device/device-util';
+import { PackageUtil } from '../../app/device/package-util';
+import { ApiOtherProvider } from '../../api/api-other-provider';
+import type { QueryParams } from '../../api/http/api-request';
+import { Alert } from '../../ui/alert';
+import { Toast } from '../../ui/toast';
+import { AppUpdateDialog } from './app-update-dialog';
+import { isInstallableAddress } from './package-address';
+
+export interface GetVersionOptions {
+  /** Say so when the app is already up to date. */
+  isShowMessage?: boolean;
+  /** "after": signed in, the store's ids go with the query; "before": at the sign-in page. */
+  position?: string;
+}
+
+/** A version part that is not a decimal number, or a part the own version lacks. */
+export class VersionFormatError extends Error {}
+
+function decimalPart(parts: readonly string[], i: number, version: string): number {
+  const part = parts[i];
+  if (part === undefined || !/^[+-]?\d+$/.test(part)) {
+    throw new VersionFormatError(`version "${version}" has no decimal part ${i + 1}`);
+  }
+  return parseInt(part, 10);
+}
+
+/**
+ * The app update: asks the back office for a newer build for this device and store, offers
+ * it (a forced one cannot be declined) and hands the package to the in-app updater. The
+ * device-type operations are inherited.
+ */
+export class AppUpdate extends DeviceTypeUpdate {
+  /** Packages handed to the updater and not yet handed over to the system. */
+  private static installing = new Set<string>();
+
+  static async getVersion(options: GetVersionOptions = {}): Promise<void> {
+    const { isShowMessage = false, position = 'after' } = options;
+    const result = await Registry.find(ApiOtherProvider).getVersion(this.versionQuery(position));
+    if (!result) return;
+    let newer: boolean;
+    try {
+      newer = this.haveNewVersion(result.versionCode ?? '', PackageUtil.version);
+    } catch (e) {
+      // The back office's version cannot be compared with ours: no offer, no message.
+      MyLogUtil.e('版本号比较失败', e);
+      return;
+    }
+    if (newer) {
+      this.showAppUpdate(result.isTough ?? false, result.content ?? '', result.packageUrl ?? '');
+    } else if (isShowMessage) {
+      Alert.showAlert('已经是最新版本!');
+    }
+  }
+
+  /** The version query; with "after" it names the signed-in store. */
+  static versionQuery(position: string): QueryParams {
+    const after = position === 'after';
+    const shop = after ? AppManager.instance.mainInfoModel?.data?.shop : undefined;
+    const info = PackageUtil.packageInfo;
+    return {
+      app_type: this.getDeviceType(),
+      version_code: info?.version ?? '',
+      package_name: info?.packageName ?? '',
+      type: position,
+      partner_id: after ? (shop?.partnerId ?? '') : '',
+      shop_id: after ? (shop?.shopId ?? '') : '',
+      brand_id: after ? (shop?.brandId ?? '') : '',
+      is_ipad: DeviceTypeDetector.isTablet ? 'Y' : 'N',
+      phone_brand: DeviceUtil.text('brand'),
+      phone_model: DeviceUtil.text('model'),
+      phone_software: DeviceUtil.text('systemVersion'),
+      // Before sign-in the key goes without a value.
+      supplier_id: after ? (shop?.supplierId ?? '') : null,
+    };
+  }
+
+  /**
+   * Whether `server` is newer than `own`, comparing the server's parts one by one. Throws
+   * `VersionFormatError` for a part that is not a decimal number or that `own` lacks.
+   */
+  static haveNewVersion(server: string, own: string): boolean {
+    if (!server || !own) return false;
+    const serverParts = server.split('.');
+    const ownParts = own.split('.');
+    if (serverParts.length === 0 || ownParts.length === 0) return false;
+    for (let i = 0; i < serverParts.length; i++) {
+      const s = decimalPart(serverParts, i, server);
+      const o = decimalPart(ownParts, i, own);
+      if (s > o) return true;
+      if (s < o) return false;
+    }
+    return false;
+  }
+
+  /** The update dialog; a forced one has no way to decline. */
+  static showAppUpdate(isTough: boolean, content: string, packageUrl: string): void {
+    void Navigator.showDialog(
+      () =>
+        createElement(AppUpdateDialog, {
+          isTough,
+          content,
+          onUpdate: () => this._simpleUse(packageUrl),
+        }),
+      { barrierDismissible: false, name: '/app_update' },
+    );
+  }
+
+  /** Hands the package to the in-app updater; what it reports is only logged. */
+  static async _simpleUse(packageUrl: string): Promise<void> {
+    if (!isInstallableAddress(packageUrl)) {
+      MyLogUtil.e('安装包地址不安全, 不下载', packageUrl);
+      Toast.show('安装包地址无效');
+      return;
+    }
+    // A second press while the package is on its way starts no second download.
+    if (this.installing.has(packageUrl)) return;
+    this.installing.add(packageUrl);
+    try {
+      await getPlatform().updater.install(packageUrl);
+      debugPrint(`更新安装包已交给系统: ${packageUrl}`);
+    } catch (e) {
+      MyLogUtil.e('更新安装失败', e);
+    } finally {
+      this.installing.delete(packageUrl);
+    }
+  }
+}

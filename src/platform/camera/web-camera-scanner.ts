@@ -1,0 +1,206 @@
+import type { CameraScanner, ScannedCode } from './camera-capability';
+import type { FrameDecoder } from './zxing-frame-decoder';
+import { ScanTiming } from './scan-timing';
+
+/** A decode starts at most this often: about eight frames a second is plenty for a clerk. */
+const DECODE_INTERVAL_MS = 120;
+/** Idle time after every decode, so that taps and the scan line get the main thread too. */
+const MIN_IDLE_MS = 40;
+/** How often a paused or not yet playing scanner looks again. */
+const IDLE_POLL_MS = 100;
+/** Frames are scaled down to this longest side before decoding: codes held up to a camera
+ * stay readable, and a frame decodes in tens of milliseconds even on a terminal. */
+const DECODE_MAX_SIDE = 640;
+/** Without frame callbacks for this long the picture is decoded anyway (hidden or detached
+ * videos get no callbacks). */
+const FRAME_STALE_MS = 250;
+
+const CONSTRAINTS: MediaStreamConstraints = {
+  audio: false,
+  video: { facingMode: { ideal: 'environment' }, width: { ideal: 1280 }, height: { ideal: 720 } },
+};
+
+interface FrameMeta {
+  presentationTime?: number;
+}
+interface FrameClock {
+  requestVideoFrameCallback?(callback: (now: number, meta: FrameMeta) => void): number;
+  cancelVideoFrameCallback?(handle: number): void;
+}
+
+const loadZxing = (): Promise<FrameDecoder> =>
+  import('./zxing-frame-decoder').then((m) => m.createZxingFrameDecoder());
+
+function stopTracks(stream: MediaStream): void {
+  for (const track of stream.getTracks()) track.stop();
+}
+
+/**
+ * The web scanner (browser and Android web view): the back camera through getUserMedia,
+ * frames drawn to a canvas and decoded one at a time at a steady pace. A decode never
+ * starts while another runs, so slow devices decode less often instead of piling up work.
+ */
+export class WebCameraScanner implements CameraScanner {
+  private readonly listeners = new Set<(codes: readonly ScannedCode[]) => void>();
+  private stream: MediaStream | null = null;
+  private video: (HTMLVideoElement & FrameClock) | null = null;
+  private decoder: FrameDecoder | null = null;
+  private context: CanvasRenderingContext2D | null = null;
+  private timer: ReturnType<typeof setTimeout> | null = null;
+  private frameHandle: number | null = null;
+  private started = false;
+  private stopped = false;
+  private paused = false;
+  /** Counts frames reported by the video; a frame already decoded is not decoded again. */
+  private frameSeq = 0;
+  private decodedSeq = -1;
+  private frameArrivedAt = -Infinity;
+
+  constructor(private readonly loadDecoder: () => Promise<FrameDecoder> = loadZxing) {}
+
+  async start(video: HTMLVideoElement): Promise<void> {
+    if (this.started) throw new Error('the scanner is already started');
+    this.started = true;
+    if (this.stopped) return;
+    const media = typeof navigator === 'undefined' ? undefined : navigator.mediaDevices;
+    if (!media?.getUserMedia) throw new Error('this browser gives no camera access');
+    // The decoder loads while the camera opens.
+    const decoderLoad = this.loadDecoder();
+    decoderLoad.catch(() => {});
+    const stream = await media.getUserMedia(CONSTRAINTS);
+    if (this.stopped) {
+      // Released while the camera was opening: close what just opened.
+      stopTracks(stream);
+      return;
+    }
+    this.stream = stream;
+    this.video = video;
+    video.muted = true;
+    video.autoplay = true;
+    video.playsInline = true;
+    video.setAttribute('playsinline', '');
+    video.srcObject = stream;
+    try {
+      await video.play();
+      const decoder = await decoderLoad;
+      if (this.stopped) return;
+      this.decoder = decoder;
+    } catch (e) {
+      if (this.stopped) return;
+      this.stop();
+      throw e;
+    }
+    this.watchFrames();
+    this.schedule(0);
+  }
+
+  onCodes(listener: (codes: readonly ScannedCode[]) => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  setPaused(paused: boolean): void {
+    this.paused = paused;
+  }
+
+  async setTorch(on: boolean): Promise<boolean> {
+    const track = this.stream?.getVideoTracks()[0];
+    if (!track || track.readyState !== 'live') return false;
+    // getCapabilities came with Chrome 66; older web views have no torch control at all.
+    const caps = (typeof track.getCapabilities === 'function' ? track.getCapabilities() : {}) as {
+      torch?: boolean;
+    };
+    if (!caps.torch) return false;
+    try {
+      await track.applyConstraints({ advanced: [{ torch: on } as MediaTrackConstraintSet] });
+      return true;
+    } catch {
+      return false;
+    }
+  }
+
+  stop(): void {
+    if (this.stopped) return;
+    this.stopped = true;
+    this.listeners.clear();
+    if (this.timer !== null) clearTimeout(this.timer);
+    this.timer = null;
+    const video = this.video;
+    if (video && this.frameHandle !== null) video.cancelVideoFrameCallback?.(this.frameHandle);
+    this.frameHandle = null;
+    if (this.stream) stopTracks(this.stream);
+    this.stream = null;
+    if (video) {
+      video.pause();
+      video.srcObject = null;
+    }
+    this.video = null;
+    this.decoder = null;
+    this.context = null;
+  }
+
+  private schedule(delay: number): void {
+    if (this.stopped) return;
+    this.timer = setTimeout(() => void this.tick(), delay);
+  }
+
+  /** Counts the frames the video shows and notes when the latest arrived. */
+  private watchFrames(): void {
+    const video = this.video;
+    if (!video?.requestVideoFrameCallback) return;
+    const onFrame = (_now: number, meta: FrameMeta): void => {
+      if (this.video !== video) return;
+      this.frameSeq++;
+      this.frameArrivedAt = meta.presentationTime ?? performance.now();
+      this.frameHandle = video.requestVideoFrameCallback!(onFrame);
+    };
+    this.frameHandle = video.requestVideoFrameCallback(onFrame);
+  }
+
+  private async tick(): Promise<void> {
+    this.timer = null;
+    const video = this.video;
+    const decoder = this.decoder;
+    if (this.stopped || !video || !decoder) return;
+    const startedAt = performance.now();
+    const fresh = startedAt - this.frameArrivedAt < FRAME_STALE_MS;
+    const seen = fresh && this.frameSeq === this.decodedSeq;
+    if (this.paused || video.readyState < 2 || !video.videoWidth || seen) {
+      this.schedule(seen ? 16 : IDLE_POLL_MS);
+      return;
+    }
+    this.decodedSeq = this.frameSeq;
+    const arrivedAt = fresh ? this.frameArrivedAt : startedAt;
+    let codes: ScannedCode[] = [];
+    try {
+      codes = await decoder.decode(this.grab(video));
+    } catch {
+      // A frame that cannot be read is skipped; the next one is tried.
+    }
+    if (this.stopped) return;
+    const doneAt = performance.now();
+    if (codes.length && !this.paused) {
+      ScanTiming.record(arrivedAt, startedAt, doneAt);
+      for (const listener of [...this.listeners]) listener(codes);
+    }
+    this.schedule(Math.max(MIN_IDLE_MS, DECODE_INTERVAL_MS - (doneAt - startedAt)));
+  }
+
+  private grab(video: HTMLVideoElement): ImageData {
+    const scale = Math.min(1, DECODE_MAX_SIDE / Math.max(video.videoWidth, video.videoHeight));
+    const width = Math.round(video.videoWidth * scale);
+    const height = Math.round(video.videoHeight * scale);
+    if (!this.context) {
+      const canvas = document.createElement('canvas');
+      this.context = canvas.getContext('2d', { willReadFrequently: true });
+      if (!this.context) throw new Error('no 2d canvas');
+    }
+    const canvas = this.context.canvas;
+    if (canvas.width !== width || canvas.height !== height) {
+      canvas.width = width;
+      canvas.height = height;
+    }
+    this.context.drawImage(video, 0, 0, width, height);
+    return this.context.getImageData(0, 0, width, height);
+  }
+}
