@@ -66,6 +66,16 @@ async function startOnce(
     () => performance.getEntriesByName('kpw:first-route')[0]!.startTime,
   );
   counting = false;
+  if (process.env.BENCH_PHASES) {
+    const phases = await page.evaluate(() =>
+      performance
+        .getEntriesByType('mark')
+        .filter((m) => m.name.startsWith('kpw:'))
+        .map((m) => `${m.name.slice(4)} ${m.startTime.toFixed(0)}`)
+        .join(', '),
+    );
+    console.log(`  phases: ${phases}`);
+  }
   const route = await page.evaluate(
     () =>
       document.querySelector('.route-page:not([aria-hidden])')?.getAttribute('data-route') ?? '',

@@ -12,9 +12,14 @@ import './api/api-services';
 import './features/feature-hooks';
 import './features/scan/scan-dev-hook';
 
+// Start-up phases, read by the benchmark.
+const mark = (name: string) => performance.mark(`kpw:${name}`);
+
 async function main(): Promise<void> {
+  mark('main');
   const platform = await choosePlatform((error, context) => MyLogUtil.e(`[${context}]`, error));
   setPlatform(platform);
+  mark('platform');
   setErrorReporter((error, context) => platform.monitoring.report(error, context));
   if (DevSettings.enabled) {
     Object.assign((window as unknown as { __kpwDev: object }).__kpwDev ?? {}, {
@@ -23,7 +28,10 @@ async function main(): Promise<void> {
   }
   // The monitoring client runs start-up to its end, then mounts the shell, all guarded.
   await platform.monitoring.start(
-    () => Global.init(),
+    async () => {
+      await Global.init();
+      mark('init');
+    },
     () => createRoot(document.getElementById('root')!).render(<MyApp />),
   );
 }

@@ -39,6 +39,7 @@ const FirstRouteMark = observer(function FirstRouteMark() {
   const shown = Navigator.stack.length > 0;
   useEffect(() => {
     if (shown && performance.getEntriesByName('kpw:first-route').length === 0) {
+      performance.mark('kpw:route-committed');
       afterFrame(() => performance.mark('kpw:first-route'));
     }
   }, [shown]);
@@ -55,6 +56,7 @@ function fitScreen(): void {
 /** The app shell: screen adaptation, the navigator and the overlays above every route. */
 export function MyApp() {
   useLayoutEffect(() => {
+    performance.mark('kpw:shell');
     document.title = APP_TITLE;
     fitScreen();
     window.addEventListener('resize', fitScreen);
