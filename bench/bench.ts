@@ -5,6 +5,7 @@ import { chromiumArgs, chromiumPath } from '../e2e/chromium';
 import { startSimulator } from '../backoffice/simulator';
 import { StoreClient } from '../backoffice/testing/store-client';
 import { SIMULATOR_GENERAL_PORT, SIMULATOR_STORE_PORT } from '../scripts/deployment';
+import { measureInteractions } from './interactions';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 const THROTTLE = 6;
@@ -151,6 +152,24 @@ async function main(): Promise<void> {
     }
     console.log(`\nBenchmarks (median of ${RUNS} runs)\n`);
     for (const r of rows) console.log(r.map((c, i) => c.padEnd(i === 0 ? 36 : 22)).join(' '));
+
+    const interactions = await measureInteractions(browser, '.bench/dev');
+    console.log(
+      `\nRedemption taps, fixed-price flow, tap → next frame @${THROTTLE}× CPU (budget 100 ms; median of 3 runs)`,
+    );
+    const steps = interactions.taps[0]!.map((t) => t.step);
+    steps.forEach((step, i) => {
+      const ms = median(interactions.taps.map((run) => run[i]!.ms));
+      console.log(
+        `  ${String(i + 1).padStart(2)} ${step.padEnd(12)} ${ms.toFixed(0).padStart(5)} ms ${ms <= 100 ? 'ok' : 'OVER'}`,
+      );
+    });
+    if (interactions.list) {
+      const l = interactions.list;
+      console.log(
+        `\nOrder list, ${l.rows} rows scrolled end to end @${THROTTLE}× CPU: longest task ${l.longestTaskMs.toFixed(0)} ms (budget ≤ 50) ${l.longestTaskMs <= 50 ? 'ok' : 'OVER'}, frames dropped ${l.framesDropped}`,
+      );
+    }
   } finally {
     await browser.close();
     await app.close();

@@ -11,7 +11,7 @@ const W = 640;
 const H = 480;
 
 /** A fake-camera video (Y4M) showing one QR code, 8 px per module, on white. */
-async function qrVideo(text: string): Promise<string> {
+export async function qrVideo(text: string): Promise<string> {
   const modules = QRCode.create(text).modules;
   const luma = Buffer.alloc(W * H, 235);
   const px = 8;

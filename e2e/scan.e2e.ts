@@ -70,7 +70,7 @@ const BASE = '/login';
 async function launch(
   backoffice: BackOffice,
   camera: Camera,
-  options: { pos?: 'present' | 'absent' } = {},
+  options: { pos?: 'present' | 'absent'; box?: Record<string, unknown> } = {},
 ): Promise<Run> {
   const args = [...chromiumArgs(), '--use-fake-device-for-media-stream'];
   if (camera.kind !== 'refusing') args.push('--use-fake-ui-for-media-stream');
@@ -88,6 +88,7 @@ async function launch(
   page.on('request', (r) => requests.push(r.url()));
   const seed = {
     pos: options.pos ?? 'absent',
+    box: options.box ?? {},
     hosts: {
       storeApiHost: backoffice.simulator.storeUrl,
       generalApiHost: backoffice.simulator.generalUrl,
@@ -110,9 +111,11 @@ async function launch(
     sessionStorage.setItem('kpw.e2e.seeded', '1');
     localStorage.setItem('kpw.prefs.KPWGet.UserAgreement', 'true');
     localStorage.setItem('kpw.dev.pos', s.pos);
+    for (const [k, v] of Object.entries(s.box))
+      localStorage.setItem(`kpw.box.${k}`, JSON.stringify(v));
   }, seed);
   await page.goto(backoffice.appUrl);
-  await expectRoute(page, BASE);
+  await expectRoute(page, options.box ? '/home' : BASE);
   return { browser, page, requests };
 }
 
@@ -202,13 +205,18 @@ test.describe('scanning', () => {
   test('"使用校验码校验" shows only with isVerify and opens the verification page over the scanner', async ({
     backoffice,
   }) => {
-    const { page } = await launch(backoffice, { kind: 'blank' });
+    // Signed in: the verification page asks the back office for the store's data.
+    const { page } = await launch(
+      backoffice,
+      { kind: 'blank' },
+      { box: await backoffice.signedInBox() },
+    );
     await openCamera(page);
     await expectRoute(page, '/device_install_page');
     await expect(page.getByTestId('scan-camera')).toBeVisible();
     await expect(verifyButton(page)).toHaveCount(0);
     await page.getByTestId('app-bar-back').click();
-    await expectRoute(page, BASE);
+    await expectRoute(page, '/home');
 
     await openCamera(page, { isVerify: true, isCheckPrice: false });
     await expectRoute(page, '/device_install_page');

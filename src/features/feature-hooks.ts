@@ -4,6 +4,8 @@ import { recordTokenExpiry } from '../api/token-expiry';
 import { setSessionHooks } from '../api/session-hooks';
 import { LoginController } from './login/login-controller';
 import { AliyunPushService } from './notifications/aliyun-push-service';
+import './redemption/redemption-module';
+import './orders/order-module';
 
 /** Gives the request layer the two feature calls it needs, without importing the features. */
 export function registerFeatureHooks(): void {

@@ -9,8 +9,20 @@ import { HomeIpadBinding } from '../../features/home/home-ipad-binding';
 import { LoginPage } from '../../features/login/login-page';
 import { LoginBinding } from '../../features/login/login-binding';
 import { LoginIpadBinding } from '../../features/login/login-ipad-binding';
+import { TicketBinding } from '../../features/redemption/ticket-binding';
+import { OrderBinding } from '../../features/orders/order-binding';
+import { OrderDetailsBinding } from '../../features/orders/details/order-details-binding';
 
 const guard = [new RouterMiddleWare()];
+
+const OrderPage = lazyPage(() =>
+  import('../../features/orders/order-page').then((m) => ({ default: m.OrderPage })),
+);
+const OderDetailsPage = lazyPage(() =>
+  import('../../features/orders/details/oder-details-page').then((m) => ({
+    default: m.OderDetailsPage,
+  })),
+);
 
 const HomeIpadPage = lazyPage(() =>
   import('../../features/home/ipad/home-ipad-page').then((m) => ({ default: m.HomeIpadPage })),
@@ -22,6 +34,39 @@ const UpgradeRequiredWidget = lazyPage(() =>
   import('../../features/home/upgrade-required-widget').then((m) => ({
     default: m.UpgradeRequiredWidget,
   })),
+);
+
+// The redemption and verification pages share one chunk, loaded when the first is entered.
+const TicketPage = lazyPage(() =>
+  import('../../features/redemption/redemption-pages').then((m) => ({ default: m.TicketPage })),
+);
+const SticketPageTwoView = lazyPage(() =>
+  import('../../features/redemption/redemption-pages').then((m) => ({
+    default: m.SticketPageTwoView,
+  })),
+);
+const SticketPageThreeView = lazyPage(() =>
+  import('../../features/redemption/redemption-pages').then((m) => ({
+    default: m.SticketPageThreeView,
+  })),
+);
+const SticketPageFourView = lazyPage(() =>
+  import('../../features/redemption/redemption-pages').then((m) => ({
+    default: m.SticketPageFourView,
+  })),
+);
+const VerifyDetailsPage = lazyPage(() =>
+  import('../../features/redemption/redemption-pages').then((m) => ({
+    default: m.VerifyDetailsPage,
+  })),
+);
+const VerifySucceedPage = lazyPage(() =>
+  import('../../features/redemption/redemption-pages').then((m) => ({
+    default: m.VerifySucceedPage,
+  })),
+);
+const VerifyPage = lazyPage(() =>
+  import('../../features/redemption/redemption-pages').then((m) => ({ default: m.VerifyPage })),
 );
 
 declare const __DEV_TOOLS__: boolean;
@@ -36,16 +81,16 @@ export class AppPages {
   static readonly routes: readonly RoutePage[] = [
     { name: Routes.home, page: HomePage, binding: HomeBinding },
     { name: Routes.login, page: LoginPage, binding: LoginBinding, middlewares: guard },
-    { name: Routes.order, page: PlaceholderPage },
+    { name: Routes.order, page: OrderPage, binding: OrderBinding },
     { name: Routes.setting, page: PlaceholderPage },
-    { name: Routes.oderDetails, page: PlaceholderPage },
-    { name: Routes.ticket, page: PlaceholderPage },
-    { name: Routes.ticketPageTwo, page: PlaceholderPage },
-    { name: Routes.ticketPageThree, page: PlaceholderPage },
-    { name: Routes.ticketPageFour, page: PlaceholderPage },
-    { name: Routes.verifyDetails, page: PlaceholderPage },
-    { name: Routes.verifySucceed, page: PlaceholderPage },
-    { name: Routes.verifyPage, page: PlaceholderPage },
+    { name: Routes.oderDetails, page: OderDetailsPage, binding: OrderDetailsBinding },
+    { name: Routes.ticket, page: TicketPage, binding: TicketBinding },
+    { name: Routes.ticketPageTwo, page: SticketPageTwoView, binding: TicketBinding },
+    { name: Routes.ticketPageThree, page: SticketPageThreeView, binding: TicketBinding },
+    { name: Routes.ticketPageFour, page: SticketPageFourView, binding: TicketBinding },
+    { name: Routes.verifyDetails, page: VerifyDetailsPage, binding: TicketBinding },
+    { name: Routes.verifySucceed, page: VerifySucceedPage, binding: TicketBinding },
+    { name: Routes.verifyPage, page: VerifyPage, binding: TicketBinding },
     { name: Routes.webViewPage, page: PlaceholderPage },
     { name: Routes.webViewUrlPage, page: PlaceholderPage },
     { name: Routes.upgradeRequired, page: UpgradeRequiredWidget },

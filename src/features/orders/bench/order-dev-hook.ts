@@ -1,0 +1,19 @@
+import { DevSettings } from '../../../platform/dev-settings';
+import { AppServices } from '../../../app/app-services';
+import type { OrderListBenchmarkOptions } from './order-list-benchmark';
+
+declare const __DEV_TOOLS__: boolean;
+
+// Development builds only (production drops this code): the benchmarks load a long order list
+// and scroll it. The benchmark's code loads only when it runs.
+if (__DEV_TOOLS__ && DevSettings.enabled && typeof window !== 'undefined') {
+  AppServices.add(() => {
+    const target = window as unknown as { __kpwDev?: Record<string, unknown> };
+    target.__kpwDev = Object.assign(target.__kpwDev ?? {}, {
+      orders: {
+        benchmark: (options?: OrderListBenchmarkOptions) =>
+          import('./order-list-benchmark').then((m) => m.runOrderListBenchmark(options)),
+      },
+    });
+  });
+}

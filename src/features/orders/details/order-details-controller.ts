@@ -1,0 +1,273 @@
+import { createElement } from 'react';
+import { makeObservable, observableRef, runInAction } from 'mobx';
+import { Controller } from '../../../core/controller';
+import { MyLogUtil } from '../../../core/log';
+import { Navigator } from '../../../core/navigator/navigator';
+import { unfocusPrimary } from '../../../core/focus';
+import { TextEditingController } from '../../../core/text-editing';
+import type { RouteArgs } from '../../../core/navigator/route';
+import { AppManager } from '../../../app/app-manager';
+import { Global } from '../../../app/global';
+import type { ApiRepository, OrderRefundFields } from '../../../api/api-repository';
+import type { OrderDetails } from '../../../models/order-details';
+import { Unit } from '../../../models/money/unit';
+import { Zero } from '../../../models/money/zero';
+import { Toast } from '../../../ui/toast';
+import { HomeController } from '../../home/home-controller';
+import { OrderDialogs } from '../dialog-names';
+import { OrderDetailsArgs, type RefundCall } from '../refund-call';
+
+export interface OrderDetailsOptions {
+  orderNumber?: string;
+  refundCall?: RefundCall;
+}
+
+export interface GetDetailsOptions {
+  orderID?: string;
+  call?: RefundCall;
+  /** After the load, a POS terminal prints the receipt. */
+  isPrint?: boolean;
+}
+
+const isOk = (code: number | undefined) => String(code) === '200';
+
+/** Arguments of the top-most page on the stack (the details page that created this controller). */
+function pageArgs(): RouteArgs | undefined {
+  const stack = Navigator.stack;
+  for (let i = stack.length - 1; i >= 0; i--) {
+    if (stack[i]!.kind === 'page') return stack[i]!.args;
+  }
+  return undefined;
+}
+
+/**
+ * One order's details: loads them, reprints the receipt, refunds (with the SMS check where the
+ * back office asks for one) and tells the list row that opened them the order's state.
+ */
+export class OrderDetailsController extends Controller {
+  orderNumber: string | undefined;
+  refundCall: RefundCall | undefined;
+  homeController!: HomeController;
+  details: OrderDetails | undefined = undefined;
+  shopId = '';
+  readonly reasonController = new TextEditingController();
+  readonly amountController = new TextEditingController();
+
+  // Only the latest load shows: an older answer arriving late would show another order.
+  private loadRun = 0;
+  private refunding = false;
+  /** Dialogs whose code is loading: a second tap meanwhile opens no second one. */
+  private readonly opening = new Set<string>();
+
+  constructor(
+    readonly repository: ApiRepository,
+    options: OrderDetailsOptions = {},
+  ) {
+    super();
+    this.orderNumber = options.orderNumber;
+    this.refundCall = options.refundCall;
+    makeObservable(this, { details: observableRef });
+  }
+
+  override onInit(): void {
+    this._initData();
+  }
+
+  _initData(): void {
+    this.shopId = AppManager.instance.getShopId();
+    // Opened without home (a push message): the permissions still come from a home controller.
+    this.homeController = HomeController.ensure();
+    const args = pageArgs();
+    if (args) {
+      if (this.orderNumber === undefined && OrderDetailsArgs.orderNumber in args) {
+        const value = args[OrderDetailsArgs.orderNumber];
+        this.orderNumber = value === undefined || value === null ? undefined : String(value);
+      }
+      if (this.refundCall === undefined && OrderDetailsArgs.refundCall in args) {
+        const value = args[OrderDetailsArgs.refundCall];
+        if (typeof value === 'function') this.refundCall = value as RefundCall;
+      }
+    }
+    void this.getDetailsInfo();
+  }
+
+  /** (Re)loads the details; the row callback then gets the order's state. */
+  async getDetailsInfo(options: GetDetailsOptions = {}): Promise<void> {
+    if (options.orderID) this.orderNumber = options.orderID;
+    if (options.call) this.refundCall = options.call;
+    const orderNumber = this.orderNumber;
+    if (!orderNumber) return;
+    const run = ++this.loadRun;
+    const answer = await this.repository.orderDetails(orderNumber, {
+      shopId: this.shopId,
+      showLoading: true,
+    });
+    if (run !== this.loadRun || this.isClosed) return;
+    runInAction(() => (this.details = answer));
+    if (options.isPrint && Global.isPos) void this.startPrinter();
+    if (this.refundCall) {
+      const order = answer?.data?.cashOrder;
+      this.refundCall(order?.payStatus, order?.statusName);
+    }
+    this.update();
+  }
+
+  /** POS: the receipt goes to the terminal's printer, and the back office hears it was printed. */
+  async startPrinter(): Promise<void> {
+    const data = this.details?.data;
+    const content = data?.printContent ?? '';
+    if (content !== '') {
+      // The printer's own answer is not waited for.
+      Global.posPrint.startPrinter(content).catch((e: unknown) => MyLogUtil.e('小票打印失败', e));
+      Toast.show('打印成功!');
+    }
+    const answer = await this.repository.setPrinter(data?.cashOrder?.orderId ?? '');
+    if (answer && isOk(answer.code)) await this.getDetailsInfo();
+  }
+
+  /** Elsewhere: the back office prints the order again. */
+  async thirdpartyPrinter(): Promise<void> {
+    const answer = await this.repository.thirdpartyPrinter(
+      this.details?.data?.cashOrder?.orderId ?? '',
+    );
+    if (answer && isOk(answer.code)) Toast.showCenter('打印成功');
+  }
+
+  refund(): Promise<void> {
+    return this._showRefundDialog();
+  }
+
+  /**
+   * The refund dialog, its code loaded with it. (The tablet shows the same dialog until it has
+   * one of its own.) Settles once the dialog is on screen.
+   */
+  async _showRefundDialog(): Promise<void> {
+    if (this.opening.has(OrderDialogs.refund)) return;
+    this.opening.add(OrderDialogs.refund);
+    try {
+      const { RefundWidget } = await import('../refund/refund-widget');
+      if (this.isClosed || Navigator.currentRoute === OrderDialogs.refund) return;
+      void Navigator.showDialog(() => createElement(RefundWidget, { controller: this }), {
+        barrierDismissible: false,
+        name: OrderDialogs.refund,
+      });
+    } finally {
+      this.opening.delete(OrderDialogs.refund);
+    }
+  }
+
+  async _showPhoneVerifyDialog(): Promise<void> {
+    if (this.opening.has(OrderDialogs.phoneVerify)) return;
+    this.opening.add(OrderDialogs.phoneVerify);
+    try {
+      const { PhoneVerifyDialog } = await import('../refund/phone-verify-dialog');
+      if (this.isClosed || Navigator.currentRoute === OrderDialogs.phoneVerify) return;
+      void Navigator.showDialog(
+        () =>
+          createElement(PhoneVerifyDialog, {
+            controller: this,
+            onVerified: (phone: string, code: string) => void this.orderRefund({ phone, code }),
+          }),
+        { barrierDismissible: true, name: OrderDialogs.phoneVerify },
+      );
+    } finally {
+      this.opening.delete(OrderDialogs.phoneVerify);
+    }
+  }
+
+  /** Checks the refund inputs in order and sends the refund. */
+  async orderRefund(options: { phone?: string | null; code?: string | null } = {}): Promise<void> {
+    // A second tap while the refund is on its way must not refund twice.
+    if (this.refunding) return;
+    const data = this.details?.data;
+    const order = data?.cashOrder;
+    const byPrice = order?.supportRefundMethod === 'price';
+    const amount = this.amountController.text;
+    if (byPrice) {
+      if (amount.trim() === '') {
+        Toast.showCenter('请输入本次退货点数');
+        return;
+      }
+      if (Zero.isZero(amount)) {
+        Toast.showCenter('本次退货点数不能为0');
+        return;
+      }
+    }
+    const reason = this.reasonController.text;
+    if (reason.trim() === '') {
+      Toast.showCenter('请输入退点原因');
+      return;
+    }
+    const phone = options.phone ?? undefined;
+    if (data?.isVerifyRefundPhone === 'Y' && phone === undefined) {
+      await this._showPhoneVerifyDialog();
+      return;
+    }
+    unfocusPrimary();
+    const fields: OrderRefundFields = {
+      order_id: order?.orderId ?? '',
+      comment: reason,
+      refund_market_price: byPrice ? this.convertToCentsString(amount) : '0',
+    };
+    if (phone !== undefined) {
+      fields.refund_mobile = phone;
+      fields.refund_verify_code = options.code ?? '';
+    }
+    this.refunding = true;
+    let answer;
+    try {
+      answer = await this.repository.orderRefund(fields);
+    } finally {
+      this.refunding = false;
+    }
+    if (!answer || !isOk(answer.code) || this.isClosed) return;
+    if (Navigator.currentRoute === OrderDialogs.refund) Navigator.back();
+    setTimeout(() => Toast.showCenter('退点成功'), 100);
+    this.reasonController.clear();
+    this.amountController.clear();
+    await this.getDetailsInfo({ isPrint: true });
+  }
+
+  /** Yuan text to fen text ("12.5" → "1250"); "" for an empty or unusable text. */
+  convertToCentsString(amount: string): string {
+    if (amount === '') return '';
+    try {
+      return Unit.yuanNumber(amount);
+    } catch {
+      return '';
+    }
+  }
+
+  async sendSmsCode(phone: string): Promise<boolean> {
+    try {
+      const answer = await this.repository.sendSmsValidCode(phone);
+      if (answer && isOk(answer.code)) {
+        Toast.showCenter('验证码已发送');
+        return true;
+      }
+    } catch (e) {
+      MyLogUtil.e('验证码发送失败', e);
+    }
+    return false;
+  }
+
+  /** True when the code is right; otherwise one toast says why, the first reason that applies. */
+  async checkSmsCode(phone: string, code: string): Promise<boolean> {
+    try {
+      const answer = await this.repository.checkSmsValidCode(phone, code);
+      if (answer?.isValid === true) {
+        Toast.showCenter('验证成功');
+        return true;
+      }
+      if (answer?.isMaxTry === true) Toast.showCenter('验证失败次数过多，请重新获取验证码');
+      else if (answer?.isExpired === true) Toast.showCenter('验证码已过期，请重新获取');
+      else if (answer?.isFrequent === true) Toast.showCenter('操作过于频繁，请稍后再试');
+      else Toast.showCenter('验证码错误，请重新输入');
+      return false;
+    } catch (e) {
+      MyLogUtil.e('验证码校验失败', e);
+      Toast.showCenter('验证失败，请重试');
+      return false;
+    }
+  }
+}

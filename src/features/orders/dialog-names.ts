@@ -1,0 +1,6 @@
+/** Route names of the order dialogs, so that a controller closes its own dialog only. */
+export const OrderDialogs = {
+  export: '/export_dialog',
+  refund: '/refund_dialog',
+  phoneVerify: '/phone_verify_dialog',
+} as const;

@@ -1,0 +1,111 @@
+import { memo, useCallback, useEffect, useLayoutEffect, useReducer, useRef, useState } from 'react';
+import { observer } from 'mobx-react-lite';
+import { useVirtualizer } from '@tanstack/react-virtual';
+import type { OrderListModeDataList } from '../../models/order-list-mode-data-list';
+import type { OrderController } from './order-controller';
+import { OrderListItemWidget } from './widgets/order-list-item-widget';
+import { OrderTopWidget } from './widgets/order-top-widget';
+import './order-page.css';
+
+/** A row's height before one is measured, in CSS pixels at the phone's design width. */
+const ESTIMATED_ROW = 232;
+
+const OrderCard = memo(function OrderCard(props: {
+  order: OrderListModeDataList;
+  controller: OrderController;
+  /** Changes with every rebuild of the list, so that a row changed in place redraws. */
+  revision: number;
+}) {
+  const { order, controller } = props;
+  return (
+    <div
+      className="order-card"
+      data-testid="order-card"
+      onClick={() => void controller.jumpToPage(order)}
+    >
+      <OrderTopWidget order={order} showCopy={false} />
+      <div className="order-card-lines">
+        <OrderListItemWidget label="门店名称:" value={order.shopName ?? ''} />
+        <OrderListItemWidget label="提货时间:" value={order.payTimeText ?? ''} />
+        <OrderListItemWidget label="提货标签:" value={order.settleTagName ?? ''} />
+        <OrderListItemWidget label="数量:" value={order.num ?? '1'} />
+        <OrderListItemWidget label="提货点数:" value={order.saleAmount ?? '0.00'} />
+        <OrderListItemWidget label="账号名称:" value={order.opUsername ?? ''} />
+      </div>
+    </div>
+  );
+});
+
+/** The orders, virtualised: only the cards in and near the view are in the page. */
+export const OrderListView = observer(function OrderListView(props: {
+  controller: OrderController;
+  scrollElement: HTMLDivElement | null;
+}) {
+  const { controller, scrollElement } = props;
+  const [revision, bump] = useReducer((n: number) => n + 1, 0);
+  useEffect(() => controller.addListener(bump), [controller]);
+  useEffect(() => {
+    controller.listScroll.attach(scrollElement);
+    return () => controller.listScroll.attach(null);
+  }, [controller, scrollElement]);
+
+  const rows = controller.rows;
+  // Every row has the same height (each line is one line, cut with an ellipsis), so one row is
+  // measured and the others take its height: no per-row measuring while the list flies by.
+  const [rowHeight, setRowHeight] = useState(ESTIMATED_ROW);
+  const watched = useRef<{ observer: ResizeObserver | null; el: Element | null }>({
+    observer: null,
+    el: null,
+  });
+  // The first row shown is the one measured; a resize (or the fonts arriving) re-measures it.
+  const measureRow = useCallback((el: HTMLDivElement | null) => {
+    const w = watched.current;
+    if (el === w.el || el === null) return;
+    const apply = (height: number) => {
+      if (height > 0) setRowHeight((h) => (Math.abs(h - height) > 0.5 ? height : h));
+    };
+    if (typeof ResizeObserver === 'undefined') {
+      apply(el.getBoundingClientRect().height);
+      return;
+    }
+    w.observer ??= new ResizeObserver((entries) => {
+      const last = entries[entries.length - 1];
+      if (last) apply(last.target.getBoundingClientRect().height);
+    });
+    if (w.el) w.observer.unobserve(w.el);
+    w.el = el;
+    w.observer.observe(el);
+  }, []);
+  useEffect(() => () => watched.current.observer?.disconnect(), []);
+  const virtualizer = useVirtualizer({
+    count: rows.length,
+    getScrollElement: () => scrollElement,
+    estimateSize: () => rowHeight,
+    overscan: 3,
+  });
+  useLayoutEffect(() => virtualizer.measure(), [virtualizer, rowHeight]);
+  const items = virtualizer.getVirtualItems();
+  return (
+    <div
+      className="order-list"
+      data-testid="order-list"
+      style={{ height: virtualizer.getTotalSize() }}
+    >
+      {items.map((item, i) => {
+        const order = rows[item.index];
+        if (!order) return null;
+        return (
+          <div
+            key={item.key}
+            data-index={item.index}
+            ref={i === 0 ? measureRow : undefined}
+            className="order-list-row"
+            style={{ transform: `translateY(${item.start}px)` }}
+          >
+            <OrderCard order={order} controller={controller} revision={revision} />
+          </div>
+        );
+      })}
+    </div>
+  );
+});

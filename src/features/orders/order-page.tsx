@@ -1,0 +1,157 @@
+import { observer } from 'mobx-react-lite';
+import { Builder, Registry, sp, unfocusPrimary, useUpdates, w } from '../../core';
+import { Global } from '../../app/global';
+import { Choose } from '../../models/choose';
+import { myAppBar } from '../../ui/my-app-bar';
+import { SmartRefresher } from '../../ui/refresh/smart-refresher';
+import { AppColor } from '../../ui/styles/app-color';
+import { DropDownMenu } from '../../ui/drop-down/drop-down-menu';
+import { DropDownMenuHeader } from '../../ui/drop-down/drop-down-menu-header';
+import { SearchTextFieldBar } from '../../ui/search-bar/search-text-field-bar';
+import { MenuList } from './filters/menu-list';
+import { OrderController, SHOP_FILTER_ID } from './order-controller';
+import { OrderListView } from './order-list-view';
+import './order-page.css';
+
+const Summary = observer(function Summary({ controller }: { controller: OrderController }) {
+  return (
+    <div
+      className="order-summary"
+      style={{ height: w(40), paddingLeft: w(15), paddingRight: w(15) }}
+    >
+      <span
+        className="order-summary-text"
+        data-testid="order-summary"
+        style={{ fontSize: sp(12), color: AppColor.mainText }}
+      >
+        {`订单汇总: ${controller.totalCount}条 ${controller.settledAmount}元`}
+      </span>
+      {Global.isPos ? null : (
+        <button
+          type="button"
+          className="order-export-button"
+          style={{
+            fontSize: sp(12),
+            borderRadius: w(5),
+            padding: `${w(4)} ${w(10)}`,
+          }}
+          onClick={() => controller.showExportDialog()}
+        >
+          导出订单
+        </button>
+      )}
+    </div>
+  );
+});
+
+function FilterPanel({ controller }: { controller: OrderController }) {
+  const menu = controller.menuController;
+  const menus = [
+    <MenuList
+      key="state"
+      kind={Choose.list}
+      options={controller.orderState}
+      controller={menu}
+      headerIndex={0}
+      onChoose={(id) => controller.chooseOrderState(id)}
+    />,
+  ];
+  const heights = [250];
+  if (controller.showAccountFilter) {
+    menus.push(
+      <MenuList
+        key="account"
+        kind={Choose.list}
+        options={controller.accountList}
+        controller={menu}
+        headerIndex={1}
+        onChoose={(id) => controller.chooseAccount(id)}
+      />,
+    );
+    heights.push(250);
+  }
+  menus.push(
+    <MenuList
+      key="time"
+      kind={Choose.time}
+      options={controller.timeFilter}
+      controller={menu}
+      headerIndex={controller.timeMenuIndex}
+      onChoose={() => void controller.refreshType()}
+    />,
+  );
+  heights.push(310);
+  return <DropDownMenu controller={menu} menus={menus} heights={heights} />;
+}
+
+/** The phone and POS order list: search, filters, the summary and the orders. */
+export const OrderPage = observer(function OrderPage() {
+  const controller = Registry.find(OrderController);
+  useUpdates(controller);
+  const empty = controller.rows.length === 0;
+  return (
+    <div
+      className="order-page"
+      onClick={(e) => {
+        const target = e.target as HTMLElement;
+        if (!target.closest('input, textarea, button')) unfocusPrimary();
+      }}
+    >
+      {myAppBar({ title: '订单列表' })}
+      <div className="order-search-row" style={{ padding: `${w(8)} 0 ${w(8)} ${w(15)}` }}>
+        <SearchTextFieldBar
+          hintText="请输入流水号"
+          height={40}
+          radius={3}
+          controller={controller.searchController}
+          focusNode={controller.searchFocus}
+          onSubmit={() => void controller.refreshType({ isNeedHud: true })}
+          onClear={() => void controller.refreshType()}
+        />
+        <button
+          type="button"
+          className="order-search-button"
+          style={{ fontSize: sp(13), paddingLeft: w(15), paddingRight: w(15) }}
+          onClick={() => void controller.refreshType({ isNeedHud: true })}
+        >
+          搜索
+        </button>
+      </div>
+      <DropDownMenuHeader
+        controller={controller.menuController}
+        titles={controller.menuTitles}
+        height={40}
+        color={AppColor.mainText}
+        highlightColor={AppColor.orangeBtnGray}
+        noLimitText="不限"
+      />
+      <Summary controller={controller} />
+      <div className="order-list-area">
+        <SmartRefresher
+          controller={controller.refreshController}
+          enablePullDown
+          enablePullUp={!empty}
+          onRefresh={() => void controller.refreshType()}
+          onLoading={() => void controller.loadMore()}
+          className="order-refresher"
+        >
+          {(scrollElement) => (
+            <OrderListView controller={controller} scrollElement={scrollElement} />
+          )}
+        </SmartRefresher>
+        {empty && !controller.isLoading ? (
+          <div className="order-no-data" data-testid="order-no-data">
+            <img
+              src="assets/images/no_data.svg"
+              alt="暂无数据"
+              style={{ width: w(160), transform: `translateY(-${w(100)})` }}
+            />
+          </div>
+        ) : null}
+        <Builder controller={controller} id={SHOP_FILTER_ID}>
+          {(c) => <FilterPanel controller={c} />}
+        </Builder>
+      </div>
+    </div>
+  );
+});

@@ -1,0 +1,11 @@
+/**
+ * The list row callback: the details tell the row that opened them the order's current state
+ * after every load (none leaves a value as it is).
+ */
+export type RefundCall = (payStatus: string | undefined, statusName: string | undefined) => void;
+
+/** Route arguments of the details page. */
+export const OrderDetailsArgs = {
+  orderNumber: 'orderNumber',
+  refundCall: 'refundCall',
+} as const;

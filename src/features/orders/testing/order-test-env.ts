@@ -1,0 +1,60 @@
+// Node only: the order tests' app, signed in at the simulator, with the store's main info.
+import { expect, vi } from 'vitest';
+import { reaction } from 'mobx';
+import { Navigator } from '../../../core/navigator/navigator';
+import { Registry } from '../../../core/registry';
+import { AppManager } from '../../../app/app-manager';
+import { Global } from '../../../app/global';
+import { DeviceTypeDetector } from '../../../app/device/device-type-detector';
+import { AppPages } from '../../../app/routes/app-pages';
+import { Routes } from '../../../app/routes/route-names';
+import { CLERK, type SimulatorHarness } from '../../../api/testing/simulator-control';
+import type { ApiTestApp } from '../../../api/testing/api-test-env';
+import { Loading } from '../../../ui/loading';
+import { OrderController } from '../order-controller';
+
+export interface OrderBootOptions {
+  username?: string;
+  pos?: boolean;
+}
+
+/** A fresh app on the phone layout, signed in as `username`, the store's main info held. */
+export async function bootSignedIn(
+  h: SimulatorHarness,
+  options: OrderBootOptions = {},
+): Promise<ApiTestApp> {
+  const app = await h.boot();
+  DeviceTypeDetector.reset();
+  DeviceTypeDetector.init({ width: 375, height: 667 });
+  Global.isPos = options.pos ?? false;
+  Navigator.setRoutes(AppPages.routes);
+  Navigator.reset();
+  expect((await app.repo.login(options.username ?? CLERK.username, CLERK.password))?.code).toBe(
+    200,
+  );
+  await app.auth.login();
+  const info = await app.repo.partmentInfo();
+  AppManager.instance.intMainInfoModel(info!);
+  void Navigator.offAllNamed(Routes.home);
+  return app;
+}
+
+/** Opens "/order" as home does and waits for its first page and total. */
+export async function openOrders(): Promise<OrderController> {
+  void Navigator.toNamed(Routes.order);
+  const c = Registry.find(OrderController);
+  await vi.waitFor(() => expect(c.isLoading).toBe(false));
+  return c;
+}
+
+/** Every centre toast shown from now on. */
+export function recordCentreToasts(): { messages: string[]; stop(): void } {
+  const messages: string[] = [];
+  const stop = reaction(
+    () => Loading.store.overlay,
+    (o) => {
+      if (o?.kind === 'toast') messages.push(o.message);
+    },
+  );
+  return { messages, stop };
+}

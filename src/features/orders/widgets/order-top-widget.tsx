@@ -1,0 +1,53 @@
+import { MyLogUtil } from '../../../core/log';
+import { DeviceTypeDetector } from '../../../app/device/device-type-detector';
+import { getPlatform } from '../../../platform/platform';
+import type { OrderListModeDataList } from '../../../models/order-list-mode-data-list';
+import { Toast } from '../../../ui/toast';
+import { OrderStateWidget } from './order-state-widget';
+import './order-widgets.css';
+
+/** Puts an order number on the clipboard and says so. */
+export function copyOrderNumber(orderId: string): void {
+  getPlatform()
+    .clipboard.write(orderId)
+    .then(
+      () => Toast.show('已复制到粘贴板'),
+      (e: unknown) => MyLogUtil.e('复制失败', e),
+    );
+}
+
+export interface OrderTopWidgetProps {
+  order: OrderListModeDataList | undefined;
+  showCopy: boolean;
+}
+
+/** The order number line with the state badge; a tap on the number copies it. */
+export function OrderTopWidget({ order, showCopy }: OrderTopWidgetProps) {
+  const orderId = order?.orderId ?? '';
+  return (
+    <div
+      className={DeviceTypeDetector.isTablet ? 'order-top-widget is-tablet' : 'order-top-widget'}
+    >
+      <div className="order-top-left">
+        <button
+          type="button"
+          className="order-top-number"
+          data-testid="order-number"
+          onClick={(e) => {
+            // In a list card the tap copies; it does not open the order.
+            e.stopPropagation();
+            copyOrderNumber(orderId);
+          }}
+        >
+          <span className="order-top-number-text">{`流水号: ${orderId}`}</span>
+          {showCopy ? (
+            <img className="order-top-copy" src="assets/images/copy.png" alt="复制" />
+          ) : null}
+        </button>
+      </div>
+      <span className="order-top-state">
+        <OrderStateWidget code={order?.payStatus ?? ''} text={order?.statusName ?? ''} />
+      </span>
+    </div>
+  );
+}

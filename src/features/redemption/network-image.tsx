@@ -1,0 +1,44 @@
+import { useState } from 'react';
+import { w } from '../../core/screen';
+import { SkeletonItems } from '../../ui/skeleton-items';
+
+export const PLACEHOLDER_IMAGE = 'assets/images/placeholder.png';
+
+export interface NetworkImageProps {
+  src: string | undefined;
+  /** Design units, width and height. */
+  size: number;
+  radius: number;
+}
+
+function ImageWithStates({ src, size, radius }: NetworkImageProps) {
+  const [state, setState] = useState<'loading' | 'loaded' | 'failed'>(src ? 'loading' : 'failed');
+  const box = { width: w(size), height: w(size), borderRadius: w(radius) };
+  if (state === 'failed') {
+    return <img className="network-image" src={PLACEHOLDER_IMAGE} alt="" style={box} />;
+  }
+  return (
+    <span className="network-image-box" style={box} data-state={state}>
+      <img
+        className="network-image"
+        src={src}
+        alt=""
+        draggable={false}
+        style={state === 'loading' ? { ...box, opacity: 0 } : box}
+        onLoad={() => setState('loaded')}
+        onError={() => setState('failed')}
+      />
+      {state === 'loading' ? (
+        <span className="network-image-skeleton">
+          <SkeletonItems width={size} height={size} radius={radius} />
+        </span>
+      ) : null}
+    </span>
+  );
+}
+
+/** A network image with its loading box and its placeholder when it cannot be loaded. */
+export function NetworkImage(props: NetworkImageProps) {
+  // A new address starts loading afresh.
+  return <ImageWithStates key={props.src ?? ''} {...props} />;
+}

@@ -1,0 +1,56 @@
+import { observer } from 'mobx-react-lite';
+import { w, sp } from '../../core/screen';
+import { TextField } from '../../core/text-field';
+import { FilteringTextInputFormatter } from '../../core/text-editing';
+import { AppColor } from '../../ui/styles/app-color';
+import type { TicketController } from './ticket-controller';
+
+const digitsOnly = [FilteringTextInputFormatter.digitsOnly];
+
+/** The number stepper of step one: minus, the number, plus. */
+export const NumberWidget = observer(function NumberWidget({ c }: { c: TicketController }) {
+  const step = (delta: 1 | -1) => {
+    c.unfocus();
+    const text = c.numController.text;
+    if (delta < 0) {
+      if (text === '' || Number(text) <= 1) return;
+      c.numController.text = String(Number(text) - 1);
+    } else {
+      c.numController.text = String((text === '' ? 0 : Number(text)) + 1);
+    }
+    c.changeNumByQR();
+  };
+  const button = { width: w(40), height: w(40) };
+  return (
+    <div className="number-widget" style={{ width: w(140) }}>
+      <button
+        type="button"
+        className="number-widget-button"
+        aria-label="减少"
+        style={button}
+        onClick={() => step(-1)}
+      >
+        <img src="assets/images/minus.png" alt="" style={button} />
+      </button>
+      <TextField
+        className="number-widget-input"
+        controller={c.numController}
+        focusNode={c.numFocusNode}
+        inputMode="numeric"
+        aria-label="提货数量"
+        inputFormatters={digitsOnly}
+        onChanged={() => c.changeNumByQR()}
+        style={{ fontSize: sp(18), color: AppColor.orangeBtnGray, height: w(40) }}
+      />
+      <button
+        type="button"
+        className="number-widget-button"
+        aria-label="增加"
+        style={button}
+        onClick={() => step(1)}
+      >
+        <img src="assets/images/add.png" alt="" style={button} />
+      </button>
+    </div>
+  );
+});

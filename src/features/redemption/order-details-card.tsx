@@ -1,0 +1,39 @@
+import { sp, w } from '../../core/screen';
+import type { OrderDetails } from '../../models/order-details';
+import { AppColor } from '../../ui/styles/app-color';
+
+function DetailsRow({ label, value }: { label: string; value: string }) {
+  return (
+    <div className="details-row" style={{ padding: `${w(8)} 0` }}>
+      <span
+        className="details-label"
+        style={{ fontSize: sp(14), fontWeight: 500, color: AppColor.textTitleGray }}
+      >
+        {label} :
+      </span>
+      {value ? (
+        <span className="details-value" style={{ fontSize: sp(14), color: AppColor.mainText }}>
+          {value}
+        </span>
+      ) : null}
+    </div>
+  );
+}
+
+/** The finished order: its number, then its lines of label and value (dividers are left out). */
+export function OrderDetailsCard({ details }: { details: OrderDetails }) {
+  const data = details.data;
+  const lines = (data?.containers ?? []).filter((line) => line.type === 'text');
+  return (
+    <div
+      className="details-card"
+      data-testid="order-details-card"
+      style={{ marginTop: w(12), padding: `${w(8)} ${w(15)}`, borderRadius: w(8) }}
+    >
+      <DetailsRow label="订单号" value={data?.cashOrder?.orderId ?? ''} />
+      {lines.map((line, i) => (
+        <DetailsRow key={i} label={line.label ?? ''} value={line.value ?? ''} />
+      ))}
+    </div>
+  );
+}

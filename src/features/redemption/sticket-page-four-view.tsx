@@ -1,0 +1,135 @@
+import { useCallback } from 'react';
+import { observer } from 'mobx-react-lite';
+import { Registry } from '../../core/registry';
+import { useUpdates } from '../../core/builder';
+import { usePopScope } from '../../core/navigator/route-context';
+import { sp, w } from '../../core/screen';
+import { PayStatus } from '../../models/pay-status';
+import { AppColor } from '../../ui/styles/app-color';
+import { OrderDetailsCard } from './order-details-card';
+import { TicketController } from './ticket-controller';
+import { TicketPageFrame } from './ticket-page-frame';
+import { TicketUpdateIds } from './ticket-update-ids';
+
+function Waiting() {
+  return (
+    <>
+      <img src="assets/images/pay_waiting.png" alt="" style={{ width: w(50), height: w(50) }} />
+      <span
+        style={{ fontSize: sp(20), color: AppColor.orangeBtnGray, marginTop: w(12) }}
+        data-testid="result-title"
+      >
+        订单处理中
+      </span>
+      <span style={{ fontSize: sp(14), color: AppColor.textTitleGray, marginTop: w(8) }}>
+        请耐心等待...
+      </span>
+    </>
+  );
+}
+
+function StateColumn({ c }: { c: TicketController }) {
+  if (c.payStatus === PayStatus.payIsSuccess) {
+    return (
+      <>
+        <span
+          data-testid="result-amount"
+          style={{ fontSize: sp(24), fontWeight: 500, color: AppColor.greenBgColor }}
+        >
+          {c.orderDetailsModel?.data?.cashOrder?.totalAmount ?? ''}
+        </span>
+        <span
+          data-testid="result-title"
+          style={{ fontSize: sp(20), color: AppColor.greenBgColor, marginTop: w(8) }}
+        >
+          提货成功
+        </span>
+      </>
+    );
+  }
+  if (c.payStatus === PayStatus.payIsFail) {
+    return (
+      <>
+        <img
+          src="assets/images/pay_fail.png"
+          alt=""
+          data-testid="fail-image"
+          style={{ width: w(50), height: w(50) }}
+        />
+        <span
+          data-testid="result-title"
+          style={{ fontSize: sp(20), color: AppColor.orangeBtnGray, marginTop: w(12) }}
+        >
+          {c.errorMsg}
+        </span>
+        {c.errorMsgDetail ? (
+          <span
+            data-testid="result-detail"
+            className="result-detail"
+            style={{ fontSize: sp(14), color: AppColor.textTitleGray, marginTop: w(8) }}
+          >
+            {c.errorMsgDetail}
+          </span>
+        ) : null}
+      </>
+    );
+  }
+  return <Waiting />;
+}
+
+/** Step four: the order's result, with the way on to a new redemption or to the order. */
+export const SticketPageFourView = observer(function SticketPageFourView() {
+  const c = Registry.find(TicketController);
+  useUpdates(c, TicketUpdateIds.info4);
+  const back = useCallback(() => {
+    c.resetPage();
+    return true;
+  }, [c]);
+  usePopScope(back);
+  const card = { ...c.buildDecoration(), borderRadius: w(8), marginTop: w(12) };
+  if (c.payStatus === PayStatus.payIsWaiting) {
+    return (
+      <TicketPageFrame controller={c} back={() => c.resetPage()}>
+        <div className="result-card" data-testid="result-card" style={card}>
+          <div className="result-state" style={{ padding: `${w(30)} ${w(15)}` }}>
+            <Waiting />
+          </div>
+        </div>
+      </TicketPageFrame>
+    );
+  }
+  const success = c.payStatus === PayStatus.payIsSuccess;
+  const buttonStyle = { height: w(42), borderRadius: w(21), fontSize: sp(15) };
+  return (
+    <TicketPageFrame controller={c} back={() => c.resetPage()}>
+      <div className="ticket-scroll-area">
+        <div className="result-card" data-testid="result-card" style={card}>
+          <div className="result-state" style={{ padding: `${w(30)} ${w(15)} ${w(20)}` }}>
+            <StateColumn c={c} />
+          </div>
+          <div className="result-buttons" style={{ padding: `0 ${w(15)} ${w(25)}` }}>
+            <button
+              type="button"
+              className="result-button is-outline"
+              style={{ ...buttonStyle, color: AppColor.greyText, borderColor: AppColor.greyText }}
+              onClick={() => c.resetPage()}
+            >
+              继续提货
+            </button>
+            {success ? (
+              <button
+                type="button"
+                className="result-button"
+                style={{ ...buttonStyle, background: AppColor.greenBtn, marginLeft: w(15) }}
+                onClick={() => c.orderDetails()}
+              >
+                查看订单
+              </button>
+            ) : null}
+          </div>
+        </div>
+        {c.orderDetailsModel ? <OrderDetailsCard details={c.orderDetailsModel} /> : null}
+      </div>
+    </TicketPageFrame>
+  );
+});

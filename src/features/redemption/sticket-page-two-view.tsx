@@ -1,0 +1,166 @@
+import { observer } from 'mobx-react-lite';
+import { Registry } from '../../core/registry';
+import { useUpdates } from '../../core/builder';
+import { Navigator } from '../../core/navigator/navigator';
+import { sp, w } from '../../core/screen';
+import { FilteringTextInputFormatter } from '../../core/text-editing';
+import { TextField } from '../../core/text-field';
+import type { TextEditingController } from '../../core/text-editing';
+import type { FocusNode } from '../../core/focus';
+import { AppColor } from '../../ui/styles/app-color';
+import { TicketController } from './ticket-controller';
+import { TicketPageFrame } from './ticket-page-frame';
+import { TicketSummaryRow } from './ticket-summary-row';
+import { TicketUpdateIds } from './ticket-update-ids';
+
+const digitsOnly = [FilteringTextInputFormatter.digitsOnly];
+
+function OutlinedButton(props: { icon: string; label: string; onTap: () => void }) {
+  return (
+    <button
+      type="button"
+      className="ticket-outlined"
+      style={{
+        height: w(48),
+        marginTop: w(15),
+        borderRadius: w(8),
+        fontSize: sp(16),
+        color: AppColor.orangeBtnGray,
+        borderColor: AppColor.orangeBtnGray,
+      }}
+      onClick={props.onTap}
+    >
+      <img src={props.icon} alt="" style={{ width: w(20), height: w(20), marginRight: w(8) }} />
+      {props.label}
+    </button>
+  );
+}
+
+function VoucherInput(props: {
+  label: string;
+  hint: string;
+  controller: TextEditingController;
+  focusNode: FocusNode;
+  obscure?: boolean;
+}) {
+  return (
+    <div style={{ marginTop: w(15) }}>
+      <div style={{ fontSize: sp(14), color: AppColor.mainText }}>{props.label}</div>
+      <TextField
+        className="ticket-input"
+        controller={props.controller}
+        focusNode={props.focusNode}
+        placeholder={props.hint}
+        aria-label={props.label}
+        inputMode="numeric"
+        obscureText={props.obscure}
+        inputFormatters={digitsOnly}
+        style={{
+          height: w(48),
+          marginTop: w(10),
+          borderRadius: w(8),
+          padding: `0 ${w(12)}`,
+          fontSize: sp(16),
+        }}
+      />
+    </div>
+  );
+}
+
+const VoucherPanel = observer(function VoucherPanel({ c }: { c: TicketController }) {
+  const icon = { width: w(18), height: w(18), marginRight: w(6) };
+  return (
+    <div data-testid="voucher-panel">
+      <VoucherInput
+        label="提货劵号"
+        hint="请输入劵号"
+        controller={c.cardNumberController}
+        focusNode={c.cardNumberFocusNode}
+      />
+      <VoucherInput
+        label="票劵密码"
+        hint="请输入票劵密码"
+        controller={c.cardPasswordController}
+        focusNode={c.cardPasswordFocusNode}
+        obscure
+      />
+      <div className="voucher-actions" style={{ marginTop: w(20) }}>
+        <button
+          type="button"
+          className="voucher-back"
+          style={{
+            height: w(46),
+            borderRadius: w(8),
+            fontSize: sp(15),
+            marginRight: w(12),
+            color: AppColor.orangeBtnGray,
+            borderColor: AppColor.orangeBtnGray,
+          }}
+          onClick={() => c.clickCode(false)}
+        >
+          <img src="assets/images/ticket_back.png" alt="" style={icon} />
+          返回
+        </button>
+        <button
+          type="button"
+          className="voucher-fetch"
+          style={{
+            height: w(46),
+            borderRadius: w(8),
+            fontSize: sp(15),
+            background: AppColor.orangeBtnGray,
+          }}
+          onClick={() => void c.clickInfo()}
+        >
+          <img src="assets/images/ticket_coupon.png" alt="" style={icon} />
+          获取票券信息
+        </button>
+      </div>
+    </div>
+  );
+});
+
+/** Step two: scan the customer's code, or type the voucher's number and password. */
+export const SticketPageTwoView = observer(function SticketPageTwoView() {
+  const c = Registry.find(TicketController);
+  useUpdates(c, TicketUpdateIds.info2);
+  return (
+    <TicketPageFrame
+      controller={c}
+      footer={c.buildNextWidget({
+        enabled: true,
+        label: '上一步',
+        bgColor: AppColor.mainColor,
+        txColor: AppColor.orangeBtnGray,
+        isBorder: true,
+        onTap: () => Navigator.back(),
+      })}
+    >
+      <div
+        className="ticket-card is-scroll"
+        style={{ ...c.buildDecoration(), marginTop: w(12), padding: w(15) }}
+      >
+        <div className="ticket-card-title" style={{ fontSize: sp(16), color: AppColor.mainText }}>
+          提货信息
+        </div>
+        <TicketSummaryRow c={c} fullName={false} />
+        {c.isCoupon ? (
+          <VoucherPanel c={c} />
+        ) : (
+          <div style={{ marginTop: w(5) }}>
+            <OutlinedButton
+              icon="assets/images/scan.png"
+              label="扫码提货"
+              onTap={() => void c.clickScan(1, true)}
+            />
+            <OutlinedButton
+              icon="assets/images/edit.png"
+              label="劵码提货"
+              onTap={() => c.clickCode(true)}
+            />
+          </div>
+        )}
+      </div>
+    </TicketPageFrame>
+  );
+});

@@ -1,0 +1,759 @@
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Navigator } from '../../core/navigator/navigator';
+import { Registry } from '../../core/registry';
+import { AppManager } from '../../app/app-manager';
+import { Global } from '../../app/global';
+import { DeviceTypeDetector } from '../../app/device/device-type-detector';
+import { AppPages } from '../../app/routes/app-pages';
+import { ApiPaths } from '../../api/api-paths';
+import { startHarness, CLERK, type SimulatorHarness } from '../../api/testing/simulator-control';
+import type { ApiTestApp } from '../../api/testing/api-test-env';
+import { recordToasts, shownDialogs } from '../../api/testing/ui-probe';
+import { PayStatus } from '../../models/pay-status';
+import { StoreClient } from '../../../backoffice/testing/store-client';
+import { redeem } from '../../../backoffice/testing/redeem';
+import { HomeModules } from '../home/home-modules';
+import { AliyunPushService } from '../notifications/aliyun-push-service';
+import { TicketController, UNCONFIRMED_TITLE, unconfirmedDetail } from './ticket-controller';
+import './redemption-module';
+
+let h: SimulatorHarness;
+let app: ApiTestApp;
+let toasts: ReturnType<typeof recordToasts>;
+
+const CARD_RICH = ['8800100000000001', '246810'] as const; // 500.00
+const CARD_SHORT = ['8800100000000002', '135790'] as const; // 10.00
+const WECHAT_CODE = '134567890123456789';
+/** Waits that include round trips to the back office, on a machine that may be busy. */
+const SETTLED = { timeout: 10_000 };
+
+beforeAll(async () => {
+  h = await startHarness();
+});
+afterAll(() => h.close());
+afterEach(() => {
+  toasts.stop();
+  vi.useRealTimers();
+  Global.isPos = false;
+});
+
+async function boot(): Promise<void> {
+  app = await h.boot();
+  DeviceTypeDetector.reset();
+  DeviceTypeDetector.init({ width: 375, height: 667 });
+  Navigator.setRoutes(AppPages.routes);
+  Navigator.reset();
+  AliyunPushService.reset();
+  expect((await app.repo.login(CLERK.username, CLERK.password))?.code).toBe(200);
+  await app.auth.login();
+  AppManager.instance.intMainInfoModel((await app.repo.partmentInfo())!);
+  void Navigator.offAllNamed('/home');
+  toasts = recordToasts();
+}
+
+beforeEach(async () => {
+  await h.control.reset();
+  await boot();
+});
+
+/** Step one as home opens it. */
+function openTicket(): TicketController {
+  void Navigator.toNamed('/ticket');
+  return Registry.find(TicketController);
+}
+
+function selectTag(c: TicketController, id: number): void {
+  c.changeTagStatus(c.tagList.find((t) => t.id === id)!);
+}
+
+async function bodies(path: string): Promise<Record<string, unknown>[]> {
+  return (await h.control.requests(path)).map((r) => r.body as Record<string, unknown>);
+}
+
+const routes = () => Navigator.stack.filter((r) => r.kind === 'page').map((r) => r.name);
+/** The page on top, under any alert. */
+const topPage = () => routes()[routes().length - 1];
+
+/** Step one with an amount on tag 12, then "下一步". */
+function amountStepOne(c: TicketController, amount: string): void {
+  selectTag(c, 12);
+  c.moneyController.text = amount;
+  c.canNext1State();
+  c.nextEvent(1);
+}
+
+async function typedCard(c: TicketController, card: readonly [string, string]): Promise<void> {
+  c.clickCode(true);
+  c.cardNumberController.text = card[0];
+  c.cardPasswordController.text = card[1];
+  await c.clickInfo();
+}
+
+/** The scanner as the page delivers: it closes, then the caller gets the text 200 ms later. */
+async function scan(text: string): Promise<void> {
+  const deliver = Navigator.arguments.scanResult as (t: string) => void;
+  expect(deliver).toBeTypeOf('function');
+  Navigator.back();
+  deliver(text);
+  await vi.waitFor(() => expect(Navigator.currentRoute).not.toBe('/device_install_page'), SETTLED);
+}
+
+describe('start-up and categories', () => {
+  it('selects the first tag as a fresh working copy; another tag resets what was entered', async () => {
+    const c = openTicket();
+    expect(c.partmentName).toBe('橡果屋·徐汇旗舰店');
+    expect(c.partmentId).toBe('1001');
+    expect(c.maxSettlePrice).toBe('1000.00');
+    expect(c.payChannelList.map((p) => p.channelCode)).toEqual(['wxpay', 'alipay']);
+    expect(c.tagList.map((t) => [t.id, t.isSelected])).toEqual([
+      [11, true],
+      [12, false],
+      [13, false],
+    ]);
+    expect(c.currentModel).not.toBe(c.tagList[0]);
+    expect(c.currentModel.isSelected).toBe(false);
+    expect(c.numController.text).toBe('1');
+    expect(c.canNext1).toBe(true);
+
+    c.numController.text = '3';
+    c.changeNumByQR();
+    expect(c.tagList[0]!.totalPrice).toBe(0);
+    selectTag(c, 12);
+    expect(c.currentModel.id).toBe(12);
+    expect([c.numController.text, c.moneyController.text, c.canNext1, c.canNext2]).toEqual([
+      '1',
+      '',
+      false,
+      false,
+    ]);
+    // Tapping the selected tile again changes nothing.
+    const model = c.currentModel;
+    selectTag(c, 12);
+    expect(c.currentModel).toBe(model);
+  });
+
+  it('a store without tags keeps an empty working tag, so codes can still be verified', async () => {
+    await h.control.call('POST', 'shop', { shop_id: 1001, tags: [] });
+    AppManager.instance.intMainInfoModel((await app.repo.partmentInfo())!);
+    const c = TicketController.ensure();
+    expect(c.tagList).toEqual([]);
+    // Home's verification scan hands over without a price check.
+    void c.exchangeScan();
+    await vi.waitFor(() => expect(Navigator.currentRoute).toBe('/device_install_page'), SETTLED);
+    expect(Navigator.arguments).toMatchObject({ isVerify: true, isCheckPrice: false });
+    await scan('KPWVC0000000000000001');
+    await vi.waitFor(() => expect(Navigator.currentRoute).toBe('/verify_details'), SETTLED);
+    expect(await bodies(ApiPaths.cardInfo)).toEqual([]);
+    expect((await bodies(ApiPaths.consumeInput))[0]).toEqual({
+      qrcode: 'KPWVC0000000000000001',
+      total_price: '0',
+      settle_tag_id: '0',
+      check_total_price: 'N',
+    });
+  });
+});
+
+describe('step one: number, amount and ceiling', () => {
+  it('number 3 at 19.9 gives 59.7 exactly; the model keeps it after the field goes back to "1"', async () => {
+    const c = openTicket();
+    c.numController.text = '3';
+    c.changeNumByQR();
+    expect(c.currentModel.totalPrice).toBe(59.7);
+    c.nextEvent(1);
+    expect(Navigator.currentRoute).toBe('/ticket_page_two');
+    expect(c.numController.text).toBe('1');
+    expect([c.currentModel.num, c.currentModel.totalPrice]).toEqual(['3', 59.7]);
+
+    await typedCard(c, CARD_RICH);
+    const [sent] = await bodies(ApiPaths.cardInfo);
+    expect(sent).toMatchObject({
+      card_number: CARD_RICH[0],
+      card_qrcode: '',
+      total_price: '59.7',
+      settle_tag_id: '11',
+      num: '3',
+      shop_id: '1001',
+      unique_amount_check: 'N',
+      settle_tag_price: '19.9',
+    });
+  });
+
+  it('an amount of 12 is sent as "12.0" with num 1; a total never taken goes as "0" without a tag price', async () => {
+    const c = openTicket();
+    amountStepOne(c, '12');
+    expect(c.moneyController.text).toBe('');
+    expect(c.canNext1).toBe(false);
+    await typedCard(c, CARD_RICH);
+
+    selectTag(c, 13);
+    selectTag(c, 12);
+    await c.getCardInfoByScanCode({ cardNumber: CARD_RICH[0], cardPassword: CARD_RICH[1] });
+    const [priced, unpriced] = await bodies(ApiPaths.cardInfo);
+    expect(priced).toMatchObject({ total_price: '12.0', settle_tag_price: '12.0', num: '1' });
+    expect(unpriced).toMatchObject({ total_price: '0', num: '1', settle_tag_id: '12' });
+    expect(unpriced).not.toHaveProperty('settle_tag_price');
+  });
+
+  it.each([
+    { tag: 11, field: '', message: '请填写提货数量' },
+    { tag: 11, field: '0', message: '提货数量需大于0' },
+    { tag: 12, field: '', message: '请填写提货金额' },
+    { tag: 12, field: '0.00', message: '提货金额需大于0' },
+    { tag: 12, field: '1000.01', message: '单次最大提货金额1000.00元' },
+    { tag: 11, field: '51', message: '单次最大提货金额1000.00元' }, // 51 × 19.9 = 1014.9
+    { tag: 12, field: '1000.00', message: null },
+    { tag: 11, field: '50', message: null }, // 995.00
+  ])('tag $tag with "$field": $message', ({ tag, field, message }) => {
+    const c = openTicket();
+    selectTag(c, tag);
+    if (tag === 11) {
+      c.numController.text = field;
+      c.changeNumByQR();
+    } else c.moneyController.text = field;
+    c.nextEvent(1);
+    if (message) {
+      expect(toasts.messages).toEqual([message]);
+      expect(Navigator.currentRoute).toBe('/ticket');
+    } else {
+      expect(toasts.messages).toEqual([]);
+      expect(Navigator.currentRoute).toBe('/ticket_page_two');
+    }
+  });
+
+  it('a store without a ceiling lets any total through', async () => {
+    const info = (await app.repo.partmentInfo())!;
+    info.data!.maxSettlePrice = '';
+    AppManager.instance.intMainInfoModel(info);
+    const c = openTicket();
+    expect(c.maxSettlePrice).toBeUndefined();
+    amountStepOne(c, '99999999');
+    expect(Navigator.currentRoute).toBe('/ticket_page_two');
+  });
+});
+
+describe('step two: scanned and typed cards', () => {
+  it.each([11, 10, 0])('a scanned code of %i characters', async (length) => {
+    const text = 'KPWQR0000000000000001'.slice(0, length);
+    const c = openTicket();
+    c.nextEvent(1);
+    await c.scanResult(text, 1);
+    const requests = await bodies(ApiPaths.cardInfo);
+    if (length >= 11) {
+      expect(requests.map((b) => b.card_qrcode)).toEqual([text]);
+      expect(shownDialogs().map((d) => d.message)).toEqual(['二维码无效，请确认后重新扫码']);
+    } else {
+      expect(requests).toEqual([]);
+      expect(shownDialogs()).toEqual([{ kind: 'alert', message: '扫码信息错误，请重新尝试扫码' }]);
+    }
+  });
+
+  it('a failed card-input after a scan empties the card number; typed card data stays', async () => {
+    const c = openTicket();
+    c.nextEvent(1);
+    await c.scanResult('KPWQR0000000000000999', 1); // unknown code: 400
+    expect(shownDialogs().map((d) => d.message)).toEqual(['二维码无效，请确认后重新扫码']);
+    expect([c.cardNumberController.text, c.currentModel.cardCode]).toEqual(['', '']);
+    expect(c.cardInfoModel).toBeUndefined();
+
+    c.clickCode(true);
+    c.cardNumberController.text = CARD_RICH[0];
+    c.cardPasswordController.text = '000000';
+    await c.clickInfo();
+    expect([c.cardNumberController.text, c.cardPasswordController.text]).toEqual([
+      CARD_RICH[0],
+      '000000',
+    ]);
+    expect(topPage()).toBe('/ticket_page_two');
+    expect(c.canNext2).toBe(false);
+  });
+
+  it('a scanned QR card goes to step three as "QRCO"; a scanned verification code to its details', async () => {
+    const c = openTicket();
+    c.nextEvent(1);
+    void c.clickScan(1, true);
+    await vi.waitFor(() => expect(Navigator.currentRoute).toBe('/device_install_page'), SETTLED);
+    expect(Navigator.arguments).toMatchObject({ isVerify: true, isCheckPrice: true });
+    await scan('KPWQR0000000000000001');
+    await vi.waitFor(() => expect(Navigator.currentRoute).toBe('/ticket_page_three'), SETTLED);
+    expect([c.currentModel.sellMethod, c.canNext2, c.cardNumberController.text]).toEqual([
+      'QRCO',
+      true,
+      '',
+    ]);
+
+    Navigator.back();
+    await c.scanResult('KPWVC0000000000000001', 1);
+    expect(routes().slice(-1)).toEqual(['/verify_details']);
+    expect((await bodies(ApiPaths.consumeInput))[0]).toEqual({
+      qrcode: 'KPWVC0000000000000001',
+      total_price: '19.9',
+      settle_tag_id: '11',
+      check_total_price: 'Y',
+    });
+  });
+});
+
+describe('step three: top-up and payment code', () => {
+  it('no top-up enables the confirm button at once', async () => {
+    const c = openTicket();
+    c.nextEvent(1);
+    await typedCard(c, CARD_RICH);
+    expect(Navigator.currentRoute).toBe('/ticket_page_three');
+    expect([c.currentModel.needWechatPay, c.canNext2, c.currentChannel?.channelCode]).toEqual([
+      false,
+      true,
+      'wxpay',
+    ]);
+    expect(c.cardNumberController.text).toBe('');
+  });
+
+  it('a top-up waits for a WeChat code; changing the channel voids it', async () => {
+    const c = openTicket();
+    amountStepOne(c, '12');
+    await typedCard(c, CARD_SHORT);
+    expect(c.cardInfoModel?.data?.needPayPrice).toBe('2.00');
+    expect([c.currentModel.needWechatPay, c.canNext2]).toEqual([true, false]);
+
+    for (const refused of ['164567890123456789', '13456789012345678']) {
+      await c.scanResult(refused, 2);
+    }
+    expect(shownDialogs().map((d) => d.message)).toEqual([
+      '请确认扫一扫为微信码',
+      '请确认扫一扫为微信码',
+    ]);
+    await c.scanResult('  ', 2);
+    expect(toasts.messages).toEqual(['扫描数据为空']);
+    expect(c.currentModel.payAuthCode).toBe('');
+
+    await c.scanResult(WECHAT_CODE, 2);
+    expect([c.currentModel.payAuthCode, c.canNext2]).toEqual([WECHAT_CODE, true]);
+    expect(toasts.messages.slice(-1)).toEqual(['扫码完成']);
+    expect(c.maskPaymentCode(WECHAT_CODE)).toBe('1345**********6789');
+
+    c.loadPayChannelList({ channel: c.payChannelList[1] });
+    expect([c.currentChannel?.channelCode, c.currentModel.payAuthCode, c.canNext2]).toEqual([
+      'alipay',
+      '',
+      false,
+    ]);
+    // Any code goes for another channel; the back office judges it.
+    await c.scanResult('12345', 2);
+    expect(c.canNext2).toBe(true);
+  });
+
+  it.each([
+    ['123456789', '123456789'],
+    ['1234567890', '1234**7890'],
+  ])('maskPaymentCode(%s) = %s', (code, masked) => {
+    expect(openTicket().maskPaymentCode(code)).toBe(masked);
+  });
+
+  it.each([
+    ['标准提货', 8, '标准提货'],
+    ['中秋精品礼盒提', 8, '中秋精品礼盒提'],
+    ['中秋精品礼盒提货', 8, '中秋精品礼盒提货...'],
+    ['中秋精品礼盒提货专享', 8, '中秋精品礼盒提货...'],
+  ])('contentLength(%s, %i) = %s', (text, len, cut) => {
+    expect(openTicket().contentLength(text, len)).toBe(cut);
+  });
+});
+
+describe('order creation', () => {
+  async function toConfirmation(card = CARD_RICH): Promise<TicketController> {
+    const c = openTicket();
+    c.nextEvent(1);
+    await typedCard(c, card);
+    expect(Navigator.currentRoute).toBe('/ticket_page_three');
+    return c;
+  }
+
+  it('many presses while the first is on its way create exactly one order', async () => {
+    const c = await toConfirmation();
+    await Promise.all([c.createOrder(), c.createOrder(), c.createOrder(), c.createOrder()]);
+    expect(await bodies(ApiPaths.createOder)).toHaveLength(1);
+    expect((await h.control.call<{ count: number }>('GET', 'orders')).count).toBe(1);
+    expect(routes()).toEqual(['/home', '/ticket', '/ticket_page_four']);
+    const [sent] = await bodies(ApiPaths.createOder);
+    expect(sent).toMatchObject({
+      settle_tag_id: '11',
+      shop_id: '1001',
+      total_price: '19.90',
+      num: '1',
+      sell_method: 'CARD',
+      third_channel_code: 'wxpay',
+      need_pay_price: '0.00',
+      is_ignore_unique_check: 'Y',
+      unique_amount_check: 'create_order',
+      settle_tag_price: '19.9',
+    });
+    expect(JSON.parse(sent!.selected_card_list_json as string)[0].card_number).toBe(CARD_RICH[0]);
+    await vi.waitFor(() => expect(c.payStatus).toBe(PayStatus.payIsSuccess), SETTLED);
+    await vi.waitFor(() => expect(c.orderDetailsModel?.code).toBe(200), SETTLED);
+    expect(c.isSubmitting).toBe(false);
+  });
+
+  it('a repeated amount asks first; "确定" sends again with the check ignored', async () => {
+    const client = new StoreClient(h.sim.storeUrl);
+    await client.signIn();
+    await redeem(client, { tag: '12', total: '12', card: [...CARD_RICH] });
+    const c = openTicket();
+    amountStepOne(c, '12');
+    await typedCard(c, CARD_RICH);
+    await c.createOrder();
+    const warning = Navigator.stack[Navigator.stack.length - 1]!;
+    expect(warning.name).toBe('/hint60_dialog');
+    const props = (warning.render() as { props: { confirmNotice: boolean; action(): void } }).props;
+    expect(props.confirmNotice).toBe(true);
+    expect(c.isSubmitting).toBe(false);
+    Navigator.back();
+    props.action();
+    await vi.waitFor(() => expect(Navigator.currentRoute).toBe('/ticket_page_four'), SETTLED);
+    const sent = await bodies(ApiPaths.createOder);
+    // The first order, made at the back office, is not the app's.
+    expect(sent.slice(1).map((b) => b.is_ignore_unique_check)).toEqual(['', 'Y']);
+  });
+
+  it('a refused order keeps the clerk on the confirmation page, free to press again', async () => {
+    const c = await toConfirmation();
+    await h.control.fault({ path: ApiPaths.createOder, status: 400 });
+    await c.createOrder();
+    expect(topPage()).toBe('/ticket_page_three');
+    expect(c.isSubmitting).toBe(false);
+    Navigator.back();
+    await c.createOrder();
+    expect(routes().slice(-1)).toEqual(['/ticket_page_four']);
+  });
+});
+
+describe('pay-status poll', () => {
+  let orderStatus: ReturnType<typeof vi.spyOn>;
+  let answers: Promise<unknown>[];
+
+  /** An order with a top-up, created at the back office. */
+  async function orderWithTopUp(outcome: Record<string, unknown>): Promise<string> {
+    await h.control.call('POST', 'pay-outcome', outcome);
+    const client = new StoreClient(h.sim.storeUrl);
+    await client.signIn();
+    return redeem(client, {
+      tag: '11',
+      total: '19.9',
+      tagPrice: '19.9',
+      card: [...CARD_SHORT],
+      payCode: WECHAT_CODE,
+    });
+  }
+
+  function startPoll(c: TicketController, orderId: string) {
+    answers = [];
+    const real = c.repository.orderStatus.bind(c.repository);
+    orderStatus = vi.spyOn(c.repository, 'orderStatus').mockImplementation((id) => {
+      const answer = real(id);
+      answers.push(answer);
+      return answer;
+    });
+    const done = vi.fn();
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
+    c.checkOrderStatus(orderId, done);
+    return done;
+  }
+
+  /** Every request of the ticks so far has been answered and handled. */
+  async function settle(): Promise<void> {
+    await Promise.all(answers);
+    await new Promise((r) => setTimeout(r, 0));
+  }
+
+  async function tick(): Promise<void> {
+    await vi.advanceTimersByTimeAsync(2000);
+    await settle();
+  }
+
+  it('"3007" twice, then paid: three requests, then success, once', async () => {
+    const id = await orderWithTopUp({ outcome: 'success', pending_polls: 2 });
+    const c = openTicket();
+    const done = startPoll(c, id);
+    expect(c.payStatus).toBe(PayStatus.payIsWaiting);
+    await settle();
+    await tick();
+    expect(done).not.toHaveBeenCalled();
+    await tick();
+    expect(c.payStatus).toBe(PayStatus.payIsSuccess);
+    await tick();
+    await tick();
+    expect(orderStatus).toHaveBeenCalledTimes(3);
+    expect(done).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    [
+      'the back office',
+      {
+        order_status: '3002',
+        pay_status: 'N',
+        error_msg: '支付失败',
+        error_msg_detail: '用户余额不足',
+      },
+      ['支付失败', '用户余额不足'],
+    ],
+    ['no reason', { order_status: '3002', pay_status: 'N' }, ['订单处理失败', '']],
+  ])('a failure with %s', async (_what, order, texts) => {
+    await h.control.fault({
+      path: ApiPaths.orderStatus,
+      status: 200,
+      body: { code: 200, data: { order } },
+    });
+    const c = openTicket();
+    const done = startPoll(c, 'SO-1');
+    await settle();
+    expect(c.payStatus).toBe(PayStatus.payIsFail);
+    expect([c.errorMsg, c.errorMsgDetail]).toEqual(texts);
+    expect(done).toHaveBeenCalledTimes(1);
+  });
+
+  it('"3000" without "Y" is a success; failed requests are polled again', async () => {
+    await h.control.fault({ path: ApiPaths.orderStatus, status: 500, times: 2 });
+    await h.control.call('POST', 'faults', {
+      path: ApiPaths.orderStatus,
+      status: 200,
+      body: { code: 200, data: { order: { order_status: '3000', pay_status: 'N' } } },
+      times: 1,
+    });
+    const c = openTicket();
+    const done = startPoll(c, 'SO-1');
+    await settle();
+    await tick();
+    expect(c.payStatus).toBe(PayStatus.payIsWaiting);
+    await tick();
+    expect(c.payStatus).toBe(PayStatus.payIsSuccess);
+    expect(done).toHaveBeenCalledTimes(1);
+  });
+
+  it('no decision in 60 s: 30 requests, then the not-confirmed failure, with the order kept', async () => {
+    const id = await orderWithTopUp({ outcome: 'success', pending_polls: 100 });
+    const c = openTicket();
+    c.cashOrderId = id;
+    const done = startPoll(c, id);
+    await settle();
+    for (let i = 1; i < 30; i++) await tick();
+    expect(c.payStatus).toBe(PayStatus.payIsWaiting);
+    expect(orderStatus).toHaveBeenCalledTimes(30);
+    await tick();
+    expect(orderStatus).toHaveBeenCalledTimes(30);
+    expect(c.payStatus).toBe(PayStatus.payIsFail);
+    expect([c.errorMsg, c.errorMsgDetail]).toEqual([UNCONFIRMED_TITLE, unconfirmedDetail(id)]);
+    expect(c.errorMsgDetail).toContain(id);
+    expect(c.cashOrderId).toBe(id);
+    await tick();
+    expect(done).toHaveBeenCalledTimes(1);
+  });
+
+  it('an answer that arrives after the decision is ignored', async () => {
+    // The first answer says failed but comes late; the second says paid and comes first.
+    await h.control.call('POST', 'faults', {
+      path: ApiPaths.orderStatus,
+      status: 200,
+      body: { code: 200, data: { order: { order_status: '3002', error_msg: '迟到' } } },
+      times: 1,
+    });
+    await h.control.call('POST', 'faults', {
+      path: ApiPaths.orderStatus,
+      status: 200,
+      body: { code: 200, data: { order: { order_status: '3000', pay_status: 'Y' } } },
+    });
+    const c = openTicket();
+    let release!: () => void;
+    const gate = new Promise<void>((r) => (release = r));
+    const real = c.repository.orderStatus.bind(c.repository);
+    let calls = 0;
+    vi.spyOn(c.repository, 'orderStatus').mockImplementation(async (id) => {
+      const answer = await real(id);
+      if (calls++ === 0) await gate;
+      return answer;
+    });
+    const done = vi.fn();
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
+    c.checkOrderStatus('SO-1', done);
+    await vi.advanceTimersByTimeAsync(2000);
+    await vi.waitFor(() => expect(done).toHaveBeenCalledTimes(1), SETTLED);
+    expect(c.payStatus).toBe(PayStatus.payIsSuccess);
+    release();
+    await new Promise((r) => setTimeout(r, 20));
+    expect([c.payStatus, c.errorMsg]).toEqual([PayStatus.payIsSuccess, '']);
+    expect(done).toHaveBeenCalledTimes(1);
+  });
+
+  it('a new order never shows the details of one the clerk left while it was settling', async () => {
+    const processing = { code: 200, data: { order: { order_status: '3007' } } };
+    await h.control.call('POST', 'faults', {
+      path: ApiPaths.orderStatus,
+      status: 200,
+      body: processing,
+    });
+    const c = openTicket();
+    c.nextEvent(1);
+    await typedCard(c, CARD_RICH);
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
+    await c.createOrder();
+    c.resetPage(); // "继续提货" while the first order still settles
+    await h.control.call('DELETE', 'faults');
+    await vi.advanceTimersByTimeAsync(2000);
+    await vi.waitFor(() => expect(c.orderDetailsModel?.code).toBe(200), SETTLED);
+
+    await h.control.fault({
+      path: ApiPaths.orderStatus,
+      status: 200,
+      body: { code: 200, data: { order: { order_status: '3002', error_msg: '支付失败' } } },
+    });
+    c.nextEvent(1);
+    await typedCard(c, CARD_RICH);
+    await c.createOrder();
+    await vi.waitFor(() => expect(c.payStatus).toBe(PayStatus.payIsFail), SETTLED);
+    expect(c.errorMsg).toBe('支付失败');
+    expect(c.orderDetailsModel).toBeUndefined();
+  });
+
+  it('the result page of a timed-out order shows the failure without loading details', async () => {
+    const id = await orderWithTopUp({ outcome: 'success', pending_polls: 100 });
+    const c = openTicket();
+    c.payStatus = PayStatus.payIsFail;
+    const updates = vi.fn();
+    c.addListener(updates, 'Ticket_info_4');
+    await c.handlePayResult(id);
+    expect(updates).toHaveBeenCalledTimes(1);
+    expect(c.orderDetailsModel).toBeUndefined();
+    expect(await bodies(ApiPaths.orderDetails)).toEqual([]);
+  });
+});
+
+describe('receipt printing', () => {
+  async function redeemed(): Promise<TicketController> {
+    const c = openTicket();
+    c.nextEvent(1);
+    await typedCard(c, CARD_RICH);
+    await c.createOrder();
+    return c;
+  }
+
+  it("a POS terminal prints the receipt, shows the printer's answer, then reports the print", async () => {
+    Global.isPos = true;
+    app.platform.printer.mode = 'present';
+    const c = await redeemed();
+    await vi.waitFor(
+      async () => expect(await bodies(ApiPaths.setPrinter)).toHaveLength(1),
+      SETTLED,
+    );
+    const orderId = c.cashOrderId;
+    expect((await bodies(ApiPaths.setPrinter))[0]).toEqual({ order_id: orderId });
+    expect(app.platform.printer.receipts).toHaveLength(1);
+    expect(app.platform.printer.receipts[0]!.content).toContain(`流水号：${orderId}`);
+    expect(toasts.messages).toContain('打印完成');
+    const details = (await h.control.requests(ApiPaths.orderDetails))[0]!;
+    expect(details.query).toEqual({ order_id: orderId, shop_id: '1001', is_print_content: 'Y' });
+  });
+
+  it('nothing to print still reports the print; a failing printer ends it quietly', async () => {
+    Global.isPos = true;
+    const c = openTicket();
+    const { OrderDetails } = await import('../../models/order-details');
+    await c.autoPrinter(
+      OrderDetails.fromJson({ code: 200, data: { cash_order: { order_id: 'A1' } } }),
+    );
+    expect(await bodies(ApiPaths.setPrinter)).toEqual([{ order_id: 'A1' }]);
+
+    app.platform.printer.mode = 'error';
+    await expect(
+      c.autoPrinter(
+        OrderDetails.fromJson({
+          code: 200,
+          data: { cash_order: { order_id: 'A2' }, print_content: '小票' },
+        }),
+      ),
+    ).rejects.toThrow();
+    expect(await bodies(ApiPaths.setPrinter)).toEqual([{ order_id: 'A1' }]);
+    expect(toasts.messages).toEqual([]);
+  });
+
+  it('a phone neither prints nor reports a print', async () => {
+    app.platform.printer.mode = 'present';
+    const c = await redeemed();
+    await vi.waitFor(() => expect(c.orderDetailsModel?.code).toBe(200), SETTLED);
+    expect(app.platform.printer.receipts).toEqual([]);
+    expect(await bodies(ApiPaths.setPrinter)).toEqual([]);
+    const details = (await h.control.requests(ApiPaths.orderDetails))[0]!;
+    expect(details.query.is_print_content).toBe('N');
+  });
+});
+
+describe('verification codes', () => {
+  it.each([
+    [' 12 ', 'ab', 'h.12.ab'],
+    ['1001', ' A8K2', 'h.1001.A8K2'],
+  ])('the parts %j and %j make %s', async (front, later, code) => {
+    const c = openTicket();
+    c.verifyFrontController.text = front;
+    c.verifyLaterController.text = later;
+    await c.getScanInfo({ isCheckPrice: false });
+    expect(c.currentModel.cardCode).toBe(code);
+    expect((await bodies(ApiPaths.consumeInput))[0]!.qrcode).toBe(code);
+  });
+
+  it.each([
+    ['', 'ab'],
+    ['12', '   '],
+  ])('the parts %j and %j are refused without a request', async (front, later) => {
+    const c = openTicket();
+    c.verifyFrontController.text = front;
+    c.verifyLaterController.text = later;
+    await c.getScanInfo();
+    expect(toasts.messages).toEqual(['校验码不能为空']);
+    expect(await bodies(ApiPaths.consumeInput)).toEqual([]);
+  });
+
+  it('from home: look-up without a price check, redeem, result, and back home', async () => {
+    const c = TicketController.ensure();
+    c.verifyFrontController.text = '1001';
+    c.verifyLaterController.text = 'A8K2';
+    await c.getScanInfo({ isCheckPrice: false });
+    expect(routes()).toEqual(['/home', '/verify_details']);
+    expect(Navigator.arguments).toEqual({ isCheckPrice: false });
+    expect(c.consumeInputModel?.data?.totalAmount).toBe('19.90');
+
+    await c.getConsumeExchange(false);
+    expect(routes()).toEqual(['/home', '/verify_details', '/verify_succeed']);
+    expect((await bodies(ApiPaths.consumeExchange))[0]).toEqual({
+      qrcode: 'h.1001.A8K2',
+      total_price: '19.9',
+      settle_tag_id: '11',
+      check_total_price: 'N',
+    });
+    expect(c.orderDetailsModel?.data?.cashOrder?.orderId).toMatch(/\S/);
+    c.resetExchangePage(false);
+    expect(routes()).toEqual(['/home']);
+  });
+
+  it('a failed look-up empties the card number and stays', async () => {
+    const c = openTicket();
+    c.cardNumberController.text = 'h.1003.D5P5';
+    c.verifyFrontController.text = '1003';
+    c.verifyLaterController.text = 'D5P5';
+    await c.getScanInfo();
+    expect(shownDialogs().map((d) => d.message)).toEqual(['校验码已使用']);
+    expect(c.cardNumberController.text).toBe('');
+    expect(routes()).toEqual(['/home', '/ticket']);
+    expect(c.consumeInputModel).toBeUndefined();
+  });
+
+  it('the verification page opened from the scanner may take the controller; a later scan still lands', async () => {
+    const first = HomeModules.ticket() as TicketController;
+    void first.exchangeScan();
+    await vi.waitFor(() => expect(Navigator.currentRoute).toBe('/device_install_page'), SETTLED);
+    const deliver = Navigator.arguments.scanResult as (t: string) => void;
+    void Navigator.toNamed('/verify_page', { arguments: { isCheckPrice: false } });
+    Navigator.back(); // the clerk returns to the scanner: the controller leaves with the page
+    expect(first.isClosed).toBe(true);
+    Navigator.back();
+    deliver('KPWVC0000000000000003');
+    await vi.waitFor(() => expect(Navigator.currentRoute).toBe('/verify_details'), SETTLED);
+    expect(Registry.find(TicketController).consumeInputModel?.data?.totalAmount).toBe('19.90');
+  });
+});

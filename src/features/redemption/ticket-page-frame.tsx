@@ -1,0 +1,53 @@
+import type { PointerEvent, ReactNode } from 'react';
+import { sp, w } from '../../core/screen';
+import { myAppBar } from '../../ui/my-app-bar';
+import { AppColor } from '../../ui/styles/app-color';
+import type { TicketController } from './ticket-controller';
+import './ticket-pages.css';
+
+export interface TicketPageFrameProps {
+  controller: TicketController;
+  title?: string;
+  /** Runs instead of closing the page when the bar's back button is pressed. */
+  back?: () => void;
+  /** Without it the store line is left out. */
+  showShop?: boolean;
+  children: ReactNode;
+  /** The step buttons at the bottom of the page. */
+  footer?: ReactNode;
+}
+
+/** A tap anywhere but in an input takes the soft keyboard away. */
+function unfocusOutsideInputs(controller: TicketController) {
+  return (e: PointerEvent) => {
+    const target = e.target as Element | null;
+    if (!target?.closest('input')) controller.unfocus();
+  };
+}
+
+/** The frame of the redemption pages: the bar, the store line, the content and the step buttons. */
+export function TicketPageFrame(props: TicketPageFrameProps) {
+  const { controller } = props;
+  return (
+    <div className="ticket-page" onPointerDown={unfocusOutsideInputs(controller)}>
+      {myAppBar({ title: props.title ?? '门店提货', back: props.back })}
+      <div className="ticket-body" style={{ padding: `${w(12)} ${w(15)} 0` }}>
+        {props.showShop === false ? null : (
+          <div
+            className="ticket-shop"
+            data-testid="ticket-shop"
+            style={{ fontSize: sp(14), color: AppColor.textTitleGray }}
+          >
+            当前门店: {controller.partmentName}
+          </div>
+        )}
+        {props.children}
+      </div>
+      {props.footer ? (
+        <div className="ticket-footer" style={{ padding: `${w(12)} ${w(15)} 0` }}>
+          {props.footer}
+        </div>
+      ) : null}
+    </div>
+  );
+}

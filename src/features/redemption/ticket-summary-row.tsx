@@ -1,0 +1,29 @@
+import { sp, w } from '../../core/screen';
+import { AppColor } from '../../ui/styles/app-color';
+import { NetworkImage } from './network-image';
+import type { TicketController } from './ticket-controller';
+
+/** The tag's icon, its name with the number, and the total, as steps two and three show them. */
+export function TicketSummaryRow({ c, fullName }: { c: TicketController; fullName: boolean }) {
+  const model = c.currentModel;
+  const name = model.name ?? '';
+  return (
+    <div className="ticket-summary" data-testid="ticket-summary" style={{ marginTop: w(15) }}>
+      <NetworkImage src={model.iconUrl} size={40} radius={8} />
+      <span
+        className="ticket-summary-name"
+        data-testid="summary-name"
+        style={{ fontSize: sp(14), color: AppColor.mainText, marginLeft: w(10) }}
+      >
+        {fullName ? name : c.contentLength(name, 8)} x{model.num}
+      </span>
+      <span
+        className="ticket-summary-total"
+        data-testid="summary-total"
+        style={{ fontSize: sp(18), fontWeight: 500, color: AppColor.orangeBtnGray }}
+      >
+        {model.totalPrice.toFixed(2)}
+      </span>
+    </div>
+  );
+}

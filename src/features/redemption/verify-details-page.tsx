@@ -1,0 +1,74 @@
+import { observer } from 'mobx-react-lite';
+import { Registry } from '../../core/registry';
+import { useUpdates } from '../../core/builder';
+import { routeArg, useRouteArgs } from '../../core/navigator/route-context';
+import { sp, w } from '../../core/screen';
+import { AppColor } from '../../ui/styles/app-color';
+import { TicketController } from './ticket-controller';
+import { TicketPageFrame } from './ticket-page-frame';
+import './verify-pages.css';
+
+/** "/verify_details": what the looked-up code is worth, before it is redeemed. */
+export const VerifyDetailsPage = observer(function VerifyDetailsPage() {
+  const c = Registry.find(TicketController);
+  useUpdates(c);
+  const isCheckPrice = routeArg(useRouteArgs(), 'isCheckPrice', true);
+  const data = c.consumeInputModel?.data;
+  const lines = data?.detail ?? [];
+  const card = { ...c.buildDecoration(), marginTop: w(12) };
+  return (
+    <TicketPageFrame
+      controller={c}
+      title="提货校验"
+      showShop={false}
+      footer={
+        <button
+          type="button"
+          className="verify-button"
+          style={{
+            height: w(46),
+            borderRadius: w(8),
+            fontSize: sp(16),
+            background: AppColor.orangeBtnGray,
+          }}
+          onClick={() => void c.getConsumeExchange(isCheckPrice)}
+        >
+          确认
+        </button>
+      }
+    >
+      <div className="ticket-scroll-area">
+        {data ? (
+          <div className="verify-amount-card" style={{ ...card, padding: `${w(25)} ${w(15)}` }}>
+            <span
+              data-testid="verify-amount"
+              style={{ fontSize: sp(30), fontWeight: 500, color: AppColor.orangeBtnGray }}
+            >
+              {data.totalAmount ?? ''}
+            </span>
+            <span style={{ fontSize: sp(12), color: AppColor.textTitleGray, marginTop: w(6) }}>
+              提货点/次
+            </span>
+          </div>
+        ) : null}
+        {data && lines.length > 0 ? (
+          <div
+            className="verify-lines"
+            data-testid="verify-lines"
+            style={{ ...card, padding: `${w(8)} ${w(15)}` }}
+          >
+            {lines.map((line, i) => (
+              <div
+                key={i}
+                className="verify-line"
+                style={{ fontSize: sp(14), color: AppColor.textTitleGray, padding: `${w(8)} 0` }}
+              >
+                {`${line.label ?? ''} : ${line.value ?? ''}`}
+              </div>
+            ))}
+          </div>
+        ) : null}
+      </div>
+    </TicketPageFrame>
+  );
+});
