@@ -99,7 +99,7 @@ export async function measureInteractions(
               };
             };
           }
-        ).__kpwDev.orders.benchmark({ rows: 1000 }),
+        ).__kpwDev.orders.benchmark({ rows: 1000, pxPerFrame: 240, floor: false }),
       );
     }
     await context.close();
