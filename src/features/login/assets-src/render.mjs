@@ -1,49 +1,16 @@
-// Renders the sign-in pages' SVG images to the PNGs the pages load: images/ → assets/images,
-// ipad/ → assets/ipad; small icons at 3x, full-panel pictures at 2x.
-// One-off: `node src/features/login/assets-src/render.mjs` after changing an SVG here.
-import { readdirSync, readFileSync, mkdirSync } from 'node:fs';
-import { execFileSync } from 'node:child_process';
-import { dirname, join, basename } from 'node:path';
+// Renders the sign-in pages' SVG drawings to the PNGs the pages load: images/ → assets/images,
+// ipad/ → assets/ipad (node src/features/login/assets-src/render.mjs).
+import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { chromium } from 'playwright-core';
+import { renderSvgFolders } from '../../../../scripts/render-svg.mjs';
 
 const here = dirname(fileURLToPath(import.meta.url));
-const publicAssets = join(here, '../../../../public/assets');
-
-function chromiumPath() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
-    } catch {
-      // try the next name
-    }
-  }
-  throw new Error('no Chromium on PATH; set CHROMIUM_PATH');
-}
-
-const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu'] });
-try {
-  for (const folder of ['images', 'ipad']) {
-    const out = join(publicAssets, folder);
-    mkdirSync(out, { recursive: true });
-    for (const file of readdirSync(join(here, folder)).filter((f) => f.endsWith('.svg'))) {
-      const svg = readFileSync(join(here, folder, file), 'utf8');
-      const width = Number(/<svg[^>]*\swidth="([\d.]+)"/.exec(svg)?.[1]);
-      const height = Number(/<svg[^>]*\sheight="([\d.]+)"/.exec(svg)?.[1]);
-      if (!width || !height) throw new Error(`${file}: the svg element needs width and height`);
-      // The soft phone background needs no more than 1x; the tablet panel carries text and a code.
-      const scale = basename(file) === 'login_back_image.svg' ? 1 : width > 200 ? 2 : 3;
-      const page = await browser.newPage({ viewport: { width, height }, deviceScaleFactor: scale });
-      await page.setContent(
-        `<!doctype html><style>html,body{margin:0;background:transparent}svg{display:block}</style>${svg}`,
-      );
-      const target = join(out, `${basename(file, '.svg')}.png`);
-      await page.locator('svg').screenshot({ path: target, omitBackground: true });
-      await page.close();
-      console.log(`${target} ${width * scale}x${height * scale}`);
-    }
-  }
-} finally {
-  await browser.close();
-}
+const assets = join(here, '../../../../public/assets');
+// The soft phone background needs no more than 1x; large panels 2x; small icons 3x.
+await renderSvgFolders(
+  [
+    { from: join(here, 'images'), to: join(assets, 'images') },
+    { from: join(here, 'ipad'), to: join(assets, 'ipad') },
+  ],
+  (file, width) => (file === 'login_back_image.svg' ? 1 : width > 200 ? 2 : 3),
+);
