@@ -7,6 +7,7 @@ import { TextField } from '../../core/text-field';
 import { AppColor } from '../../ui/styles/app-color';
 import { LoginBinding } from './login-binding';
 import { LoginController } from './login-controller';
+import { PasswordInput } from './password-input';
 import { LoginModeTabs } from './login-mode-tabs';
 import './login-page.css';
 
@@ -71,36 +72,7 @@ const AccountForm = observer(function AccountForm({ c }: { c: LoginController })
       >
         <img src="assets/images/icon_pwd.svg" alt="" style={{ width: w(18), height: w(18) }} />
         <span style={{ ...fieldLabel, marginLeft: w(8), width: w(44) }}>密码:</span>
-        <TextField
-          className="login-input"
-          controller={c.pwdController}
-          focusNode={c.pwdFocusNode}
-          placeholder="请输入密码"
-          aria-label="密码"
-          obscureText={c.isObscure}
-          enterKeyHint="go"
-          onSubmitted={() => void c.jumpToShop()}
-          style={fieldText}
-        />
-        <button
-          type="button"
-          className="login-eye"
-          aria-label={c.isObscure ? '显示密码' : '隐藏密码'}
-          style={{ width: w(36), height: w(36) }}
-          // Showing the password keeps the keyboard where it is.
-          onMouseDown={(e) => e.preventDefault()}
-          onClick={() => c.changeBbscure()}
-        >
-          <img
-            src={
-              c.isObscure
-                ? 'assets/ipad/close_ipad_obscure.png'
-                : 'assets/ipad/open_ipad_obscure.png'
-            }
-            alt=""
-            style={{ width: w(20), height: w(20) }}
-          />
-        </button>
+        <PasswordInput controller={c} inputStyle={fieldText} eyeSize={36} />
       </label>
       <button
         type="button"

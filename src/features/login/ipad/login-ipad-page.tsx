@@ -5,6 +5,7 @@ import { h, sp, w } from '../../../core/screen';
 import { TextField } from '../../../core/text-field';
 import { AppColor } from '../../../ui/styles/app-color';
 import { LoginController } from '../login-controller';
+import { PasswordInput } from '../password-input';
 import { LoginModeTabs } from '../login-mode-tabs';
 import { unfocusOutsideInputs } from '../login-page';
 import '../login-page.css';
@@ -38,35 +39,7 @@ const AccountForm = observer(function AccountForm({ c }: { c: LoginController })
       </label>
       <div style={{ ...label, marginTop: h(30) }}>密码</div>
       <label className="login-ipad-field" data-keeps-focus style={box}>
-        <TextField
-          className="login-input"
-          controller={c.pwdController}
-          focusNode={c.pwdFocusNode}
-          placeholder="请输入密码"
-          aria-label="密码"
-          obscureText={c.isObscure}
-          enterKeyHint="go"
-          onSubmitted={() => void c.jumpToShop()}
-          style={inputText}
-        />
-        <button
-          type="button"
-          className="login-eye"
-          aria-label={c.isObscure ? '显示密码' : '隐藏密码'}
-          style={{ width: w(40), height: w(40) }}
-          onMouseDown={(e) => e.preventDefault()}
-          onClick={() => c.changeBbscure()}
-        >
-          <img
-            src={
-              c.isObscure
-                ? 'assets/ipad/close_ipad_obscure.png'
-                : 'assets/ipad/open_ipad_obscure.png'
-            }
-            alt=""
-            style={{ width: w(20), height: w(20) }}
-          />
-        </button>
+        <PasswordInput controller={c} inputStyle={inputText} eyeSize={40} />
       </label>
       <button
         type="button"
