@@ -12,6 +12,7 @@ import { LoginIpadBinding } from '../../features/login/login-ipad-binding';
 import { TicketBinding } from '../../features/redemption/ticket-binding';
 import { OrderBinding } from '../../features/orders/order-binding';
 import { OrderDetailsBinding } from '../../features/orders/details/order-details-binding';
+import { ExportBinding, ExportIpadBinding } from '../../features/export/export-binding';
 
 const guard = [new RouterMiddleWare()];
 
@@ -21,6 +22,15 @@ const OrderPage = lazyPage(() =>
 const OderDetailsPage = lazyPage(() =>
   import('../../features/orders/details/oder-details-page').then((m) => ({
     default: m.OderDetailsPage,
+  })),
+);
+
+const ExportPage = lazyPage(() =>
+  import('../../features/export/export-page').then((m) => ({ default: m.ExportPage })),
+);
+const ExportIpadPage = lazyPage(() =>
+  import('../../features/export/ipad/export-ipad-page').then((m) => ({
+    default: m.ExportIpadPage,
   })),
 );
 
@@ -115,7 +125,7 @@ export class AppPages {
       ),
     },
     { name: Routes.webView, page: PlaceholderPage },
-    { name: Routes.export, page: PlaceholderPage },
+    { name: Routes.export, page: ExportPage, binding: ExportBinding },
     ...devPages,
   ];
 
@@ -126,7 +136,7 @@ export class AppPages {
     { name: Routes.order, page: PlaceholderPage },
     { name: Routes.setting, page: PlaceholderPage },
     { name: Routes.ticket, page: PlaceholderPage },
-    { name: Routes.export, page: PlaceholderPage },
+    { name: Routes.export, page: ExportIpadPage, binding: ExportIpadBinding },
     { name: Routes.webViewPage, page: PlaceholderPage },
     { name: Routes.webViewUrlPage, page: PlaceholderPage },
     {

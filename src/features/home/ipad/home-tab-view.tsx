@@ -1,4 +1,5 @@
 import type { ComponentType } from 'react';
+import { lazyPage } from '../../../core/navigator/lazy-page';
 import { UpgradeRequiredWidget } from '../upgrade-required-widget';
 import type { HomeTabKind, HomeTabPage } from '../home-tab-page';
 import '../../../app/routes/placeholder-page.css';
@@ -18,6 +19,11 @@ function TabPlaceholder({ title }: HomeTabViewProps) {
   );
 }
 
+const ExportIpadPage = lazyPage(() =>
+  import('../../export/ipad/export-ipad-page').then((m) => ({ default: m.ExportIpadPage })),
+);
+const ExportTab = () => <ExportIpadPage />;
+
 /**
  * The page each kind of tab shows. A module's tablet page takes its place here when the
  * module is built (the web tab gets `page.url`).
@@ -26,7 +32,7 @@ export const HomeTabViews: Record<HomeTabKind, ComponentType<HomeTabViewProps>> 
   ticket: TabPlaceholder,
   order: TabPlaceholder,
   setting: TabPlaceholder,
-  export: TabPlaceholder,
+  export: ExportTab,
   verify: TabPlaceholder,
   web: TabPlaceholder,
   upgrade: UpgradeRequiredWidget,
