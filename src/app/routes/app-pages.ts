@@ -13,6 +13,7 @@ import { TicketBinding } from '../../features/redemption/ticket-binding';
 import { OrderBinding } from '../../features/orders/order-binding';
 import { OrderDetailsBinding } from '../../features/orders/details/order-details-binding';
 import { ExportBinding, ExportIpadBinding } from '../../features/export/export-binding';
+import { SettingBinding } from '../../features/setting/setting-binding';
 
 const guard = [new RouterMiddleWare()];
 
@@ -25,6 +26,9 @@ const OderDetailsPage = lazyPage(() =>
   })),
 );
 
+const SettingPage = lazyPage(() =>
+  import('../../features/setting/setting-page').then((m) => ({ default: m.SettingPage })),
+);
 const ExportPage = lazyPage(() =>
   import('../../features/export/export-page').then((m) => ({ default: m.ExportPage })),
 );
@@ -92,7 +96,7 @@ export class AppPages {
     { name: Routes.home, page: HomePage, binding: HomeBinding },
     { name: Routes.login, page: LoginPage, binding: LoginBinding, middlewares: guard },
     { name: Routes.order, page: OrderPage, binding: OrderBinding },
-    { name: Routes.setting, page: PlaceholderPage },
+    { name: Routes.setting, page: SettingPage, binding: SettingBinding },
     { name: Routes.oderDetails, page: OderDetailsPage, binding: OrderDetailsBinding },
     { name: Routes.ticket, page: TicketPage, binding: TicketBinding },
     { name: Routes.ticketPageTwo, page: SticketPageTwoView, binding: TicketBinding },
@@ -134,7 +138,7 @@ export class AppPages {
     { name: Routes.home, page: HomeIpadPage, binding: HomeIpadBinding },
     { name: Routes.login, page: LoginIpadPage, binding: LoginIpadBinding, middlewares: guard },
     { name: Routes.order, page: PlaceholderPage },
-    { name: Routes.setting, page: PlaceholderPage },
+    { name: Routes.setting, page: SettingPage, binding: SettingBinding },
     { name: Routes.ticket, page: PlaceholderPage },
     { name: Routes.export, page: ExportIpadPage, binding: ExportIpadBinding },
     { name: Routes.webViewPage, page: PlaceholderPage },

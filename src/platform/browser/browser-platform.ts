@@ -163,7 +163,8 @@ export class BrowserPlatform implements Platform {
   }
 
   async packageInfo(): Promise<PackageInfo> {
-    return buildPackageInfo;
+    const version = DevSettings.appVersion();
+    return version === undefined ? buildPackageInfo : { ...buildPackageInfo, version };
   }
   async deviceInfo(): Promise<AndroidBuildRecord> {
     return browserBuild();

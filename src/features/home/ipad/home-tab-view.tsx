@@ -23,6 +23,10 @@ const ExportIpadPage = lazyPage(() =>
   import('../../export/ipad/export-ipad-page').then((m) => ({ default: m.ExportIpadPage })),
 );
 const ExportTab = () => <ExportIpadPage />;
+const SettingIpadPage = lazyPage(() =>
+  import('../../setting/ipad/setting-ipad-page').then((m) => ({ default: m.SettingIpadPage })),
+);
+const SettingTab = () => <SettingIpadPage />;
 
 /**
  * The page each kind of tab shows. A module's tablet page takes its place here when the
@@ -31,7 +35,7 @@ const ExportTab = () => <ExportIpadPage />;
 export const HomeTabViews: Record<HomeTabKind, ComponentType<HomeTabViewProps>> = {
   ticket: TabPlaceholder,
   order: TabPlaceholder,
-  setting: TabPlaceholder,
+  setting: SettingTab,
   export: ExportTab,
   verify: TabPlaceholder,
   web: TabPlaceholder,
