@@ -100,11 +100,11 @@ test.describe('export tasks on the phone', () => {
         has: page.getByTestId('export-task-id').getByText(`ID: ${id}`, { exact: true }),
       });
     await expect(card('T-DONE').getByTestId('export-task-item')).toHaveText([
-      /^文件名称: 订单导出-2$/,
-      /^模板名称: 门店订单明细$/,
-      /^操作人: zhangsan$/,
-      /^创建时间: \d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/,
-      /^结束时间: \d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/,
+      /^文件名称:\s订单导出-2$/,
+      /^模板名称:\s门店订单明细$/,
+      /^操作人:\szhangsan$/,
+      /^创建时间:\s\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/,
+      /^结束时间:\s\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/,
     ]);
     const stateColor = (id: string) =>
       card(id)

@@ -39,7 +39,8 @@ export function ExportTaskItemWidget({
       style={style(AppColor.mainText)}
     >
       <span className="export-task-label" style={{ color: AppColor.textTitleGray }}>
-        {`${label}: `}
+        {/* The space after the colon would be trimmed at the end of a flex item. */}
+        {`${label}:\u00a0`}
       </span>
       <span className="export-task-value">{value}</span>
     </div>
