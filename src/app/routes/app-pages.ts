@@ -12,6 +12,8 @@ import { LoginIpadBinding } from '../../features/login/login-ipad-binding';
 import { TicketBinding } from '../../features/redemption/ticket-binding';
 import { OrderBinding } from '../../features/orders/order-binding';
 import { OrderDetailsBinding } from '../../features/orders/details/order-details-binding';
+import { OrderIpadBinding } from '../../features/orders/ipad/order-ipad-binding';
+import { OrderIpadTab } from '../../features/orders/ipad/order-ipad-tab';
 
 const guard = [new RouterMiddleWare()];
 
@@ -123,7 +125,7 @@ export class AppPages {
   static readonly routesIpad: readonly RoutePage[] = [
     { name: Routes.home, page: HomeIpadPage, binding: HomeIpadBinding },
     { name: Routes.login, page: LoginIpadPage, binding: LoginIpadBinding, middlewares: guard },
-    { name: Routes.order, page: PlaceholderPage },
+    { name: Routes.order, page: OrderIpadTab, binding: OrderIpadBinding },
     { name: Routes.setting, page: PlaceholderPage },
     { name: Routes.ticket, page: PlaceholderPage },
     { name: Routes.export, page: PlaceholderPage },

@@ -32,6 +32,8 @@ let nextKey = 1;
 export class RouteEntry {
   readonly key = `r${nextKey++}`;
   backHandler: BackHandler | null = null;
+  /** A dialog's barrier colour; none for the default. */
+  barrierColor: string | undefined = undefined;
   private settle: ((result: unknown) => void) | null = null;
   readonly result: Promise<unknown>;
 

@@ -1,5 +1,6 @@
 import type { ComponentType } from 'react';
 import { UpgradeRequiredWidget } from '../upgrade-required-widget';
+import { OrderIpadTab } from '../../orders/ipad/order-ipad-tab';
 import type { HomeTabKind, HomeTabPage } from '../home-tab-page';
 import '../../../app/routes/placeholder-page.css';
 
@@ -24,7 +25,7 @@ function TabPlaceholder({ title }: HomeTabViewProps) {
  */
 export const HomeTabViews: Record<HomeTabKind, ComponentType<HomeTabViewProps>> = {
   ticket: TabPlaceholder,
-  order: TabPlaceholder,
+  order: OrderIpadTab,
   setting: TabPlaceholder,
   export: TabPlaceholder,
   verify: TabPlaceholder,
