@@ -65,7 +65,8 @@ function DownArrow() {
 }
 
 const FilterBar = observer(function FilterBar({ controller }: { controller: OrderController }) {
-  // "重置" signals its own id: the time trigger shows "今日" again at once.
+  // Rebuilt with the page, and on "重置"'s own id so that the time trigger shows "今日" at once.
+  useUpdates(controller);
   useUpdates(controller, ORDER_PAYMENT_ITEM_ID);
   const time = controller.timeFilter.find((o) => o.isSelect)?.name ?? TODAY_NAME;
   const box = { height: w(44), borderRadius: 3 };
