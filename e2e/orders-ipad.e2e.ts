@@ -176,7 +176,8 @@ test.describe('tablet order tab', () => {
     await openOrderTab(page, app, backoffice);
     await expect(selector(page, '订单状态')).toHaveText('全部');
     await expect(selector(page, '核销账号')).toHaveText('全部');
-    let count = (await logged(backoffice, LIST)).length;
+    const withState = async () =>
+      (await logged(backoffice, LIST)).filter((r) => r.query.filter_order_status === 'P').length;
 
     // The state, by keyboard: open, search, Enter. Nothing is asked until "搜索".
     await selector(page, '订单状态').focus();
@@ -187,12 +188,11 @@ test.describe('tablet order tab', () => {
     await expect(selector(page, '订单状态')).toHaveText('已部分退点');
     await expect(filter(page).getByRole('listbox')).toHaveCount(0);
     await filter(page).getByRole('button', { name: '搜索' }).click();
-    await expect.poll(async () => (await logged(backoffice, LIST)).length).toBe(count + 1);
-    expect((await last(backoffice, LIST)).query.filter_order_status).toBe('P');
     await expect(cells(rows(page).first()).nth(5)).toHaveText('已部分退点');
+    expect(await withState()).toBe(1);
+    let count = (await logged(backoffice, LIST)).length;
 
     // The account, by touch: reloads at once.
-    count += 1;
     await selector(page, '核销账号').click();
     await filter(page).getByRole('option', { name: '李四' }).click();
     await expect(selector(page, '核销账号')).toHaveText('李四');
@@ -330,12 +330,12 @@ test.describe('tablet order details', () => {
       permissions: ['store-order-refund'],
     });
     await openOrderTab(page, app, backoffice, { username: 'lisi' });
-    const asked = (await logged(backoffice, PERMISSIONS)).length;
+    await expect.poll(async () => (await logged(backoffice, PERMISSIONS)).length).toBe(1);
     await openDetails(page, completed.order_id);
     await expect(
       detailsDialog(page).getByTestId('details-bottom-bar').getByRole('button'),
     ).toHaveText(['退点']);
-    expect((await logged(backoffice, PERMISSIONS)).length).toBe(asked + 1);
+    expect((await logged(backoffice, PERMISSIONS)).length).toBe(2);
   });
 
   test('a refund with the SMS check in the tablet dialogs; "返回" keeps the amount', async ({
