@@ -17,6 +17,8 @@ if (__DEV_TOOLS__ && DevSettings.enabled && typeof window !== 'undefined') {
       orders: {
         benchmark: (options?: OrderListBenchmarkOptions) =>
           import('./order-list-benchmark').then((m) => m.runOrderListBenchmark(options)),
+        ipadDetailsBenchmark: () =>
+          import('./order-ipad-details-benchmark').then((m) => m.runOrderIpadDetailsBenchmark()),
         jumpToPage: (orderId: string) => {
           const list = Registry.peek(OrderController);
           if (!list) return Promise.reject(new Error('no order list'));
