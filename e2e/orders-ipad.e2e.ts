@@ -194,6 +194,7 @@ test.describe('tablet order tab', () => {
 
     // The account, by touch: reloads at once.
     await selector(page, '核销账号').click();
+    await page.screenshot({ path: test.info().outputPath('tablet-selector.png') });
     await filter(page).getByRole('option', { name: '李四' }).click();
     await expect(selector(page, '核销账号')).toHaveText('李四');
     await expect.poll(async () => (await logged(backoffice, LIST)).length).toBe(count + 1);
