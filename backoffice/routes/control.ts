@@ -4,6 +4,7 @@ import type { RouteContext } from '../lib/route';
 import { DEFAULT_PAY_OUTCOME, type SimulatorState } from '../state/simulator-state';
 import { orderItem } from '../views/order-item';
 import { setExportTasks, type ExportTaskSpec } from './export';
+import { nextOrderId } from '../state/order-ops';
 
 // The test steering API on the store port ("/__control/…", loopback only). JSON in and out;
 // invalid input answers 400 {"error": …}.
@@ -175,6 +176,33 @@ const ROUTES: Record<string, Handler> = {
         timeline: o.timeline,
       })),
     };
+  },
+
+  // A completed order of now whose answers leave out the keys named in "missing".
+  'POST /__control/sparse-order': (state, body) => {
+    const shop = shopOf(state, body);
+    const missing = body.missing;
+    if (!Array.isArray(missing) || missing.some((k) => typeof k !== 'string'))
+      throw new ControlError('missing must be a list of keys');
+    const model = [...state.orders]
+      .reverse()
+      .find((o) => o.shopId === shop.shopId && o.state === 'Y' && o.tradeType === 'card');
+    if (!model) throw new ControlError('the shop has no completed order to copy');
+    const now = state.now();
+    const order = {
+      ...model,
+      orderId: nextOrderId(state),
+      createdAt: now - 20_000,
+      payTime: now,
+      draws: model.draws.map((d) => ({ ...d })),
+      timeline: [
+        { timestamp: Math.floor((now - 20_000) / 1000), title: '创建订单', content: '' },
+        { timestamp: Math.floor(now / 1000), title: '提货成功', content: '' },
+      ],
+      missingKeys: [...(missing as string[])],
+    };
+    state.orders.push(order);
+    return { order_id: order.orderId };
   },
 
   'POST /__control/pay-outcome': (state, body) => {

@@ -127,6 +127,8 @@ export interface Order {
   errorMsg: string;
   errorMsgDetail: string;
   snCode: string;
+  /** Keys its answers leave out (an older order the back office keeps incomplete). */
+  missingKeys?: string[];
 }
 
 export interface ExportTask {

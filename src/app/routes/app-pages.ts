@@ -14,6 +14,8 @@ import { OrderBinding } from '../../features/orders/order-binding';
 import { OrderDetailsBinding } from '../../features/orders/details/order-details-binding';
 import { ExportBinding, ExportIpadBinding } from '../../features/export/export-binding';
 import { SettingBinding } from '../../features/setting/setting-binding';
+import { OrderIpadBinding } from '../../features/orders/ipad/order-ipad-binding';
+import { OrderIpadTab } from '../../features/orders/ipad/order-ipad-tab';
 
 const guard = [new RouterMiddleWare()];
 
@@ -137,7 +139,7 @@ export class AppPages {
   static readonly routesIpad: readonly RoutePage[] = [
     { name: Routes.home, page: HomeIpadPage, binding: HomeIpadBinding },
     { name: Routes.login, page: LoginIpadPage, binding: LoginIpadBinding, middlewares: guard },
-    { name: Routes.order, page: PlaceholderPage },
+    { name: Routes.order, page: OrderIpadTab, binding: OrderIpadBinding },
     { name: Routes.setting, page: SettingPage, binding: SettingBinding },
     { name: Routes.ticket, page: PlaceholderPage },
     { name: Routes.export, page: ExportIpadPage, binding: ExportIpadBinding },

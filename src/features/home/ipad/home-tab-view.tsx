@@ -1,6 +1,7 @@
 import type { ComponentType } from 'react';
 import { lazyPage } from '../../../core/navigator/lazy-page';
 import { UpgradeRequiredWidget } from '../upgrade-required-widget';
+import { OrderIpadTab } from '../../orders/ipad/order-ipad-tab';
 import type { HomeTabKind, HomeTabPage } from '../home-tab-page';
 import '../../../app/routes/placeholder-page.css';
 
@@ -34,7 +35,7 @@ const SettingTab = () => <SettingIpadPage />;
  */
 export const HomeTabViews: Record<HomeTabKind, ComponentType<HomeTabViewProps>> = {
   ticket: TabPlaceholder,
-  order: TabPlaceholder,
+  order: OrderIpadTab,
   setting: SettingTab,
   export: ExportTab,
   verify: TabPlaceholder,
