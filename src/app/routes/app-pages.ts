@@ -10,6 +10,7 @@ import { LoginPage } from '../../features/login/login-page';
 import { LoginBinding } from '../../features/login/login-binding';
 import { LoginIpadBinding } from '../../features/login/login-ipad-binding';
 import { TicketBinding } from '../../features/redemption/ticket-binding';
+import { TicketIpadBinding } from '../../features/redemption/ipad/ticket-ipad-binding';
 import { OrderBinding } from '../../features/orders/order-binding';
 import { OrderDetailsBinding } from '../../features/orders/details/order-details-binding';
 
@@ -69,6 +70,12 @@ const VerifyPage = lazyPage(() =>
   import('../../features/redemption/redemption-pages').then((m) => ({ default: m.VerifyPage })),
 );
 
+const TicketIpadPage = lazyPage(() =>
+  import('../../features/redemption/ipad/redemption-ipad-pages').then((m) => ({
+    default: m.TicketIpadPage,
+  })),
+);
+
 declare const __DEV_TOOLS__: boolean;
 
 /** The UI kit page exists in development builds only; production builds drop its code. */
@@ -125,7 +132,7 @@ export class AppPages {
     { name: Routes.login, page: LoginIpadPage, binding: LoginIpadBinding, middlewares: guard },
     { name: Routes.order, page: PlaceholderPage },
     { name: Routes.setting, page: PlaceholderPage },
-    { name: Routes.ticket, page: PlaceholderPage },
+    { name: Routes.ticket, page: TicketIpadPage, binding: TicketIpadBinding },
     { name: Routes.export, page: PlaceholderPage },
     { name: Routes.webViewPage, page: PlaceholderPage },
     { name: Routes.webViewUrlPage, page: PlaceholderPage },

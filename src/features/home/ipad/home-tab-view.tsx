@@ -19,8 +19,8 @@ function TabPlaceholder({ title }: HomeTabViewProps) {
 }
 
 /**
- * The page each kind of tab shows. A module's tablet page takes its place here when the
- * module is built (the web tab gets `page.url`).
+ * The page each kind of tab shows. A module puts its tablet page here when it registers
+ * (lazily, so its code loads with the tab); the web tab gets `page.url`.
  */
 export const HomeTabViews: Record<HomeTabKind, ComponentType<HomeTabViewProps>> = {
   ticket: TabPlaceholder,
