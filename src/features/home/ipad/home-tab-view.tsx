@@ -1,5 +1,4 @@
-import type { ComponentType } from 'react';
-import { UpgradeRequiredWidget } from '../upgrade-required-widget';
+import { lazy, type ComponentType } from 'react';
 import type { HomeTabKind, HomeTabPage } from '../home-tab-page';
 import '../../../app/routes/placeholder-page.css';
 
@@ -29,5 +28,7 @@ export const HomeTabViews: Record<HomeTabKind, ComponentType<HomeTabViewProps>> 
   export: TabPlaceholder,
   verify: TabPlaceholder,
   web: TabPlaceholder,
-  upgrade: UpgradeRequiredWidget,
+  upgrade: lazy(() =>
+    import('../upgrade-required-widget').then((m) => ({ default: m.UpgradeRequiredWidget })),
+  ),
 };
