@@ -148,8 +148,7 @@ test.describe('tablet redemption', () => {
     await clearFaults(backoffice);
     await expect(status.getByTestId('ipad-result-title')).toHaveText('提货成功', SETTLED);
     await expect(status.getByTestId('ipad-result-amount')).toHaveText('19.90');
-    const [order] = (await backoffice.control<{ orders: { order_id: string }[] }>('orders'))
-      .orders;
+    const [order] = (await backoffice.control<{ orders: { order_id: string }[] }>('orders')).orders;
     const box = status.getByTestId('ipad-details-box');
     await expect(box.locator('.ipad-details-line').first()).toHaveText(`订单号${order!.order_id}`);
     await expect(box).toContainText('提货标签标准提货');
@@ -160,5 +159,355 @@ test.describe('tablet redemption', () => {
     await status.getByRole('button', { name: '继续提货' }).click();
     await expect(status).toHaveCount(0);
     await expect(ticket.locator('.ipad-tag-tile.is-selected')).toHaveText('标准提货');
+  });
+
+  test('fixed price: the stepper re-prices a held card; typing in "提货券号" drops the panel', async ({
+    app,
+    backoffice,
+    page,
+  }, info) => {
+    await app.open({ size: 'tablet', box: await backoffice.signedInBox() });
+    await openTicketTab(page);
+    const d = await priceTypedCard(page);
+    expect(await requests(backoffice, CARD_INPUT)).toHaveLength(1);
+    await d.getByRole('button', { name: '增加' }).click();
+    await expect(d.getByLabel('提货点数')).toHaveValue('39.80');
+    await expect(d.getByTestId('ipad-card-use')).toHaveText('39.80 点(剩余460.20点)');
+    const asked = await requests(backoffice, CARD_INPUT);
+    expect(asked).toHaveLength(2);
+    expect(asked[1]!.body).toMatchObject({
+      num: '2',
+      total_price: '39.8',
+      card_number: RICH.number,
+    });
+    await shot(page, info, '01-two');
+
+    await d.getByLabel('提货券号').fill(RICH.number.slice(0, -1));
+    await expect(d.getByTestId('ipad-card-panel')).toHaveCount(0);
+    const confirm = d.getByRole('button', { name: '确定核销' });
+    await expect(confirm).toHaveAttribute('aria-disabled', 'true');
+    // An inactive "确定核销" does nothing.
+    await confirm.dispatchEvent('click');
+    await expect(d).toBeVisible();
+    expect(await requests(backoffice, CREATE_ORDER)).toHaveLength(0);
+
+    await d.getByRole('button', { name: '取消' }).click();
+    await expect(d).toHaveCount(0);
+  });
+
+  test('free amount with a top-up: channel choice, the payment code from the camera, masked', async ({
+    backoffice,
+  }, info) => {
+    const page = await openWithCamera(backoffice, WECHAT_CODE);
+    const ticket = await openTicketTab(page);
+    await ticket.locator('.ipad-tag-tile', { hasText: '自由金额提货' }).click();
+    await ticket.getByRole('button', { name: '券码提货' }).click();
+    const d = dialog(page, '券码提货');
+    await expect(d.getByLabel('提货点数')).toBeEditable();
+    await d.getByLabel('提货点数').fill('12');
+    await d.getByLabel('提货券号').fill(SHORT.number);
+    await d.getByLabel('票券密码').fill(SHORT.password);
+    await d.getByRole('button', { name: '获取票券信息' }).click();
+    await expect(d.getByText('票券点/次不足，需补差')).toBeVisible();
+    await expect(d.getByTestId('ipad-need-pay')).toHaveText('2.00');
+    await expect(d.getByTestId('ipad-channel-name')).toHaveText('微信支付');
+    const confirm = d.getByRole('button', { name: '确定核销' });
+    await expect(confirm).toHaveAttribute('aria-disabled', 'true');
+    await shot(page, info, '01-top-up');
+
+    await d.getByRole('button', { name: /更换>/ }).click();
+    const channels = page.getByRole('dialog', { name: '请选择以下补差方式' });
+    await channels.getByRole('radio', { name: '支付宝' }).click();
+    await channels.getByRole('button', { name: '确定' }).click();
+    await expect(d.getByTestId('ipad-channel-name')).toHaveText('支付宝');
+    await d.getByRole('button', { name: /更换>/ }).click();
+    await channels.getByRole('radio', { name: '微信支付' }).click();
+    await channels.getByRole('button', { name: '确定' }).click();
+
+    await d.getByRole('button', { name: '扫一扫' }).click();
+    await expect(d.getByTestId('ipad-pay-code')).toHaveText('付款码: 1345**********6789');
+    await expect(confirm).toHaveAttribute('aria-disabled', 'false');
+    await shot(page, info, '02-code');
+    await confirm.click();
+    await expect(statusDialog(page).getByTestId('ipad-result-title')).toHaveText(
+      '提货成功',
+      SETTLED,
+    );
+    const [order] = await requests(backoffice, CREATE_ORDER);
+    expect(order!.body).toMatchObject({
+      total_price: '12.00',
+      need_pay_price: '2.00',
+      third_channel_code: 'wxpay',
+    });
+  });
+
+  test('an amount changed after a card answer is priced again when the field loses focus', async ({
+    app,
+    backoffice,
+    page,
+  }) => {
+    await app.open({ size: 'tablet', box: await backoffice.signedInBox() });
+    const ticket = await openTicketTab(page);
+    await ticket.locator('.ipad-tag-tile', { hasText: '自由金额提货' }).click();
+    await ticket.getByRole('button', { name: '券码提货' }).click();
+    const d = dialog(page, '券码提货');
+    await d.getByLabel('提货点数').fill('12');
+    await d.getByLabel('提货券号').fill(RICH.number);
+    await d.getByLabel('票券密码').fill(RICH.password);
+    await d.getByRole('button', { name: '获取票券信息' }).click();
+    await expect(d.getByTestId('ipad-card-use')).toHaveText('12.00 点(剩余488.00点)');
+    await d.getByLabel('提货点数').fill('30');
+    expect(await requests(backoffice, CARD_INPUT)).toHaveLength(1);
+    await d.locator('.ipad-dialog-title').click();
+    await expect(d.getByTestId('ipad-card-use')).toHaveText('30.00 点(剩余470.00点)');
+    const asked = await requests(backoffice, CARD_INPUT);
+    expect(asked).toHaveLength(2);
+    expect(asked[1]!.body).toMatchObject({ total_price: '30.0', settle_tag_price: '30.0' });
+  });
+
+  test('a store without pay channels: the notice, and "确定核销" stays inactive', async ({
+    app,
+    backoffice,
+    page,
+  }, info) => {
+    await backoffice.control('shop', { shop_id: 1001, pay_channels: [] });
+    await app.open({ size: 'tablet', box: await backoffice.signedInBox() });
+    await openTicketTab(page);
+    const d = await priceTypedCard(page, SHORT);
+    await expect(d.getByTestId('ipad-top-up')).toHaveText('暂无可用支付渠道，请联系管理员配置');
+    const confirm = d.getByRole('button', { name: '确定核销' });
+    await expect(confirm).toHaveAttribute('aria-disabled', 'true');
+    await confirm.dispatchEvent('click');
+    expect(await requests(backoffice, CREATE_ORDER)).toHaveLength(0);
+    await shot(page, info, '01-no-channels');
+  });
+
+  test('a failed order: failure image and texts, only "继续提货"; the close button only closes', async ({
+    app,
+    backoffice,
+    page,
+  }, info) => {
+    await backoffice.control('faults', {
+      path: PAY_STATUS,
+      status: 200,
+      body: {
+        code: 200,
+        data: {
+          order: {
+            order_status: '3002',
+            pay_status: 'N',
+            error_msg: '支付失败',
+            error_msg_detail: '用户余额不足',
+          },
+        },
+      },
+    });
+    await app.open({ size: 'tablet', box: await backoffice.signedInBox() });
+    const ticket = await openTicketTab(page);
+    await ticket.locator('.ipad-tag-tile', { hasText: '中秋精品礼盒' }).click();
+    const d = await priceTypedCard(page);
+    await d.getByRole('button', { name: '确定核销' }).click();
+    const status = statusDialog(page);
+    await expect(status.getByTestId('ipad-result-title')).toHaveText('支付失败', SETTLED);
+    await expect(status.getByTestId('ipad-result-detail')).toHaveText('用户余额不足');
+    await expect(status.getByTestId('ipad-fail-image')).toBeVisible();
+    await expect(status.getByRole('button')).toHaveText(['继续提货', '']);
+    await shot(page, info, '01-failed');
+    await status.getByRole('button', { name: '关闭' }).click();
+    await expect(status).toHaveCount(0);
+    // No reset ran: the tag chosen for this order is still the selected one.
+    await expect(ticket.locator('.ipad-tag-tile.is-selected')).toHaveText('中秋精品礼盒提货专享');
+  });
+
+  test('many fast taps on "确定核销" create one order', async ({ app, backoffice, page }) => {
+    await app.open({ size: 'tablet', box: await backoffice.signedInBox() });
+    await openTicketTab(page);
+    const d = await priceTypedCard(page);
+    await d.getByRole('button', { name: '确定核销' }).evaluate((el: HTMLElement) => {
+      for (let i = 0; i < 6; i++) el.click();
+    });
+    await expect(statusDialog(page).getByTestId('ipad-result-title')).toHaveText(
+      '提货成功',
+      SETTLED,
+    );
+    expect(await requests(backoffice, CREATE_ORDER)).toHaveLength(1);
+    expect(await ordersCreated(backoffice)).toBe(1);
+  });
+
+  test('a failed card-input leaves no card panel and "确定核销" inactive', async ({
+    app,
+    backoffice,
+    page,
+  }) => {
+    await app.open({ size: 'tablet', box: await backoffice.signedInBox() });
+    await openTicketTab(page);
+    const d = await priceTypedCard(page);
+    await d.getByLabel('票券密码').fill('000000');
+    await d.getByRole('button', { name: '获取票券信息' }).click();
+    await expect(page.getByRole('alertdialog')).toBeVisible();
+    await expect(d.getByTestId('ipad-card-panel')).toHaveCount(0);
+    await expect(d.getByRole('button', { name: '确定核销' })).toHaveAttribute(
+      'aria-disabled',
+      'true',
+    );
+    await expect(d.getByLabel('提货券号')).toHaveValue(RICH.number);
+  });
+
+  test('the input checks of the tablet, each in its place', async ({ app, backoffice, page }) => {
+    await app.open({ size: 'tablet', box: await backoffice.signedInBox() });
+    const ticket = await openTicketTab(page);
+    const open = async (tag: string, mode: string) => {
+      await ticket.locator('.ipad-tag-tile', { hasText: tag }).click();
+      await ticket.getByRole('button', { name: mode }).click();
+      return dialog(page, mode);
+    };
+    const cases: {
+      tag: string;
+      mode: string;
+      amount?: string;
+      num?: string;
+      tap: string;
+      message: string;
+    }[] = [
+      { tag: '自由金额提货', mode: '券码提货', tap: '获取票券信息', message: '请填写提货金额' },
+      {
+        tag: '自由金额提货',
+        mode: '券码提货',
+        amount: '0',
+        tap: '获取票券信息',
+        message: '提货金额需大于0',
+      },
+      {
+        tag: '标准提货',
+        mode: '券码提货',
+        num: '',
+        tap: '获取票券信息',
+        message: '请填写提货数量',
+      },
+      {
+        tag: '标准提货',
+        mode: '券码提货',
+        num: '0',
+        tap: '获取票券信息',
+        message: '提货数量需大于0',
+      },
+      { tag: '自由金额提货', mode: '扫码提货', tap: '扫一扫', message: '请填写金额' },
+      {
+        tag: '自由金额提货',
+        mode: '扫码提货',
+        amount: '0.00',
+        tap: '扫一扫',
+        message: '金额不能为0',
+      },
+    ];
+    for (const c of cases) {
+      const d = await open(c.tag, c.mode);
+      if (c.amount !== undefined) await d.getByLabel('提货点数').fill(c.amount);
+      if (c.num !== undefined) await d.getByLabel('提货数量').fill(c.num);
+      await d.getByRole('button', { name: c.tap, exact: true }).click();
+      await expect(toast(page), `${c.tag} ${c.tap}`).toHaveText(c.message);
+      await expect(toast(page)).toHaveCount(0, SETTLED);
+      await d.getByRole('button', { name: '取消' }).click();
+      await expect(d).toHaveCount(0);
+    }
+    expect(await requests(backoffice, CARD_INPUT)).toHaveLength(0);
+  });
+
+  test('a store without tags: the empty notice, and each mode asks for a tag', async ({
+    app,
+    backoffice,
+    page,
+  }, info) => {
+    await backoffice.control('shop', { shop_id: 1001, tags: [] });
+    await app.open({ size: 'tablet', box: await backoffice.signedInBox() });
+    await expectRoute(page, '/home');
+    const ticket = tab(page, 'ticket');
+    await expect(ticket.getByTestId('ipad-empty-tags')).toHaveText(
+      '暂无可选项，请检查提货标签设置',
+    );
+    await shot(page, info, '01-empty');
+    for (const mode of ['扫码提货', '券码提货', '校验码']) {
+      await ticket.getByRole('button', { name: mode }).click();
+      const alert = page.getByRole('alertdialog');
+      await expect(alert).toContainText('请先选择提货标签');
+      await alert.getByRole('button', { name: '确定' }).click();
+      await expect(alert).toHaveCount(0);
+    }
+  });
+});
+
+test.describe('tablet verification', () => {
+  const tabs = (page: Page) => page.locator('.tar-bar-item');
+
+  test('"校验码": the code, "确认校验", details, "确定校验", result, "继续提货" back to the tab', async ({
+    app,
+    backoffice,
+    page,
+  }, info) => {
+    await app.open({ size: 'tablet', box: await backoffice.signedInBox() });
+    await expectRoute(page, '/home');
+    await tabs(page).filter({ hasText: '提货校验' }).click();
+    const verify = tab(page, 'verify');
+    await expect(verify.getByText('扫描用户订单详情中的提货二维码')).toBeVisible();
+    await shot(page, info, '01-tab');
+    await verify.getByRole('button', { name: '校验码' }).click();
+    const d = dialog(page, '校验码校验');
+    await d.getByLabel('校验码第一段').fill(' 1001 ');
+    await d.getByLabel('校验码第二段').fill('A8K2');
+    await shot(page, info, '02-code');
+    await d.getByRole('button', { name: '确认校验' }).click();
+    const details = dialog(page, '提货校验');
+    await expect(details.getByTestId('ipad-verify-amount')).toHaveText('19.90');
+    await expect(details.getByTestId('ipad-verify-lines')).toBeVisible();
+    await shot(page, info, '03-details');
+    const [lookup] = await requests(backoffice, CONSUME_INPUT);
+    expect(lookup!.body).toMatchObject({ qrcode: 'h.1001.A8K2', check_total_price: 'N' });
+    await details.getByRole('button', { name: '确定校验' }).click();
+    const done = page.getByTestId('verify-ipad-succeed');
+    await expect(done.getByTestId('ipad-verify-succeed-amount')).toHaveText('19.90', SETTLED);
+    await expect(done.getByTestId('ipad-details-box')).toBeVisible();
+    await shot(page, info, '04-done');
+    await done.getByRole('button', { name: '继续提货' }).click();
+    await expect(page.locator('.route-dialog')).toHaveCount(0);
+    await expect(verify).toBeVisible();
+  });
+
+  test('"扫码提货" reads the code through the camera', async ({ backoffice }) => {
+    const page = await openWithCamera(backoffice, 'KPWVC0000000000000001');
+    await expectRoute(page, '/home');
+    await tabs(page).filter({ hasText: '提货校验' }).click();
+    await tab(page, 'verify').getByRole('button', { name: '扫码提货' }).click();
+    const details = dialog(page, '提货校验');
+    await expect(details.getByTestId('ipad-verify-amount')).toHaveText('19.90', SETTLED);
+    await details.getByRole('button', { name: '确定校验' }).click();
+    await expect(page.getByTestId('ipad-verify-succeed-amount')).toHaveText('19.90', SETTLED);
+  });
+
+  test('a verification code in the redemption dialog is checked against the tag', async ({
+    app,
+    backoffice,
+    page,
+  }) => {
+    await app.open({ size: 'tablet', box: await backoffice.signedInBox() });
+    const ticket = await openTicketTab(page);
+    await ticket.getByRole('button', { name: '校验码' }).click();
+    const d = dialog(page, '校验码校验');
+    await expect(d.getByLabel('提货点数')).toHaveValue('19.90');
+    await d.getByRole('button', { name: '确认校验' }).click();
+    await expect(toast(page)).toHaveText('校验码不能为空');
+    await d.getByLabel('校验码第一段').fill('1001');
+    await d.getByLabel('校验码第二段').fill('A8K2');
+    await d.getByRole('button', { name: '确认校验' }).click();
+    const details = dialog(page, '提货校验');
+    await expect(details.getByTestId('ipad-verify-amount')).toHaveText('19.90');
+    // The redemption dialog made way for the details.
+    await expect(d).toHaveCount(0);
+    const [lookup] = await requests(backoffice, CONSUME_INPUT);
+    expect(lookup!.body).toMatchObject({
+      qrcode: 'h.1001.A8K2',
+      check_total_price: 'Y',
+      total_price: '19.9',
+      settle_tag_id: '11',
+    });
   });
 });

@@ -505,6 +505,8 @@ export class TicketController extends Controller {
     if (!this.cardInfoModel) return;
     this.cardInfoModel = undefined;
     this.resetCurrentModel();
+    // Without a priced card there is nothing to confirm.
+    this.setCanNext2(false);
     this.update([Ids.scanGoodsDialog]);
   }
 
