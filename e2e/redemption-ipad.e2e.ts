@@ -436,6 +436,64 @@ test.describe('tablet redemption', () => {
   });
 });
 
+test.describe('tablet redemption, unknown outcome', () => {
+  test('the connection cut after the order was made: the lookup finds it, one order', async ({
+    app,
+    backoffice,
+    page,
+  }) => {
+    await app.open({ size: 'tablet', box: await backoffice.signedInBox() });
+    await openTicketTab(page);
+    const d = await priceTypedCard(page);
+    await backoffice.control('faults', {
+      path: CREATE_ORDER,
+      handled: true,
+      times: 1,
+      drop: 'reset',
+    });
+    await d.getByRole('button', { name: '确定核销' }).click();
+    const status = statusDialog(page);
+    await expect(status.getByTestId('ipad-result-title')).toHaveText('提货成功', SETTLED);
+    const { orders } = await backoffice.control<{ orders: { order_id: string }[] }>('orders');
+    expect(orders).toHaveLength(1);
+    await expect(status.getByTestId('ipad-details-box')).toContainText(orders[0]!.order_id);
+    expect(await requests(backoffice, CREATE_ORDER)).toHaveLength(1);
+  });
+
+  test('a 502 before the order was made: "提货结果暂未确认" in the status dialog', async ({
+    app,
+    backoffice,
+    page,
+  }, info) => {
+    await app.open({ size: 'tablet', box: await backoffice.signedInBox() });
+    await openTicketTab(page);
+    const d = await priceTypedCard(page);
+    await backoffice.control('faults', {
+      path: CREATE_ORDER,
+      status: 502,
+      body: '<html><body>502 Bad Gateway</body></html>',
+      content_type: 'text/html',
+      times: 1,
+    });
+    await d.getByRole('button', { name: '确定核销' }).click();
+    const status = statusDialog(page);
+    await expect(status.getByTestId('ipad-result-title')).toHaveText('提货结果暂未确认');
+    await expect(status.getByTestId('ipad-result-detail')).toHaveText(
+      '请稍后在订单列表中查看该订单的处理结果，确认前请勿重复提货',
+    );
+    await expect
+      .poll(
+        async () =>
+          (await requests(backoffice, '/store-shop/v1/shop-app-settle/order-list-v2')).length,
+      )
+      .toBe(2);
+    await expect(status.getByTestId('ipad-result-title')).toHaveText('提货结果暂未确认');
+    await expect(status.getByRole('button', { name: '查看订单' })).toHaveCount(0);
+    await shot(page, info, '01-not-confirmed');
+    expect(await ordersCreated(backoffice)).toBe(0);
+  });
+});
+
 test.describe('tablet verification', () => {
   const tabs = (page: Page) => page.locator('.tar-bar-item');
 
