@@ -181,7 +181,12 @@ function VerifyEntry({ c }: { c: TicketController }) {
   const dot = (
     <span
       className="ipad-code-dot"
-      style={{ width: w(4), height: w(4), margin: `0 ${w(6)} ${w(8)}`, background: AppColor.textTitleGray }}
+      style={{
+        width: w(4),
+        height: w(4),
+        margin: `0 ${w(6)} ${w(8)}`,
+        background: AppColor.textTitleGray,
+      }}
     />
   );
   return (
@@ -252,7 +257,9 @@ function CardPanel({ c }: { c: TicketController }) {
         <>
           <span style={orange}>{`${card?.cardUsePointYuan ?? '0'} `}</span>
           {unit}
-          <span style={{ fontSize: sp(13) }}>{`(剩余${card?.cardPointLaveYuan ?? '0'}${unit})`}</span>
+          <span
+            style={{ fontSize: sp(13) }}
+          >{`(剩余${card?.cardPointLaveYuan ?? '0'}${unit})`}</span>
         </>,
         'ipad-card-use',
       )}
@@ -260,14 +267,27 @@ function CardPanel({ c }: { c: TicketController }) {
         <>
           <div
             className="ipad-hint-band"
-            style={{ margin: `${w(6)} ${w(15)} 0`, padding: `${w(6)} ${w(10)}`, background: AppColor.hintBgColor }}
+            style={{
+              margin: `${w(6)} ${w(15)} 0`,
+              padding: `${w(6)} ${w(10)}`,
+              background: AppColor.hintBgColor,
+            }}
           >
-            <img src="assets/images/ticket_hint.png" alt="" style={{ width: w(20), height: w(20) }} />
-            <span style={{ marginLeft: w(6), fontSize: sp(12), ...orange }}>票券点/次不足，需补差</span>
+            <img
+              src="assets/images/ticket_hint.png"
+              alt=""
+              style={{ width: w(20), height: w(20) }}
+            />
+            <span style={{ marginLeft: w(6), fontSize: sp(12), ...orange }}>
+              票券点/次不足，需补差
+            </span>
           </div>
           <div className="ipad-card-row is-spread" style={{ padding: `${w(8)} ${w(15)} 0` }}>
             <span style={{ fontSize: sp(14), ...orange }}>补差金额</span>
-            <span data-testid="ipad-need-pay" style={{ fontSize: sp(16), fontWeight: 500, ...orange }}>
+            <span
+              data-testid="ipad-need-pay"
+              style={{ fontSize: sp(16), fontWeight: 500, ...orange }}
+            >
               {data?.needPayPrice ?? '0'}
             </span>
           </div>
@@ -285,14 +305,23 @@ function TopUpPanel({ c }: { c: TicketController }) {
       <div
         className="ipad-top-up"
         data-testid="ipad-top-up"
-        style={{ marginLeft: w(100), marginTop: w(12), fontSize: sp(14), color: AppColor.back61Color }}
+        style={{
+          marginLeft: w(100),
+          marginTop: w(12),
+          fontSize: sp(14),
+          color: AppColor.back61Color,
+        }}
       >
         暂无可用支付渠道，请联系管理员配置
       </div>
     );
   }
   return (
-    <div className="ipad-top-up" data-testid="ipad-top-up" style={{ marginLeft: w(100), marginTop: w(12) }}>
+    <div
+      className="ipad-top-up"
+      data-testid="ipad-top-up"
+      style={{ marginLeft: w(100), marginTop: w(12) }}
+    >
       <button
         type="button"
         className="ipad-channel-row"
@@ -300,7 +329,10 @@ function TopUpPanel({ c }: { c: TicketController }) {
         onClick={() => c.paymentDialog()}
       >
         <span style={{ fontWeight: 700, color: AppColor.back61Color }}>补差方式</span>
-        <span data-testid="ipad-channel-name" style={{ marginLeft: w(20), color: AppColor.mainText }}>
+        <span
+          data-testid="ipad-channel-name"
+          style={{ marginLeft: w(20), color: AppColor.mainText }}
+        >
           {channel?.channelProviderName ?? ''}
         </span>
         <span style={{ marginLeft: 'auto', color: AppColor.back61Color }}>更换&gt;</span>
@@ -330,7 +362,12 @@ function TopUpPanel({ c }: { c: TicketController }) {
           </button>
         </div>
         <div
-          style={{ padding: `${w(6)} ${w(12)}`, fontSize: sp(12), color: '#F77206', background: AppColor.hintBgColor }}
+          style={{
+            padding: `${w(6)} ${w(12)}`,
+            fontSize: sp(12),
+            color: '#F77206',
+            background: AppColor.hintBgColor,
+          }}
         >
           请提示用户打开微信付款二维码，并在2分钟内完成扫码
         </div>
@@ -424,7 +461,9 @@ export interface ScanGoodsDialogProps {
 }
 
 /** The tablet's redemption dialog: the tag, amount and card, or a verification code. */
-export const ScanGoodsDialog = observer(function ScanGoodsDialog({ cardMode }: ScanGoodsDialogProps) {
+export const ScanGoodsDialog = observer(function ScanGoodsDialog({
+  cardMode,
+}: ScanGoodsDialogProps) {
   const [c] = useState(() => Registry.find(TicketController));
   useUpdates(c, TicketUpdateIds.scanGoodsDialog);
   // The mode is the one the dialog opened with: a later dialog may change the controller's.
@@ -450,14 +489,19 @@ export const ScanGoodsDialog = observer(function ScanGoodsDialog({ cardMode }: S
                   <span style={{ fontSize: sp(16), fontWeight: 500, marginRight: w(25) }}>
                     平台服务费
                   </span>
-                  <span data-testid="ipad-service-fee" style={{ fontSize: sp(18), color: AppColor.orangeBtnGray }}>
+                  <span
+                    data-testid="ipad-service-fee"
+                    style={{ fontSize: sp(18), color: AppColor.orangeBtnGray }}
+                  >
                     {fee}
                   </span>
                 </div>
               ) : null}
               {verify ? <VerifyEntry c={c} /> : <CardEntry c={c} type={type} />}
               {!verify && c.cardInfoModel ? <CardPanel c={c} /> : null}
-              {!verify && c.cardInfoModel && c.currentModel.needWechatPay ? <TopUpPanel c={c} /> : null}
+              {!verify && c.cardInfoModel && c.currentModel.needWechatPay ? (
+                <TopUpPanel c={c} />
+              ) : null}
             </>
           ) : (
             <VerifyEntry c={c} />

@@ -19,12 +19,18 @@ export const VerifyIpadDetailsPage = observer(function VerifyIpadDetailsPage({
   const text = { fontSize: sp(16), fontWeight: 500, color: AppColor.textTitleGray };
   return (
     <IpadCard width={570} padding={`${w(40)} ${w(50)}`} label="提货校验">
-      <div className="ipad-dialog-title" style={{ fontSize: sp(24), fontWeight: 500, color: AppColor.textTitleGray }}>
+      <div
+        className="ipad-dialog-title"
+        style={{ fontSize: sp(24), fontWeight: 500, color: AppColor.textTitleGray }}
+      >
         提货校验
       </div>
       <div className="ipad-line" style={{ marginTop: w(35), padding: `0 ${w(32)}` }}>
         <span style={text}>提货总额 : </span>
-        <span data-testid="ipad-verify-amount" style={{ fontSize: sp(24), fontWeight: 500, color: AppColor.orangeColor }}>
+        <span
+          data-testid="ipad-verify-amount"
+          style={{ fontSize: sp(24), fontWeight: 500, color: AppColor.orangeColor }}
+        >
           {data?.totalAmount ?? ''}
         </span>
       </div>

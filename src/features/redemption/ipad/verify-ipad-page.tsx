@@ -29,7 +29,11 @@ export function VerifyIpadPage() {
             onTap={() => void c.exchangeScan()}
           />
           <span style={{ marginLeft: w(20) }} />
-          <ModeButton label="校验码" image="assets/ipad/verify.png" onTap={() => c.iPadVerifyType()} />
+          <ModeButton
+            label="校验码"
+            image="assets/ipad/verify.png"
+            onTap={() => c.iPadVerifyType()}
+          />
         </ModeHalf>
       }
     />

@@ -19,7 +19,12 @@ export const VerifyIpadSucceedPage = observer(function VerifyIpadSucceedPage({
   useUpdates(c);
   const details = c.orderDetailsModel;
   return (
-    <IpadCard width={570} padding={`${w(40)} ${w(50)}`} label="提货成功" testId="verify-ipad-succeed">
+    <IpadCard
+      width={570}
+      padding={`${w(40)} ${w(50)}`}
+      label="提货成功"
+      testId="verify-ipad-succeed"
+    >
       <div className="ipad-state">
         <span
           data-testid="ipad-verify-succeed-amount"
@@ -27,7 +32,9 @@ export const VerifyIpadSucceedPage = observer(function VerifyIpadSucceedPage({
         >
           {c.consumeInputModel?.data?.totalAmount ?? '0'}
         </span>
-        <span style={{ marginTop: w(4), fontSize: sp(20), color: AppColor.greenBgColor }}>提货成功</span>
+        <span style={{ marginTop: w(4), fontSize: sp(20), color: AppColor.greenBgColor }}>
+          提货成功
+        </span>
       </div>
       <div style={{ marginTop: w(30), marginBottom: w(30) }}>
         <ResultPills
