@@ -569,3 +569,45 @@ test.describe('tablet verification', () => {
     });
   });
 });
+
+test('the tablet taps benchmark runs the fixed-price flow on the redemption tab', async ({
+  app,
+  backoffice,
+  page,
+}) => {
+  await app.open({ size: 'tablet', box: await backoffice.signedInBox() });
+  await openTicketTab(page);
+  const report = await page.evaluate(
+    (card) =>
+      (
+        window as unknown as {
+          __kpwDev: {
+            redemption: {
+              ipadBenchmark: {
+                run(
+                  o: object,
+                ): Promise<{ taps: { step: string; ms: number; handlerMs: number }[] }>;
+              };
+            };
+          };
+        }
+      ).__kpwDev.redemption.ipadBenchmark.run({
+        cardNumber: card.number,
+        cardPassword: card.password,
+      }),
+    RICH,
+  );
+  expect(report.taps.map((t) => t.step)).toEqual([
+    'tag',
+    'tag',
+    'mode',
+    'plus',
+    'plus',
+    'fetch-card',
+    'confirm',
+    'continue',
+  ]);
+  for (const t of report.taps) expect(t.ms).toBeGreaterThanOrEqual(t.handlerMs);
+  expect(await ordersCreated(backoffice)).toBe(1);
+  await expect(page.locator('.route-dialog')).toHaveCount(0);
+});

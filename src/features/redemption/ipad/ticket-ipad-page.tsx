@@ -1,4 +1,4 @@
-import { useState, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { useUpdates } from '../../../core/builder';
 import { sp, w } from '../../../core/screen';
@@ -62,8 +62,19 @@ function TagTile({ tag, c }: { tag: PartmentMainInfoModelDataSettleTagList; c: T
   );
 }
 
+/** Marked once, in the first frame that shows the tab with its tags (start-up benchmark). */
+let tabShown = false;
+function useTabReadyMark(ready: boolean): void {
+  useEffect(() => {
+    if (!ready || tabShown) return;
+    tabShown = true;
+    requestAnimationFrame(() => performance.mark('kpw:ticket-tab'));
+  }, [ready]);
+}
+
 const TagHalf = observer(function TagHalf({ c }: { c: TicketController }) {
   useUpdates(c, TicketUpdateIds.info1);
+  useTabReadyMark(c.tagList.length > 0);
   return (
     <div className="ipad-half" style={{ padding: w(40) }}>
       {c.buildIpadLabelWidget('提货标签')}
