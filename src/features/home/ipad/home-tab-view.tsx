@@ -1,4 +1,5 @@
 import { lazy, type ComponentType } from 'react';
+import { lazyPage } from '../../../core/navigator/lazy-page';
 import type { HomeTabKind, HomeTabPage } from '../home-tab-page';
 import '../../../app/routes/placeholder-page.css';
 
@@ -17,6 +18,15 @@ function TabPlaceholder({ title }: HomeTabViewProps) {
   );
 }
 
+const ExportIpadPage = lazyPage(() =>
+  import('../../export/ipad/export-ipad-page').then((m) => ({ default: m.ExportIpadPage })),
+);
+const ExportTab = () => <ExportIpadPage />;
+const SettingIpadPage = lazyPage(() =>
+  import('../../setting/ipad/setting-ipad-page').then((m) => ({ default: m.SettingIpadPage })),
+);
+const SettingTab = () => <SettingIpadPage />;
+
 /**
  * The page each kind of tab shows. A module puts its tablet page here when it registers
  * (lazily, so its code loads with the tab); the web tab gets `page.url`.
@@ -24,8 +34,8 @@ function TabPlaceholder({ title }: HomeTabViewProps) {
 export const HomeTabViews: Record<HomeTabKind, ComponentType<HomeTabViewProps>> = {
   ticket: TabPlaceholder,
   order: TabPlaceholder,
-  setting: TabPlaceholder,
-  export: TabPlaceholder,
+  setting: SettingTab,
+  export: ExportTab,
   verify: TabPlaceholder,
   web: TabPlaceholder,
   upgrade: lazy(() =>
