@@ -32,7 +32,13 @@ export const BannerLayer = observer(function BannerLayer() {
     banner.onTap();
   };
   return (
-    <div key={banner.key} className="kpw-banner" role="alert" data-testid="push-banner" onClick={tap}>
+    <div
+      key={banner.key}
+      className="kpw-banner"
+      role="alert"
+      data-testid="push-banner"
+      onClick={tap}
+    >
       <img className="kpw-banner-icon" src="assets/images/icon_logo.png" alt="" />
       <div className="kpw-banner-texts">
         <div className="kpw-banner-title">{banner.title}</div>

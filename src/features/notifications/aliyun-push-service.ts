@@ -127,7 +127,8 @@ export class AliyunPushService {
           break;
         case 'paused':
           await LocalNotifications.showNotification(message);
-          if (message.summary === undefined) throw new MalformedPushMessage('message without summary');
+          if (message.summary === undefined)
+            throw new MalformedPushMessage('message without summary');
           await TtsUtils.speakText(message.summary);
           break;
         case 'hidden':
@@ -147,7 +148,8 @@ export class AliyunPushService {
   static async messageJumpOderDetails(data: unknown): Promise<void> {
     try {
       let message: PushMessage;
-      const fields = data !== null && typeof data === 'object' ? (data as Record<string, unknown>) : null;
+      const fields =
+        data !== null && typeof data === 'object' ? (data as Record<string, unknown>) : null;
       if (fields && 'payload' in fields) {
         message = messageOf(decodeObject(fields.payload, 'payload'));
       } else if (Global.isPos) {

@@ -12,8 +12,9 @@ export class LocalNotifications {
   static notificationId = 0;
 
   static async initLocalNotifions(): Promise<void> {
-    await getPlatform().localNotifications.init({ smallIcon: '@mipmap/ic_launcher' }, (payload) =>
-      void this.onTap(payload),
+    await getPlatform().localNotifications.init(
+      { smallIcon: '@mipmap/ic_launcher' },
+      (payload) => void this.onTap(payload),
     );
   }
 

@@ -1,9 +1,14 @@
 import type { PushChannel, PushClient, PushHandlers } from '../platform';
-import { PUSH_STREAM_EVENT, PUSH_STREAM_PATH, type PushDelivery } from '../push/push-stream-protocol';
+import {
+  PUSH_STREAM_EVENT,
+  PUSH_STREAM_PATH,
+  type PushDelivery,
+} from '../push/push-stream-protocol';
 
 const ID_KEY = 'kpw.push.deviceId';
-/** Pause before reconnecting a stream the browser gave up on (an error answer). */
+/** Pause before reconnecting a stream the browser gave up on (an error answer); it doubles. */
 export const PUSH_RECONNECT_MS = 3000;
+const PUSH_RECONNECT_MAX_MS = 60_000;
 
 function randomId(): string {
   const bytes = crypto.getRandomValues(new Uint8Array(16));
@@ -28,6 +33,7 @@ export class BrowserPush implements PushClient {
   private source: EventSource | null = null;
   private lastId = '';
   private retry: ReturnType<typeof setTimeout> | null = null;
+  private retryMs = PUSH_RECONNECT_MS;
   readonly channels: PushChannel[] = [];
 
   async createNotificationChannel(channel: PushChannel): Promise<void> {
@@ -57,6 +63,7 @@ export class BrowserPush implements PushClient {
     const source = new EventSource(`${PUSH_STREAM_PATH}?${query}`);
     this.source = source;
     source.addEventListener(PUSH_STREAM_EVENT, (e) => this.receive(e as MessageEvent<string>));
+    source.onopen = () => (this.retryMs = PUSH_RECONNECT_MS);
     source.onerror = () => {
       // A dropped connection is retried by the browser itself; an error answer closes it.
       if (source.readyState !== EventSource.CLOSED || this.retry) return;
@@ -64,7 +71,8 @@ export class BrowserPush implements PushClient {
       this.retry = setTimeout(() => {
         this.retry = null;
         void this.connect();
-      }, PUSH_RECONNECT_MS);
+      }, this.retryMs);
+      this.retryMs = Math.min(this.retryMs * 2, PUSH_RECONNECT_MAX_MS);
     };
   }
 

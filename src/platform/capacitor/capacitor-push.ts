@@ -6,7 +6,10 @@ interface AliyunPushPlugin {
   initThirdPush(): Promise<void>;
   setPluginLogEnabled(o: { enabled: boolean; level: string }): Promise<void>;
   getDeviceId(): Promise<{ value: string }>;
-  addListener(event: PushEventName, handler: (data: unknown) => void): Promise<PluginListenerHandle>;
+  addListener(
+    event: PushEventName,
+    handler: (data: unknown) => void,
+  ): Promise<PluginListenerHandle>;
 }
 
 const EVENTS: PushEventName[] = [
