@@ -10,12 +10,16 @@ const delivery = (m: PushMessage): PushSourceMessage => ({
 /** The simulator as the push service: what it queues for a device reaches that device's stream. */
 export function simulatorPushSource(state: SimulatorState): PushSource {
   return {
-    subscribe(deviceId, listener) {
+    subscribe(deviceId, listener, end) {
       const hear = (m: PushMessage) => {
         if (m.deviceIds.includes(deviceId)) listener(delivery(m));
       };
       state.pushListeners.add(hear);
-      return () => state.pushListeners.delete(hear);
+      state.pushConnections.add(end);
+      return () => {
+        state.pushListeners.delete(hear);
+        state.pushConnections.delete(end);
+      };
     },
     since(deviceId, seq) {
       return state.pushesSince(deviceId, seq).map(delivery);

@@ -12,8 +12,15 @@ export interface PushSourceMessage extends PushDelivery {
 
 /** Where the deliveries come from (the simulated push service). */
 export interface PushSource {
-  /** Calls `listener` with each message queued for the device from now on. */
-  subscribe(deviceId: string, listener: (m: PushSourceMessage) => void): () => void;
+  /**
+   * Calls `listener` with each message queued for the device from now on; `end` closes the
+   * device's connection (the service dropping it).
+   */
+  subscribe(
+    deviceId: string,
+    listener: (m: PushSourceMessage) => void,
+    end: () => void,
+  ): () => void;
   /** The device's messages numbered after `seq`, oldest first. */
   since(deviceId: string, seq: number): PushSourceMessage[];
 }
@@ -103,7 +110,7 @@ export function createPushStream(options: PushStreamOptions): PushStreamHandler 
       res.write(`id: ${m.seq}\nevent: ${PUSH_STREAM_EVENT}\ndata: ${JSON.stringify(delivery)}\n\n`);
     };
     if (last) for (const m of options.source.since(deviceId, Number(last))) send(m);
-    const unsubscribe = options.source.subscribe(deviceId, send);
+    const unsubscribe = options.source.subscribe(deviceId, send, () => res.end());
     const heartbeat = setInterval(() => res.write(': heartbeat\n\n'), heartbeatMs);
     const close = () => {
       clearInterval(heartbeat);

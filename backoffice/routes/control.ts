@@ -317,6 +317,12 @@ const ROUTES: Record<string, Handler> = {
     state.pushToShop(shop.shopId, { ...message, event, data });
     return { ok: true };
   },
+  // Drops every device's push connection, as a flaky network would.
+  'POST /__control/push-drop': (state) => {
+    const open = [...state.pushConnections];
+    for (const end of open) end();
+    return { dropped: open.length };
+  },
   'GET /__control/push-messages': (state, _body, query) => {
     const device = query.get('device_id');
     const after = Number(query.get('after') ?? 0);

@@ -149,6 +149,8 @@ export class SimulatorState {
   nextPushSeq = 1;
   /** The devices' open connections (the push service's side); they outlive a reset. */
   readonly pushListeners = new Set<PushListener>();
+  /** Closes one open device connection each (tests drop them to see the reconnection). */
+  readonly pushConnections = new Set<() => void>();
   authCodes = new Map<string, { adminId: number; shopId: number; expiresAt: number }>();
 
   constructor(public publicUrl: string) {}

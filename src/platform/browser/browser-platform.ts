@@ -150,6 +150,7 @@ export class BrowserPlatform implements Platform {
         monitoring: this.monitoring,
         speech: this.tts,
         notifications: this.localNotifications,
+        push: this.push,
       };
     }
   }

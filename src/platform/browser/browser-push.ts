@@ -35,6 +35,13 @@ export class BrowserPush implements PushClient {
   private retry: ReturnType<typeof setTimeout> | null = null;
   private retryMs = PUSH_RECONNECT_MS;
   readonly channels: PushChannel[] = [];
+  /** Deliveries taken from the stream (read by tests). */
+  received = 0;
+
+  /** The stream is open (read by tests before they push). */
+  get connected(): boolean {
+    return this.source?.readyState === 1;
+  }
 
   async createNotificationChannel(channel: PushChannel): Promise<void> {
     // The browser has no channels; kept so the set-up can be read back.
@@ -78,6 +85,7 @@ export class BrowserPush implements PushClient {
 
   private receive(e: MessageEvent<string>): void {
     if (e.lastEventId) this.lastId = e.lastEventId;
+    this.received++;
     let delivery: PushDelivery;
     try {
       delivery = JSON.parse(e.data) as PushDelivery;
