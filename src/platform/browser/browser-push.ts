@@ -86,6 +86,9 @@ export class BrowserPush implements PushClient {
   private receive(e: MessageEvent<string>): void {
     if (e.lastEventId) this.lastId = e.lastEventId;
     this.received++;
+    // Read by the benchmark: receipt → banner on screen.
+    performance.clearMarks('kpw:push-received');
+    performance.mark('kpw:push-received');
     let delivery: PushDelivery;
     try {
       delivery = JSON.parse(e.data) as PushDelivery;
