@@ -31,10 +31,13 @@ export const PUSH_SERVICE_CHANNEL = {
 const pause = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 function logError(e: unknown): void {
-  MyLogUtil.e(`报错---${String(e)}--${e instanceof Error ? (e.stack ?? '') : ''}`, e);
+  MyLogUtil.e(`报错---${String(e)}--${e instanceof Error ? (e.stack ?? '') : ''}`);
 }
 
-/** The push client's side on the back office: binding this device to the store's alias. */
+/**
+ * The push client: its set-up and events, this device's binding to the store's alias on the
+ * back office, and the queue of received messages with their announcement.
+ */
 export class AliyunPushService {
   /** The push client's device id; "" until known. */
   static deviceId = '';
