@@ -177,23 +177,6 @@ export class AliyunPushService {
     }
   }
 
-  /**
-   * Asks for the notification permission where it is missing; still missing, the clerk is
-   * sent to the app's system settings. True when it is granted.
-   */
-  static async notificationOpenCameraView(): Promise<boolean> {
-    const notifications = getPlatform().localNotifications;
-    let granted = await notifications.permissionGranted().catch(() => false);
-    if (!granted) granted = await notifications.requestPermission().catch(() => false);
-    this.notificationGranted = granted;
-    if (granted) return true;
-    Alert.showAlert('推送权限未开启,前去设置', {
-      barrierDismissible: true,
-      callBack: () => void getPlatform().camera.permission.openAppSettings(),
-    });
-    return false;
-  }
-
   /** The device id, asked up to five times a second apart while the client starts; "" after that. */
   static async _ensureDeviceId(): Promise<string> {
     for (let attempt = 1; attempt <= DEVICE_ID_ATTEMPTS; attempt++) {
@@ -241,6 +224,28 @@ export class AliyunPushService {
       MyLogUtil.e('读取通知权限失败', e);
       this.notificationGranted = false;
     }
+  }
+
+  /**
+   * Makes sure the app may notify: asks when it may not and, when it still may not, offers the
+   * system settings. True when the permission is granted.
+   */
+  static async notificationOpenCameraView(): Promise<boolean> {
+    const notifications = getPlatform().localNotifications;
+    let granted = false;
+    try {
+      granted =
+        (await notifications.permissionGranted()) || (await notifications.requestPermission());
+    } catch (e) {
+      MyLogUtil.e('请求通知权限失败', e);
+    }
+    this.notificationGranted = granted;
+    if (granted) return true;
+    Alert.showAlert('推送权限未开启,前去设置', {
+      barrierDismissible: true,
+      callBack: () => void getPlatform().camera.permission.openAppSettings(),
+    });
+    return false;
   }
 
   /** For tests that restart the app. */
