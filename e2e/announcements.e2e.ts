@@ -278,14 +278,20 @@ test.describe('pick-up announcements', () => {
     await expect.poll(async () => (await record(page)).spoken).toEqual(['断线之前', '重连之后']);
   });
 
-  test('tablet: the banner at the top, at most 600 wide', async ({ app, backoffice }, info) => {
+  test('tablet: the banner at the top, at most 600 wide; a tap opens the details dialog', async ({
+    app,
+    backoffice,
+  }, info) => {
     const page = await signedIn(app, backoffice, {}, 'tablet');
-    await waitBound(backoffice);
-    await push(backoffice, { main_order_id: 'KP-T' });
+    const orderId = await newOrder(backoffice);
     await expect(banner(page)).toBeVisible();
     const box = (await banner(page).boundingBox())!;
     expect(box.width).toBeLessThanOrEqual(600);
     expect(box.y).toBeLessThan(40);
     await shot(page, info, 'banner-tablet');
+    await banner(page).click();
+    const dialog = page.getByTestId('order-ipad-details');
+    await expect(dialog.getByTestId('order-number')).toHaveText(`流水号: ${orderId}`);
+    await shot(page, info, 'banner-tablet-details');
   });
 });
