@@ -8,6 +8,7 @@ import { AppColor } from '../../ui/styles/app-color';
 import { NetworkImage } from './network-image';
 import { TicketController } from './ticket-controller';
 import { TicketPageFrame } from './ticket-page-frame';
+import { ScrollCard } from './scroll-card';
 import { TicketSummaryRow } from './ticket-summary-row';
 import { TicketUpdateIds } from './ticket-update-ids';
 
@@ -165,11 +166,12 @@ export const SticketPageThreeView = observer(function SticketPageThreeView() {
         </div>
       }
     >
-      <div
-        ref={c.scrollController.attach}
-        className="ticket-card is-scroll has-scrollbar"
-        data-testid="confirm-scroll"
-        style={{ ...c.buildDecoration(), marginTop: w(12), padding: w(15) }}
+      <ScrollCard
+        scrollRef={c.scrollController.attach}
+        scrollbar
+        scrollTestId="confirm-scroll"
+        style={{ ...c.buildDecoration(), marginTop: w(12) }}
+        padding={w(15)}
       >
         <div className="ticket-card-title" style={{ fontSize: sp(16), color: AppColor.mainText }}>
           提货信息
@@ -185,7 +187,7 @@ export const SticketPageThreeView = observer(function SticketPageThreeView() {
         ) : null}
         <CardBox c={c} />
         {c.currentModel.needWechatPay ? <TopUpBlock c={c} /> : null}
-      </div>
+      </ScrollCard>
     </TicketPageFrame>
   );
 });
