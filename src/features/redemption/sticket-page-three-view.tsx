@@ -5,6 +5,7 @@ import { Navigator } from '../../core/navigator/navigator';
 import { sp, w } from '../../core/screen';
 import { Zero } from '../../models/money/zero';
 import { AppColor } from '../../ui/styles/app-color';
+import { HIT_AREA } from '../../ui/styles/hit-area';
 import { NetworkImage } from './network-image';
 import { TicketController } from './ticket-controller';
 import { TicketPageFrame } from './ticket-page-frame';
@@ -76,7 +77,7 @@ function TopUpBlock({ c }: { c: TicketController }) {
     <div className="top-up-block" data-testid="top-up-block" style={{ marginTop: w(15) }}>
       <button
         type="button"
-        className="top-up-channel-row"
+        className={`top-up-channel-row ${HIT_AREA}`}
         style={{ padding: `${w(6)} 0`, fontSize: sp(14) }}
         onClick={() => c.paymentDialog()}
       >
@@ -100,7 +101,7 @@ function TopUpBlock({ c }: { c: TicketController }) {
           </span>
           <button
             type="button"
-            className="top-up-scan-button"
+            className={`top-up-scan-button ${HIT_AREA}`}
             style={{
               marginLeft: 'auto',
               padding: `${w(6)} ${w(16)}`,

@@ -5,6 +5,7 @@ import { Choose } from '../../../models/choose';
 import type { FilterBean } from '../../../models/filter-bean';
 import type { MenuCustomController } from '../../../ui/drop-down/menu-custom-controller';
 import { showWheelDatePicker } from '../../../ui/date-picker/wheel-date-picker';
+import { HIT_AREA, hitInsets } from '../../../ui/styles/hit-area';
 import { AppColor } from '../../../ui/styles/app-color';
 import { OrderController } from '../order-controller';
 import { selectOnly } from '../order-filter-options';
@@ -93,6 +94,23 @@ function DownArrow() {
 }
 
 /** The time menu: chips, a start and an end date, "重置" and "确认". */
+
+/**
+ * The chips are closer to each other (10 between rows) than their tap areas would reach: between
+ * rows the areas meet halfway, and the outer rows grow outwards by the rest.
+ */
+function chipHitInsets(index: number, count: number) {
+  const rows = Math.ceil(count / 3);
+  const row = Math.floor(index / 3);
+  const half = w(5);
+  const rest = `calc(44px - 100% - ${half})`;
+  if (rows === 1) return {};
+  return hitInsets({
+    top: row === 0 ? rest : half,
+    bottom: row === rows - 1 ? rest : half,
+  });
+}
+
 const TimeMenu = observer(function TimeMenu(props: MenuListProps) {
   const [state] = useState(
     () =>
@@ -117,7 +135,7 @@ const TimeMenu = observer(function TimeMenu(props: MenuListProps) {
   const selector = (which: 'start' | 'end') => (
     <button
       type="button"
-      className="time-menu-selector"
+      className={`time-menu-selector ${HIT_AREA}`}
       data-testid={which === 'start' ? 'time-start' : 'time-end'}
       onClick={() => void pick(which)}
     >
@@ -150,9 +168,10 @@ const TimeMenu = observer(function TimeMenu(props: MenuListProps) {
           >
             <button
               type="button"
-              className="time-menu-chip"
+              className={`time-menu-chip ${HIT_AREA}`}
               data-selected={option.isSelect || undefined}
               style={{
+                ...chipHitInsets(i, state.options.length),
                 fontSize: sp(13),
                 borderRadius: w(3),
                 color: option.isSelect ? AppColor.orangeBtnGray : AppColor.mainText,
