@@ -380,3 +380,64 @@ test.describe('toasts', () => {
     expect(await page.evaluate(() => (window as unknown as { __both: number }).__both)).toBe(0);
   });
 });
+
+test.describe('scrolled content', () => {
+  /** What a tap just inside the card's top edge meets: the card itself, not scrolled content. */
+  const topEdge = (card: Locator) =>
+    card.evaluate((el) => {
+      const r = el.getBoundingClientRect();
+      const hit = document.elementFromPoint(r.left + r.width / 2, r.top + 4);
+      return { top: r.top, edgeIsCard: hit === el };
+    });
+
+  test('scrolls inside its card, whose edges and the lines above stay put', async ({
+    app,
+    backoffice,
+    page,
+  }) => {
+    // A short screen, so that step three and the result do not fit.
+    await app.open({ box: await backoffice.signedInBox() });
+    await page.setViewportSize({ width: 375, height: 520 });
+    await openTicket(page);
+    await tap(page, '/ticket', '下一步');
+    await typeCard(page, SHORT);
+    const three = layer(page, '/ticket_page_three');
+    const scroller = three.getByTestId('confirm-scroll');
+    const card = scroller.locator('..');
+    const before = await topEdge(card);
+    expect(await scroller.evaluate((e) => e.scrollHeight > e.clientHeight)).toBe(true);
+    await scroller.evaluate((e) => (e.scrollTop = e.scrollHeight));
+    const after = await topEdge(card);
+    expect(after).toEqual({ top: before.top, edgeIsCard: true });
+    // The title went up inside the card's padding, not over its top edge.
+    const title = (await three.getByText('提货信息').boundingBox())!;
+    const inner = (await scroller.boundingBox())!;
+    expect(title.y).toBeLessThan(inner.y);
+    expect(inner.y - after.top).toBeGreaterThanOrEqual(14);
+
+    // The result: the amount stays below the store line; the order's lines scroll in their card.
+    await three.getByRole('button', { name: '上一步', exact: true }).click();
+    await expectRoute(page, '/ticket_page_two');
+    const two = layer(page, '/ticket_page_two');
+    const typed = two.getByRole('button', { name: '劵码提货' });
+    if (await typed.isVisible()) await typed.click();
+    await two.getByLabel('提货劵号').fill('8800100000000001');
+    await two.getByLabel('票劵密码').fill('246810');
+    await tap(page, '/ticket_page_two', '获取票券信息');
+    await expectRoute(page, '/ticket_page_three');
+    await tap(page, '/ticket_page_three', '确认提货');
+    await expectRoute(page, '/ticket_page_four');
+    const four = layer(page, '/ticket_page_four');
+    await expect(four.getByTestId('result-title')).toHaveText('提货成功', { timeout: 15_000 });
+    const amount = (await four.getByTestId('result-amount').boundingBox())!;
+    const shop = (await four.getByTestId('ticket-shop').boundingBox())!;
+    const lines = four.getByTestId('order-details-card');
+    const lineScroll = lines.locator('.ticket-card-scroll');
+    expect(await lineScroll.evaluate((e) => e.scrollHeight > e.clientHeight)).toBe(true);
+    const linesBefore = await topEdge(lines);
+    await lineScroll.evaluate((e) => (e.scrollTop = e.scrollHeight));
+    expect(await topEdge(lines)).toEqual({ top: linesBefore.top, edgeIsCard: true });
+    expect((await four.getByTestId('result-amount').boundingBox())!.y).toBe(amount.y);
+    expect(amount.y).toBeGreaterThan(shop.y + shop.height);
+  });
+});
