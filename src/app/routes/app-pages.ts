@@ -10,6 +10,7 @@ import { LoginPage } from '../../features/login/login-page';
 import { LoginBinding } from '../../features/login/login-binding';
 import { LoginIpadBinding } from '../../features/login/login-ipad-binding';
 import { TicketBinding } from '../../features/redemption/ticket-binding';
+import { TicketIpadBinding } from '../../features/redemption/ipad/ticket-ipad-binding';
 import { OrderBinding } from '../../features/orders/order-binding';
 import { OrderDetailsBinding } from '../../features/orders/details/order-details-binding';
 import { ExportBinding, ExportIpadBinding } from '../../features/export/export-binding';
@@ -85,6 +86,12 @@ const VerifyPage = lazyPage(() =>
   import('../../features/redemption/redemption-pages').then((m) => ({ default: m.VerifyPage })),
 );
 
+const TicketIpadPage = lazyPage(() =>
+  import('../../features/redemption/ipad/redemption-ipad-pages').then((m) => ({
+    default: m.TicketIpadPage,
+  })),
+);
+
 declare const __DEV_TOOLS__: boolean;
 
 /** The UI kit page exists in development builds only; production builds drop its code. */
@@ -141,7 +148,7 @@ export class AppPages {
     { name: Routes.login, page: LoginIpadPage, binding: LoginIpadBinding, middlewares: guard },
     { name: Routes.order, page: OrderIpadTab, binding: OrderIpadBinding },
     { name: Routes.setting, page: SettingPage, binding: SettingBinding },
-    { name: Routes.ticket, page: PlaceholderPage },
+    { name: Routes.ticket, page: TicketIpadPage, binding: TicketIpadBinding },
     { name: Routes.export, page: ExportIpadPage, binding: ExportIpadBinding },
     { name: Routes.webViewPage, page: PlaceholderPage },
     { name: Routes.webViewUrlPage, page: PlaceholderPage },

@@ -5,6 +5,7 @@ import { FilteringTextInputFormatter } from '../../core/text-editing';
 import { AppColor } from '../../ui/styles/app-color';
 import { HIT_AREA, hitInsets } from '../../ui/styles/hit-area';
 import type { TicketController } from './ticket-controller';
+import './number-widget.css';
 
 const digitsOnly = [FilteringTextInputFormatter.digitsOnly];
 

@@ -1,6 +1,5 @@
-import type { ComponentType } from 'react';
+import { lazy, type ComponentType } from 'react';
 import { lazyPage } from '../../../core/navigator/lazy-page';
-import { UpgradeRequiredWidget } from '../upgrade-required-widget';
 import { OrderIpadTab } from '../../orders/ipad/order-ipad-tab';
 import type { HomeTabKind, HomeTabPage } from '../home-tab-page';
 import '../../../app/routes/placeholder-page.css';
@@ -30,8 +29,8 @@ const SettingIpadPage = lazyPage(() =>
 const SettingTab = () => <SettingIpadPage />;
 
 /**
- * The page each kind of tab shows. A module's tablet page takes its place here when the
- * module is built (the web tab gets `page.url`).
+ * The page each kind of tab shows. A module puts its tablet page here when it registers
+ * (lazily, so its code loads with the tab); the web tab gets `page.url`.
  */
 export const HomeTabViews: Record<HomeTabKind, ComponentType<HomeTabViewProps>> = {
   ticket: TabPlaceholder,
@@ -40,5 +39,7 @@ export const HomeTabViews: Record<HomeTabKind, ComponentType<HomeTabViewProps>> 
   export: ExportTab,
   verify: TabPlaceholder,
   web: TabPlaceholder,
-  upgrade: UpgradeRequiredWidget,
+  upgrade: lazy(() =>
+    import('../upgrade-required-widget').then((m) => ({ default: m.UpgradeRequiredWidget })),
+  ),
 };
