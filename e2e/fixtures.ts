@@ -2,6 +2,8 @@ import { test as base, expect, type Page } from '@playwright/test';
 import { startSimulator, type RunningSimulator } from '../backoffice/simulator';
 import { startAppServer } from '../scripts/serve';
 import { createRelay } from '../scripts/relay';
+import { createPushStream } from '../scripts/push-stream';
+import { simulatorPushSource } from '../backoffice/push-source';
 import { StoreClient } from '../backoffice/testing/store-client';
 
 export type ScreenSize = 'phone' | 'tablet';
@@ -57,6 +59,7 @@ export const test = base.extend<{ app: AppFixture }, { backoffice: BackOffice }>
         root: 'dist-e2e',
         port: 0,
         relay: createRelay({ hosts: [simulator.storeUrl, simulator.generalUrl] }),
+        push: createPushStream({ source: simulatorPushSource(simulator.state) }),
       });
       const control = async <T>(path: string, body?: unknown): Promise<T> => {
         const res = await fetch(new URL(`/__control/${path}`, simulator.storeUrl), {

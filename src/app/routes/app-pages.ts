@@ -47,9 +47,9 @@ const HomeIpadPage = lazyPage(() =>
 const LoginIpadPage = lazyPage(() =>
   import('../../features/login/ipad/login-ipad-page').then((m) => ({ default: m.LoginIpadPage })),
 );
-const UpgradeRequiredWidget = lazyPage(() =>
-  import('../../features/home/upgrade-required-widget').then((m) => ({
-    default: m.UpgradeRequiredWidget,
+const UpgradeRequiredPage = lazyPage(() =>
+  import('../../features/home/upgrade-required-page').then((m) => ({
+    default: m.UpgradeRequiredPage,
   })),
 );
 
@@ -116,7 +116,7 @@ export class AppPages {
     { name: Routes.verifyPage, page: VerifyPage, binding: TicketBinding },
     { name: Routes.webViewPage, page: PlaceholderPage },
     { name: Routes.webViewUrlPage, page: PlaceholderPage },
-    { name: Routes.upgradeRequired, page: UpgradeRequiredWidget },
+    { name: Routes.upgradeRequired, page: UpgradeRequiredPage },
     {
       name: Routes.qrViewPage,
       page: lazyPage(() =>

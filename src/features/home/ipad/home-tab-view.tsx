@@ -1,4 +1,4 @@
-import { lazy, type ComponentType } from 'react';
+import type { ComponentType } from 'react';
 import { lazyPage } from '../../../core/navigator/lazy-page';
 import { OrderIpadTab } from '../../orders/ipad/order-ipad-tab';
 import type { HomeTabKind, HomeTabPage } from '../home-tab-page';
@@ -39,7 +39,7 @@ export const HomeTabViews: Record<HomeTabKind, ComponentType<HomeTabViewProps>> 
   export: ExportTab,
   verify: TabPlaceholder,
   web: TabPlaceholder,
-  upgrade: lazy(() =>
+  upgrade: lazyPage(() =>
     import('../upgrade-required-widget').then((m) => ({ default: m.UpgradeRequiredWidget })),
   ),
 };
