@@ -3,6 +3,7 @@ import { PayStatus } from '../../models/pay-status';
 import { PeriodicTicks } from './periodic-ticks';
 import type { TicketController } from './ticket-controller';
 import { TicketUpdateIds as Ids } from './ticket-update-ids';
+import { isBlank } from './is-blank';
 
 /** The pay-status poll: a request every 2 s; the 30th tick (60 s) ends it without one. */
 export const PAY_POLL_PERIOD_MS = 2000;
@@ -18,8 +19,6 @@ export function unconfirmedDetail(orderId: string): string {
   const order = orderId ? `订单${orderId}` : '该订单';
   return `请稍后在订单列表中查看${order}的处理结果，确认前请勿重复提货`;
 }
-
-const isBlank = (text: string | undefined): boolean => (text ?? '').trim() === '';
 
 /**
  * Follows a created order's pay status until the back office decides it or 60 seconds have

@@ -6,6 +6,7 @@ import type { TicketController } from './ticket-controller';
 import { TicketRequestFields } from './ticket-request-fields';
 import { TicketUpdateIds as Ids } from './ticket-update-ids';
 import { TicketIpadFlow } from './ipad/ticket-ipad-flow';
+import { isBlank } from './is-blank';
 
 /** Scan kinds: a card's QR code or a verification code (1), the customer's payment code (2). */
 export type ScanKind = 1 | 2;
@@ -17,8 +18,6 @@ export const SCAN_ANSWER_DELAY_MS = 200;
 const WECHAT_PAY_CODE = /^1[0-5]\d{16}$/;
 /** Card QR codes and verification codes are never shorter. */
 const MIN_SCAN_LENGTH = 11;
-
-const isBlank = (text: string | undefined): boolean => (text ?? '').trim() === '';
 
 /**
  * The card of the redemption: the typed card number and password or the scanned code, the

@@ -8,8 +8,7 @@ import { Toast } from '../../ui/toast';
 import type { TicketController } from './ticket-controller';
 import { TicketUpdateIds as Ids } from './ticket-update-ids';
 import { TicketIpadFlow } from './ipad/ticket-ipad-flow';
-
-const isBlank = (text: string | undefined): boolean => (text ?? '').trim() === '';
+import { isBlank } from './is-blank';
 
 /**
  * The end of an order, redeemed or verified: its details for the result page, the receipt on
@@ -19,7 +18,11 @@ export class TicketOrderResult {
   constructor(private readonly c: TicketController) {}
 
   /** The end of an order: its details for the result page, and the receipt on a POS terminal. */
-  async handlePayResult(orderId: string, isCheckPrice: boolean, isExchange: boolean): Promise<void> {
+  async handlePayResult(
+    orderId: string,
+    isCheckPrice: boolean,
+    isExchange: boolean,
+  ): Promise<void> {
     const c = this.c;
     if (!isExchange && c.payStatus === PayStatus.payIsFail) {
       c.update([Ids.info4]);
