@@ -2,6 +2,7 @@ import { test as base, expect, type Page } from '@playwright/test';
 import { startSimulator, type RunningSimulator } from '../backoffice/simulator';
 import { startAppServer } from '../scripts/serve';
 import { createRelay } from '../scripts/relay';
+import { createWebModuleHosts } from '../scripts/web-modules/web-module-hosts';
 import { StoreClient } from '../backoffice/testing/store-client';
 
 export type ScreenSize = 'phone' | 'tablet';
@@ -48,11 +49,16 @@ export const test = base.extend<{ app: AppFixture }, { backoffice: BackOffice }>
     // eslint-disable-next-line no-empty-pattern
     async ({}, use) => {
       const simulator = await startSimulator({ storePort: 0, generalPort: 0 });
+      const webModules = createWebModuleHosts({
+        modules: [`${simulator.storeUrl}/sandbox/`, `${simulator.generalUrl}/sandbox/`],
+      });
       const server = await startAppServer({
         root: 'dist-e2e',
         port: 0,
         relay: createRelay({ hosts: [simulator.storeUrl, simulator.generalUrl] }),
+        webModules,
       });
+      await webModules.listen(server.url);
       const control = async <T>(path: string, body?: unknown): Promise<T> => {
         const res = await fetch(new URL(`/__control/${path}`, simulator.storeUrl), {
           method: body === undefined ? 'GET' : 'POST',
@@ -73,6 +79,7 @@ export const test = base.extend<{ app: AppFixture }, { backoffice: BackOffice }>
         };
       };
       await use({ simulator, appUrl: server.url, control, signedInBox });
+      await webModules.close();
       await server.close();
       await simulator.close();
     },

@@ -69,6 +69,17 @@ const VerifyPage = lazyPage(() =>
   import('../../features/redemption/redemption-pages').then((m) => ({ default: m.VerifyPage })),
 );
 
+// The three embedded web pages share one chunk.
+const WebJSPage = lazyPage(() =>
+  import('../../features/webview/web-pages').then((m) => ({ default: m.WebJSPage })),
+);
+const WebViewUrlPage = lazyPage(() =>
+  import('../../features/webview/web-pages').then((m) => ({ default: m.WebViewUrlPage })),
+);
+const WebViewPage = lazyPage(() =>
+  import('../../features/webview/web-pages').then((m) => ({ default: m.WebViewPage })),
+);
+
 declare const __DEV_TOOLS__: boolean;
 
 /** The UI kit page exists in development builds only; production builds drop its code. */
@@ -91,8 +102,8 @@ export class AppPages {
     { name: Routes.verifyDetails, page: VerifyDetailsPage, binding: TicketBinding },
     { name: Routes.verifySucceed, page: VerifySucceedPage, binding: TicketBinding },
     { name: Routes.verifyPage, page: VerifyPage, binding: TicketBinding },
-    { name: Routes.webViewPage, page: PlaceholderPage },
-    { name: Routes.webViewUrlPage, page: PlaceholderPage },
+    { name: Routes.webViewPage, page: WebViewPage },
+    { name: Routes.webViewUrlPage, page: WebViewUrlPage },
     { name: Routes.upgradeRequired, page: UpgradeRequiredWidget },
     {
       name: Routes.qrViewPage,
@@ -114,7 +125,7 @@ export class AppPages {
         })),
       ),
     },
-    { name: Routes.webView, page: PlaceholderPage },
+    { name: Routes.webView, page: WebJSPage },
     { name: Routes.export, page: PlaceholderPage },
     ...devPages,
   ];
@@ -127,8 +138,8 @@ export class AppPages {
     { name: Routes.setting, page: PlaceholderPage },
     { name: Routes.ticket, page: PlaceholderPage },
     { name: Routes.export, page: PlaceholderPage },
-    { name: Routes.webViewPage, page: PlaceholderPage },
-    { name: Routes.webViewUrlPage, page: PlaceholderPage },
+    { name: Routes.webViewPage, page: WebViewPage },
+    { name: Routes.webViewUrlPage, page: WebViewUrlPage },
     {
       name: Routes.posScanPage,
       page: lazyPage(() =>

@@ -26,6 +26,7 @@ import { NATIVE_INIT_CHANNEL, POS_PRINTER_CHANNEL } from '../channel-names';
 import { BrowserMonitoring, type ErrorSink } from '../browser/browser-monitoring';
 import { PluginChannel } from './plugin-channel';
 import { WebCamera } from '../camera/web-camera';
+import { NativeWebViews } from '../web-view/native-web-view';
 import { CapacitorCameraPermission } from '../camera/capacitor-camera-permission';
 
 class CapacitorSystemUi implements SystemUi {
@@ -224,6 +225,7 @@ export class CapacitorPlatform implements Platform {
     },
   };
   readonly updater = new PluginUpdater(this.urlOpener);
+  readonly webView = new NativeWebViews();
   readonly clipboard = {
     async write(text: string): Promise<void> {
       await navigator.clipboard.writeText(text);

@@ -2,6 +2,7 @@ import type { ComponentType } from 'react';
 import { UpgradeRequiredWidget } from '../upgrade-required-widget';
 import type { HomeTabKind, HomeTabPage } from '../home-tab-page';
 import '../../../app/routes/placeholder-page.css';
+import { WebTab } from '../../webview/web-tab';
 
 export interface HomeTabViewProps {
   page: HomeTabPage;
@@ -28,6 +29,6 @@ export const HomeTabViews: Record<HomeTabKind, ComponentType<HomeTabViewProps>> 
   setting: TabPlaceholder,
   export: TabPlaceholder,
   verify: TabPlaceholder,
-  web: TabPlaceholder,
+  web: WebTab,
   upgrade: UpgradeRequiredWidget,
 };
