@@ -138,6 +138,9 @@ export class SimulatorState {
   nextPushSeq = 1;
   authCodes = new Map<string, { adminId: number; shopId: number; expiresAt: number }>();
 
+  /** The general host's address: the "other site" the sample modules link to. */
+  partnerUrl = '';
+
   constructor(public publicUrl: string) {}
 
   now(): number {
