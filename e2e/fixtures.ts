@@ -103,6 +103,8 @@ export const test = base.extend<{ app: AppFixture }, { backoffice: BackOffice }>
           },
         };
         await page.addInitScript((s) => {
+          // Init scripts run in every frame; the web modules' frames are not the app.
+          if (window.top !== window) return;
           localStorage.setItem('kpw.dev.hosts', JSON.stringify(s.hosts));
           if (sessionStorage.getItem('kpw.e2e.seeded')) return;
           sessionStorage.setItem('kpw.e2e.seeded', '1');

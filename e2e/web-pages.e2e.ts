@@ -29,6 +29,15 @@ async function moduleFrame(page: Page, path: string): Promise<Frame> {
   return found!;
 }
 
+/** Error lines the app logs from now on. */
+function consoleErrors(page: Page): string[] {
+  const lines: string[] = [];
+  page.on('console', (m) => {
+    if (m.type() === 'error' && m.page() === page) lines.push(m.text());
+  });
+  return lines;
+}
+
 async function openFromHome(page: Page, name: string) {
   await page.locator('.home-menu-card').filter({ hasText: name }).click();
   await expectRoute(page, '/webView');
@@ -71,5 +80,116 @@ test.describe('bridge page on the phone', () => {
     await expect(barTitle(page, '/webView')).toHaveText('门店公告');
     await page.goBack();
     await expectRoute(page, '/home');
+  });
+});
+
+interface Lab {
+  received: { func: string; data: unknown }[];
+  checks: number[];
+  checksBeforeCall: number[];
+  definedAt: number | null;
+  probe: string[] | null;
+}
+const lab = (frame: Frame) => frame.evaluate(() => (window as unknown as { __lab: Lab }).__lab);
+const received = async (frame: Frame) => (await lab(frame)).received;
+
+async function openLab(
+  app: { open(o: object): Promise<Page> },
+  backoffice: BackOffice,
+  page: Page,
+  query = '',
+  pos: 'present' | 'absent' = 'absent',
+) {
+  const store = backoffice.simulator.storeUrl;
+  await menu(backoffice, 'APP', [url('桥接测试', `${store}/sandbox/bridge-lab.html${query}`)]);
+  await app.open({ box: await backoffice.signedInBox(), pos });
+  await openFromHome(page, '桥接测试');
+  return moduleFrame(page, '/sandbox/bridge-lab.html');
+}
+
+test.describe('the script bridge', () => {
+  test('a late bridge function gets the code at the first check after it exists, once; appLogin brings a new one', async ({
+    app,
+    backoffice,
+    page,
+  }) => {
+    const frame = await openLab(app, backoffice, page, '?define=3000');
+    await expect.poll(async () => (await received(frame)).length, { timeout: 15_000 }).toBe(1);
+    const state = await lab(frame);
+    expect(state.received[0]!.func).toBe('getAppUserCode');
+    const first = (state.received[0]!.data as { code: string }).code;
+    expect(first).toMatch(/.{10,}/);
+    // The app checked once a second before the function existed, and the first check after
+    // it was defined delivered the code.
+    expect(state.checksBeforeCall[0]).toBe(1);
+
+    // appLogin, sent without its "=" padding: a new code, the page stays as it is.
+    await frame.evaluate(() => {
+      (window as unknown as { __marker: number }).__marker = 7;
+    });
+    await frame.locator('#act-login').click();
+    await expect.poll(async () => (await received(frame)).length).toBe(2);
+    const second = (await received(frame))[1]!;
+    expect(second.func).toBe('getAppUserCode');
+    expect((second.data as { code: string }).code).not.toBe(first);
+    expect(await frame.evaluate(() => (window as unknown as { __marker: number }).__marker)).toBe(7);
+    // A malformed message is logged and dropped.
+    const errors = consoleErrors(page);
+    await frame.locator('#act-garbage').click();
+    await expect.poll(() => errors.some((e) => e.startsWith('报错'))).toBe(true);
+    await frame.locator('#act-flood').click();
+    // The app stays responsive through a flood of unknown calls and a malformed one.
+    await top(page, '/webView').getByTestId('web-refresh').click();
+    await expect.poll(() => frame.isDetached() || frame.url()).toBeTruthy();
+    const reloaded = await moduleFrame(page, '/sandbox/bridge-lab.html');
+    await expect(barTitle(page, '/webView')).toHaveText('桥接测试');
+    expect(errors.some((e) => e.startsWith('报错'))).toBe(true);
+    expect(await reloaded.evaluate(() => document.readyState)).toBe('complete');
+  });
+
+  test('a module that never defines the function is checked once a second, without requests', async ({
+    app,
+    backoffice,
+    page,
+  }) => {
+    const frame = await openLab(app, backoffice, page, '?define=never');
+    await backoffice.control('requests', undefined).catch(() => undefined);
+    const { requests: before } = await backoffice.control<{ requests: unknown[] }>('requests');
+    await expect.poll(async () => (await lab(frame)).checks.length, { timeout: 15_000 }).toBeGreaterThanOrEqual(4);
+    const { checks } = await lab(frame);
+    for (let i = 1; i < checks.length; i++) {
+      expect(checks[i]! - checks[i - 1]!).toBeGreaterThan(900);
+    }
+    const { requests: after } = await backoffice.control<{ requests: unknown[] }>('requests');
+    expect(after.length).toBe(before.length);
+    expect(await received(frame)).toEqual([]);
+  });
+
+  test('POS printing: the printer gets the text and its answer is toasted; bad data is dropped', async ({
+    app,
+    backoffice,
+    page,
+  }) => {
+    const frame = await openLab(app, backoffice, page, '?define=0', 'present');
+    await expect.poll(async () => (await received(frame)).length).toBe(1);
+    const errors = consoleErrors(page);
+    const receipts = () =>
+      page.evaluate(() =>
+        (
+          window as unknown as { __kpwDev: { printer: { receipts: { content: string }[] } } }
+        ).__kpwDev.printer.receipts.map((r) => r.content),
+      );
+    await frame.locator('#act-printNumber').click();
+    await frame.locator('#act-printMissing').click();
+    await expect.poll(() => errors.filter((e) => e.includes('appPosPrint')).length).toBe(2);
+    await frame.locator('#act-print').click();
+    await expect.poll(receipts).toEqual(['橡果屋测试小票\n第二行']);
+    await expect(toast(page)).toHaveText('打印完成');
+  });
+
+  test('the module cannot read the app’s stores', async ({ app, backoffice, page }) => {
+    const frame = await openLab(app, backoffice, page, '?define=0');
+    await frame.locator('#act-probe').click();
+    await expect(frame.locator('#probe')).toHaveText('无法读取App数据');
   });
 });
