@@ -1,5 +1,6 @@
 import type { Frame, Page } from '@playwright/test';
 import { test, expect, expectRoute, type BackOffice } from './fixtures';
+import { openWithCamera } from './fake-camera';
 
 const top = (page: Page, route: string) =>
   page.locator(`.route-page[data-route="${route}"]:not([aria-hidden])`);
@@ -191,5 +192,194 @@ test.describe('the script bridge', () => {
     const frame = await openLab(app, backoffice, page, '?define=0');
     await frame.locator('#act-probe').click();
     await expect(frame.locator('#probe')).toHaveText('无法读取App数据');
+  });
+});
+
+const AUTH_CODE = '/idaas-auth/v1/gen-auth-code-by-access-token';
+
+async function requestsTo(backoffice: BackOffice, path: string): Promise<number> {
+  const { requests } = await backoffice.control<{ requests: unknown[] }>(
+    `requests?path=${encodeURIComponent(path)}`,
+  );
+  return requests.length;
+}
+
+test.describe('bridge page limits', () => {
+  test('a page of another site gets nothing from the bridge; back returns to the module', async ({
+    app,
+    backoffice,
+    page,
+  }) => {
+    const store = backoffice.simulator.storeUrl;
+    await menu(backoffice, 'APP', [url('门店公告', `${store}/sandbox/store-notice.html`)]);
+    await app.open({ box: await backoffice.signedInBox() });
+    await openFromHome(page, '门店公告');
+    const notice = await moduleFrame(page, '/sandbox/store-notice.html');
+    await expect(notice.locator('#user')).toHaveText(/张三/);
+    const codes = await requestsTo(backoffice, AUTH_CODE);
+    const moduleOrigin = new URL(notice.url()).origin;
+
+    await notice.locator('#partner-link').click();
+    const partner = await moduleFrame(page, '/sandbox/partner.html');
+    expect(new URL(partner.url()).origin).not.toBe(moduleOrigin);
+    await expect(barTitle(page, '/webView')).toHaveText('合作伙伴');
+    await partner.locator('#act-login').click();
+    await expect(partner.locator('#state')).toHaveText('已请求');
+    expect(await received(partner)).toEqual([]);
+    // Give the app every chance to answer: a round trip through the module's own origin.
+    await top(page, '/webView').getByTestId('web-refresh').click();
+    const again = await moduleFrame(page, '/sandbox/partner.html');
+    await again.locator('#act-login').click();
+    await expect(again.locator('#state')).toHaveText('已请求');
+    await page.goBack();
+    const back = await moduleFrame(page, '/sandbox/store-notice.html');
+    await expect(barTitle(page, '/webView')).toHaveText('门店公告');
+    expect(await requestsTo(backoffice, AUTH_CODE)).toBe(codes);
+    await expect(back.locator('#user')).toBeVisible();
+  });
+
+  test('without an auth code only the bar shows, with the module’s title', async ({
+    app,
+    backoffice,
+    page,
+  }) => {
+    const store = backoffice.simulator.storeUrl;
+    await menu(backoffice, 'APP', [url('门店公告', `${store}/sandbox/store-notice.html`)]);
+    await backoffice.control('faults', { path: AUTH_CODE, status: 500, times: 5 });
+    await app.open({ box: await backoffice.signedInBox() });
+    await openFromHome(page, '门店公告');
+    await moduleFrame(page, '/sandbox/store-notice.html');
+    await expect(barTitle(page, '/webView')).toHaveText('门店公告');
+    await expect(top(page, '/webView').getByTestId('web-page-body')).toHaveCSS(
+      'visibility',
+      'hidden',
+    );
+    await page.screenshot({ path: test.info().outputPath('phone-no-code.png') });
+    await top(page, '/webView').getByTestId('app-bar-back').click();
+    await expectRoute(page, '/home');
+  });
+
+  test('a module that cannot be reached shows the bar and lets the clerk go back', async ({
+    app,
+    backoffice,
+    page,
+  }) => {
+    const store = backoffice.simulator.storeUrl;
+    await menu(backoffice, 'APP', [url('门店公告', `${store}/sandbox/store-notice.html`)]);
+    await backoffice.control('faults', { path: '/sandbox/store-notice.html', drop: 'reset' });
+    await app.open({ box: await backoffice.signedInBox() });
+    await openFromHome(page, '门店公告');
+    await expect(top(page, '/webView').getByTestId('web-progress')).toHaveCount(0);
+    await expect(top(page, '/webView').getByTestId('app-bar-back')).toBeVisible();
+    await page.goBack();
+    await expectRoute(page, '/home');
+  });
+
+  test('addresses that are not web pages open nothing and say so', async ({
+    app,
+    backoffice,
+    page,
+  }) => {
+    const cases = ['javascript:alert(1)', 'ftp://example.com/a', 'http://', 'not an address'];
+    await menu(
+      backoffice,
+      'APP',
+      cases.map((c, i) => url(`坏地址${i}`, c)),
+    );
+    await app.open({ box: await backoffice.signedInBox() });
+    for (let i = 0; i < cases.length; i++) {
+      await page.locator('.home-menu-card').filter({ hasText: `坏地址${i}` }).click();
+      await expect(toast(page)).toHaveText('页面地址无效');
+      await expectRoute(page, '/home');
+    }
+  });
+});
+
+test.describe('tablet web tab', () => {
+  test('the back arrow shows only once the module can go back', async ({
+    app,
+    backoffice,
+    page,
+  }) => {
+    const store = backoffice.simulator.storeUrl;
+    await menu(backoffice, 'PAD', [url('门店公告', `${store}/sandbox/store-notice.html`)]);
+    await app.open({ size: 'tablet', box: await backoffice.signedInBox() });
+    await expectRoute(page, '/home');
+    const tab = page.locator('.home-ipad-tab-page[data-tab="web"]');
+    const notice = await moduleFrame(page, '/sandbox/store-notice.html');
+    expect(new URL(notice.url()).searchParams.get('environment')).toBe('ipad');
+    await expect(notice.locator('#user')).toHaveText(/张三/);
+    await expect(tab.locator('.my-app-bar-title-text')).toHaveText('门店公告');
+    await expect(tab.getByTestId('app-bar-back')).toHaveCount(0);
+    await page.screenshot({ path: test.info().outputPath('tablet-web-tab.png') });
+    await notice.locator('#history-link').click();
+    await moduleFrame(page, '/sandbox/notice-history.html');
+    await expect(tab.getByTestId('app-bar-back')).toBeVisible();
+    await tab.getByTestId('app-bar-back').click();
+    await moduleFrame(page, '/sandbox/store-notice.html');
+    await expect(tab.getByTestId('app-bar-back')).toHaveCount(0);
+    await expectRoute(page, '/home');
+  });
+});
+
+test.describe('scanned-address and agreement pages', () => {
+  test('an event_url entry scans, then shows the module with the code and its title', async ({
+    backoffice,
+  }) => {
+    const store = backoffice.simulator.storeUrl;
+    await menu(backoffice, 'APP', [
+      {
+        menu_name: '扫码查券',
+        menu_icon: 'menu-scan',
+        menu_type: 'event_url',
+        menu_data: `${store}/sandbox/scan-lookup.html?from=menu`,
+      },
+    ]);
+    const run = await openWithCamera(
+      backoffice,
+      'HX-2024 & 优惠',
+      { 'KPWGet.UserAgreement': true },
+      await backoffice.signedInBox(),
+    );
+    try {
+      const { page } = run;
+      await page.locator('.home-menu-card').filter({ hasText: '扫码查券' }).click();
+      await expectRoute(page, '/web_view_url_page');
+      const frame = await moduleFrame(page, '/sandbox/scan-lookup.html');
+      const q = new URL(frame.url()).searchParams;
+      expect(q.get('from')).toBe('menu');
+      expect(q.get('qrcode')).toBe('HX-2024 & 优惠');
+      await expect(frame.locator('#code')).toHaveText('HX-2024 & 优惠');
+      await expect(barTitle(page, '/web_view_url_page')).toHaveText('扫码查券');
+      await expect(top(page, '/web_view_url_page').getByTestId('web-progress')).toHaveCount(0);
+      await page.screenshot({ path: test.info().outputPath('phone-scan-lookup.png') });
+      await page.goBack();
+      await expectRoute(page, '/home');
+    } finally {
+      await run.close();
+    }
+  });
+
+  test('the agreement links open the agreement pages under their titles', async ({
+    app,
+    page,
+  }) => {
+    await app.open();
+    const dialog = page.getByTestId('agreement-dialog');
+    for (const [link, path, heading] of [
+      ['《服务协议》', '/sandbox/consume-service-agreement.html', '橡果屋提货系统服务协议'],
+      ['《隐私协议》', '/sandbox/consume-privacy-agreement.html', '橡果屋提货系统隐私政策'],
+    ] as const) {
+      await dialog.getByText(link).click();
+      await expectRoute(page, '/web_view_page');
+      await expect(barTitle(page, '/web_view_page')).toHaveText(link);
+      const frame = await moduleFrame(page, path);
+      await expect(frame.locator('h1')).toHaveText(heading);
+      if (link === '《服务协议》') {
+        await page.screenshot({ path: test.info().outputPath('phone-agreement.png') });
+      }
+      await top(page, '/web_view_page').getByTestId('app-bar-back').click();
+      await expect(dialog).toBeVisible();
+    }
   });
 });
