@@ -322,6 +322,48 @@ test.describe('tablet web tab', () => {
   });
 });
 
+test.describe('the bridge and the scanner', () => {
+  test('appOpenCamera answers the callback with the code; without a callback nothing is sent', async ({
+    backoffice,
+  }) => {
+    const store = backoffice.simulator.storeUrl;
+    await menu(backoffice, 'APP', [url('桥接测试', `${store}/sandbox/bridge-lab.html?define=0`)]);
+    const run = await openWithCamera(
+      backoffice,
+      'KPW-CARD-0001',
+      { 'KPWGet.UserAgreement': true },
+      await backoffice.signedInBox(),
+    );
+    try {
+      const { page } = run;
+      await openFromHome(page, '桥接测试');
+      const frame = await moduleFrame(page, '/sandbox/bridge-lab.html');
+      await expect.poll(async () => (await received(frame)).length).toBe(1);
+      await frame.locator('#act-scan').click();
+      await expectRoute(page, '/device_install_page');
+      await expectRoute(page, '/webView');
+      await expect.poll(async () => (await received(frame)).slice(1)).toEqual([
+        { func: 'onScanResult', data: { code: 'KPW-CARD-0001' } },
+      ]);
+      await frame.locator('#act-scanQuiet').click();
+      await expectRoute(page, '/device_install_page');
+      await expectRoute(page, '/webView');
+      // One more scan with a callback: its answer comes after anything the quiet one sent.
+      await frame.locator('#act-scan').click();
+      await expectRoute(page, '/device_install_page');
+      await expectRoute(page, '/webView');
+      await expect.poll(async () => (await received(frame)).length).toBe(3);
+      expect((await received(frame)).map((m) => m.func)).toEqual([
+        'getAppUserCode',
+        'onScanResult',
+        'onScanResult',
+      ]);
+    } finally {
+      await run.close();
+    }
+  });
+});
+
 test.describe('scanned-address and agreement pages', () => {
   test('an event_url entry scans, then shows the module with the code and its title', async ({
     backoffice,

@@ -5,6 +5,7 @@ import { Registry } from '../../core/registry';
 import { ApiRepository } from '../../api/api-repository';
 import { Global } from '../../app/global';
 import { Toast } from '../../ui/toast';
+import { PlatformException } from '../../platform/platform-exception';
 import { DeviceScan } from '../scan/device-scan';
 import {
   bridgeCallScript,
@@ -99,8 +100,15 @@ export class WebJSController extends WebViewSession {
           MyLogUtil.e(`appPosPrint: no text to print (${typeof message.data})`);
           return;
         }
-        const answer = await Global.posPrint.startPrinter(message.data);
-        Toast.show(answer);
+        let answer: string;
+        try {
+          answer = await Global.posPrint.startPrinter(message.data);
+        } catch (e) {
+          // The printer's own reason, so that the clerk is not left without an answer.
+          MyLogUtil.e('appPosPrint', e);
+          answer = e instanceof PlatformException ? e.message : '';
+        }
+        if (answer) Toast.show(answer);
         return;
       }
       default:
