@@ -133,7 +133,9 @@ test.describe('the script bridge', () => {
     const second = (await received(frame))[1]!;
     expect(second.func).toBe('getAppUserCode');
     expect((second.data as { code: string }).code).not.toBe(first);
-    expect(await frame.evaluate(() => (window as unknown as { __marker: number }).__marker)).toBe(7);
+    expect(await frame.evaluate(() => (window as unknown as { __marker: number }).__marker)).toBe(
+      7,
+    );
     // A malformed message is logged and dropped.
     const errors = consoleErrors(page);
     await frame.locator('#act-garbage').click();
@@ -156,7 +158,9 @@ test.describe('the script bridge', () => {
     const frame = await openLab(app, backoffice, page, '?define=never');
     await backoffice.control('requests', undefined).catch(() => undefined);
     const { requests: before } = await backoffice.control<{ requests: unknown[] }>('requests');
-    await expect.poll(async () => (await lab(frame)).checks.length, { timeout: 15_000 }).toBeGreaterThanOrEqual(4);
+    await expect
+      .poll(async () => (await lab(frame)).checks.length, { timeout: 15_000 })
+      .toBeGreaterThanOrEqual(4);
     const { checks } = await lab(frame);
     for (let i = 1; i < checks.length; i++) {
       expect(checks[i]! - checks[i - 1]!).toBeGreaterThan(900);
@@ -288,7 +292,10 @@ test.describe('bridge page limits', () => {
     );
     await app.open({ box: await backoffice.signedInBox() });
     for (let i = 0; i < cases.length; i++) {
-      await page.locator('.home-menu-card').filter({ hasText: `坏地址${i}` }).click();
+      await page
+        .locator('.home-menu-card')
+        .filter({ hasText: `坏地址${i}` })
+        .click();
       await expect(toast(page)).toHaveText('页面地址无效');
       await expectRoute(page, '/home');
     }
@@ -342,9 +349,9 @@ test.describe('the bridge and the scanner', () => {
       await frame.locator('#act-scan').click();
       await expectRoute(page, '/device_install_page');
       await expectRoute(page, '/webView');
-      await expect.poll(async () => (await received(frame)).slice(1)).toEqual([
-        { func: 'onScanResult', data: { code: 'KPW-CARD-0001' } },
-      ]);
+      await expect
+        .poll(async () => (await received(frame)).slice(1))
+        .toEqual([{ func: 'onScanResult', data: { code: 'KPW-CARD-0001' } }]);
       await frame.locator('#act-scanQuiet').click();
       await expectRoute(page, '/device_install_page');
       await expectRoute(page, '/webView');
@@ -402,10 +409,7 @@ test.describe('scanned-address and agreement pages', () => {
     }
   });
 
-  test('the agreement links open the agreement pages under their titles', async ({
-    app,
-    page,
-  }) => {
+  test('the agreement links open the agreement pages under their titles', async ({ app, page }) => {
     await app.open();
     const dialog = page.getByTestId('agreement-dialog');
     for (const [link, path, heading] of [

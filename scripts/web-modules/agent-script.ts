@@ -6,7 +6,11 @@ import type { WebModuleDirectory } from '../../src/platform/web-view/web-agent-p
  * adding entries to the tab's history (the app keeps the module's history itself), so that
  * the app's own back handling stays in charge.
  */
-export function agentScript(appOrigin: string, directory: WebModuleDirectory, channel: string): string {
+export function agentScript(
+  appOrigin: string,
+  directory: WebModuleDirectory,
+  channel: string,
+): string {
   return `(function () {
   'use strict';
   var APP = ${JSON.stringify(appOrigin)};

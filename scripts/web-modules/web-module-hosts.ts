@@ -39,8 +39,24 @@ const CHANNEL = 'KPW_APP_SDK';
 const METHODS = new Set(['GET', 'HEAD', 'POST']);
 // Sent on to the module: what a page's request means, never the browser's credentials for
 // this host (cookies are shared by every port of a host name, the app's included).
-const FORWARDED = ['accept', 'accept-language', 'content-type', 'cache-control', 'if-none-match', 'if-modified-since', 'range'];
-const ANSWER_HEADERS = ['content-type', 'cache-control', 'etag', 'last-modified', 'content-language', 'content-range', 'location'];
+const FORWARDED = [
+  'accept',
+  'accept-language',
+  'content-type',
+  'cache-control',
+  'if-none-match',
+  'if-modified-since',
+  'range',
+];
+const ANSWER_HEADERS = [
+  'content-type',
+  'cache-control',
+  'etag',
+  'last-modified',
+  'content-language',
+  'content-range',
+  'location',
+];
 
 class HostError extends Error {
   constructor(
@@ -107,9 +123,15 @@ async function readBody(req: IncomingMessage, max: number): Promise<Buffer> {
 export function withAgent(html: string): string {
   const tag = `<script src="${WEB_AGENT_PATH}"></script>`;
   const head = /<head(\s[^>]*)?>/i.exec(html);
-  if (head) return html.slice(0, head.index + head[0].length) + tag + html.slice(head.index + head[0].length);
+  if (head)
+    return (
+      html.slice(0, head.index + head[0].length) + tag + html.slice(head.index + head[0].length)
+    );
   const root = /<html(\s[^>]*)?>/i.exec(html);
-  if (root) return html.slice(0, root.index + root[0].length) + tag + html.slice(root.index + root[0].length);
+  if (root)
+    return (
+      html.slice(0, root.index + root[0].length) + tag + html.slice(root.index + root[0].length)
+    );
   return tag + html;
 }
 
@@ -148,7 +170,12 @@ export function createWebModuleHosts(options: WebModuleHostsOptions): WebModuleH
     }
   };
 
-  async function handle(site: ModuleSite, ownHost: string, req: IncomingMessage, res: ServerResponse) {
+  async function handle(
+    site: ModuleSite,
+    ownHost: string,
+    req: IncomingMessage,
+    res: ServerResponse,
+  ) {
     // The Host must be this server's own address exactly: a rebound name is refused.
     if (req.headers.host !== ownHost) throw new HostError(421, 'unknown host');
     const method = req.method ?? 'GET';

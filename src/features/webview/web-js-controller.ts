@@ -7,11 +7,7 @@ import { Global } from '../../app/global';
 import { Toast } from '../../ui/toast';
 import { PlatformException } from '../../platform/platform-exception';
 import { DeviceScan } from '../scan/device-scan';
-import {
-  bridgeCallScript,
-  decodeBridgeMessage,
-  type BridgeMessage,
-} from './bridge-codec';
+import { bridgeCallScript, decodeBridgeMessage, type BridgeMessage } from './bridge-codec';
 import { WebViewSession } from './web-view-session';
 
 export const BRIDGE_CHANNEL = 'KPW_APP_SDK';

@@ -1,8 +1,4 @@
-import type {
-  WebViewController,
-  WebViewEvents,
-  WebViewOptions,
-} from './web-view';
+import type { WebViewController, WebViewEvents, WebViewOptions } from './web-view';
 import {
   WEB_MODULES_PATH,
   type AgentMessage,
