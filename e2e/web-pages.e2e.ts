@@ -52,8 +52,11 @@ test.describe('bridge page on the phone', () => {
   }) => {
     const store = backoffice.simulator.storeUrl;
     await menu(backoffice, 'APP', [url('门店公告', `${store}/sandbox/store-notice.html`)]);
+    // A slow first load: the bar shows while it lasts.
+    await backoffice.control('faults', { path: '/sandbox/store-notice.html', delay_ms: 2000 });
     await app.open({ box: await backoffice.signedInBox() });
     await openFromHome(page, '门店公告');
+    await expect(top(page, '/webView').getByTestId('web-progress')).toBeVisible();
     const notice = await moduleFrame(page, '/sandbox/store-notice.html');
     const q = new URL(notice.url()).searchParams;
     expect(q.get('environment')).toBe('android');
@@ -141,13 +144,19 @@ test.describe('the script bridge', () => {
     await frame.locator('#act-garbage').click();
     await expect.poll(() => errors.some((e) => e.startsWith('报错'))).toBe(true);
     await frame.locator('#act-flood').click();
-    // The app stays responsive through a flood of unknown calls and a malformed one.
+    // The app stays responsive through a flood of unknown calls: refresh reloads the page
+    // (the marker set in the old document is gone) and the page is checked for anew.
     await top(page, '/webView').getByTestId('web-refresh').click();
-    await expect.poll(() => frame.isDetached() || frame.url()).toBeTruthy();
+    await expect
+      .poll(() =>
+        frame
+          .evaluate(() => (window as unknown as { __marker?: number }).__marker ?? 'reloaded')
+          .catch(() => 'loading'),
+      )
+      .toBe('reloaded');
     const reloaded = await moduleFrame(page, '/sandbox/bridge-lab.html');
     await expect(barTitle(page, '/webView')).toHaveText('桥接测试');
-    expect(errors.some((e) => e.startsWith('报错'))).toBe(true);
-    expect(await reloaded.evaluate(() => document.readyState)).toBe('complete');
+    await expect(reloaded.locator('#state')).toHaveText('桥接函数已就绪', { timeout: 10_000 });
   });
 
   test('a module that never defines the function is checked once a second, without requests', async ({
