@@ -71,14 +71,20 @@ test.describe('bridge page on the phone', () => {
     await notice.locator('#history-link').click();
     const history = await moduleFrame(page, '/sandbox/notice-history.html');
     await expect(barTitle(page, '/webView')).toHaveText('往期公告');
+    // An entry inside the document (history.pushState) is one more step back.
+    await history.locator('#sort-btn').click();
+    await expect(history.locator('#order')).toHaveText('按日期排序');
     await history.locator('#detail-link').click();
     await moduleFrame(page, '/sandbox/notice-detail.html');
     await expect(barTitle(page, '/webView')).toHaveText('五月礼盒补货说明');
 
     // The browser's back is the system back key.
     await page.goBack();
-    await moduleFrame(page, '/sandbox/notice-history.html');
+    const sorted = await moduleFrame(page, '/sandbox/notice-history.html');
+    await expect(sorted.locator('#order')).toHaveText('按日期排序');
     await expect(barTitle(page, '/webView')).toHaveText('往期公告');
+    await page.goBack();
+    await expect(sorted.locator('#order')).toHaveText('默认排序');
     await top(page, '/webView').getByTestId('app-bar-back').click();
     await moduleFrame(page, '/sandbox/store-notice.html');
     await expect(barTitle(page, '/webView')).toHaveText('门店公告');

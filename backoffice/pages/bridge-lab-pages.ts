@@ -106,9 +106,20 @@ export const BRIDGE_LAB = htmlPage(
 export const NOTICE_HISTORY = htmlPage(
   '往期公告',
   `<h1>往期公告</h1>
+<p><button id="sort-btn">按日期排序</button></p>
+<p class="muted" id="order">默认排序</p>
 <ul>
   <li><a id="detail-link" href="/sandbox/notice-detail.html">五月礼盒补货说明</a></li>
 </ul>`,
+  `function showOrder() {
+  document.getElementById('order').textContent =
+    new URLSearchParams(location.search).get('sort') === 'date' ? '按日期排序' : '默认排序';
+}
+document.getElementById('sort-btn').onclick = function () {
+  history.pushState({}, '', '?sort=date');
+  showOrder();
+};
+showOrder();`,
 );
 
 export const NOTICE_DETAIL = htmlPage(

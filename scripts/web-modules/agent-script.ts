@@ -47,6 +47,13 @@ export function agentScript(
     location.replace(servedAddress(u.href));
   });
 
+  // Same-document entries as well: the app keeps them, the tab's history never sees them.
+  var replaceState = history.replaceState;
+  history.pushState = function (state, title, url) {
+    replaceState.call(history, state, title, url);
+    post({ kind: 'navigated', url: location.href, title: document.title });
+  };
+
   function plain(v) {
     if (v === undefined || v === null || typeof v === 'boolean' || typeof v === 'number' || typeof v === 'string') return v;
     try { return JSON.parse(JSON.stringify(v)); } catch (e) { return String(v); }

@@ -243,6 +243,12 @@ export class IframeWebView implements WebViewController {
         this.record(String(m.url));
         this.finished(String(m.url));
         return;
+      case 'navigated':
+        // A same-document entry (history.pushState): one more step back, nothing loaded.
+        this.pendingNavigation = null;
+        this.record(String(m.url));
+        if (typeof m.title === 'string') this.title = m.title;
+        return;
       case 'title':
         if (typeof m.title === 'string') this.title = m.title;
         return;

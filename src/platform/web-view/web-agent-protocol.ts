@@ -10,6 +10,7 @@ export type AgentMessage =
   | { kpwAgent: 1; kind: 'started'; url: string }
   | { kpwAgent: 1; kind: 'finished'; url: string; title: string }
   | { kpwAgent: 1; kind: 'title'; title: string }
+  | { kpwAgent: 1; kind: 'navigated'; url: string; title: string }
   | { kpwAgent: 1; kind: 'channel'; name: string; text: string }
   | { kpwAgent: 1; kind: 'result'; id: number; ok: boolean; value?: unknown; error?: string };
 
