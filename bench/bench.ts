@@ -6,6 +6,7 @@ import { startSimulator } from '../backoffice/simulator';
 import { StoreClient } from '../backoffice/testing/store-client';
 import { SIMULATOR_GENERAL_PORT, SIMULATOR_STORE_PORT } from '../scripts/deployment';
 import { measureInteractions } from './interactions';
+import { measureTabletOrderDetails } from './tablet-orders';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 const THROTTLE = 6;
@@ -170,6 +171,19 @@ async function main(): Promise<void> {
         `\nOrder list, ${l.rows} rows scrolled end to end @${THROTTLE}× CPU: longest task ${l.longestTaskMs.toFixed(0)} ms (budget ≤ 50) ${l.longestTaskMs <= 50 ? 'ok' : 'OVER'}, frames dropped ${l.framesDropped}`,
       );
     }
+
+    const tabletOrders = await measureTabletOrderDetails(browser, '.bench/dev');
+    console.log(
+      `\nTablet order details, tap → next frame @${THROTTLE}× CPU (budget 100 ms; median of ${tabletOrders.length} runs)`,
+    );
+    tabletOrders[0]!.taps.forEach((t, i) => {
+      const ms = median(tabletOrders.map((run) => run.taps[i]!.ms));
+      console.log(
+        `  ${t.step.padEnd(12)} ${ms.toFixed(0).padStart(5)} ms ${ms <= 100 ? 'ok' : 'OVER'}`,
+      );
+    });
+    const shown = median(tabletOrders.map((run) => run.detailsShownMs));
+    console.log(`  查看详情 → details shown (with the request) ${shown.toFixed(0)} ms`);
   } finally {
     await browser.close();
     await app.close();

@@ -12,6 +12,10 @@ import { LoginIpadBinding } from '../../features/login/login-ipad-binding';
 import { TicketBinding } from '../../features/redemption/ticket-binding';
 import { OrderBinding } from '../../features/orders/order-binding';
 import { OrderDetailsBinding } from '../../features/orders/details/order-details-binding';
+import { ExportBinding, ExportIpadBinding } from '../../features/export/export-binding';
+import { SettingBinding } from '../../features/setting/setting-binding';
+import { OrderIpadBinding } from '../../features/orders/ipad/order-ipad-binding';
+import { OrderIpadTab } from '../../features/orders/ipad/order-ipad-tab';
 
 const guard = [new RouterMiddleWare()];
 
@@ -21,6 +25,18 @@ const OrderPage = lazyPage(() =>
 const OderDetailsPage = lazyPage(() =>
   import('../../features/orders/details/oder-details-page').then((m) => ({
     default: m.OderDetailsPage,
+  })),
+);
+
+const SettingPage = lazyPage(() =>
+  import('../../features/setting/setting-page').then((m) => ({ default: m.SettingPage })),
+);
+const ExportPage = lazyPage(() =>
+  import('../../features/export/export-page').then((m) => ({ default: m.ExportPage })),
+);
+const ExportIpadPage = lazyPage(() =>
+  import('../../features/export/ipad/export-ipad-page').then((m) => ({
+    default: m.ExportIpadPage,
   })),
 );
 
@@ -93,7 +109,7 @@ export class AppPages {
     { name: Routes.home, page: HomePage, binding: HomeBinding },
     { name: Routes.login, page: LoginPage, binding: LoginBinding, middlewares: guard },
     { name: Routes.order, page: OrderPage, binding: OrderBinding },
-    { name: Routes.setting, page: PlaceholderPage },
+    { name: Routes.setting, page: SettingPage, binding: SettingBinding },
     { name: Routes.oderDetails, page: OderDetailsPage, binding: OrderDetailsBinding },
     { name: Routes.ticket, page: TicketPage, binding: TicketBinding },
     { name: Routes.ticketPageTwo, page: SticketPageTwoView, binding: TicketBinding },
@@ -126,7 +142,7 @@ export class AppPages {
       ),
     },
     { name: Routes.webView, page: WebJSPage },
-    { name: Routes.export, page: PlaceholderPage },
+    { name: Routes.export, page: ExportPage, binding: ExportBinding },
     ...devPages,
   ];
 
@@ -134,10 +150,10 @@ export class AppPages {
   static readonly routesIpad: readonly RoutePage[] = [
     { name: Routes.home, page: HomeIpadPage, binding: HomeIpadBinding },
     { name: Routes.login, page: LoginIpadPage, binding: LoginIpadBinding, middlewares: guard },
-    { name: Routes.order, page: PlaceholderPage },
-    { name: Routes.setting, page: PlaceholderPage },
+    { name: Routes.order, page: OrderIpadTab, binding: OrderIpadBinding },
+    { name: Routes.setting, page: SettingPage, binding: SettingBinding },
     { name: Routes.ticket, page: PlaceholderPage },
-    { name: Routes.export, page: PlaceholderPage },
+    { name: Routes.export, page: ExportIpadPage, binding: ExportIpadBinding },
     { name: Routes.webViewPage, page: WebViewPage },
     { name: Routes.webViewUrlPage, page: WebViewUrlPage },
     {
