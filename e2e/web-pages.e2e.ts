@@ -348,6 +348,8 @@ test.describe('the bridge and the scanner', () => {
   test('appOpenCamera answers the callback with the code; without a callback nothing is sent', async ({
     backoffice,
   }) => {
+    // A browser of its own for the camera, and two scans.
+    test.slow();
     const store = backoffice.simulator.storeUrl;
     await menu(backoffice, 'APP', [url('桥接测试', `${store}/sandbox/bridge-lab.html?define=0`)]);
     const run = await openWithCamera(
@@ -361,24 +363,29 @@ test.describe('the bridge and the scanner', () => {
       await openFromHome(page, '桥接测试');
       const frame = await moduleFrame(page, '/sandbox/bridge-lab.html');
       await expect.poll(async () => (await received(frame)).length).toBe(1);
+      // Each scan the app hands on is logged; the scanner may close before a look at it.
+      const scans: string[] = [];
+      page.on('console', (m) => {
+        if (m.text().startsWith('扫码结果: ')) scans.push(m.text());
+      });
       await frame.locator('#act-scan').click();
-      await expectRoute(page, '/device_install_page');
+      await expect.poll(() => scans.length).toBe(1);
       await expectRoute(page, '/webView');
       await expect
         .poll(async () => (await received(frame)).slice(1))
         .toEqual([{ func: 'onScanResult', data: { code: 'KPW-CARD-0001' } }]);
       await frame.locator('#act-scanQuiet').click();
-      await expectRoute(page, '/device_install_page');
+      await expect
+        .poll(() => scans)
+        .toEqual(['扫码结果: KPW-CARD-0001', '扫码结果: KPW-CARD-0001']);
       await expectRoute(page, '/webView');
-      // One more scan with a callback: its answer comes after anything the quiet one sent.
-      await frame.locator('#act-scan').click();
-      await expectRoute(page, '/device_install_page');
-      await expectRoute(page, '/webView');
+      // A new code asked for now arrives after anything the quiet scan could have sent.
+      await frame.locator('#act-login').click();
       await expect.poll(async () => (await received(frame)).length).toBe(3);
       expect((await received(frame)).map((m) => m.func)).toEqual([
         'getAppUserCode',
         'onScanResult',
-        'onScanResult',
+        'getAppUserCode',
       ]);
     } finally {
       await run.close();
