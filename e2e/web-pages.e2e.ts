@@ -39,6 +39,24 @@ function consoleErrors(page: Page): string[] {
   return lines;
 }
 
+/** Refresh in the bar; answers the frame once a new document (not the old one) has loaded. */
+async function reloadModule(page: Page, frame: Frame, path: string): Promise<Frame> {
+  await frame.evaluate(() => {
+    (window as unknown as { __old?: boolean }).__old = true;
+  });
+  await page.locator('.route-page:not([aria-hidden])').getByTestId('web-refresh').click();
+  await expect
+    .poll(() =>
+      frame
+        .evaluate(() =>
+          (window as unknown as { __old?: boolean }).__old ? 'old' : document.readyState,
+        )
+        .catch(() => 'loading'),
+    )
+    .toBe('complete');
+  return moduleFrame(page, path);
+}
+
 async function openFromHome(page: Page, name: string) {
   await page.locator('.home-menu-card').filter({ hasText: name }).click();
   await expectRoute(page, '/webView');
@@ -150,17 +168,8 @@ test.describe('the script bridge', () => {
     await frame.locator('#act-garbage').click();
     await expect.poll(() => errors.some((e) => e.startsWith('报错'))).toBe(true);
     await frame.locator('#act-flood').click();
-    // The app stays responsive through a flood of unknown calls: refresh reloads the page
-    // (the marker set in the old document is gone) and the page is checked for anew.
-    await top(page, '/webView').getByTestId('web-refresh').click();
-    await expect
-      .poll(() =>
-        frame
-          .evaluate(() => (window as unknown as { __marker?: number }).__marker ?? 'reloaded')
-          .catch(() => 'loading'),
-      )
-      .toBe('reloaded');
-    const reloaded = await moduleFrame(page, '/sandbox/bridge-lab.html');
+    // The app stays responsive through a flood of unknown calls: refresh reloads the page.
+    const reloaded = await reloadModule(page, frame, '/sandbox/bridge-lab.html');
     await expect(barTitle(page, '/webView')).toHaveText('桥接测试');
     await expect(reloaded.locator('#state')).toHaveText('桥接函数已就绪', { timeout: 10_000 });
   });
@@ -245,9 +254,8 @@ test.describe('bridge page limits', () => {
     await partner.locator('#act-login').click();
     await expect(partner.locator('#state')).toHaveText('已请求');
     expect(await received(partner)).toEqual([]);
-    // Give the app every chance to answer: a round trip through the module's own origin.
-    await top(page, '/webView').getByTestId('web-refresh').click();
-    const again = await moduleFrame(page, '/sandbox/partner.html');
+    // Give the app every chance to answer: the page loaded once more.
+    const again = await reloadModule(page, partner, '/sandbox/partner.html');
     await again.locator('#act-login').click();
     await expect(again.locator('#state')).toHaveText('已请求');
     await page.goBack();
@@ -264,7 +272,7 @@ test.describe('bridge page limits', () => {
   }) => {
     const store = backoffice.simulator.storeUrl;
     await menu(backoffice, 'APP', [url('门店公告', `${store}/sandbox/store-notice.html`)]);
-    await backoffice.control('faults', { path: AUTH_CODE, status: 500, times: 5 });
+    await backoffice.control('faults', { path: AUTH_CODE, status: 500 });
     await app.open({ box: await backoffice.signedInBox() });
     await openFromHome(page, '门店公告');
     await moduleFrame(page, '/sandbox/store-notice.html');
@@ -350,6 +358,8 @@ test.describe('the bridge and the scanner', () => {
   }) => {
     // A browser of its own for the camera, and two scans.
     test.slow();
+    // Without the app fixture nothing has reset the back office for this test.
+    await backoffice.control('reset', {});
     const store = backoffice.simulator.storeUrl;
     await menu(backoffice, 'APP', [url('桥接测试', `${store}/sandbox/bridge-lab.html?define=0`)]);
     const run = await openWithCamera(
@@ -397,6 +407,7 @@ test.describe('scanned-address and agreement pages', () => {
   test('an event_url entry scans, then shows the module with the code and its title', async ({
     backoffice,
   }) => {
+    await backoffice.control('reset', {});
     const store = backoffice.simulator.storeUrl;
     await menu(backoffice, 'APP', [
       {
