@@ -3,6 +3,8 @@ import { startSimulator, type RunningSimulator } from '../backoffice/simulator';
 import { startAppServer } from '../scripts/serve';
 import { createRelay } from '../scripts/relay';
 import { createWebModuleHosts } from '../scripts/web-modules/web-module-hosts';
+import { createPushStream } from '../scripts/push-stream';
+import { simulatorPushSource } from '../backoffice/push-source';
 import { StoreClient } from '../backoffice/testing/store-client';
 
 export type ScreenSize = 'phone' | 'tablet';
@@ -62,6 +64,7 @@ export const test = base.extend<{ app: AppFixture }, { backoffice: BackOffice }>
         port: 0,
         relay: createRelay({ hosts: [simulator.storeUrl, simulator.generalUrl] }),
         webModules,
+        push: createPushStream({ source: simulatorPushSource(simulator.state) }),
       });
       await webModules.listen(server.url);
       const control = async <T>(path: string, body?: unknown): Promise<T> => {

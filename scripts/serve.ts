@@ -4,6 +4,7 @@ import { extname, join, normalize, resolve, sep } from 'node:path';
 import { createRelay, type RelayHandler } from './relay.ts';
 import { webModuleDirectoryHandler } from './web-modules/web-module-directory.ts';
 import type { WebModuleHosts } from './web-modules/web-module-hosts.ts';
+import type { PushStreamHandler } from './push-stream.ts';
 
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -26,6 +27,8 @@ export interface AppServerOptions {
   relay?: RelayHandler | false;
   /** The web module hosts whose directory the app reads ("GET /__web-modules"). */
   webModules?: WebModuleHosts;
+  /** The push stream of the browser build ("GET /__push/stream"); none by default. */
+  push?: PushStreamHandler;
 }
 
 /** Serves the built app; paths never leave its folder. */
@@ -38,6 +41,7 @@ export function startAppServer(
   const server = createServer((req: IncomingMessage, res: ServerResponse) => {
     if (relay && relay(req, res)) return;
     if (modules(req, res)) return;
+    if (options.push?.(req, res)) return;
     const path = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
     const file = normalize(join(root, path === '/' ? 'index.html' : path));
     if (file !== root && !file.startsWith(root + sep)) {

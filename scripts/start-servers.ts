@@ -1,5 +1,7 @@
 import { startSimulator } from '../backoffice/simulator.ts';
 import { startAppServer } from './serve.ts';
+import { createPushStream } from './push-stream.ts';
+import { simulatorPushSource } from '../backoffice/push-source.ts';
 import {
   deploymentValues,
   SIMULATOR_GENERAL_PORT,
@@ -12,6 +14,7 @@ import { createWebModuleHosts } from './web-modules/web-module-hosts.ts';
 // app server with its relay to the back office.
 const hosts = deploymentValues();
 const simulated = !process.env.STORE_API_HOST;
+let push;
 if (simulated) {
   const sim = await startSimulator({
     storePort: SIMULATOR_STORE_PORT,
@@ -20,11 +23,13 @@ if (simulated) {
   console.log(
     `Back-office simulator: ${sim.storeUrl} (store API), ${sim.generalUrl} (general API)`,
   );
+  // The simulator plays the push service too; its messages reach the pages by the stream.
+  push = createPushStream({ source: simulatorPushSource(sim.state) });
 }
 const appPort = Number(process.env.PORT ?? 4173);
 // The web modules get ports of their own, right after the app's.
 const webModules = createWebModuleHosts({ modules: webModuleAddresses(), basePort: appPort + 1 });
-const app = await startAppServer({ root: 'dist', port: appPort, webModules });
+const app = await startAppServer({ root: 'dist', port: appPort, webModules, push });
 await webModules.listen(app.url);
 console.log(`Store API host: ${hosts.storeApiHost}`);
 console.log(`App: ${app.url}`);

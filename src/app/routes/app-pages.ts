@@ -1,6 +1,5 @@
 import type { RoutePage } from '../../core/navigator/route';
 import { lazyPage } from '../../core/navigator/lazy-page';
-import { PlaceholderPage } from './placeholder-page';
 import { RouterMiddleWare } from './router-middleware';
 import { Routes } from './route-names';
 import { HomePage } from '../../features/home/home-page';
@@ -10,6 +9,7 @@ import { LoginPage } from '../../features/login/login-page';
 import { LoginBinding } from '../../features/login/login-binding';
 import { LoginIpadBinding } from '../../features/login/login-ipad-binding';
 import { TicketBinding } from '../../features/redemption/ticket-binding';
+import { TicketIpadBinding } from '../../features/redemption/ipad/ticket-ipad-binding';
 import { OrderBinding } from '../../features/orders/order-binding';
 import { OrderDetailsBinding } from '../../features/orders/details/order-details-binding';
 import { ExportBinding, ExportIpadBinding } from '../../features/export/export-binding';
@@ -46,9 +46,9 @@ const HomeIpadPage = lazyPage(() =>
 const LoginIpadPage = lazyPage(() =>
   import('../../features/login/ipad/login-ipad-page').then((m) => ({ default: m.LoginIpadPage })),
 );
-const UpgradeRequiredWidget = lazyPage(() =>
-  import('../../features/home/upgrade-required-widget').then((m) => ({
-    default: m.UpgradeRequiredWidget,
+const UpgradeRequiredPage = lazyPage(() =>
+  import('../../features/home/upgrade-required-page').then((m) => ({
+    default: m.UpgradeRequiredPage,
   })),
 );
 
@@ -95,6 +95,11 @@ const WebViewUrlPage = lazyPage(() =>
 const WebViewPage = lazyPage(() =>
   import('../../features/webview/web-pages').then((m) => ({ default: m.WebViewPage })),
 );
+const TicketIpadPage = lazyPage(() =>
+  import('../../features/redemption/ipad/redemption-ipad-pages').then((m) => ({
+    default: m.TicketIpadPage,
+  })),
+);
 
 declare const __DEV_TOOLS__: boolean;
 
@@ -120,7 +125,7 @@ export class AppPages {
     { name: Routes.verifyPage, page: VerifyPage, binding: TicketBinding },
     { name: Routes.webViewPage, page: WebViewPage },
     { name: Routes.webViewUrlPage, page: WebViewUrlPage },
-    { name: Routes.upgradeRequired, page: UpgradeRequiredWidget },
+    { name: Routes.upgradeRequired, page: UpgradeRequiredPage },
     {
       name: Routes.qrViewPage,
       page: lazyPage(() =>
@@ -152,7 +157,7 @@ export class AppPages {
     { name: Routes.login, page: LoginIpadPage, binding: LoginIpadBinding, middlewares: guard },
     { name: Routes.order, page: OrderIpadTab, binding: OrderIpadBinding },
     { name: Routes.setting, page: SettingPage, binding: SettingBinding },
-    { name: Routes.ticket, page: PlaceholderPage },
+    { name: Routes.ticket, page: TicketIpadPage, binding: TicketIpadBinding },
     { name: Routes.export, page: ExportIpadPage, binding: ExportIpadBinding },
     { name: Routes.webViewPage, page: WebViewPage },
     { name: Routes.webViewUrlPage, page: WebViewUrlPage },

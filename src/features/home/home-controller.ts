@@ -236,10 +236,11 @@ export class HomeController extends Controller {
     switch (entry.menuType) {
       case 'route':
         if (!data) return;
-        void Navigator.toNamed(this._routeExists(data) ? data : Routes.upgradeRequired);
+        if (this._routeExists(data)) void Navigator.toNamed(data);
+        else this.openUpgradeRequired(entry);
         return;
       case 'event':
-        if (data === 'verify') this.verifyScan();
+        if (data === 'verify') this.verifyScan(entry);
         else if (data === 'logOut') void this.logOut();
         return;
       case 'event_url':
@@ -252,15 +253,22 @@ export class HomeController extends Controller {
         return;
       }
       default:
-        void Navigator.toNamed(Routes.upgradeRequired);
+        this.openUpgradeRequired(entry);
     }
   }
 
-  private verifyScan(): void {
+  /** The page for a module this version cannot open, titled with the entry's name. */
+  private openUpgradeRequired(entry: IndexMenus): void {
+    void Navigator.toNamed(Routes.upgradeRequired, {
+      arguments: { title: entry.menuName ?? '' },
+    });
+  }
+
+  private verifyScan(entry: IndexMenus): void {
     const ticket = HomeModules.ticket();
     // A build without the redemption module cannot verify: say so as for any missing module.
     if (!ticket) {
-      void Navigator.toNamed(Routes.upgradeRequired);
+      this.openUpgradeRequired(entry);
       return;
     }
     void ticket.exchangeScan();

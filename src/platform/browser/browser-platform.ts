@@ -96,10 +96,11 @@ export class BrowserPlatform implements Platform {
     },
   };
   readonly push = new BrowserPush();
-  readonly localNotifications = new BrowserNotifications();
-  readonly tts = new BrowserTts();
+  readonly localNotifications = new BrowserNotifications(DevSettings.enabled);
+  readonly tts = new BrowserTts(DevSettings.enabled);
   readonly monitoring: BrowserMonitoring;
   readonly camera = new WebCamera(new BrowserCameraPermission());
+  /** A visible page is in front, a hidden one in the background; focus alone changes nothing. */
   readonly lifecycle = {
     listen(handler: (state: LifecycleState) => void): () => void {
       const onChange = () => handler(document.visibilityState === 'visible' ? 'resumed' : 'paused');
@@ -160,10 +161,14 @@ export class BrowserPlatform implements Platform {
   constructor(errorSink: ErrorSink) {
     this.monitoring = new BrowserMonitoring(errorSink);
     if (DevSettings.enabled) {
-      // Lets tests read back the simulated printer and what monitoring saw.
+      // Lets tests read back the simulated printer, what monitoring saw, what was spoken and
+      // which notifications were shown (and tap one).
       (window as unknown as Record<string, unknown>).__kpwDev = {
         printer: this.printer,
         monitoring: this.monitoring,
+        speech: this.tts,
+        notifications: this.localNotifications,
+        push: this.push,
       };
     }
   }

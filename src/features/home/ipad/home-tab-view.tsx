@@ -1,10 +1,8 @@
 import type { ComponentType } from 'react';
 import { lazyPage } from '../../../core/navigator/lazy-page';
-import { UpgradeRequiredWidget } from '../upgrade-required-widget';
 import { OrderIpadTab } from '../../orders/ipad/order-ipad-tab';
 import type { HomeTabKind, HomeTabPage } from '../home-tab-page';
 import '../../../app/routes/placeholder-page.css';
-import { WebTab } from '../../webview/web-tab';
 
 export interface HomeTabViewProps {
   page: HomeTabPage;
@@ -29,10 +27,14 @@ const SettingIpadPage = lazyPage(() =>
   import('../../setting/ipad/setting-ipad-page').then((m) => ({ default: m.SettingIpadPage })),
 );
 const SettingTab = () => <SettingIpadPage />;
+const WebJSTab = lazyPage<{ url: string }>(() =>
+  import('../../webview/web-pages').then((m) => ({ default: m.WebJSTab })),
+);
+const WebTab = ({ page }: HomeTabViewProps) => <WebJSTab url={page.url ?? ''} />;
 
 /**
- * The page each kind of tab shows. A module's tablet page takes its place here when the
- * module is built (the web tab gets `page.url`).
+ * The page each kind of tab shows. A module puts its tablet page here when it registers
+ * (lazily, so its code loads with the tab); the web tab gets `page.url`.
  */
 export const HomeTabViews: Record<HomeTabKind, ComponentType<HomeTabViewProps>> = {
   ticket: TabPlaceholder,
@@ -41,5 +43,7 @@ export const HomeTabViews: Record<HomeTabKind, ComponentType<HomeTabViewProps>> 
   export: ExportTab,
   verify: TabPlaceholder,
   web: WebTab,
-  upgrade: UpgradeRequiredWidget,
+  upgrade: lazyPage(() =>
+    import('../upgrade-required-widget').then((m) => ({ default: m.UpgradeRequiredWidget })),
+  ),
 };
