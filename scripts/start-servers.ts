@@ -2,7 +2,13 @@ import { startSimulator } from '../backoffice/simulator.ts';
 import { startAppServer } from './serve.ts';
 import { createPushStream } from './push-stream.ts';
 import { simulatorPushSource } from '../backoffice/push-source.ts';
-import { deploymentValues, SIMULATOR_GENERAL_PORT, SIMULATOR_STORE_PORT } from './deployment.ts';
+import {
+  deploymentValues,
+  SIMULATOR_GENERAL_PORT,
+  SIMULATOR_STORE_PORT,
+  webModuleAddresses,
+} from './deployment.ts';
+import { createWebModuleHosts } from './web-modules/web-module-hosts.ts';
 
 // `npm start`: the back-office simulator (unless the deployment points elsewhere) and the
 // app server with its relay to the back office.
@@ -20,6 +26,11 @@ if (simulated) {
   // The simulator plays the push service too; its messages reach the pages by the stream.
   push = createPushStream({ source: simulatorPushSource(sim.state) });
 }
-const app = await startAppServer({ root: 'dist', port: Number(process.env.PORT ?? 4173), push });
+const appPort = Number(process.env.PORT ?? 4173);
+// The web modules get ports of their own, right after the app's.
+const webModules = createWebModuleHosts({ modules: webModuleAddresses(), basePort: appPort + 1 });
+const app = await startAppServer({ root: 'dist', port: appPort, webModules, push });
+await webModules.listen(app.url);
 console.log(`Store API host: ${hosts.storeApiHost}`);
 console.log(`App: ${app.url}`);
+console.log(`Web modules: ${JSON.stringify(webModules.directory())}`);

@@ -153,6 +153,9 @@ export class SimulatorState {
   readonly pushConnections = new Set<() => void>();
   authCodes = new Map<string, { adminId: number; shopId: number; expiresAt: number }>();
 
+  /** The general host's address: the "other site" the sample modules link to. */
+  partnerUrl = '';
+
   constructor(public publicUrl: string) {}
 
   now(): number {

@@ -1,6 +1,7 @@
 import type { StringStore } from './storage/string-store';
 import type { KeyStore } from './crypto/key-store';
 import type { CameraCapability } from './camera/camera-capability';
+import type { WebViewCapability } from './web-view/web-view';
 
 /** The platform's package record. */
 export interface PackageInfo {
@@ -220,6 +221,8 @@ export interface Platform {
   readonly urlOpener: UrlOpener;
   readonly updater: AppUpdater;
   readonly clipboard: Clipboard;
+  /** Embedded web views with a script channel. */
+  readonly webView: WebViewCapability;
 }
 
 let current: Platform | null = null;

@@ -26,6 +26,7 @@ import { HomeModules } from './home-modules';
 import { HomeRouteArgs } from './home-route-args';
 import { homeTabPages, type HomeTabPage } from './home-tab-page';
 import { ModuleUrls } from './module-urls';
+import { checkedWebAddress } from '../webview/web-page-address';
 
 /** One item of the tablet's tab bar: the menu entry and its position. */
 export interface TarBarItemModel {
@@ -245,12 +246,12 @@ export class HomeController extends Controller {
       case 'event_url':
         this.scanWebModule(entry);
         return;
-      case 'url':
+      case 'url': {
         if (!data) return;
-        void Navigator.toNamed(Routes.webView, {
-          arguments: { url: ModuleUrls.web(data, Date.now(), this.getDevice()) },
-        });
+        const url = ModuleUrls.web(data, Date.now(), this.getDevice());
+        if (checkedWebAddress(url)) void Navigator.toNamed(Routes.webView, { arguments: { url } });
         return;
+      }
       default:
         this.openUpgradeRequired(entry);
     }
@@ -282,7 +283,7 @@ export class HomeController extends Controller {
   private scanWebModule(entry: IndexMenus): void {
     const data = entry.menuData ?? '';
     // Without an address there is nothing the scan could open.
-    if (!data) return;
+    if (!data || !checkedWebAddress(data)) return;
     void this.openScanner((text) => {
       const url = ModuleUrls.scanned(data, text, Date.now(), this.getDevice());
       if (url) void Navigator.toNamed(Routes.webViewUrlPage, { arguments: { url } });

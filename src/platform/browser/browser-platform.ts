@@ -20,6 +20,7 @@ import { BrowserNotifications } from './browser-notifications';
 import { BrowserTts } from './browser-tts';
 import { BrowserPush } from './browser-push';
 import { WebCamera } from '../camera/web-camera';
+import type { WebViewOptions } from '../web-view/web-view';
 import { BrowserCameraPermission } from '../camera/browser-camera-permission';
 
 class BrowserSystemUi implements SystemUi {
@@ -133,6 +134,11 @@ export class BrowserPlatform implements Platform {
     install: async (url: string): Promise<void> => {
       await this.urlOpener.open(url);
     },
+  };
+  /** An iframe on the module's own origin; its code loads with the first web page. */
+  readonly webView = {
+    create: async (options: WebViewOptions) =>
+      new (await import('../web-view/iframe-web-view')).IframeWebView(options),
   };
   readonly clipboard = {
     async write(text: string): Promise<void> {

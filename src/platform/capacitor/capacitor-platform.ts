@@ -25,6 +25,7 @@ import { CapacitorPush } from './capacitor-push';
 import { CapacitorNotifications } from './capacitor-notifications';
 import { CapacitorTts } from './capacitor-tts';
 import { WebCamera } from '../camera/web-camera';
+import { NativeWebViews } from '../web-view/native-web-view';
 import { CapacitorCameraPermission } from '../camera/capacitor-camera-permission';
 
 class CapacitorSystemUi implements SystemUi {
@@ -161,6 +162,7 @@ export class CapacitorPlatform implements Platform {
     },
   };
   readonly updater = new PluginUpdater(this.urlOpener);
+  readonly webView = new NativeWebViews();
   readonly clipboard = {
     async write(text: string): Promise<void> {
       await navigator.clipboard.writeText(text);

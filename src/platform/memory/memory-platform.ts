@@ -26,6 +26,7 @@ import { MissingPluginException } from '../platform-exception';
 import { SimulatedPrinter } from '../pos/simulated-printer';
 import { NATIVE_INIT_CHANNEL, POS_PRINTER_CHANNEL } from '../channel-names';
 import { MemoryCamera } from '../camera/memory-camera';
+import { MemoryWebViews } from '../web-view/memory-web-view';
 
 type Handler = (args: unknown) => unknown;
 
@@ -187,6 +188,7 @@ export class MemoryPlatform implements Platform {
   readonly tts = new FakeTts();
   readonly monitoring = new FakeMonitoring();
   readonly camera = new MemoryCamera();
+  readonly webView = new MemoryWebViews();
   readonly lifecycleHandlers = new Set<(s: LifecycleState) => void>();
   readonly lifecycle = {
     listen: (h: (s: LifecycleState) => void) => {

@@ -27,6 +27,10 @@ const SettingIpadPage = lazyPage(() =>
   import('../../setting/ipad/setting-ipad-page').then((m) => ({ default: m.SettingIpadPage })),
 );
 const SettingTab = () => <SettingIpadPage />;
+const WebJSTab = lazyPage<{ url: string }>(() =>
+  import('../../webview/web-pages').then((m) => ({ default: m.WebJSTab })),
+);
+const WebTab = ({ page }: HomeTabViewProps) => <WebJSTab url={page.url ?? ''} />;
 
 /**
  * The page each kind of tab shows. A module puts its tablet page here when it registers
@@ -38,7 +42,7 @@ export const HomeTabViews: Record<HomeTabKind, ComponentType<HomeTabViewProps>> 
   setting: SettingTab,
   export: ExportTab,
   verify: TabPlaceholder,
-  web: TabPlaceholder,
+  web: WebTab,
   upgrade: lazyPage(() =>
     import('../upgrade-required-widget').then((m) => ({ default: m.UpgradeRequiredWidget })),
   ),
