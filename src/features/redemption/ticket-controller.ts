@@ -12,6 +12,7 @@ import { w } from '../../core/screen';
 import { AppManager } from '../../app/app-manager';
 import { Global } from '../../app/global';
 import { DeviceTypeDetector } from '../../app/device/device-type-detector';
+import { printFailureText } from '../../app/device/pos-print';
 import { Routes } from '../../app/routes/route-names';
 import { ApiRepository, type CreateOrderOutcome } from '../../api/api-repository';
 import { CancelToken } from '../../api/http/cancel-token';
@@ -696,11 +697,22 @@ export class TicketController extends Controller {
     }
   }
 
-  /** Prints the receipt, shows the printer's answer, then tells the back office it was printed. */
+  /**
+   * Prints the receipt, shows the printer's answer, then tells the back office it was
+   * printed. A printer that failed or did not answer printed nothing: the clerk is told, and
+   * the back office is not.
+   */
   async autoPrinter(details: OrderDetails): Promise<void> {
     const content = details.data?.printContent ?? '';
     if (!isBlank(content)) {
-      const answer = await Global.posPrint.startPrinter(content);
+      let answer: string;
+      try {
+        answer = await Global.posPrint.printReceipt(content);
+      } catch (e) {
+        MyLogUtil.e('小票打印失败', e);
+        Toast.show(printFailureText(e));
+        return;
+      }
       debugPrint(`打印结果: ${answer}`);
       Toast.show(answer);
     }
