@@ -2,6 +2,24 @@ import { createServer, type IncomingMessage, type ServerResponse } from 'node:ht
 import { createReadStream, existsSync, statSync } from 'node:fs';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 import { createRelay, type RelayHandler } from './relay.ts';
+import { ownHost } from './local-origin.ts';
+
+/** A client gets this long for its headers, and for its whole request (a relay body). */
+export const HEADERS_TIMEOUT_MS = 5000;
+export const REQUEST_TIMEOUT_MS = 10_000;
+
+/** The file path of a request address; none when the address is not a sound path. */
+function requestPath(url: string | undefined): string | undefined {
+  const raw = (url ?? '/').split('?')[0]!.split('#')[0]!;
+  if (!raw.startsWith('/')) return undefined;
+  let path: string;
+  try {
+    path = decodeURIComponent(raw);
+  } catch {
+    return undefined;
+  }
+  return path.indexOf('\0') >= 0 ? undefined : path;
+}
 
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -22,6 +40,9 @@ export interface AppServerOptions {
   host?: string;
   /** The relay to the back office ("POST /__relay"); the deployment's hosts by default. */
   relay?: RelayHandler | false;
+  /** Time-outs for a client's headers and whole request (shortened by tests). */
+  headersTimeoutMs?: number;
+  requestTimeoutMs?: number;
 }
 
 /** Serves the built app; paths never leave its folder. */
@@ -30,9 +51,24 @@ export function startAppServer(
 ): Promise<{ url: string; close(): Promise<void> }> {
   const root = resolve(options.root);
   const relay = options.relay === undefined ? createRelay() : options.relay;
-  const server = createServer((req: IncomingMessage, res: ServerResponse) => {
+  const handle = (req: IncomingMessage, res: ServerResponse): void => {
+    // Only this server's own names: a foreign name resolving here is a rebinding page.
+    if (!ownHost(req)) {
+      res
+        .writeHead(421, { 'content-type': 'text/plain; charset=utf-8' })
+        .end('Misdirected Request');
+      return;
+    }
     if (relay && relay(req, res)) return;
-    const path = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
+    const path = requestPath(req.url);
+    if (path === undefined) {
+      res.writeHead(400, { 'content-type': 'text/plain; charset=utf-8' }).end('Bad Request');
+      return;
+    }
+    if (req.method !== 'GET' && req.method !== 'HEAD') {
+      res.writeHead(405, { allow: 'GET, HEAD' }).end();
+      return;
+    }
     const file = normalize(join(root, path === '/' ? 'index.html' : path));
     if (file !== root && !file.startsWith(root + sep)) {
       res.writeHead(403).end();
@@ -45,8 +81,30 @@ export function startAppServer(
         ? 'no-cache'
         : 'public, max-age=31536000, immutable',
     });
-    createReadStream(target).pipe(res);
-  });
+    if (req.method === 'HEAD') {
+      res.end();
+      return;
+    }
+    createReadStream(target)
+      .on('error', () => res.destroy())
+      .pipe(res);
+  };
+  const server = createServer(
+    {
+      headersTimeout: options.headersTimeoutMs ?? HEADERS_TIMEOUT_MS,
+      requestTimeout: options.requestTimeoutMs ?? REQUEST_TIMEOUT_MS,
+      // How often the time-outs above are checked (30 s by default).
+      connectionsCheckingInterval: 1000,
+    },
+    (req, res) => {
+      try {
+        handle(req, res);
+      } catch {
+        if (!res.headersSent) res.writeHead(500).end();
+        else res.destroy();
+      }
+    },
+  );
   const host = options.host ?? '127.0.0.1';
   return new Promise((ok, fail) => {
     server.once('error', fail);
