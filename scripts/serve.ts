@@ -1,12 +1,24 @@
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
-import { createReadStream, existsSync, statSync } from 'node:fs';
+import { createReadStream, existsSync, readFileSync, statSync } from 'node:fs';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 import { createRelay, type RelayHandler } from './relay.ts';
 import { ownHost } from './local-origin.ts';
+import { contentSecurityPolicy, securityHeaders } from './content-security-policy.ts';
+import { deploymentValues } from './deployment.ts';
 
 /** A client gets this long for its headers, and for its whole request (a relay body). */
 export const HEADERS_TIMEOUT_MS = 5000;
 export const REQUEST_TIMEOUT_MS = 10_000;
+
+/** The inline scripts of the page, which the policy allows by their hash. */
+function inlineScripts(file: string): string[] {
+  if (!existsSync(file)) return [];
+  const html = readFileSync(file, 'utf8');
+  const out: string[] = [];
+  const re = /<script>([\s\S]*?)<\/script>/g;
+  for (let m = re.exec(html); m; m = re.exec(html)) out.push(m[1]!);
+  return out;
+}
 
 /** The file path of a request address; none when the address is not a sound path. */
 function requestPath(url: string | undefined): string | undefined {
@@ -40,6 +52,11 @@ export interface AppServerOptions {
   host?: string;
   /** The relay to the back office ("POST /__relay"); the deployment's hosts by default. */
   relay?: RelayHandler | false;
+  /**
+   * The policy sent with every answer; by default the deployment's hosts plus the loopback
+   * ports of simulators (this server runs development and test builds).
+   */
+  contentSecurityPolicy?: string;
   /** Time-outs for a client's headers and whole request (shortened by tests). */
   headersTimeoutMs?: number;
   requestTimeoutMs?: number;
@@ -51,7 +68,17 @@ export function startAppServer(
 ): Promise<{ url: string; close(): Promise<void> }> {
   const root = resolve(options.root);
   const relay = options.relay === undefined ? createRelay() : options.relay;
+  const headers = securityHeaders(
+    options.contentSecurityPolicy ??
+      contentSecurityPolicy({
+        hosts: deploymentValues(),
+        loopback: true,
+        header: true,
+        inlineScripts: inlineScripts(join(root, 'index.html')),
+      }),
+  );
   const handle = (req: IncomingMessage, res: ServerResponse): void => {
+    for (const name of Object.keys(headers)) res.setHeader(name, headers[name]!);
     // Only this server's own names: a foreign name resolving here is a rebinding page.
     if (!ownHost(req)) {
       res

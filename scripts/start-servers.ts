@@ -15,6 +15,6 @@ if (simulated) {
     `Back-office simulator: ${sim.storeUrl} (store API), ${sim.generalUrl} (general API)`,
   );
 }
-const app = await startAppServer({ root: 'dist', port: Number(process.env.PORT ?? 4173) });
+const app = await startAppServer({ root: 'dist-dev', port: Number(process.env.PORT ?? 4173) });
 console.log(`Store API host: ${hosts.storeApiHost}`);
 console.log(`App: ${app.url}`);
