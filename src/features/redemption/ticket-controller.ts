@@ -21,6 +21,7 @@ import { PayStatus } from '../../models/pay-status';
 import type { ConsumeInputModel } from '../../models/consume-input-model';
 import type { NewCategoryInfoModel } from '../../models/new-category-info-model';
 import type { OrderDetails } from '../../models/order-details';
+import type { OrderListModeDataList } from '../../models/order-list-mode-data-list';
 import {
   PartmentMainInfoModelDataSettleTagList,
   type PartmentMainInfoModelDataPayChannelList,
@@ -129,6 +130,8 @@ export class TicketController extends Controller {
 
   /** A number or an amount has been taken into the current model since it was made. */
   private totalTaken = false;
+  /** The order of an unknown create-order outcome is being looked up. */
+  isLookingUp = false;
   /** Counts order creations, so that a late lookup never takes over a newer redemption. */
   private creationSeq = 0;
   /** The pay-status request on its way, with the tick that sent it. */
@@ -525,6 +528,7 @@ export class TicketController extends Controller {
     if (this.verifyOrderData()) return;
     this.isSubmitting = true;
     const seq = ++this.creationSeq;
+    this.isLookingUp = false;
     // A fixed price cannot repeat an amount by chance: such orders never get the warning.
     const ignoreUnique = this.isFixedPrice ? 'Y' : isIgnoreUniqueCheck;
     Loading.show(CREATING_ORDER);
@@ -599,7 +603,17 @@ export class TicketController extends Controller {
     this.update([Ids.info4]);
     if (!query) return;
     const stale = () => seq !== this.creationSeq;
-    const found = await new OrderOutcomeLookup(this.repository).find(query, { isStale: stale });
+    this.isLookingUp = true;
+    this.update([Ids.info4]);
+    let found: OrderListModeDataList | undefined;
+    try {
+      found = await new OrderOutcomeLookup(this.repository).find(query, { isStale: stale });
+    } finally {
+      if (!stale()) {
+        this.isLookingUp = false;
+        this.update([Ids.info4]);
+      }
+    }
     if (!found?.orderId || stale()) return;
     this.followOrder(found.orderId);
   }
