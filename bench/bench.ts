@@ -6,6 +6,7 @@ import { startSimulator } from '../backoffice/simulator';
 import { StoreClient } from '../backoffice/testing/store-client';
 import { SIMULATOR_GENERAL_PORT, SIMULATOR_STORE_PORT } from '../scripts/deployment';
 import { measureInteractions } from './interactions';
+import { measureTabletOrderDetails } from './tablet-orders';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 const THROTTLE = 6;
@@ -33,6 +34,7 @@ async function startOnce(
   url: string,
   viewport: Viewport,
   box: Record<string, unknown> = {},
+  mark = 'kpw:first-route',
 ): Promise<StartFigure> {
   const context = await browser.newContext({ viewport });
   await context.addInitScript((b) => {
@@ -55,17 +57,11 @@ async function startOnce(
     }
   });
   await page.goto(url, { waitUntil: 'commit' });
-  await page.waitForFunction(
-    () => performance.getEntriesByName('kpw:first-route').length > 0,
-    null,
-    {
-      timeout: 60_000,
-      polling: 50,
-    },
-  );
-  const ms = await page.evaluate(
-    () => performance.getEntriesByName('kpw:first-route')[0]!.startTime,
-  );
+  await page.waitForFunction((name) => performance.getEntriesByName(name).length > 0, mark, {
+    timeout: 60_000,
+    polling: 50,
+  });
+  const ms = await page.evaluate((name) => performance.getEntriesByName(name)[0]!.startTime, mark);
   counting = false;
   if (process.env.BENCH_PHASES) {
     const phases = await page.evaluate(() =>
@@ -90,11 +86,12 @@ async function series(
   url: string,
   viewport: Viewport,
   box?: () => Promise<Record<string, unknown>>,
+  mark?: string,
 ) {
   const figures: StartFigure[] = [];
-  await startOnce(browser, url, viewport, box ? await box() : {}); // warm server and disk cache
+  await startOnce(browser, url, viewport, box ? await box() : {}, mark); // warm server and disk cache
   for (let i = 0; i < RUNS; i++)
-    figures.push(await startOnce(browser, url, viewport, box ? await box() : {}));
+    figures.push(await startOnce(browser, url, viewport, box ? await box() : {}, mark));
   return {
     ms: median(figures.map((f) => f.ms)),
     jsGzip: median(figures.map((f) => f.jsGzip)),
@@ -150,6 +147,20 @@ async function main(): Promise<void> {
         `budget < 150 KB gzip ${ours.jsGzip < 150 * 1024 ? 'ok' : 'OVER'}; scanner code ${scanner.length ? `LOADED (${scanner.join(', ')})` : 'absent'}`,
       ]);
     }
+    // The tablet opens on its redemption tab: ready once its tags show (the tab's own mark).
+    const tab = await series(
+      browser,
+      app.url,
+      { width: 1280, height: 800 },
+      signedIn,
+      'kpw:ticket-tab',
+    );
+    rows.push([
+      `redemption tab (signed in), tablet @${THROTTLE}× CPU`,
+      `${tab.ms.toFixed(0)} ms`,
+      '',
+      `JS ${kb(tab.jsGzip)} gzip`,
+    ]);
     console.log(`\nBenchmarks (median of ${RUNS} runs)\n`);
     for (const r of rows) console.log(r.map((c, i) => c.padEnd(i === 0 ? 36 : 22)).join(' '));
 
@@ -164,12 +175,34 @@ async function main(): Promise<void> {
         `  ${String(i + 1).padStart(2)} ${step.padEnd(12)} ${ms.toFixed(0).padStart(5)} ms ${ms <= 100 ? 'ok' : 'OVER'}`,
       );
     });
+    console.log(
+      `\nTablet redemption taps, fixed-price flow, tap → next frame @${THROTTLE}× CPU (budget 100 ms; median of 3 runs)`,
+    );
+    interactions.ipadTaps[0]!.forEach((t, i) => {
+      const ms = median(interactions.ipadTaps.map((run) => run[i]!.ms));
+      console.log(
+        `  ${String(i + 1).padStart(2)} ${t.step.padEnd(12)} ${ms.toFixed(0).padStart(5)} ms ${ms <= 100 ? 'ok' : 'OVER'}`,
+      );
+    });
     if (interactions.list) {
       const l = interactions.list;
       console.log(
         `\nOrder list, ${l.rows} rows scrolled end to end @${THROTTLE}× CPU: longest task ${l.longestTaskMs.toFixed(0)} ms (budget ≤ 50) ${l.longestTaskMs <= 50 ? 'ok' : 'OVER'}, frames dropped ${l.framesDropped}`,
       );
     }
+
+    const tabletOrders = await measureTabletOrderDetails(browser, '.bench/dev');
+    console.log(
+      `\nTablet order details, tap → next frame @${THROTTLE}× CPU (budget 100 ms; median of ${tabletOrders.length} runs)`,
+    );
+    tabletOrders[0]!.taps.forEach((t, i) => {
+      const ms = median(tabletOrders.map((run) => run.taps[i]!.ms));
+      console.log(
+        `  ${t.step.padEnd(12)} ${ms.toFixed(0).padStart(5)} ms ${ms <= 100 ? 'ok' : 'OVER'}`,
+      );
+    });
+    const shown = median(tabletOrders.map((run) => run.detailsShownMs));
+    console.log(`  查看详情 → details shown (with the request) ${shown.toFixed(0)} ms`);
   } finally {
     await browser.close();
     await app.close();

@@ -20,6 +20,7 @@ export async function measureInteractions(
   root: string,
 ): Promise<{
   taps: TapRow[][];
+  ipadTaps: TapRow[][];
   list?: { longestTaskMs: number; droppedFrames: number; rows: number };
 }> {
   const sim = await startSimulator({ storePort: 0, generalPort: 0 });
@@ -29,10 +30,10 @@ export async function measureInteractions(
     relay: createRelay({ hosts: [sim.storeUrl, sim.generalUrl] }),
   });
   try {
-    const open = async () => {
+    const open = async (viewport = { width: 375, height: 667 }) => {
       const client = new StoreClient(sim.storeUrl);
       await client.signIn();
-      const context = await browser.newContext({ viewport: { width: 375, height: 667 } });
+      const context = await browser.newContext({ viewport });
       const seed = {
         hosts: {
           storeApiHost: sim.storeUrl,
@@ -80,6 +81,26 @@ export async function measureInteractions(
       await context.close();
     }
 
+    const ipadTaps: TapRow[][] = [];
+    for (let run = 0; run < 3; run++) {
+      await fetch(new URL('/__control/reset', sim.storeUrl), { method: 'POST', body: '{}' });
+      const { context, page } = await open({ width: 1280, height: 800 });
+      const report = await page.evaluate(() =>
+        (
+          window as unknown as {
+            __kpwDev: {
+              redemption: { ipadBenchmark: { run(o: object): Promise<{ taps: TapRow[] }> } };
+            };
+          }
+        ).__kpwDev.redemption.ipadBenchmark.run({
+          cardNumber: '8800100000000001',
+          cardPassword: '246810',
+        }),
+      );
+      ipadTaps.push(report.taps.map((t) => ({ step: t.step, ms: t.ms })));
+      await context.close();
+    }
+
     let list: { longestTaskMs: number; framesDropped: number; rows: number } | undefined;
     const { context, page } = await open();
     const hasList = await page.evaluate(
@@ -103,7 +124,7 @@ export async function measureInteractions(
       );
     }
     await context.close();
-    return { taps, list };
+    return { taps, ipadTaps, list };
   } finally {
     await server.close();
     await sim.close();

@@ -21,6 +21,8 @@ export interface OpenOptions {
   prefs?: Record<string, unknown>;
   /** Location hash, e.g. "#/ui_kit" to open the kit page on top. */
   hash?: string;
+  /** Deployment values other than the hosts, e.g. the registration number. */
+  deploy?: Record<string, string>;
 }
 
 export interface AppFixture {
@@ -39,7 +41,10 @@ export interface BackOffice {
 
 /** Waits until the navigator shows a page with this route name on top. */
 export async function expectRoute(page: Page, name: string): Promise<void> {
-  await expect(page.locator(`.route-page[data-route="${name}"]:not([aria-hidden])`)).toBeVisible();
+  const layer = page.locator(`.route-page[data-route="${name}"]:not([aria-hidden])`);
+  await expect(layer).toBeVisible();
+  // Settled: its enter transition has ended, so what a test measures or taps holds still.
+  await layer.evaluate((e) => Promise.all(e.getAnimations().map((a) => a.finished.catch(() => a))));
 }
 
 export const test = base.extend<{ app: AppFixture }, { backoffice: BackOffice }>({
@@ -93,6 +98,7 @@ export const test = base.extend<{ app: AppFixture }, { backoffice: BackOffice }>
             storeApiHost: backoffice.simulator.storeUrl,
             generalApiHost: backoffice.simulator.generalUrl,
             agreementHost: backoffice.simulator.storeUrl,
+            ...options.deploy,
           },
         };
         await page.addInitScript((s) => {
