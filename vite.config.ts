@@ -1,6 +1,10 @@
 import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
-import { buildDeploymentValues, deploymentDefines } from './scripts/deployment.ts';
+import {
+  buildDeploymentValues,
+  deploymentDefines,
+  webModuleAddresses,
+} from './scripts/deployment.ts';
 import { contentSecurityPolicy, REFERRER_POLICY } from './scripts/content-security-policy.ts';
 
 /**
@@ -20,6 +24,7 @@ function securityMeta(mode: string): Plugin {
         loopback: mode !== 'production',
         header: false,
         inlineScripts: inline,
+        frameOrigins: webModuleAddresses(),
       });
       return html.replace(
         /<!-- security-meta:[^>]*-->/,

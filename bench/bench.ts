@@ -6,6 +6,7 @@ import { startSimulator } from '../backoffice/simulator';
 import { StoreClient } from '../backoffice/testing/store-client';
 import { SIMULATOR_GENERAL_PORT, SIMULATOR_STORE_PORT } from '../scripts/deployment';
 import { measureInteractions } from './interactions';
+import { measureBanner } from './announcements';
 import { measureTabletOrderDetails } from './tablet-orders';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
@@ -184,6 +185,11 @@ async function main(): Promise<void> {
         `  ${String(i + 1).padStart(2)} ${t.step.padEnd(12)} ${ms.toFixed(0).padStart(5)} ms ${ms <= 100 ? 'ok' : 'OVER'}`,
       );
     });
+    const banner = await measureBanner(browser, '.bench/dev');
+    const bannerMs = median(banner);
+    console.log(
+      `\nPush message received → banner on screen @${THROTTLE}× CPU (budget 100 ms; median of ${banner.length}, worst ${Math.max(...banner).toFixed(0)} ms): ${bannerMs.toFixed(0)} ms ${bannerMs <= 100 ? 'ok' : 'OVER'}`,
+    );
     if (interactions.list) {
       const l = interactions.list;
       console.log(

@@ -161,6 +161,25 @@ test.describe('tablet redemption', () => {
     await expect(ticket.locator('.ipad-tag-tile.is-selected')).toHaveText('标准提货');
   });
 
+  test('"查看订单" closes the result and opens that order in the tablet details dialog', async ({
+    app,
+    backoffice,
+    page,
+  }) => {
+    await app.open({ size: 'tablet', box: await backoffice.signedInBox() });
+    const ticket = await openTicketTab(page);
+    await ticket.locator('.ipad-tag-tile', { hasText: '标准提货' }).click();
+    const d = await priceTypedCard(page);
+    await d.getByRole('button', { name: '确定核销' }).click();
+    const status = statusDialog(page);
+    await expect(status.getByTestId('ipad-result-title')).toHaveText('提货成功', SETTLED);
+    const [order] = (await backoffice.control<{ orders: { order_id: string }[] }>('orders')).orders;
+    await status.getByRole('button', { name: '查看订单' }).click();
+    await expect(status).toHaveCount(0);
+    const details = page.getByTestId('order-ipad-details');
+    await expect(details.getByTestId('order-number')).toHaveText(`流水号: ${order!.order_id}`);
+  });
+
   test('fixed price: the stepper re-prices a held card; typing in "提货券号" drops the panel', async ({
     app,
     backoffice,

@@ -42,6 +42,8 @@ export interface PolicyOptions {
   loopback: boolean;
   /** The header form adds `frame-ancestors`, which a meta element may not carry. */
   header: boolean;
+  /** Origins of embedded web modules, which `frame-src` takes besides the hosts. */
+  frameOrigins?: readonly string[];
   /** Inline scripts of index.html, allowed by their hash (nothing else inline runs). */
   inlineScripts?: readonly string[];
 }
@@ -71,6 +73,12 @@ export function contentSecurityPolicy(options: PolicyOptions): string {
   for (const name of Object.keys(CSP_SOURCES) as Directive[]) {
     const sources: string[] = [...CSP_SOURCES[name]];
     if (name === 'script-src') sources.push(...(options.inlineScripts ?? []).map(scriptHash));
+    if (name === 'frame-src') {
+      for (const o of options.frameOrigins ?? []) {
+        const origin = originOf(o);
+        if (origin) sources.push(origin);
+      }
+    }
     if (WITH_HOSTS.indexOf(name) >= 0) {
       sources.push(...hosts);
       if (options.loopback) sources.push(...LOOPBACK);

@@ -2,6 +2,9 @@ import { createServer, type IncomingMessage, type ServerResponse } from 'node:ht
 import { createReadStream, existsSync, readFileSync, statSync } from 'node:fs';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 import { createRelay, type RelayHandler } from './relay.ts';
+import { webModuleDirectoryHandler } from './web-modules/web-module-directory.ts';
+import type { WebModuleHosts } from './web-modules/web-module-hosts.ts';
+import type { PushStreamHandler } from './push-stream.ts';
 import { ownHost } from './local-origin.ts';
 import { contentSecurityPolicy, securityHeaders } from './content-security-policy.ts';
 import { deploymentValues } from './deployment.ts';
@@ -52,6 +55,10 @@ export interface AppServerOptions {
   host?: string;
   /** The relay to the back office ("POST /__relay"); the deployment's hosts by default. */
   relay?: RelayHandler | false;
+  /** The web module hosts whose directory the app reads ("GET /__web-modules"). */
+  webModules?: WebModuleHosts;
+  /** The push stream of the browser build ("GET /__push/stream"); none by default. */
+  push?: PushStreamHandler;
   /**
    * The policy sent with every answer; by default the deployment's hosts plus the loopback
    * ports of simulators (this server runs development and test builds).
@@ -68,6 +75,7 @@ export function startAppServer(
 ): Promise<{ url: string; close(): Promise<void> }> {
   const root = resolve(options.root);
   const relay = options.relay === undefined ? createRelay() : options.relay;
+  const modules = webModuleDirectoryHandler(options.webModules);
   const headers = securityHeaders(
     options.contentSecurityPolicy ??
       contentSecurityPolicy({
@@ -87,6 +95,8 @@ export function startAppServer(
       return;
     }
     if (relay && relay(req, res)) return;
+    if (modules(req, res)) return;
+    if (options.push?.(req, res)) return;
     const path = requestPath(req.url);
     if (path === undefined) {
       res.writeHead(400, { 'content-type': 'text/plain; charset=utf-8' }).end('Bad Request');
