@@ -137,7 +137,7 @@ describe('relay', () => {
       'a rebinding name with its matching origin',
       signIn,
       { host: 'rebind.evil.test:PORT', origin: 'http://rebind.evil.test:PORT' },
-      421,
+      403,
     ],
     ['origin null', signIn, { origin: 'null' }, 403],
     ['no origin', signIn, { origin: null }, 403],

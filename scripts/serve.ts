@@ -89,9 +89,7 @@ export function startAppServer(
     for (const name of Object.keys(headers)) res.setHeader(name, headers[name]!);
     // Only this server's own names: a foreign name resolving here is a rebinding page.
     if (!ownHost(req)) {
-      res
-        .writeHead(421, { 'content-type': 'text/plain; charset=utf-8' })
-        .end('Misdirected Request');
+      res.writeHead(403, { 'content-type': 'text/plain; charset=utf-8' }).end('Forbidden');
       return;
     }
     if (relay && relay(req, res)) return;
