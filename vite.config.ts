@@ -1,11 +1,44 @@
-import { defineConfig } from 'vite';
+import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
-import { deploymentDefines } from './scripts/deployment.ts';
+import {
+  buildDeploymentValues,
+  deploymentDefines,
+  webModuleAddresses,
+} from './scripts/deployment.ts';
+import { contentSecurityPolicy, REFERRER_POLICY } from './scripts/content-security-policy.ts';
+
+/**
+ * The policy as meta elements of index.html: the Android web view loads the files without a
+ * server to send headers. Builds only (the dev server injects inline scripts of its own).
+ */
+function securityMeta(mode: string): Plugin {
+  const hosts = buildDeploymentValues(mode);
+  return {
+    name: 'kpw-security-meta',
+    apply: 'build',
+    // Right after the charset, before any script or style it governs.
+    transformIndexHtml: (html) => {
+      const inline = [...html.matchAll(/<script>([\s\S]*?)<\/script>/g)].map((m) => m[1]!);
+      const policy = contentSecurityPolicy({
+        hosts,
+        loopback: mode !== 'production',
+        header: false,
+        inlineScripts: inline,
+        frameOrigins: webModuleAddresses(),
+      });
+      return html.replace(
+        /<!-- security-meta:[^>]*-->/,
+        `<meta http-equiv="Content-Security-Policy" content="${policy}" />\n` +
+          `    <meta name="referrer" content="${REFERRER_POLICY}" />`,
+      );
+    },
+  };
+}
 
 // The Android web view may be as old as Chrome 64, so syntax is lowered to it.
 export default defineConfig(({ mode }) => ({
   base: './',
-  plugins: [react()],
+  plugins: [react(), securityMeta(mode)],
   define: deploymentDefines(mode),
   build: {
     target: 'chrome64',

@@ -110,6 +110,8 @@ export class TicketController extends Controller {
   maxSettlePrice: string | undefined;
   goodsType = GoodsType.unknown;
   isSubmitting = false;
+  /** The order of an unknown create-order outcome is being looked up. */
+  isLookingUp = false;
   /** Tablet only: the soft keyboard's listener, cancelled on close. */
   keyboardSubscription: (() => void) | undefined;
 
@@ -441,7 +443,11 @@ export class TicketController extends Controller {
     return this.orderResult.handlePayResult(orderId, isCheckPrice, isExchange);
   }
 
-  /** Prints the receipt, shows the printer's answer, then tells the back office it was printed. */
+  /**
+   * Prints the receipt, shows the printer's answer, then tells the back office it was
+   * printed. A printer that failed or did not answer printed nothing: the clerk is told, and
+   * the back office is not.
+   */
   autoPrinter(details: OrderDetails): Promise<void> {
     return this.orderResult.autoPrinter(details);
   }

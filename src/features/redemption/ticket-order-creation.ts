@@ -3,6 +3,7 @@ import { MyLogUtil } from '../../core/log';
 import { Navigator } from '../../core/navigator/navigator';
 import type { CreateOrderOutcome } from '../../api/api-repository';
 import { GoodsType } from '../../models/goods-type';
+import type { OrderListModeDataList } from '../../models/order-list-mode-data-list';
 import { PayStatus } from '../../models/pay-status';
 import { Zero } from '../../models/money/zero';
 import { Loading } from '../../ui/loading';
@@ -55,6 +56,7 @@ export class TicketOrderCreation {
     if (c.verifyOrderData()) return;
     c.isSubmitting = true;
     const seq = ++this.creationSeq;
+    c.isLookingUp = false;
     // A fixed price cannot repeat an amount by chance: such orders never get the warning.
     const ignoreUnique = c.isFixedPrice ? 'Y' : isIgnoreUniqueCheck;
     Loading.show(CREATING_ORDER);
@@ -130,7 +132,17 @@ export class TicketOrderCreation {
     c.update([Ids.info4]);
     if (!query) return;
     const stale = () => seq !== this.creationSeq;
-    const found = await new OrderOutcomeLookup(c.repository).find(query, { isStale: stale });
+    c.isLookingUp = true;
+    c.update([Ids.info4]);
+    let found: OrderListModeDataList | undefined;
+    try {
+      found = await new OrderOutcomeLookup(c.repository).find(query, { isStale: stale });
+    } finally {
+      if (!stale()) {
+        c.isLookingUp = false;
+        c.update([Ids.info4]);
+      }
+    }
     if (!found?.orderId || stale()) return;
     this.followOrder(found.orderId);
   }

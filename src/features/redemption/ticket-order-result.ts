@@ -1,6 +1,7 @@
 import { debugPrint, MyLogUtil } from '../../core/log';
 import { Navigator } from '../../core/navigator/navigator';
 import { Global } from '../../app/global';
+import { printFailureText } from '../../app/device/pos-print';
 import { Routes } from '../../app/routes/route-names';
 import { PayStatus } from '../../models/pay-status';
 import type { OrderDetails } from '../../models/order-details';
@@ -40,11 +41,22 @@ export class TicketOrderResult {
     }
   }
 
-  /** Prints the receipt, shows the printer's answer, then tells the back office it was printed. */
+  /**
+   * Prints the receipt, shows the printer's answer, then tells the back office it was
+   * printed. A printer that failed or did not answer printed nothing: the clerk is told, and
+   * the back office is not.
+   */
   async autoPrinter(details: OrderDetails): Promise<void> {
     const content = details.data?.printContent ?? '';
     if (!isBlank(content)) {
-      const answer = await Global.posPrint.startPrinter(content);
+      let answer: string;
+      try {
+        answer = await Global.posPrint.printReceipt(content);
+      } catch (e) {
+        MyLogUtil.e('小票打印失败', e);
+        Toast.show(printFailureText(e));
+        return;
+      }
       debugPrint(`打印结果: ${answer}`);
       Toast.show(answer);
     }
