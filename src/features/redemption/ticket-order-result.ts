@@ -1,7 +1,7 @@
 import { debugPrint, MyLogUtil } from '../../core/log';
 import { Navigator } from '../../core/navigator/navigator';
 import { Global } from '../../app/global';
-import { printFailureText } from '../../app/device/pos-print';
+import { printReceiptForClerk } from '../../app/device/print-receipt-for-clerk';
 import { Routes } from '../../app/routes/route-names';
 import { PayStatus } from '../../models/pay-status';
 import type { OrderDetails } from '../../models/order-details';
@@ -49,14 +49,8 @@ export class TicketOrderResult {
   async autoPrinter(details: OrderDetails): Promise<void> {
     const content = details.data?.printContent ?? '';
     if (!isBlank(content)) {
-      let answer: string;
-      try {
-        answer = await Global.posPrint.printReceipt(content);
-      } catch (e) {
-        MyLogUtil.e('小票打印失败', e);
-        Toast.show(printFailureText(e));
-        return;
-      }
+      const answer = await printReceiptForClerk(Global.posPrint, content);
+      if (answer === null) return;
       debugPrint(`打印结果: ${answer}`);
       Toast.show(answer);
     }

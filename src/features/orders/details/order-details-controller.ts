@@ -8,7 +8,7 @@ import { unfocusPrimary } from '../../../core/focus';
 import { TextEditingController } from '../../../core/text-editing';
 import type { RouteArgs } from '../../../core/navigator/route';
 import { AppManager } from '../../../app/app-manager';
-import { printFailureText } from '../../../app/device/pos-print';
+import { printReceiptForClerk } from '../../../app/device/print-receipt-for-clerk';
 import { Global } from '../../../app/global';
 import { DeviceTypeDetector } from '../../../app/device/device-type-detector';
 import type { ApiRepository, OrderRefundFields } from '../../../api/api-repository';
@@ -128,14 +128,8 @@ export class OrderDetailsController extends Controller {
     const data = this.details?.data;
     const content = data?.printContent ?? '';
     if (content !== '') {
-      let answer: string;
-      try {
-        answer = await Global.posPrint.printReceipt(content);
-      } catch (e) {
-        MyLogUtil.e('小票打印失败', e);
-        Toast.show(printFailureText(e));
-        return;
-      }
+      const answer = await printReceiptForClerk(Global.posPrint, content);
+      if (answer === null) return;
       Toast.show(answer.trim() === '' ? '打印成功!' : answer);
     }
     const answer = await this.repository.setPrinter(data?.cashOrder?.orderId ?? '');
