@@ -1,28 +1,12 @@
-import { useEffect, useState } from 'react';
 import { observer } from 'mobx-react-lite';
-import {
-  FilteringTextInputFormatter,
-  LengthLimitingTextInputFormatter,
-  Navigator,
-  TextField,
-  sp,
-  unfocusPrimary,
-  useRoute,
-  w,
-} from '../../../core';
+import { sp, w } from '../../../core';
 import { HIT_AREA, hitInsets } from '../../../ui/styles/hit-area';
 import { AppColor } from '../../../ui/styles/app-color';
-import { PhoneVerifyState, type SmsChecks } from './phone-verify-state';
+import type { SmsChecks } from './phone-verify-state';
+import { SmsSendButton } from './sms-send-button';
+import { usePhoneVerify } from './use-phone-verify';
+import { VerifyTextField } from './verify-text-field';
 import './refund.css';
-
-const phoneFormatters = [
-  FilteringTextInputFormatter.digitsOnly,
-  new LengthLimitingTextInputFormatter(11),
-];
-const codeFormatters = [
-  FilteringTextInputFormatter.digitsOnly,
-  new LengthLimitingTextInputFormatter(6),
-];
 
 export interface PhoneVerifyDialogProps {
   controller: SmsChecks;
@@ -33,17 +17,9 @@ export interface PhoneVerifyDialogProps {
 export const PhoneVerifyDialog = observer(function PhoneVerifyDialog(
   props: PhoneVerifyDialogProps,
 ) {
-  const route = useRoute();
-  const [state] = useState(
-    () =>
-      new PhoneVerifyState(props.controller, props.onVerified, () => {
-        if (Navigator.current === route) Navigator.back();
-      }),
-  );
-  useEffect(() => () => state.dispose(), [state]);
+  const { state, back } = usePhoneVerify(props.controller, props.onVerified);
   const label = { fontSize: sp(13), color: AppColor.mainText };
   const input = { fontSize: sp(13), height: w(35), borderRadius: w(3) };
-  const counting = !state.canSend;
   const button = { height: w(45), borderRadius: w(5), fontSize: sp(15) };
   return (
     <div
@@ -58,60 +34,29 @@ export const PhoneVerifyDialog = observer(function PhoneVerifyDialog(
         </div>
         <div style={{ ...label, marginTop: w(15), marginBottom: w(8) }}>手机号码</div>
         <label className={`input-hit-area ${HIT_AREA}`}>
-          <TextField
-            controller={state.phoneInput}
-            inputFormatters={phoneFormatters}
-            placeholder="请输入退款手机号"
-            aria-label="手机号码"
-            inputMode="tel"
-            autoFocus
-            className="verify-input"
-            style={input}
-          />
+          <VerifyTextField state={state} field="phone" style={input} />
         </label>
         <div style={{ ...label, marginTop: w(15), marginBottom: w(8) }}>验证码</div>
         <div className="verify-code-row">
           {/* The field and "发送" share the space between them halfway. */}
           <label className={`input-hit-area ${HIT_AREA}`} style={hitInsets({ right: w(5) })}>
-            <TextField
-              controller={state.codeInput}
-              inputFormatters={codeFormatters}
-              placeholder="请输入验证码"
-              aria-label="验证码"
-              inputMode="numeric"
-              className="verify-input"
-              style={input}
-            />
+            <VerifyTextField state={state} field="code" style={input} />
           </label>
-          <button
-            type="button"
+          <SmsSendButton
+            state={state}
             className={`verify-send ${HIT_AREA}`}
-            data-testid="verify-send"
-            disabled={counting}
             style={{
               ...hitInsets({ left: w(5) }),
               height: w(35),
               borderRadius: w(3),
               fontSize: sp(13),
               marginLeft: w(10),
-              background: counting ? 'rgba(166, 166, 166, 0.3)' : AppColor.orangeBtnGray,
             }}
-            onClick={() => void state.send()}
-          >
-            {counting ? `${state.countdown}s` : '发送'}
-          </button>
+          />
         </div>
       </div>
       <div className="refund-buttons" style={{ marginTop: w(20) }}>
-        <button
-          type="button"
-          className="refund-back"
-          style={button}
-          onClick={() => {
-            unfocusPrimary();
-            if (Navigator.current === route) Navigator.back();
-          }}
-        >
+        <button type="button" className="refund-back" style={button} onClick={back}>
           返回
         </button>
         <button
