@@ -1,15 +1,7 @@
-import { useLayoutEffect, useMemo } from 'react';
 import { observer } from 'mobx-react-lite';
-import { Navigator, TextField, sp, unfocusPrimary, useRoute, w } from '../../../core';
-import { amountInputFormatters } from '../../../models/input/amount-input-formatters';
-import { Unit } from '../../../models/money/unit';
-import { Zero } from '../../../models/money/zero';
-import { HIT_AREA } from '../../../ui/styles/hit-area';
-import { AppColor } from '../../../ui/styles/app-color';
+import { Navigator, sp, unfocusPrimary, useRoute, w } from '../../../core';
 import type { OrderDetailsController } from '../details/order-details-controller';
-import { OrderListItemWidget } from '../widgets/order-list-item-widget';
-import { OrderRightWidget } from '../widgets/order-right-widget';
-import { MultilineTextField } from './multiline-text-field';
+import { RefundFormLines } from './refund-form-lines';
 import './refund.css';
 
 /** The refund dialog: the order's points, the points to refund and the reason. */
@@ -19,23 +11,6 @@ export const RefundWidget = observer(function RefundWidget({
   controller: OrderDetailsController;
 }) {
   const route = useRoute();
-  const order = controller.details?.data?.cashOrder;
-  const byPrice = order?.supportRefundMethod === 'price';
-  const fixed = order?.canUseMarketAmountYuan ?? '';
-  // A fixed refund shows the whole refundable amount in the (disabled) input.
-  useLayoutEffect(() => {
-    if (!byPrice && controller.amountController.text !== fixed) {
-      controller.amountController.text = fixed;
-    }
-  });
-  const formatters = useMemo(() => amountInputFormatters(), []);
-  const fee = order?.userServerAmount;
-  const showFee = fee !== undefined && fee !== '' && !Zero.isZero(fee);
-  const input = {
-    fontSize: sp(13),
-    color: AppColor.lightGray,
-    borderRadius: w(3),
-  };
   return (
     <div
       className="refund-card"
@@ -44,43 +19,7 @@ export const RefundWidget = observer(function RefundWidget({
       style={{ width: `calc(100vw - ${w(40)})`, borderRadius: w(5), padding: w(20) }}
     >
       <div className="refund-box" style={{ borderRadius: w(5), padding: `${w(10)} ${w(15)}` }}>
-        <OrderListItemWidget label="退点单号:" value={`  ${order?.orderId ?? ''}`} />
-        <OrderListItemWidget label="提货点数:" value={`  ${order?.saleAmount ?? '0.00'}`} />
-        <OrderListItemWidget label="剩余可退点数:" value={`  ${fixed}`} />
-        <OrderRightWidget label="本次退货点数:" align="center">
-          <label className={`input-hit-area ${HIT_AREA}`}>
-            <TextField
-              controller={controller.amountController}
-              inputFormatters={formatters}
-              placeholder="请输入本次退货点数"
-              aria-label="本次退货点数"
-              // Web keyboards have no sign key to offer outside the Chinese regions.
-              inputMode="decimal"
-              enabled={byPrice}
-              autoFocus={byPrice}
-              className="refund-input"
-              style={{
-                ...input,
-                height: w(35),
-                background: byPrice ? AppColor.whiteColor : AppColor.mainColor,
-              }}
-            />
-          </label>
-        </OrderRightWidget>
-        {showFee ? (
-          <OrderListItemWidget label="平台服务费:" value={`  ${Unit.computeNumber(fee)}`} />
-        ) : null}
-        <OrderRightWidget label="退点备注:">
-          <MultilineTextField
-            controller={controller.reasonController}
-            rows={6}
-            placeholder="请输入退点原因"
-            aria-label="退点备注"
-            autoFocus={!byPrice}
-            className="refund-input refund-reason"
-            style={input}
-          />
-        </OrderRightWidget>
+        <RefundFormLines controller={controller} amountHeight={w(35)} hitArea />
       </div>
       <div className="refund-buttons" style={{ marginTop: w(15) }}>
         <button

@@ -1,0 +1,82 @@
+import { useLayoutEffect, useMemo } from 'react';
+import { observer } from 'mobx-react-lite';
+import { TextField, sp, w } from '../../../core';
+import { amountInputFormatters } from '../../../models/input/amount-input-formatters';
+import { Unit } from '../../../models/money/unit';
+import { Zero } from '../../../models/money/zero';
+import { HIT_AREA } from '../../../ui/styles/hit-area';
+import { AppColor } from '../../../ui/styles/app-color';
+import type { OrderDetailsController } from '../details/order-details-controller';
+import { OrderListItemWidget } from '../widgets/order-list-item-widget';
+import { OrderRightWidget } from '../widgets/order-right-widget';
+import { MultilineTextField } from './multiline-text-field';
+
+/**
+ * The refund dialog's lines: the order's points, the points to refund, the platform fee when
+ * there is one, and the reason. `hitArea` widens the amount's tap target on the phone.
+ */
+export const RefundFormLines = observer(function RefundFormLines({
+  controller,
+  amountHeight,
+  hitArea,
+}: {
+  controller: OrderDetailsController;
+  amountHeight: string;
+  hitArea: boolean;
+}) {
+  const order = controller.details?.data?.cashOrder;
+  const byPrice = order?.supportRefundMethod === 'price';
+  const fixed = order?.canUseMarketAmountYuan ?? '';
+  // A fixed refund shows the whole refundable amount in the (disabled) input.
+  useLayoutEffect(() => {
+    if (!byPrice && controller.amountController.text !== fixed) {
+      controller.amountController.text = fixed;
+    }
+  });
+  const formatters = useMemo(() => amountInputFormatters(), []);
+  const fee = order?.userServerAmount;
+  const showFee = fee !== undefined && fee !== '' && !Zero.isZero(fee);
+  const input = { fontSize: sp(13), color: AppColor.lightGray, borderRadius: w(3) };
+  const amount = (
+    <TextField
+      controller={controller.amountController}
+      inputFormatters={formatters}
+      placeholder="请输入本次退货点数"
+      aria-label="本次退货点数"
+      // Web keyboards have no sign key to offer outside the Chinese regions.
+      inputMode="decimal"
+      enabled={byPrice}
+      autoFocus={byPrice}
+      className="refund-input"
+      style={{
+        ...input,
+        height: amountHeight,
+        background: byPrice ? AppColor.whiteColor : AppColor.mainColor,
+      }}
+    />
+  );
+  return (
+    <>
+      <OrderListItemWidget label="退点单号:" value={`  ${order?.orderId ?? ''}`} />
+      <OrderListItemWidget label="提货点数:" value={`  ${order?.saleAmount ?? '0.00'}`} />
+      <OrderListItemWidget label="剩余可退点数:" value={`  ${fixed}`} />
+      <OrderRightWidget label="本次退货点数:" align="center">
+        {hitArea ? <label className={`input-hit-area ${HIT_AREA}`}>{amount}</label> : amount}
+      </OrderRightWidget>
+      {showFee ? (
+        <OrderListItemWidget label="平台服务费:" value={`  ${Unit.computeNumber(fee)}`} />
+      ) : null}
+      <OrderRightWidget label="退点备注:">
+        <MultilineTextField
+          controller={controller.reasonController}
+          rows={6}
+          placeholder="请输入退点原因"
+          aria-label="退点备注"
+          autoFocus={!byPrice}
+          className="refund-input refund-reason"
+          style={input}
+        />
+      </OrderRightWidget>
+    </>
+  );
+});
