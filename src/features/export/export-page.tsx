@@ -1,13 +1,11 @@
-import { useCallback, useEffect, useReducer } from 'react';
 import { observer } from 'mobx-react-lite';
 import { Registry, sp, unfocusPrimary, w } from '../../core';
 import type { ExportList } from '../../models/export-model';
 import { myAppBar } from '../../ui/my-app-bar';
-import { SmartRefresher } from '../../ui/refresh/smart-refresher';
 import { AppColor } from '../../ui/styles/app-color';
 import { ExportController } from './export-controller';
 import { ErrorOutlineIcon, EXPORT_NOTICE } from './export-notice';
-import { ExportTaskList } from './export-task-list';
+import { ExportTaskRefresher } from './export-task-refresher';
 import {
   ExportTaskItemWidget,
   ExportTaskTopWidget,
@@ -48,16 +46,6 @@ function TaskCard({ task, controller }: { task: ExportList; controller: ExportCo
 /** The phone's export tasks: the notice, then the cards with pull-down and pull-up. */
 export const ExportPage = observer(function ExportPage() {
   const controller = Registry.find(ExportController);
-  const [revision, bump] = useReducer((n: number) => n + 1, 0);
-  useEffect(() => controller.addListener(bump), [controller]);
-  const renderTask = useCallback(
-    (task: ExportList) => <TaskCard task={task} controller={controller} />,
-    // A rebuild of the controller redraws every card.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-    [controller, revision],
-  );
-  const tasks = controller.list;
-  const empty = tasks.length === 0;
   return (
     <div
       className="export-page"
@@ -75,32 +63,13 @@ export const ExportPage = observer(function ExportPage() {
         <span style={{ fontSize: sp(12), color: AppColor.redBgColor }}>{EXPORT_NOTICE}</span>
       </div>
       <div className="export-list-area">
-        <SmartRefresher
-          controller={controller.refreshController}
-          enablePullDown
-          enablePullUp={!empty}
-          onRefresh={() => void controller.refreshData()}
-          onLoading={() => void controller.loadMore()}
+        <ExportTaskRefresher
+          controller={controller}
+          renderTask={(task) => <TaskCard task={task} controller={controller} />}
           className="export-refresher"
-        >
-          {(scrollElement) => (
-            <ExportTaskList
-              tasks={tasks}
-              scrollElement={scrollElement}
-              renderTask={renderTask}
-              revision={revision}
-            />
-          )}
-        </SmartRefresher>
-        {empty && !controller.isLoading ? (
-          <div className="export-no-data" data-testid="export-no-data">
-            <img
-              src="assets/images/no_data.svg"
-              alt="暂无数据"
-              style={{ width: w(160), marginBottom: w(100) }}
-            />
-          </div>
-        ) : null}
+          noDataClassName="export-no-data"
+          noDataImageStyle={{ width: w(160), marginBottom: w(100) }}
+        />
       </div>
     </div>
   );

@@ -1,14 +1,13 @@
-import { useCallback, useEffect, useReducer, useState } from 'react';
+import { useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { w } from '../../../core';
 import type { ExportList } from '../../../models/export-model';
-import { SmartRefresher } from '../../../ui/refresh/smart-refresher';
 import { AppColor } from '../../../ui/styles/app-color';
 import { MyTextStyle } from '../../../ui/styles/my-text-style';
 import type { ExportController } from '../export-controller';
 import { exportModule } from '../export-module';
 import { ErrorOutlineIcon, EXPORT_NOTICE } from '../export-notice';
-import { ExportTaskList } from '../export-task-list';
+import { ExportTaskRefresher } from '../export-task-refresher';
 import { ExportTaskState, tabletStateColor } from '../export-task-state';
 import './export-ipad-page.css';
 
@@ -89,16 +88,6 @@ function TaskRow({ task, controller }: { task: ExportList; controller: ExportCon
 export const ExportIpadPage = observer(function ExportIpadPage() {
   // The tab may be the first to need the controller; it goes with the tablet home.
   const [controller] = useState(exportModule);
-  const [revision, bump] = useReducer((n: number) => n + 1, 0);
-  useEffect(() => controller.addListener(bump), [controller]);
-  const renderTask = useCallback(
-    (task: ExportList) => <TaskRow task={task} controller={controller} />,
-    // A rebuild of the controller redraws every row.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-    [controller, revision],
-  );
-  const tasks = controller.list;
-  const empty = tasks.length === 0;
   return (
     <div className="export-ipad-page" style={{ padding: w(20) }}>
       <div
@@ -130,33 +119,14 @@ export const ExportIpadPage = observer(function ExportIpadPage() {
           ))}
         </div>
         <div className="export-ipad-body">
-          <SmartRefresher
-            controller={controller.refreshController}
-            enablePullDown
-            enablePullUp={!empty}
-            onRefresh={() => void controller.refreshData()}
-            onLoading={() => void controller.loadMore()}
+          <ExportTaskRefresher
+            controller={controller}
+            renderTask={(task) => <TaskRow task={task} controller={controller} />}
             className="export-ipad-refresher"
-          >
-            {(scrollElement) => (
-              <ExportTaskList
-                tasks={tasks}
-                scrollElement={scrollElement}
-                renderTask={renderTask}
-                estimate={ROW_HEIGHT}
-                revision={revision}
-              />
-            )}
-          </SmartRefresher>
-          {empty && !controller.isLoading ? (
-            <div className="export-ipad-no-data" data-testid="export-no-data">
-              <img
-                src="assets/images/no_data.svg"
-                alt="暂无数据"
-                style={{ width: w(160), margin: `${w(40)} 0` }}
-              />
-            </div>
-          ) : null}
+            estimate={ROW_HEIGHT}
+            noDataClassName="export-ipad-no-data"
+            noDataImageStyle={{ width: w(160), margin: `${w(40)} 0` }}
+          />
         </div>
       </div>
     </div>
