@@ -3,12 +3,14 @@ import { observer } from 'mobx-react-lite';
 import { Registry } from '../../core/registry';
 import { useUpdates } from '../../core/builder';
 import { h, sp, w } from '../../core/screen';
-import { TextField } from '../../core/text-field';
 import { HIT_AREA } from '../../ui/styles/hit-area';
 import { AppColor } from '../../ui/styles/app-color';
 import { LoginBinding } from './login-binding';
 import { LoginController } from './login-controller';
 import { PasswordInput } from './password-input';
+import { AccountTextField } from './account-text-field';
+import { RememberPasswordButton } from './remember-password-button';
+import { DeviceLoginButtons } from './device-login-buttons';
 import { LoginModeTabs } from './login-mode-tabs';
 import './login-page.css';
 
@@ -55,16 +57,7 @@ const AccountForm = observer(function AccountForm({ c }: { c: LoginController })
       >
         <img src="assets/images/icon_person.svg" alt="" style={{ width: w(18), height: w(18) }} />
         <span style={{ ...fieldLabel, marginLeft: w(8), width: w(44) }}>账号:</span>
-        <TextField
-          className="login-input"
-          controller={c.accountController}
-          focusNode={c.accountFocusNode}
-          placeholder="请输入账号"
-          aria-label="账号"
-          enterKeyHint="next"
-          onSubmitted={() => c.pwdFocusNode.requestFocus()}
-          style={fieldText}
-        />
+        <AccountTextField c={c} style={fieldText} />
       </label>
       <label
         className="login-field"
@@ -75,21 +68,16 @@ const AccountForm = observer(function AccountForm({ c }: { c: LoginController })
         <span style={{ ...fieldLabel, marginLeft: w(8), width: w(44) }}>密码:</span>
         <PasswordInput controller={c} inputStyle={fieldText} eyeSize={36} />
       </label>
-      <button
-        type="button"
+      <RememberPasswordButton
+        c={c}
         className={`login-remember ${HIT_AREA}`}
-        role="checkbox"
-        aria-checked={c.isSavePwd}
         style={{ marginTop: h(16), fontSize: sp(13), color: AppColor.textGray }}
-        onClick={() => c.editCachePwd()}
-      >
-        <img
-          src={c.isSavePwd ? 'assets/images/circle_sel.svg' : 'assets/images/circle_normal.svg'}
-          alt=""
-          style={{ width: w(16), height: w(16), marginRight: w(6) }}
-        />
-        记住密码
-      </button>
+        icons={{
+          checked: 'assets/images/circle_sel.svg',
+          unchecked: 'assets/images/circle_normal.svg',
+        }}
+        iconStyle={{ width: w(16), height: w(16), marginRight: w(6) }}
+      />
       <button
         type="button"
         className="login-button"
@@ -127,26 +115,12 @@ const DeviceForm = observer(function DeviceForm({ c }: { c: LoginController }) {
           {installed ? '已成功获取设备码' : '未获取设备码扫码安装'}
         </span>
       </div>
-      <button
-        type="button"
-        className="login-button"
-        style={{ marginTop: h(30), height: w(46), borderRadius: w(12), fontSize: sp(16) }}
-        onClick={() => void c.deviceCodeLogin()}
-      >
-        {installed ? '本机设备码登录' : '扫码登录'}
-      </button>
-      <div className="login-reinstall-row" style={{ height: w(67) }}>
-        {installed ? (
-          <button
-            type="button"
-            className="login-reinstall"
-            style={{ fontSize: sp(13), color: AppColor.lightGray, padding: `${w(12)} 0` }}
-            onClick={() => void c.deviceCodeLogin('', true)}
-          >
-            重新扫码安装
-          </button>
-        ) : null}
-      </div>
+      <DeviceLoginButtons
+        c={c}
+        installed={installed}
+        buttonStyle={{ marginTop: h(30), height: w(46), borderRadius: w(12), fontSize: sp(16) }}
+        reinstallStyle={{ fontSize: sp(13), color: AppColor.lightGray, padding: `${w(12)} 0` }}
+      />
     </>
   );
 });

@@ -2,10 +2,12 @@ import { observer } from 'mobx-react-lite';
 import { Registry } from '../../../core/registry';
 import { useUpdates } from '../../../core/builder';
 import { h, sp, w } from '../../../core/screen';
-import { TextField } from '../../../core/text-field';
 import { AppColor } from '../../../ui/styles/app-color';
 import { LoginController } from '../login-controller';
 import { PasswordInput } from '../password-input';
+import { AccountTextField } from '../account-text-field';
+import { RememberPasswordButton } from '../remember-password-button';
+import { DeviceLoginButtons } from '../device-login-buttons';
 import { LoginModeTabs } from '../login-mode-tabs';
 import { unfocusOutsideInputs } from '../login-page';
 import '../login-page.css';
@@ -26,42 +28,26 @@ const AccountForm = observer(function AccountForm({ c }: { c: LoginController })
     <>
       <div style={{ ...label, marginTop: h(40) }}>账号</div>
       <label className="login-ipad-field" data-keeps-focus style={box}>
-        <TextField
-          className="login-input"
-          controller={c.accountController}
-          focusNode={c.accountFocusNode}
-          placeholder="请输入账号"
-          aria-label="账号"
-          enterKeyHint="next"
-          onSubmitted={() => c.pwdFocusNode.requestFocus()}
-          style={inputText}
-        />
+        <AccountTextField c={c} style={inputText} />
       </label>
       <div style={{ ...label, marginTop: h(30) }}>密码</div>
       <label className="login-ipad-field" data-keeps-focus style={box}>
         <PasswordInput controller={c} inputStyle={inputText} eyeSize={40} />
       </label>
-      <button
-        type="button"
+      <RememberPasswordButton
+        c={c}
         className="login-remember"
-        role="checkbox"
-        aria-checked={c.isSavePwd}
         style={{
           marginTop: h(30),
           fontSize: sp(16),
           color: c.isSavePwd ? AppColor.orangeColor : AppColor.textGray,
         }}
-        onClick={() => c.editCachePwd()}
-      >
-        <img
-          src={
-            c.isSavePwd ? 'assets/ipad/circle_ipad_sel.png' : 'assets/ipad/circle_ipad_normal.png'
-          }
-          alt=""
-          style={{ width: w(20), height: w(20), marginRight: w(8) }}
-        />
-        记住密码
-      </button>
+        icons={{
+          checked: 'assets/ipad/circle_ipad_sel.png',
+          unchecked: 'assets/ipad/circle_ipad_normal.png',
+        }}
+        iconStyle={{ width: w(20), height: w(20), marginRight: w(8) }}
+      />
       <button
         type="button"
         className="login-button"
@@ -104,26 +90,12 @@ const DeviceForm = observer(function DeviceForm({ c }: { c: LoginController }) {
           {installed ? '已成功获取设备码' : '未获取设备码扫码安装'}
         </span>
       </div>
-      <button
-        type="button"
-        className="login-button"
-        style={{ height: w(60), borderRadius: w(30), fontSize: sp(20) }}
-        onClick={() => void c.deviceCodeLogin()}
-      >
-        {installed ? '本机设备码登录' : '扫码登录'}
-      </button>
-      <div className="login-reinstall-row" style={{ height: w(67) }}>
-        {installed ? (
-          <button
-            type="button"
-            className="login-reinstall"
-            style={{ fontSize: sp(16), color: AppColor.lightGray, padding: `${w(16)} 0` }}
-            onClick={() => void c.deviceCodeLogin('', true)}
-          >
-            重新扫码安装
-          </button>
-        ) : null}
-      </div>
+      <DeviceLoginButtons
+        c={c}
+        installed={installed}
+        buttonStyle={{ height: w(60), borderRadius: w(30), fontSize: sp(20) }}
+        reinstallStyle={{ fontSize: sp(16), color: AppColor.lightGray, padding: `${w(16)} 0` }}
+      />
     </>
   );
 });
