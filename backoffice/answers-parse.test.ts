@@ -10,9 +10,9 @@ import { MenusPermissionModel } from '../src/models/menus-permission-model';
 import { NewCategoryInfoModel } from '../src/models/new-category-info-model';
 import { NewOrderInfoModel } from '../src/models/new-order-info-model';
 import { OrderDetails } from '../src/models/order-details';
-import { OrderListMode } from '../src/models/order-list-mode';
+import { OrderListModel } from '../src/models/order-list-model';
 import { OrderStatusModel } from '../src/models/order-status-model';
-import { PartmentMainInfoModel } from '../src/models/partment-main-info-model';
+import { ShopMainInfoModel } from '../src/models/shop-main-info-model';
 import { PrinterModel } from '../src/models/printer-model';
 import { SmsVerifyModel } from '../src/models/sms-verify-model';
 import { UserModel } from '../src/models/user-model';
@@ -61,7 +61,7 @@ describe('answers read through the app models', () => {
 
   it('settlement data, redemption and pay status', async () => {
     await client.signIn();
-    const info = PartmentMainInfoModel.fromJson((await client.get(`${BASE}/main-info`)).body);
+    const info = ShopMainInfoModel.fromJson((await client.get(`${BASE}/main-info`)).body);
     expect(info.data?.settleTagList?.map((t) => t.cPrice)).toEqual([19.9, 0, 88]);
     expect(String(info.data?.shop?.shopId)).toBe('1001');
 
@@ -157,7 +157,7 @@ describe('answers read through the app models', () => {
     await client.signIn();
     const ids: string[] = [];
     for (let page = 1; ; page++) {
-      const answer = OrderListMode.fromJson(
+      const answer = OrderListModel.fromJson(
         (await client.get(`${BASE}/order-list-v2`, { page_token: String(page), page_size: '20' }))
           .body,
       );

@@ -56,7 +56,7 @@ export async function measureTabletOrderDetails(
       );
       const page = await context.newPage();
       await page.goto(server.url);
-      await page.waitForSelector('.tar-bar-item');
+      await page.waitForSelector('.tab-bar-item');
       const cdp = await context.newCDPSession(page);
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
       figures.push(

@@ -218,7 +218,7 @@ test('the tablet table: "下载" only for done tasks that offer it, other cells 
 }) => {
   await backoffice.control('export-tasks', { shop_id: 1001, tasks: TASKS });
   await app.open({ size: 'tablet', box: await backoffice.signedInBox() });
-  await page.locator('.tar-bar-item', { hasText: '导出任务' }).click();
+  await page.locator('.tab-bar-item', { hasText: '导出任务' }).click();
   const tab = page.locator('.home-ipad-tab-page[data-tab="export"]');
   const rows = tab.getByTestId('export-ipad-row');
   await expect(rows).toHaveCount(TASKS.length);
@@ -241,8 +241,8 @@ test('the tablet table: "下载" only for done tasks that offer it, other cells 
 
   // Entering the tab again reloads page 1.
   const before = (await logged(backoffice, LIST)).length;
-  await page.locator('.tar-bar-item', { hasText: '设置' }).click();
-  await page.locator('.tar-bar-item', { hasText: '导出任务' }).click();
+  await page.locator('.tab-bar-item', { hasText: '设置' }).click();
+  await page.locator('.tab-bar-item', { hasText: '导出任务' }).click();
   await expect.poll(async () => (await logged(backoffice, LIST)).length).toBe(before + 1);
 
   await row('订单导出-1').getByTestId('export-ipad-action').click();

@@ -238,7 +238,7 @@ test.describe('update offered at start', () => {
 });
 
 test.describe('tablet home', () => {
-  const tabs = (page: Page) => page.locator('.tar-bar-item');
+  const tabs = (page: Page) => page.locator('.tab-bar-item');
 
   test('tabs along the bottom, right-aligned; a tab keeps its page while another shows', async ({
     app,

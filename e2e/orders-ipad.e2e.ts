@@ -82,7 +82,7 @@ async function openOrderTab(
     box: await backoffice.signedInBox(options.username),
   });
   await expectRoute(page, '/home');
-  await page.locator('.tar-bar-item', { hasText: '订单管理' }).click();
+  await page.locator('.tab-bar-item', { hasText: '订单管理' }).click();
   await expect(rows(page).first()).toBeVisible();
 }
 

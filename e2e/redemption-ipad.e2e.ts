@@ -514,7 +514,7 @@ test.describe('tablet redemption, unknown outcome', () => {
 });
 
 test.describe('tablet verification', () => {
-  const tabs = (page: Page) => page.locator('.tar-bar-item');
+  const tabs = (page: Page) => page.locator('.tab-bar-item');
 
   test('"校验码": the code, "确认校验", details, "确定校验", result, "继续提货" back to the tab', async ({
     app,

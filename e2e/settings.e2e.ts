@@ -45,7 +45,7 @@ async function openSettings(
     await expectRoute(page, '/setting');
     return page.locator('.route-page[data-route="/setting"]');
   }
-  await page.locator('.tar-bar-item', { hasText: '设置' }).click();
+  await page.locator('.tab-bar-item', { hasText: '设置' }).click();
   const tab = page.locator('.home-ipad-tab-page[data-tab="setting"]');
   await expect(tab).toBeVisible();
   return tab;

@@ -214,6 +214,6 @@ describe('relay', () => {
     });
     expect((await app.repo.login('zhangsan', 'kpw123456'))?.code).toBe(200);
     expect(StoreUtils.readString('KPWGet.CstfUserToken')).toBeTruthy();
-    expect((await app.repo.partmentInfo())?.data?.shop?.shopId).toBe('1001');
+    expect((await app.repo.shopInfo())?.data?.shop?.shopId).toBe('1001');
   });
 });

@@ -71,8 +71,8 @@ describe('sign-in endpoints', () => {
     const sent = await lastRequest(ApiPaths.login);
     expect(sent.headers.ishub).toBe('1');
     expect(sent.body).toEqual({ username: 'zhangsan', password: '***' });
-    expect(await app.repo.partmentInfo()).toBeDefined();
-    expect((await lastRequest(ApiPaths.partmentInfo)).session).toBe('ok');
+    expect(await app.repo.shopInfo()).toBeDefined();
+    expect((await lastRequest(ApiPaths.shopInfo)).session).toBe('ok');
   });
 
   it("login refused: the alert shows the back office's text and no session is written", async () => {
@@ -144,10 +144,10 @@ describe('store endpoints', () => {
     expect(sent.headers).toMatchObject({ ishub: '1', 'is-need-alert': '0' });
   });
 
-  it('partmentInfo: the signed-in store', async () => {
-    const info = await app.repo.partmentInfo();
+  it('shopInfo: the signed-in store', async () => {
+    const info = await app.repo.shopInfo();
     expect(info?.data?.shop?.shopId).toBe('1001');
-    expect((await lastRequest(ApiPaths.partmentInfo)).headers.ishub).toBe('1');
+    expect((await lastRequest(ApiPaths.shopInfo)).headers.ishub).toBe('1');
   });
 
   it('cardInfo: priced against the card; "settle_tag_price" "null" is left out', async () => {
@@ -165,9 +165,9 @@ describe('store endpoints', () => {
     expect((await lastRequest(ApiPaths.cardInfo)).body).not.toHaveProperty('settle_tag_price');
   });
 
-  it('createOder and orderStatus: the order, its pay status, and their control headers', async () => {
+  it('createOrder and orderStatus: the order, its pay status, and their control headers', async () => {
     const quote = await app.repo.cardInfo(STD_CARD);
-    const order = await app.repo.createOder({
+    const order = await app.repo.createOrder({
       selected_card_list_json: JSON.stringify(quote!.data!.selectedCardList),
       settle_tag_id: '11',
       shop_id: '1001',
@@ -183,7 +183,7 @@ describe('store endpoints', () => {
       settle_tag_price: '19.9',
     });
     expect(order?.data?.cashOrderId).toMatch(/^KP/);
-    const sent = await lastRequest(ApiPaths.createOder);
+    const sent = await lastRequest(ApiPaths.createOrder);
     expect(sent.headers).toMatchObject({
       ishub: '1',
       'is-need-alert': '0',
@@ -298,7 +298,7 @@ describe('store endpoints', () => {
     const check = await app.repo.checkSmsValidCode('13800138001', messages[0]!.code);
     expect(check?.isValid).toBe(true);
     const quote = await app.repo.cardInfo({ ...STD_CARD, num: '1', total_price: '19.9' });
-    const order = await app.repo.createOder({
+    const order = await app.repo.createOrder({
       selected_card_list_json: JSON.stringify(quote!.data!.selectedCardList),
       settle_tag_id: '11',
       shop_id: '1001',

@@ -14,9 +14,9 @@ import { MenusPermissionModel } from '../models/menus-permission-model';
 import { NewCategoryInfoModel } from '../models/new-category-info-model';
 import { NewOrderInfoModel } from '../models/new-order-info-model';
 import { OrderDetails } from '../models/order-details';
-import { OrderListMode } from '../models/order-list-mode';
+import { OrderListModel } from '../models/order-list-model';
 import { OrderStatusModel } from '../models/order-status-model';
-import { PartmentMainInfoModel } from '../models/partment-main-info-model';
+import { ShopMainInfoModel } from '../models/shop-main-info-model';
 import { PrinterModel } from '../models/printer-model';
 import { SmsVerifyModel } from '../models/sms-verify-model';
 import { UserModel } from '../models/user-model';
@@ -242,11 +242,11 @@ export class ApiRepository {
     );
   }
 
-  partmentInfo(): Promise<PartmentMainInfoModel | undefined> {
+  shopInfo(): Promise<ShopMainInfoModel | undefined> {
     return this.result(
-      'partmentInfo',
-      () => this.apiProvider.getWith(ApiPaths.partmentInfo, {}, { ishub: '1' }),
-      (res) => PartmentMainInfoModel.fromJson(bodyMap(res)),
+      'shopInfo',
+      () => this.apiProvider.getWith(ApiPaths.shopInfo, {}, { ishub: '1' }),
+      (res) => ShopMainInfoModel.fromJson(bodyMap(res)),
       this.none,
     );
   }
@@ -261,12 +261,12 @@ export class ApiRepository {
     );
   }
 
-  createOder(fields: CreateOrderFields): Promise<NewOrderInfoModel | undefined> {
+  createOrder(fields: CreateOrderFields): Promise<NewOrderInfoModel | undefined> {
     const body = withTagPrice(fields, { unique_amount_check: 'create_order' });
     return this.result(
-      'createOder',
+      'createOrder',
       () =>
-        this.apiProvider.postWith(ApiPaths.createOder, body, {
+        this.apiProvider.postWith(ApiPaths.createOrder, body, {
           ishub: '1',
           'is-need-alert': '0',
           'hub-str': CREATE_ORDER_HUB,
@@ -285,13 +285,13 @@ export class ApiRepository {
     const body = withTagPrice(fields, { unique_amount_check: 'create_order' });
     let response: ApiResponse;
     try {
-      response = await this.apiProvider.postWith(ApiPaths.createOder, body, {
+      response = await this.apiProvider.postWith(ApiPaths.createOrder, body, {
         ishub: '1',
         'is-need-alert': '0',
         'hub-str': CREATE_ORDER_HUB,
       });
     } catch (e) {
-      MyLogUtil.e('createOder 请求出错', e);
+      MyLogUtil.e('createOrder 请求出错', e);
       return { kind: 'unknown' };
     }
     const status = response.status;
@@ -300,7 +300,7 @@ export class ApiRepository {
     try {
       return { kind: 'answered', model: NewOrderInfoModel.fromJson(bodyMap(response)) };
     } catch (e) {
-      MyLogUtil.e('createOder 解析失败', e);
+      MyLogUtil.e('createOrder 解析失败', e);
       return { kind: 'unknown' };
     }
   }
@@ -340,11 +340,11 @@ export class ApiRepository {
   }
 
   /** One page of orders; the query is the list's page query, in its key order. */
-  orderList(query: QueryParams, showLoading = false): Promise<OrderListMode | undefined> {
+  orderList(query: QueryParams, showLoading = false): Promise<OrderListModel | undefined> {
     return this.result(
       'orderList',
       () => this.apiProvider.getOrder(ApiPaths.orderList, showLoading, query),
-      (res) => OrderListMode.fromJson(bodyMap(res)),
+      (res) => OrderListModel.fromJson(bodyMap(res)),
       this.none,
     );
   }

@@ -3,7 +3,7 @@ import { Navigator } from '../core/navigator/navigator';
 import { StoreUtils } from '../app/services/store-utils';
 import { StorageService } from '../app/services/storage-service';
 import { AppManager } from '../app/app-manager';
-import { PartmentMainInfoModel } from '../models/partment-main-info-model';
+import { ShopMainInfoModel } from '../models/shop-main-info-model';
 import { bootApi, type ApiTestApp } from './testing/api-test-env';
 import { newDevice, stored } from '../app/testing/test-app';
 import { FakeTransport } from './testing/fake-transport';
@@ -25,7 +25,7 @@ async function signedIn(): Promise<void> {
   await prefs.setString('KPWGet.CstfUserToken', 'old-c');
   await prefs.setString('KPWGet.DeviceCode', 'DEV');
   AppManager.instance.intMainInfoModel(
-    PartmentMainInfoModel.fromJson({ code: 200, data: { shop: { shop_id: 7, shop_name: 'S' } } }),
+    ShopMainInfoModel.fromJson({ code: 200, data: { shop: { shop_id: 7, shop_name: 'S' } } }),
   );
 }
 

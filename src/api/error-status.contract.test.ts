@@ -43,7 +43,7 @@ async function seen(work: () => Promise<unknown>) {
   };
 }
 
-const mainInfo = ApiPaths.partmentInfo;
+const mainInfo = ApiPaths.shopInfo;
 const login = ['登录已失效,请重新登录'];
 
 describe('error statuses, row by row', () => {
@@ -96,7 +96,7 @@ describe('error statuses, row by row', () => {
   ])('%s', async (_label, status, body, dialogs, toasts) => {
     // Twice: a 401 still standing is sent once more by the client.
     await h.control.fault({ path: mainInfo, status, body, times: status === 401 ? 2 : 1 });
-    const s = await seen(() => app.repo.partmentInfo());
+    const s = await seen(() => app.repo.shopInfo());
     expect(s).toEqual({ result: undefined, dialogs, toasts, page: '/home' });
   });
 
@@ -139,7 +139,7 @@ describe('error statuses, row by row', () => {
 
   it('401 NeedLogin (a session the back office does not know): toast and sign-out', async () => {
     await StoreUtils.write('KPWGet.GlobalCookies', 'KPW-STORE-ACCESS-TOKEN=forged');
-    const s = await seen(() => app.repo.partmentInfo());
+    const s = await seen(() => app.repo.shopInfo());
     expect(s).toEqual({ result: undefined, dialogs: [], toasts: login, page: '/login' });
     expect(StoreUtils.read('KPWGet.UserOnLineNew')).toBeUndefined();
   });
@@ -207,7 +207,7 @@ describe('refresh and resend', () => {
 
   it('a 401 from the refresh itself: one toast, sign-out, the session erased', async () => {
     await h.control.expireTokens(true);
-    const s = await seen(() => app.repo.partmentInfo());
+    const s = await seen(() => app.repo.shopInfo());
     expect(s).toEqual({ result: undefined, dialogs: [], toasts: login, page: '/login' });
     for (const key of [
       'KPWGet.UserOnLineNew',
@@ -228,7 +228,7 @@ describe('refresh and resend', () => {
       times: 50,
     });
     await h.control.call('DELETE', 'requests');
-    const s = await seen(() => app.repo.partmentInfo());
+    const s = await seen(() => app.repo.shopInfo());
     expect(s).toEqual({
       result: undefined,
       dialogs: [],
@@ -242,7 +242,7 @@ describe('refresh and resend', () => {
   it('two 401s together each refresh; the guard counts both', async () => {
     await h.control.expireTokens();
     const [info, permissions] = await Promise.all([
-      app.repo.partmentInfo(),
+      app.repo.shopInfo(),
       app.repo.menusPermission(),
     ]);
     expect(info).toBeDefined();
@@ -282,7 +282,7 @@ describe('answers that are missing or unreadable', () => {
   it('an unreadable refresh answer is only logged; it ends the sign-in like a failed refresh', async () => {
     await h.control.expireTokens();
     await h.control.fault({ path: ApiPaths.refreshToken, malformed: true });
-    const s = await seen(() => app.repo.partmentInfo());
+    const s = await seen(() => app.repo.shopInfo());
     expect(s).toEqual({ result: undefined, dialogs: [], toasts: login, page: '/login' });
   });
 

@@ -1,7 +1,7 @@
 import { StoreUtils } from '../app/services/store-utils';
 import { StorageKeys } from '../app/services/storage-keys';
 import type { UserModel } from '../models/user-model';
-import { EnviromentConfig } from './cookies/enviroment-config';
+import { EnvironmentConfig } from './cookies/environment-config';
 
 /**
  * Takes the access and CSRF tokens from the cookie store, by the cookie names the sign-in
@@ -11,7 +11,7 @@ import { EnviromentConfig } from './cookies/enviroment-config';
 export async function captureTokens(model: UserModel): Promise<void> {
   const accessKey = model.accessTokenCookieKey;
   const csrfKey = model.csrfTokenCookieKey;
-  for (const cookie of [...EnviromentConfig.instance.cookieJar.values()]) {
+  for (const cookie of [...EnvironmentConfig.instance.cookieJar.values()]) {
     const name = cookie.name.split('httponly,').join('');
     if (accessKey !== undefined && name === accessKey) {
       await StoreUtils.write(StorageKeys.userToken, cookie.value);

@@ -1,24 +1,24 @@
 import { debugPrint } from '../core/log';
-import { PartmentMainInfoModel } from '../models/partment-main-info-model';
+import { ShopMainInfoModel } from '../models/shop-main-info-model';
 import { StoreUtils } from './services/store-utils';
 import { StorageKeys } from './services/storage-keys';
 
 /** The signed-in store's data, held for the process. */
 export class AppManager {
   private static _instance: AppManager | null = null;
-  private cached: PartmentMainInfoModel | undefined;
+  private cached: ShopMainInfoModel | undefined;
 
   static get instance(): AppManager {
     return (this._instance ??= new AppManager());
   }
 
-  get mainInfoModel(): PartmentMainInfoModel | undefined {
+  get mainInfoModel(): ShopMainInfoModel | undefined {
     if (this.cached) return this.cached;
     const stored = StoreUtils.read<unknown>(StorageKeys.companyInfo);
     if (stored === undefined || stored === null) return undefined;
     try {
       this.cached =
-        stored instanceof PartmentMainInfoModel ? stored : PartmentMainInfoModel.fromJson(stored);
+        stored instanceof ShopMainInfoModel ? stored : ShopMainInfoModel.fromJson(stored);
       return this.cached;
     } catch (e) {
       debugPrint(`报错--${String(e)}`);
@@ -26,7 +26,7 @@ export class AppManager {
     }
   }
 
-  intMainInfoModel(model: PartmentMainInfoModel): void {
+  intMainInfoModel(model: ShopMainInfoModel): void {
     void StoreUtils.write(StorageKeys.companyInfo, model);
     this.cached = model;
   }

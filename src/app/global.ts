@@ -2,7 +2,7 @@ import { Registry } from '../core/registry';
 import { debugPrint, MyLogUtil } from '../core/log';
 import { getPlatform, type LifecycleState } from '../platform/platform';
 import { MissingPluginException, PlatformException } from '../platform/platform-exception';
-import { NATIVE_INIT_CHANNEL } from '../platform/channel-names';
+import { NATIVE_INIT_CHANNEL, NATIVE_INIT_METHOD } from '../platform/channel-names';
 import { DeviceTypeDetector } from './device/device-type-detector';
 import { PackageUtil } from './device/package-util';
 import { DeviceUtil } from './device/device-util';
@@ -96,14 +96,14 @@ export class Global {
   /** Device facts and push, only once the user has accepted the agreements. */
   static async loadDeviceUtil(): Promise<void> {
     if (StorageService.instance.getBool(StorageKeys.userAgreement) !== true) return;
-    await this.ramIntDevive();
+    await this.initNativeDevice();
     await DeviceUtil.initPlatformState();
     void startupHooks.startPush().catch((e: unknown) => MyLogUtil.e('推送启动失败', e));
   }
 
-  static async ramIntDevive(): Promise<void> {
+  static async initNativeDevice(): Promise<void> {
     try {
-      await getPlatform().channel(NATIVE_INIT_CHANNEL).invokeMethod('RamIntDevive');
+      await getPlatform().channel(NATIVE_INIT_CHANNEL).invokeMethod(NATIVE_INIT_METHOD);
     } catch (e) {
       // A terminal without the native part fails here harmlessly.
       if (!(e instanceof PlatformException || e instanceof MissingPluginException)) throw e;

@@ -26,19 +26,19 @@ import {
   OrderDetailsDataPrint,
   OrderDetailsDataTimeline,
 } from './order-details';
-import { OrderListMode, OrderListModeData, OrderListModeDataList } from './order-list-mode';
+import { OrderListModel, OrderListModelData, OrderListModelDataList } from './order-list-model';
 import {
   OrderStatusEntityData,
   OrderStatusEntityDataOrder,
   OrderStatusModel,
 } from './order-status-model';
 import {
-  PartmentMainInfoModel,
-  PartmentMainInfoModelData,
-  PartmentMainInfoModelDataPayChannelList,
-  PartmentMainInfoModelDataSettleTagList,
-  PartmentMainInfoModelDataShop,
-} from './partment-main-info-model';
+  ShopMainInfoModel,
+  ShopMainInfoModelData,
+  ShopMainInfoModelDataPayChannelList,
+  ShopMainInfoModelDataSettleTagList,
+  ShopMainInfoModelDataShop,
+} from './shop-main-info-model';
 import { PrinterModel, PrinterModelData } from './printer-model';
 import { SmsVerifyModel } from './sms-verify-model';
 import { UserModel } from './user-model';
@@ -241,20 +241,20 @@ const cases: Case[] = [
     schema: { permissions: 'texts', request_id: 'text' },
   },
   {
-    name: 'PartmentMainInfoModel',
-    model: PartmentMainInfoModel,
+    name: 'ShopMainInfoModel',
+    model: ShopMainInfoModel,
     schema: { ...base, data: { obj: mainInfoData } },
   },
-  { name: 'PartmentMainInfoModelData', model: PartmentMainInfoModelData, schema: mainInfoData },
-  { name: 'PartmentMainInfoModelDataShop', model: PartmentMainInfoModelDataShop, schema: shop },
+  { name: 'ShopMainInfoModelData', model: ShopMainInfoModelData, schema: mainInfoData },
+  { name: 'ShopMainInfoModelDataShop', model: ShopMainInfoModelDataShop, schema: shop },
   {
-    name: 'PartmentMainInfoModelDataPayChannelList',
-    model: PartmentMainInfoModelDataPayChannelList,
+    name: 'ShopMainInfoModelDataPayChannelList',
+    model: ShopMainInfoModelDataPayChannelList,
     schema: payChannel,
   },
   {
-    name: 'PartmentMainInfoModelDataSettleTagList',
-    model: PartmentMainInfoModelDataSettleTagList,
+    name: 'ShopMainInfoModelDataSettleTagList',
+    model: ShopMainInfoModelDataSettleTagList,
     schema: settleTag,
   },
   {
@@ -292,9 +292,9 @@ const cases: Case[] = [
   },
   { name: 'ConsumeInputModelData', model: ConsumeInputModelData, schema: consumeData },
   { name: 'ConsumeInputModelDataDetail', model: ConsumeInputModelDataDetail, schema: detailLine },
-  { name: 'OrderListMode', model: OrderListMode, schema: { ...base, data: { obj: listData } } },
-  { name: 'OrderListModeData', model: OrderListModeData, schema: listData },
-  { name: 'OrderListModeDataList', model: OrderListModeDataList, schema: orderItem },
+  { name: 'OrderListModel', model: OrderListModel, schema: { ...base, data: { obj: listData } } },
+  { name: 'OrderListModelData', model: OrderListModelData, schema: listData },
+  { name: 'OrderListModelDataList', model: OrderListModelDataList, schema: orderItem },
   {
     name: 'FilterBean',
     model: FilterBean,

@@ -9,7 +9,7 @@ import {
   tableModel,
   wholeInt,
 } from './model-table';
-import { OrderListModeDataList } from './order-list-mode-data-list';
+import { OrderListModelDataList } from './order-list-model-data-list';
 
 /** One entry of the order's history. */
 export class OrderDetailsDataTimeline extends tableModel('OrderDetailsDataTimeline', {
@@ -49,7 +49,7 @@ export class OrderDetailsDataPrint extends tableModel('OrderDetailsDataPrint', {
 }) {}
 
 export class OrderDetailsData extends tableModel('OrderDetailsData', {
-  cashOrder: row('cash_order', object(OrderListModeDataList)),
+  cashOrder: row('cash_order', object(OrderListModelDataList)),
   /** The order's history, in display order. */
   timeline: row('timeline', list(OrderDetailsDataTimeline)),
   /** The lines of the order card, in display order; none when absent. */

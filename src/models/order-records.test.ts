@@ -1,12 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { FilterBean } from './filter-bean';
 import { OrderDetails } from './order-details';
-import { OrderListMode, OrderListModeDataList } from './order-list-mode';
+import { OrderListModel, OrderListModelDataList } from './order-list-model';
 import { PrinterModel } from './printer-model';
 
 describe('one order', () => {
   it('turns any value into text and absent refund/printed flags into "null"', () => {
-    const o = OrderListModeDataList.fromJson({
+    const o = OrderListModelDataList.fromJson({
       order_id: 20240101001,
       pay_status: 'Y',
       sale_amount: 59.7,
@@ -24,10 +24,10 @@ describe('one order', () => {
       isRefundComplete: 'null',
     });
     expect(o.shopName).toBeUndefined();
-    expect(OrderListModeDataList.fromJson({ is_refund_complete: null }).isRefundComplete).toBe(
+    expect(OrderListModelDataList.fromJson({ is_refund_complete: null }).isRefundComplete).toBe(
       'null',
     );
-    expect(OrderListModeDataList.fromJson({}).toJson()).toMatchObject({
+    expect(OrderListModelDataList.fromJson({}).toJson()).toMatchObject({
       is_refund_complete: 'null',
       is_printed: 'null',
       order_id: null,
@@ -37,7 +37,7 @@ describe('one order', () => {
 
 describe('order list page', () => {
   const page = (data: Record<string, unknown>) =>
-    OrderListMode.fromJson({ code: 200, data: { total_size: 41, ...data } });
+    OrderListModel.fromJson({ code: 200, data: { total_size: 41, ...data } });
 
   it.each([
     ['2', 2],
@@ -64,7 +64,7 @@ describe('order list page', () => {
     expect(m.data!.list!.map((o) => o.orderId)).toEqual(['A', 'B']);
     expect(m.data!.totalSize).toBe(41);
     expect(m.toJson().data).toMatchObject({ next_page_token: '2', total_size: 41 });
-    expect(OrderListMode.fromJson(JSON.parse(JSON.stringify(m)))).toStrictEqual(m);
+    expect(OrderListModel.fromJson(JSON.parse(JSON.stringify(m)))).toStrictEqual(m);
     expect(page({ next_page_token: '1' }).data!.list).toBeUndefined();
   });
 
@@ -73,7 +73,7 @@ describe('order list page', () => {
     [{ code: 200, data: { next_page_token: '1', total_size: '41' } }],
     [{ code: 200, data: { next_page_token: '1', list: [7] } }],
   ])('is unreadable with a wrong-typed key: %j', (json) => {
-    expect(() => OrderListMode.fromJson(json)).toThrow(TypeError);
+    expect(() => OrderListModel.fromJson(json)).toThrow(TypeError);
   });
 });
 

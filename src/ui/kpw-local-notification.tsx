@@ -8,7 +8,7 @@ const store = new BannerStore();
 
 /** The in-app banner at the top of the screen, for announcements while the app is in front. */
 export const KPWLocalNotification = {
-  showLocalNotifcation(options: { onTap: () => void; message: string; title: string }): void {
+  showLocalNotification(options: { onTap: () => void; message: string; title: string }): void {
     store.show(options.title, options.message, options.onTap);
   },
   store,

@@ -3,7 +3,7 @@ import { StoreUtils } from '../../app/services/store-utils';
 import { UserModel } from '../../models/user-model';
 import { bootApi } from '../testing/api-test-env';
 import { FakeTransport, json } from '../testing/fake-transport';
-import { EnviromentConfig } from './enviroment-config';
+import { EnvironmentConfig } from './environment-config';
 import { captureTokens } from '../token-capture';
 import type { ApiTestApp } from '../testing/api-test-env';
 
@@ -18,7 +18,7 @@ async function answerWith(setCookie: string): Promise<void> {
   expect(res.status).toBe(200);
 }
 
-const jarNames = () => [...EnviromentConfig.instance.cookieJar.keys()];
+const jarNames = () => [...EnvironmentConfig.instance.cookieJar.keys()];
 const boxCookies = () => StoreUtils.readString('KPWGet.GlobalCookies');
 
 beforeEach(async () => {
@@ -48,7 +48,7 @@ describe('cookie interceptor', () => {
   it('a later answer replaces a cookie in place, and an empty value removes it from the store', async () => {
     await answerWith('A=1; B=2');
     await answerWith('A=3');
-    expect(EnviromentConfig.instance.cookieJar.get('A')?.value).toBe('3');
+    expect(EnvironmentConfig.instance.cookieJar.get('A')?.value).toBe('3');
     expect(jarNames()).toEqual(['A', 'B']);
     await answerWith('A=; Max-Age=0');
     expect(jarNames()).toEqual(['B', 'Max-Age']);

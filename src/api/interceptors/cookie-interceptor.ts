@@ -5,7 +5,7 @@ import type { ApiRequest } from '../http/api-request';
 import { fullUrl } from '../http/api-request';
 import type { ApiResponse } from '../http/api-response';
 import { getHeader } from '../http/headers';
-import { EnviromentConfig } from '../cookies/enviroment-config';
+import { EnvironmentConfig } from '../cookies/environment-config';
 import { parseSetCookie, type ParsedCookie } from '../cookies/parsed-cookie';
 import { newAddFromResponse } from '../cookies/cookie-jar-ext';
 
@@ -16,7 +16,7 @@ import { newAddFromResponse } from '../cookies/cookie-jar-ext';
 export function saveCookies(response: ApiResponse): void {
   const setCookie = getHeader(response.headers, 'set-cookie');
   if (setCookie === undefined || setCookie === '') return;
-  const config = EnviromentConfig.instance;
+  const config = EnvironmentConfig.instance;
   const cookies = setCookie
     .split(config.cookieSplit)
     .filter((piece) => piece !== '')

@@ -10,7 +10,7 @@ import type { MemoryPlatform } from '../../platform/memory/memory-platform';
 import { PackageUtil } from '../../app/device/package-util';
 import { StorageService } from '../../app/services/storage-service';
 import { StorageKeys } from '../../app/services/storage-keys';
-import { EnviromentConfig } from '../cookies/enviroment-config';
+import { EnvironmentConfig } from '../cookies/environment-config';
 import { TimeRefreshToken } from '../time-refresh-token';
 import { resetSessionHooks } from '../session-hooks';
 import { Connectivity } from '../connectivity';
@@ -63,7 +63,7 @@ export async function bootApi(
   if (StorageService.instance.getString(StorageKeys.appTypeDevice) === undefined) {
     await StorageService.instance.setString(StorageKeys.appTypeDevice, '1');
   }
-  EnviromentConfig.reset();
+  EnvironmentConfig.reset();
   TimeRefreshToken.reset();
   resetSessionHooks();
   Connectivity.reset();

@@ -10,9 +10,9 @@ import { MenusPermissionModel } from '../../models/menus-permission-model';
 import { NewCategoryInfoModel } from '../../models/new-category-info-model';
 import { NewOrderInfoModel } from '../../models/new-order-info-model';
 import { OrderDetails } from '../../models/order-details';
-import { OrderListMode } from '../../models/order-list-mode';
+import { OrderListModel } from '../../models/order-list-model';
 import { OrderStatusModel } from '../../models/order-status-model';
-import { PartmentMainInfoModel } from '../../models/partment-main-info-model';
+import { ShopMainInfoModel } from '../../models/shop-main-info-model';
 import { PrinterModel } from '../../models/printer-model';
 import { SmsVerifyModel } from '../../models/sms-verify-model';
 import { UserModel } from '../../models/user-model';
@@ -82,9 +82,9 @@ export const ENDPOINTS: EndpointCase[] = [
   },
   { name: 'indexMenus', call: (r) => r.indexMenus(), model: IndexMenus, list: true, empty: [] },
   {
-    name: 'partmentInfo',
-    call: (r) => r.partmentInfo(),
-    model: PartmentMainInfoModel,
+    name: 'shopInfo',
+    call: (r) => r.shopInfo(),
+    model: ShopMainInfoModel,
     empty: undefined,
   },
   {
@@ -94,8 +94,8 @@ export const ENDPOINTS: EndpointCase[] = [
     empty: undefined,
   },
   {
-    name: 'createOder',
-    call: (r) => r.createOder(order),
+    name: 'createOrder',
+    call: (r) => r.createOrder(order),
     model: NewOrderInfoModel,
     empty: undefined,
   },
@@ -120,7 +120,7 @@ export const ENDPOINTS: EndpointCase[] = [
   {
     name: 'orderList',
     call: (r) => r.orderList({ page_token: '1', page_size: '20' }),
-    model: OrderListMode,
+    model: OrderListModel,
     empty: undefined,
   },
   {

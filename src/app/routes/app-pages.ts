@@ -22,9 +22,9 @@ const guard = [new RouterMiddleWare()];
 const OrderPage = lazyPage(() =>
   import('../../features/orders/order-page').then((m) => ({ default: m.OrderPage })),
 );
-const OderDetailsPage = lazyPage(() =>
-  import('../../features/orders/details/oder-details-page').then((m) => ({
-    default: m.OderDetailsPage,
+const OrderDetailsPage = lazyPage(() =>
+  import('../../features/orders/details/order-details-page').then((m) => ({
+    default: m.OrderDetailsPage,
   })),
 );
 
@@ -56,19 +56,19 @@ const UpgradeRequiredPage = lazyPage(() =>
 const TicketPage = lazyPage(() =>
   import('../../features/redemption/redemption-pages').then((m) => ({ default: m.TicketPage })),
 );
-const SticketPageTwoView = lazyPage(() =>
+const TicketStepTwoPage = lazyPage(() =>
   import('../../features/redemption/redemption-pages').then((m) => ({
-    default: m.SticketPageTwoView,
+    default: m.TicketStepTwoPage,
   })),
 );
-const SticketPageThreeView = lazyPage(() =>
+const TicketStepThreePage = lazyPage(() =>
   import('../../features/redemption/redemption-pages').then((m) => ({
-    default: m.SticketPageThreeView,
+    default: m.TicketStepThreePage,
   })),
 );
-const SticketPageFourView = lazyPage(() =>
+const TicketStepFourPage = lazyPage(() =>
   import('../../features/redemption/redemption-pages').then((m) => ({
-    default: m.SticketPageFourView,
+    default: m.TicketStepFourPage,
   })),
 );
 const VerifyDetailsPage = lazyPage(() =>
@@ -115,11 +115,11 @@ export class AppPages {
     { name: Routes.login, page: LoginPage, binding: LoginBinding, middlewares: guard },
     { name: Routes.order, page: OrderPage, binding: OrderBinding },
     { name: Routes.setting, page: SettingPage, binding: SettingBinding },
-    { name: Routes.oderDetails, page: OderDetailsPage, binding: OrderDetailsBinding },
+    { name: Routes.orderDetails, page: OrderDetailsPage, binding: OrderDetailsBinding },
     { name: Routes.ticket, page: TicketPage, binding: TicketBinding },
-    { name: Routes.ticketPageTwo, page: SticketPageTwoView, binding: TicketBinding },
-    { name: Routes.ticketPageThree, page: SticketPageThreeView, binding: TicketBinding },
-    { name: Routes.ticketPageFour, page: SticketPageFourView, binding: TicketBinding },
+    { name: Routes.ticketPageTwo, page: TicketStepTwoPage, binding: TicketBinding },
+    { name: Routes.ticketPageThree, page: TicketStepThreePage, binding: TicketBinding },
+    { name: Routes.ticketPageFour, page: TicketStepFourPage, binding: TicketBinding },
     { name: Routes.verifyDetails, page: VerifyDetailsPage, binding: TicketBinding },
     { name: Routes.verifySucceed, page: VerifySucceedPage, binding: TicketBinding },
     { name: Routes.verifyPage, page: VerifyPage, binding: TicketBinding },

@@ -4,7 +4,8 @@ export const Routes = {
   login: '/login',
   order: '/order',
   setting: '/setting',
-  oderDetails: '/oder_details',
+  // The wire name of the order details route, misspelt as the back office's menus name it.
+  orderDetails: '/oder_details',
   ticket: '/ticket',
   ticketPageTwo: '/ticket_page_two',
   ticketPageThree: '/ticket_page_three',

@@ -2,6 +2,7 @@
 export const StorageKeys = {
   userOnLine: 'KPWGet.UserOnLineNew',
   userToken: 'KPWGet.UserToken',
+  // "Cstf" (for CSRF) is the stored key's own spelling.
   csrfUserToken: 'KPWGet.CstfUserToken',
   globalCookies: 'KPWGet.GlobalCookies',
   companyInfo: 'KPWGet.companyInfo',
@@ -22,6 +23,7 @@ export const OldStorageKeys = {
   userAgreement: 'KPW.UserAgreement',
   globalCookies: 'KPW.GlobalCookies',
   userToken: 'KPW.UserToken',
+  // "Cstf" (for CSRF) is the old version's key as it stored it.
   csrfUserToken: 'KPW.CstfUserToken',
   deviceCode: 'KPW.DeviceCode',
   userName: 'KPW.UserName',

@@ -3,7 +3,7 @@ import { bootStores, newDevice, stored } from '../testing/test-app';
 import { StoreUtils } from './store-utils';
 import { StorageService } from './storage-service';
 import { AppManager } from '../app-manager';
-import { PartmentMainInfoModel } from '../../models/partment-main-info-model';
+import { ShopMainInfoModel } from '../../models/shop-main-info-model';
 import { CREDENTIAL_KEYS } from './storage-keys';
 
 const mainInfo = { code: 200, data: { shop: { shop_id: 1024, shop_name: '一号店' } } };
@@ -12,13 +12,13 @@ describe('the box and the preferences store', () => {
   it('gives the written object back in the same run and decoded JSON after a restart', async () => {
     const d = newDevice();
     await bootStores(d);
-    const model = PartmentMainInfoModel.fromJson(mainInfo);
+    const model = ShopMainInfoModel.fromJson(mainInfo);
     await StoreUtils.write('KPWGet.companyInfo', model);
     expect(StoreUtils.read('KPWGet.companyInfo')).toBe(model);
 
     await bootStores(d);
     const after = StoreUtils.read('KPWGet.companyInfo');
-    expect(after).not.toBeInstanceOf(PartmentMainInfoModel);
+    expect(after).not.toBeInstanceOf(ShopMainInfoModel);
     expect(after).toEqual(JSON.parse(JSON.stringify(model)));
     expect(AppManager.instance.getShopId()).toBe('1024');
     expect(AppManager.instance.getShopName()).toBe('一号店');
@@ -106,10 +106,10 @@ describe('AppManager', () => {
   it('answers "" without data.shop, and keeps the box entry when the cache is cleared', async () => {
     await bootStores();
     const m = AppManager.instance;
-    m.intMainInfoModel(PartmentMainInfoModel.fromJson({ code: 200, data: {} }));
+    m.intMainInfoModel(ShopMainInfoModel.fromJson({ code: 200, data: {} }));
     expect(m.getShopId()).toBe('');
     expect(m.getShopName()).toBe('');
-    m.intMainInfoModel(PartmentMainInfoModel.fromJson(mainInfo));
+    m.intMainInfoModel(ShopMainInfoModel.fromJson(mainInfo));
     m.removeMainInfoModel();
     expect(m.getShopId()).toBe('1024');
     expect(m.cookieHeader).toEqual(['KPW-CSRF-TOKEN', 'KPW-STORE-CSRF-TOKEN']);

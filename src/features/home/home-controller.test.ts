@@ -148,7 +148,7 @@ describe('start of home', () => {
   it('opened by the route guard (no argument) it reloads the store and binds push', async () => {
     await signIn();
     // A restart: the store data of the sign-in is stored, under an older name.
-    const stored = await app.repo.partmentInfo();
+    const stored = await app.repo.shopInfo();
     stored!.data!.shop!.shopName = '旧名称';
     stored!.data!.customerServiceNumber = '';
     AppManager.instance.intMainInfoModel(stored!);
@@ -159,12 +159,12 @@ describe('start of home', () => {
     expect(home.serviceNumber).not.toBe('');
     expect(home.versionText).toBe('1.0.0');
     await vi.waitFor(async () => expect(await seen(ApiPaths.deviceBind)).toBe(1));
-    expect(await seen(ApiPaths.partmentInfo)).toBe(1);
+    expect(await seen(ApiPaths.shopInfo)).toBe(1);
   });
 
   it('opened by the sign-in page (false) it neither reloads the store nor binds push', async () => {
     await signIn();
-    const stored = await app.repo.partmentInfo();
+    const stored = await app.repo.shopInfo();
     AppManager.instance.intMainInfoModel(stored!);
     await h.control.call('DELETE', 'requests');
     const home = openHome({ refresh: false });
@@ -173,7 +173,7 @@ describe('start of home', () => {
     expect(home.serviceNumber).toBe(stored!.data!.customerServiceNumber);
     await vi.waitFor(async () => expect(await seen(ApiPaths.menusPermission)).toBe(1));
     await vi.waitFor(async () => expect(await seen(ApiPaths.indexMenus)).toBe(1));
-    expect(await seen(ApiPaths.partmentInfo)).toBe(0);
+    expect(await seen(ApiPaths.shopInfo)).toBe(0);
     expect(await seen(ApiPaths.deviceBind)).toBe(0);
   });
 
@@ -250,7 +250,7 @@ describe('menu entries on the phone', () => {
     HomeModules.provide({
       ticket: () => ({
         exchangeScan: () => calls.push('scan'),
-        updataCategory: () => calls.push('category'),
+        updateCategory: () => calls.push('category'),
       }),
     });
     home.jumpToModule(entry('event', 'verify'));
@@ -389,7 +389,7 @@ describe('tablet tabs', () => {
     HomeModules.provide({
       ticket: () => ({
         exchangeScan: () => calls.push('scan'),
-        updataCategory: () => calls.push('ticket'),
+        updateCategory: () => calls.push('ticket'),
       }),
       order: () => ({
         refreshData: () => calls.push('order'),

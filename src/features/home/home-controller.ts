@@ -29,7 +29,7 @@ import { ModuleUrls } from './module-urls';
 import { checkedWebAddress } from '../webview/web-page-address';
 
 /** One item of the tablet's tab bar: the menu entry and its position. */
-export interface TarBarItemModel {
+export interface TabBarItemModel {
   model: IndexMenus;
   index: number;
 }
@@ -77,7 +77,7 @@ export class HomeController extends Controller {
   hasRefundPermission = false;
   hasReprintPermission = false;
   currentIndex = 0;
-  tabItems: TarBarItemModel[] = [];
+  tabItems: TabBarItemModel[] = [];
   tabPages: HomeTabPage[] = [];
   readonly refreshController = new RefreshController();
 
@@ -98,7 +98,7 @@ export class HomeController extends Controller {
       currentIndex: observable,
       tabItems: observableShallow,
       tabPages: observableShallow,
-      updataShopName: action,
+      updateShopName: action,
       initIpadData: action,
       setMenus: action,
       setPermissions: action,
@@ -135,7 +135,7 @@ export class HomeController extends Controller {
     this.shopName = AppManager.instance.getShopName();
     this.loadCache();
     if (this.routeRefresh()) {
-      void this.getPartmentInfo();
+      void this.getShopInfo();
       void AliyunPushService.deviceBindPush().catch((e: unknown) => MyLogUtil.e('推送绑定失败', e));
     }
     void this.indexMenus();
@@ -163,8 +163,8 @@ export class HomeController extends Controller {
   }
 
   /** Reloads the store data; `result` runs only when the back office answered with code 200. */
-  async getPartmentInfo(result?: () => void): Promise<void> {
-    const answer = await this.repository.partmentInfo();
+  async getShopInfo(result?: () => void): Promise<void> {
+    const answer = await this.repository.shopInfo();
     // Signed out meanwhile: the store data must not come back into the erased box.
     if (this.isClosed || answer?.code !== 200) return;
     AppManager.instance.intMainInfoModel(answer);
@@ -177,7 +177,7 @@ export class HomeController extends Controller {
     this.shopName = shopName;
   }
 
-  updataShopName(): void {
+  updateShopName(): void {
     this.shopName = AppManager.instance.getShopName();
   }
 
@@ -314,7 +314,7 @@ export class HomeController extends Controller {
     this.selectTab(index);
     switch (entry.menuData) {
       case Routes.ticket:
-        void HomeModules.ticket()?.updataCategory();
+        void HomeModules.ticket()?.updateCategory();
         break;
       case Routes.order:
         void HomeModules.order()?.refreshData();

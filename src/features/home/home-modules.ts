@@ -1,9 +1,9 @@
-import type { OrderListModeDataList } from '../../models/order-list-mode-data-list';
+import type { OrderListModelDataList } from '../../models/order-list-model-data-list';
 
 /** What home asks of the redemption module: the verification scan and the settlement refresh. */
 export interface RedemptionModule {
   exchangeScan(): unknown;
-  updataCategory(): unknown;
+  updateCategory(): unknown;
 }
 
 /** What home asks of a list module (orders, exports): reload its first page. */
@@ -13,7 +13,7 @@ export interface ReloadableModule {
 
 /** What others ask of the orders module: reload, and open an order's details. */
 export interface OrderModule extends ReloadableModule {
-  jumpToPage(item: OrderListModeDataList): unknown;
+  jumpToPage(item: OrderListModelDataList): unknown;
 }
 
 /**

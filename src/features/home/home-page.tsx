@@ -51,7 +51,7 @@ export const HomePage = observer(function HomePage() {
       () => ({
         didPopNext: () => {
           const home = HomeController.ensure();
-          home.updataShopName();
+          home.updateShopName();
           void home.indexMenus();
         },
       }),

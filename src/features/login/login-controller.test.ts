@@ -218,7 +218,7 @@ describe('sign-in against the back office', () => {
     expect(login.userModel).toBeUndefined();
     expect(Loading.isShowing).toBe(false);
     expect(StoreUtils.read('KPWGet.UserOnLineNew')).toBeUndefined();
-    expect(await sent(ApiPaths.partmentInfo)).toBe(0);
+    expect(await sent(ApiPaths.shopInfo)).toBe(0);
   });
 
   it('a stored device code signs in at once, without a scanner; the empty account is stored', async () => {
@@ -276,7 +276,7 @@ describe('sign-in against the back office', () => {
     'store data that %s: the clerk stays, signed in, the overlay gone; the next start opens home',
     async (_label, fault) => {
       const login = await start();
-      await h.control.fault({ path: ApiPaths.partmentInfo, ...fault });
+      await h.control.fault({ path: ApiPaths.shopInfo, ...fault });
       const toasts = recordToasts();
       login.accountController.text = CLERK.username;
       login.pwdController.text = CLERK.password;

@@ -197,7 +197,7 @@ export class LoginController extends NetWork {
     // Also in device mode: the account field's text becomes the last account.
     this.storageUserPwd();
     await this.handlerUserModel(model);
-    const info = await this.repository.partmentInfo();
+    const info = await this.repository.shopInfo();
     Loading.dismiss();
     // Without the store's data the clerk stays here, already signed in: the next start opens home.
     if (info?.code !== 200) return;

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { StoreUtils } from '../../app/services/store-utils';
 import { AppManager } from '../../app/app-manager';
-import { PartmentMainInfoModel } from '../../models/partment-main-info-model';
+import { ShopMainInfoModel } from '../../models/shop-main-info-model';
 import { bootApi, type ApiTestApp } from '../../api/testing/api-test-env';
 import { FakeTransport, json } from '../../api/testing/fake-transport';
 import { AliyunPushService } from './aliyun-push-service';
@@ -12,7 +12,7 @@ let app: ApiTestApp;
 
 function storeOf(shopId: number | null): void {
   const data = shopId === null ? {} : { shop: { shop_id: shopId } };
-  AppManager.instance.intMainInfoModel(PartmentMainInfoModel.fromJson({ code: 200, data }));
+  AppManager.instance.intMainInfoModel(ShopMainInfoModel.fromJson({ code: 200, data }));
 }
 
 beforeEach(async () => {

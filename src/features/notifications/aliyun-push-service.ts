@@ -79,7 +79,7 @@ export class AliyunPushService {
       },
       onNotificationOpened: (data) => {
         log('onNotificationOpened')(data);
-        void this.messageJumpOderDetails(data);
+        void this.messageJumpOrderDetails(data);
       },
       onNotificationRemoved: log('onNotificationRemoved'),
       onAndroidNotificationClickedWithNoAction: log('onAndroidNotificationClickedWithNoAction'),
@@ -117,8 +117,8 @@ export class AliyunPushService {
           if (title === undefined || summary === undefined) {
             throw new MalformedPushMessage('message without title or summary');
           }
-          KPWLocalNotification.showLocalNotifcation({
-            onTap: () => void this.jumpOderDetails(message),
+          KPWLocalNotification.showLocalNotification({
+            onTap: () => void this.jumpOrderDetails(message),
             message: summary,
             title,
           });
@@ -148,7 +148,7 @@ export class AliyunPushService {
   }
 
   /** A notification of the push service was tapped in the tray. */
-  static async messageJumpOderDetails(data: unknown): Promise<void> {
+  static async messageJumpOrderDetails(data: unknown): Promise<void> {
     try {
       let message: PushMessage;
       const fields =
@@ -161,14 +161,14 @@ export class AliyunPushService {
       } else {
         message = messageOf(data);
       }
-      await this.jumpOderDetails(message);
+      await this.jumpOrderDetails(message);
     } catch (e) {
       logError(e);
     }
   }
 
   /** Opens the order of an order message; other messages and an empty id open nothing. */
-  static async jumpOderDetails(message: PushMessage): Promise<void> {
+  static async jumpOrderDetails(message: PushMessage): Promise<void> {
     try {
       if (String(message.type) !== 'order') return;
       await openOrder(String(message.main_order_id ?? ''));

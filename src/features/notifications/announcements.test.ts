@@ -31,7 +31,7 @@ beforeEach(async () => {
   vi.spyOn(OrderController.prototype, 'jumpToPage').mockImplementation(async (item) => {
     opened.push(item.orderId ?? '');
   });
-  await LocalNotifications.initLocalNotifions();
+  await LocalNotifications.initLocalNotifications();
   await TtsUtils.init();
   AliyunPushService.addPushCallback();
 });
@@ -182,7 +182,7 @@ describe('opening an order', () => {
     ['a type other than "order"', { ...ORDER, type: 'refund' }, []],
     ['an empty order id', { ...ORDER, main_order_id: '' }, []],
   ])('from the banner: %s', async (_l, message, expected) => {
-    await AliyunPushService.jumpOderDetails(message);
+    await AliyunPushService.jumpOrderDetails(message);
     expect(opened).toEqual(expected);
   });
 

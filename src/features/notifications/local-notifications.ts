@@ -11,7 +11,7 @@ export class LocalNotifications {
   /** Running number of the app's notifications. */
   static notificationId = 0;
 
-  static async initLocalNotifions(): Promise<void> {
+  static async initLocalNotifications(): Promise<void> {
     await getPlatform().localNotifications.init(
       { smallIcon: '@mipmap/ic_launcher' },
       (payload) => void this.onTap(payload),

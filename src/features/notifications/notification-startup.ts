@@ -6,6 +6,6 @@ import { TtsUtils } from './tts-utils';
 // Start-up's push, local-notification and voice steps.
 setStartupHooks({
   startPush: () => AliyunPushService.initPlatformState(),
-  initLocalNotifications: () => LocalNotifications.initLocalNotifions(),
+  initLocalNotifications: () => LocalNotifications.initLocalNotifications(),
   initVoice: () => TtsUtils.init(),
 });

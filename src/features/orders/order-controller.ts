@@ -10,7 +10,7 @@ import { DeviceTypeDetector } from '../../app/device/device-type-detector';
 import type { ApiRepository } from '../../api/api-repository';
 import type { QueryParams } from '../../api/http/api-request';
 import type { FilterBean } from '../../models/filter-bean';
-import type { OrderListModeDataList } from '../../models/order-list-mode-data-list';
+import type { OrderListModelDataList } from '../../models/order-list-model-data-list';
 import { RefreshController } from '../../ui/refresh/refresh-controller';
 import { Toast } from '../../ui/toast';
 import { MenuCustomController } from '../../ui/drop-down/menu-custom-controller';
@@ -59,7 +59,7 @@ export class OrderController extends Controller {
   startTime: Date | undefined = undefined;
   endTime: Date | undefined = undefined;
   pageToken = 1;
-  rows: OrderListModeDataList[] = [];
+  rows: OrderListModelDataList[] = [];
   isLoading = false;
   totalCount = '0';
   settledAmount = '0.00';
@@ -311,7 +311,7 @@ export class OrderController extends Controller {
   }
 
   /** Opens an order's details; the row follows the order's state through the row callback. */
-  async jumpToPage(item: OrderListModeDataList): Promise<void> {
+  async jumpToPage(item: OrderListModelDataList): Promise<void> {
     this.searchFocus.unfocus();
     const call: RefundCall = (payStatus, statusName) => {
       if (payStatus !== undefined && payStatus !== null) item.payStatus = String(payStatus);

@@ -24,14 +24,14 @@ export class OrderDetailsOpener {
       await this.openIpadDetails(orderNumber, call);
       return;
     }
-    if (Navigator.currentRoute === Routes.oderDetails) {
+    if (Navigator.currentRoute === Routes.orderDetails) {
       if (!Registry.isRegistered(OrderDetailsController)) {
         Registry.lazyPut(OrderDetailsController, () => new OrderDetailsController(this.repository));
       }
       await Registry.find(OrderDetailsController).getDetailsInfo({ orderID: orderNumber, call });
       return;
     }
-    void Navigator.toNamed(Routes.oderDetails, {
+    void Navigator.toNamed(Routes.orderDetails, {
       arguments: {
         [OrderDetailsArgs.orderNumber]: orderNumber,
         [OrderDetailsArgs.refundCall]: call,

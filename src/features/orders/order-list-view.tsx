@@ -1,7 +1,7 @@
 import { memo, useCallback, useEffect, useLayoutEffect, useReducer, useRef, useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { useVirtualizer } from '@tanstack/react-virtual';
-import type { OrderListModeDataList } from '../../models/order-list-mode-data-list';
+import type { OrderListModelDataList } from '../../models/order-list-model-data-list';
 import type { OrderController } from './order-controller';
 import { OrderListItemWidget } from './widgets/order-list-item-widget';
 import { OrderTopWidget } from './widgets/order-top-widget';
@@ -11,7 +11,7 @@ import './order-page.css';
 const ESTIMATED_ROW = 232;
 
 const OrderCard = memo(function OrderCard(props: {
-  order: OrderListModeDataList;
+  order: OrderListModelDataList;
   controller: OrderController;
   /** Changes with every rebuild of the list, so that a row changed in place redraws. */
   revision: number;

@@ -1,7 +1,7 @@
 import Big from 'big.js';
 import type { ApiRepository } from '../../api/api-repository';
 import type { NewCategoryInfoModel } from '../../models/new-category-info-model';
-import type { OrderListModeDataList } from '../../models/order-list-mode-data-list';
+import type { OrderListModelDataList } from '../../models/order-list-model-data-list';
 
 /** Device and back office may disagree on the time by this much. */
 export const LOOKUP_CLOCK_SKEW_MS = 3 * 60_000;
@@ -101,7 +101,7 @@ export class OrderOutcomeLookup {
   async find(
     query: OrderOutcomeQuery,
     { retryDelayMs = LOOKUP_RETRY_DELAY_MS, isStale = () => false }: LookupOptions = {},
-  ): Promise<OrderListModeDataList | undefined> {
+  ): Promise<OrderListModelDataList | undefined> {
     for (let attempt = 0; attempt < 2; attempt++) {
       if (attempt > 0) await wait(retryDelayMs);
       if (isStale()) return undefined;
@@ -118,7 +118,7 @@ export class OrderOutcomeLookup {
   private async look(
     query: OrderOutcomeQuery,
     isStale: () => boolean,
-  ): Promise<OrderListModeDataList | undefined> {
+  ): Promise<OrderListModelDataList | undefined> {
     const earliest = query.sentAt - LOOKUP_CLOCK_SKEW_MS;
     // The back office counts days in its own time zone, which may not be the device's: a day
     // either side costs nothing, since the look stops at the first order older than the press.

@@ -123,7 +123,7 @@ export class TicketCardLookup {
       return;
     }
     const answer = await c.repository.cardInfo(
-      TicketRequestFields.cardInfo(c.priced, { cardNumber, cardPassword, qrCode }, c.partmentId),
+      TicketRequestFields.cardInfo(c.priced, { cardNumber, cardPassword, qrCode }, c.shopId),
     );
     c.cardInfoModel = answer;
     if (answer?.code !== '200' && c.isTablet) {

@@ -48,7 +48,7 @@ async function boot(): Promise<void> {
   OrderOutcomeLookup.reset();
   expect((await app.repo.login(CLERK.username, CLERK.password))?.code).toBe(200);
   await app.auth.login();
-  AppManager.instance.intMainInfoModel((await app.repo.partmentInfo())!);
+  AppManager.instance.intMainInfoModel((await app.repo.shopInfo())!);
   void Navigator.offAllNamed('/home');
   toasts = recordToasts();
 }
@@ -103,8 +103,8 @@ async function scan(text: string): Promise<void> {
 describe('start-up and categories', () => {
   it('selects the first tag as a fresh working copy; another tag resets what was entered', async () => {
     const c = openTicket();
-    expect(c.partmentName).toBe('橡果屋·徐汇旗舰店');
-    expect(c.partmentId).toBe('1001');
+    expect(c.shopName).toBe('橡果屋·徐汇旗舰店');
+    expect(c.shopId).toBe('1001');
     expect(c.maxSettlePrice).toBe('1000.00');
     expect(c.payChannelList.map((p) => p.channelCode)).toEqual(['wxpay', 'alipay']);
     expect(c.tagList.map((t) => [t.id, t.isSelected])).toEqual([
@@ -136,7 +136,7 @@ describe('start-up and categories', () => {
 
   it('a store without tags keeps an empty working tag, so codes can still be verified', async () => {
     await h.control.call('POST', 'shop', { shop_id: 1001, tags: [] });
-    AppManager.instance.intMainInfoModel((await app.repo.partmentInfo())!);
+    AppManager.instance.intMainInfoModel((await app.repo.shopInfo())!);
     const c = TicketController.ensure();
     expect(c.tagList).toEqual([]);
     // Home's verification scan hands over without a price check.
@@ -223,7 +223,7 @@ describe('step one: number, amount and ceiling', () => {
   });
 
   it('a store without a ceiling lets any total through', async () => {
-    const info = (await app.repo.partmentInfo())!;
+    const info = (await app.repo.shopInfo())!;
     info.data!.maxSettlePrice = '';
     AppManager.instance.intMainInfoModel(info);
     const c = openTicket();
@@ -372,10 +372,10 @@ describe('order creation', () => {
   it('many presses while the first is on its way create exactly one order', async () => {
     const c = await toConfirmation();
     await Promise.all([c.createOrder(), c.createOrder(), c.createOrder(), c.createOrder()]);
-    expect(await bodies(ApiPaths.createOder)).toHaveLength(1);
+    expect(await bodies(ApiPaths.createOrder)).toHaveLength(1);
     expect((await h.control.call<{ count: number }>('GET', 'orders')).count).toBe(1);
     expect(routes()).toEqual(['/home', '/ticket', '/ticket_page_four']);
-    const [sent] = await bodies(ApiPaths.createOder);
+    const [sent] = await bodies(ApiPaths.createOrder);
     expect(sent).toMatchObject({
       settle_tag_id: '11',
       shop_id: '1001',
@@ -410,14 +410,14 @@ describe('order creation', () => {
     Navigator.back();
     props.action();
     await vi.waitFor(() => expect(Navigator.currentRoute).toBe('/ticket_page_four'), SETTLED);
-    const sent = await bodies(ApiPaths.createOder);
+    const sent = await bodies(ApiPaths.createOrder);
     // The first order, made at the back office, is not the app's.
     expect(sent.slice(1).map((b) => b.is_ignore_unique_check)).toEqual(['', 'Y']);
   });
 
   it('a refused order keeps the clerk on the confirmation page, free to press again', async () => {
     const c = await toConfirmation();
-    await h.control.fault({ path: ApiPaths.createOder, status: 400 });
+    await h.control.fault({ path: ApiPaths.createOrder, status: 400 });
     await c.createOrder();
     expect(topPage()).toBe('/ticket_page_three');
     expect(c.isSubmitting).toBe(false);
@@ -453,7 +453,7 @@ describe('a create-order answer that never came', () => {
     ['a cut-off 200 answer', { malformed: true }],
   ])('%s: the order is found and followed to its result', async (_what, fault) => {
     const c = await toConfirmation();
-    await h.control.fault({ path: ApiPaths.createOder, handled: true, ...fault });
+    await h.control.fault({ path: ApiPaths.createOrder, handled: true, ...fault });
     await c.createOrder();
     // Until it is found the clerk is told the outcome is not known yet.
     expect(topPage()).toBe('/ticket_page_four');
@@ -465,7 +465,7 @@ describe('a create-order answer that never came', () => {
       () => expect(c.orderDetailsModel?.data?.cashOrder?.orderId).toBe(orders[0]!.order_id),
       SETTLED,
     );
-    expect(await bodies(ApiPaths.createOder)).toHaveLength(1);
+    expect(await bodies(ApiPaths.createOrder)).toHaveLength(1);
     expect(toasts.messages).not.toContain('请求超时,稍后重试');
   });
 
@@ -473,7 +473,7 @@ describe('a create-order answer that never came', () => {
     const c = openTicket();
     c.nextEvent(1);
     await c.scanResult('KPWQR0000000000000001', 1);
-    await h.control.fault({ path: ApiPaths.createOder, handled: true, drop: 'reset' });
+    await h.control.fault({ path: ApiPaths.createOrder, handled: true, drop: 'reset' });
     await c.createOrder();
     await vi.waitFor(() => expect(c.payStatus).toBe(PayStatus.payIsSuccess), SETTLED);
     expect(c.cashOrderId).toBe((await created())[0]!.order_id);
@@ -482,7 +482,7 @@ describe('a create-order answer that never came', () => {
   it('a 502 before anything was made: not confirmed after the look-up, and a new start is free', async () => {
     const c = await toConfirmation();
     await h.control.fault({
-      path: ApiPaths.createOder,
+      path: ApiPaths.createOrder,
       status: 502,
       body: HTML_502,
       content_type: 'text/html',

@@ -16,9 +16,9 @@ import type { ConsumeInputModel } from '../../models/consume-input-model';
 import type { NewCategoryInfoModel } from '../../models/new-category-info-model';
 import type { OrderDetails } from '../../models/order-details';
 import {
-  PartmentMainInfoModelDataSettleTagList,
-  type PartmentMainInfoModelDataPayChannelList,
-} from '../../models/partment-main-info-model';
+  ShopMainInfoModelDataSettleTagList,
+  type ShopMainInfoModelDataPayChannelList,
+} from '../../models/shop-main-info-model';
 import { Toast } from '../../ui/toast';
 import { HomeController } from '../home/home-controller';
 import type { NextWidgetProps } from './next-widget';
@@ -52,8 +52,8 @@ export {
   unconfirmedDetail,
 } from './pay-status-poll';
 
-type SettleTag = PartmentMainInfoModelDataSettleTagList;
-type PayChannel = PartmentMainInfoModelDataPayChannelList;
+type SettleTag = ShopMainInfoModelDataSettleTagList;
+type PayChannel = ShopMainInfoModelDataPayChannelList;
 
 /** The confirm area scrolls into view once the page has laid out. */
 export const SCROLL_DELAY_MS = 100;
@@ -72,11 +72,11 @@ const PaymentDialog = lazyPage(() =>
  * (`TicketVerification`) and the tablet's branches (`TicketIpadFlow`).
  */
 export class TicketController extends Controller {
-  partmentName = '';
-  partmentId = '';
+  shopName = '';
+  shopId = '';
   tagList: SettleTag[] = [];
   /** Working copy of the chosen tag; an empty one until tags exist, so codes can be verified. */
-  currentModel: SettleTag = new PartmentMainInfoModelDataSettleTagList();
+  currentModel: SettleTag = new ShopMainInfoModelDataSettleTagList();
 
   readonly numController = new TextEditingController();
   readonly moneyController = new TextEditingController();
@@ -165,8 +165,8 @@ export class TicketController extends Controller {
 
   override onInit(): void {
     const app = AppManager.instance;
-    this.partmentName = app.getShopName();
-    this.partmentId = app.getShopId();
+    this.shopName = app.getShopName();
+    this.shopId = app.getShopId();
     const data = app.mainInfoModel?.data;
     this.payChannelList = data?.payChannelList ?? [];
     this.maxSettlePrice = TicketPricing.ceilingOf(data?.maxSettlePrice ?? '');
@@ -178,7 +178,7 @@ export class TicketController extends Controller {
       );
     }
     this.loadCategory();
-    this.updataCategory();
+    this.updateCategory();
   }
 
   override onClose(): void {
@@ -208,7 +208,7 @@ export class TicketController extends Controller {
       first.isSelected = true;
       this.resetTag(first);
     } else {
-      this.currentModel = new PartmentMainInfoModelDataSettleTagList();
+      this.currentModel = new ShopMainInfoModelDataSettleTagList();
       this.pricing.totalTaken = false;
     }
     this.tagList = list;
@@ -216,8 +216,8 @@ export class TicketController extends Controller {
   }
 
   /** Asks home to refresh the settlement data; tags that were missing are taken then. */
-  updataCategory(): void {
-    void HomeController.ensure().getPartmentInfo(() => {
+  updateCategory(): void {
+    void HomeController.ensure().getShopInfo(() => {
       if (this.tagList.length === 0) this.loadCategory();
     });
   }
@@ -232,7 +232,7 @@ export class TicketController extends Controller {
 
   /** A fresh working copy of the tag, so that the list's own tags never change. */
   resetTag(tag: SettleTag): void {
-    this.currentModel = PartmentMainInfoModelDataSettleTagList.fromJson(tag.toJson());
+    this.currentModel = ShopMainInfoModelDataSettleTagList.fromJson(tag.toJson());
     this.pricing.totalTaken = false;
     this.resetConfirmModel();
     this.changeNumByQR();

@@ -3,7 +3,7 @@ import { MyLogUtil } from '../../core/log';
 import { Navigator } from '../../core/navigator/navigator';
 import type { CreateOrderOutcome } from '../../api/api-repository';
 import { GoodsType } from '../../models/goods-type';
-import type { OrderListModeDataList } from '../../models/order-list-mode-data-list';
+import type { OrderListModelDataList } from '../../models/order-list-model-data-list';
 import { PayStatus } from '../../models/pay-status';
 import { Zero } from '../../models/money/zero';
 import { Loading } from '../../ui/loading';
@@ -67,7 +67,7 @@ export class TicketOrderCreation {
           c.priced,
           c.cardInfoModel,
           c.currentChannel,
-          c.partmentId,
+          c.shopId,
           ignoreUnique,
         ),
       );
@@ -134,7 +134,7 @@ export class TicketOrderCreation {
     const stale = () => seq !== this.creationSeq;
     c.isLookingUp = true;
     c.update([Ids.info4]);
-    let found: OrderListModeDataList | undefined;
+    let found: OrderListModelDataList | undefined;
     try {
       found = await new OrderOutcomeLookup(c.repository).find(query, { isStale: stale });
     } finally {

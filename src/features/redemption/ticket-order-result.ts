@@ -30,7 +30,7 @@ export class TicketOrderResult {
       return;
     }
     if (orderId === '') return;
-    const details = await c.repository.orderDetails(orderId, { shopId: c.partmentId });
+    const details = await c.repository.orderDetails(orderId, { shopId: c.shopId });
     c.orderDetailsModel = details;
     if (details?.code !== 200) return;
     if (!isExchange) c.update([Ids.info4]);
@@ -76,7 +76,7 @@ export class TicketOrderResult {
     c.resetCoupon();
     Navigator.back();
     if (c.isTablet) TicketIpadFlow.openOrderDetails(orderNumber);
-    else void Navigator.toNamed(Routes.oderDetails, { arguments: { orderNumber } });
+    else void Navigator.toNamed(Routes.orderDetails, { arguments: { orderNumber } });
     c.orderDetailsModel = undefined;
     c.consumeInputModel = undefined;
   }

@@ -39,7 +39,7 @@ export function TicketPageFrame(props: TicketPageFrameProps) {
             data-testid="ticket-shop"
             style={{ fontSize: sp(14), color: AppColor.textTitleGray }}
           >
-            当前门店: {controller.partmentName}
+            当前门店: {controller.shopName}
           </div>
         )}
         {props.children}

@@ -2,13 +2,13 @@ import type { CardInfoFields, ConsumeFields, CreateOrderFields } from '../../api
 import { numberText } from '../../models/money/number-text';
 import type { NewCategoryInfoModel } from '../../models/new-category-info-model';
 import type {
-  PartmentMainInfoModelDataPayChannelList,
-  PartmentMainInfoModelDataSettleTagList,
-} from '../../models/partment-main-info-model';
+  ShopMainInfoModelDataPayChannelList,
+  ShopMainInfoModelDataSettleTagList,
+} from '../../models/shop-main-info-model';
 
 /** The redemption being priced: the working copy of the tag, and whether a total was taken into it. */
 export interface PricedRedemption {
-  model: PartmentMainInfoModelDataSettleTagList;
+  model: ShopMainInfoModelDataSettleTagList;
   /** False until a number or an amount has been taken into the model. */
   totalTaken: boolean;
 }
@@ -52,7 +52,7 @@ export const TicketRequestFields = {
   createOrder(
     r: PricedRedemption,
     cardInfo: NewCategoryInfoModel | undefined,
-    channel: PartmentMainInfoModelDataPayChannelList | undefined,
+    channel: ShopMainInfoModelDataPayChannelList | undefined,
     shopId: string,
     isIgnoreUniqueCheck: string,
   ): CreateOrderFields {

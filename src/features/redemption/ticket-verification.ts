@@ -69,7 +69,7 @@ export class TicketVerification {
     }
     if (!isCheckPrice) Navigator.back();
     Navigator.until(Routes.home);
-    void Navigator.toNamed(Routes.oderDetails, { arguments: { orderNumber } });
+    void Navigator.toNamed(Routes.orderDetails, { arguments: { orderNumber } });
   }
 
   /** "继续提货" after a verification: step one inside a redemption, else home. */

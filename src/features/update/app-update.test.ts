@@ -75,7 +75,7 @@ describe('getVersion against the back office', () => {
     await StorageService.instance.setString('KPWGet.appTypeDevice', '1');
     DeviceUtil._deviceData = { brand: 'Sunmi', model: 'V2', systemVersion: '7.1.1' };
     expect((await app.repo.login(CLERK.username, CLERK.password))?.code).toBe(200);
-    AppManager.instance.intMainInfoModel((await app.repo.partmentInfo())!);
+    AppManager.instance.intMainInfoModel((await app.repo.shopInfo())!);
     const shop = AppManager.instance.mainInfoModel!.data!.shop!;
 
     await AppUpdate.getVersion();

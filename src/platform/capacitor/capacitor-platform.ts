@@ -18,7 +18,7 @@ import type {
 } from '../platform';
 import { CapacitorStringStore } from '../storage/capacitor-string-store';
 import { SecureStorageKeyStore } from '../crypto/secure-storage-key-store';
-import { NATIVE_INIT_CHANNEL, POS_PRINTER_CHANNEL } from '../channel-names';
+import { NATIVE_INIT_CHANNEL, NATIVE_INIT_METHOD, POS_PRINTER_CHANNEL } from '../channel-names';
 import { BrowserMonitoring, type ErrorSink } from '../browser/browser-monitoring';
 import { PluginChannel } from './plugin-channel';
 import { CapacitorPush } from './capacitor-push';
@@ -170,7 +170,7 @@ export class CapacitorPlatform implements Platform {
   };
   private readonly channels = new Map<string, MethodChannel>([
     [POS_PRINTER_CHANNEL, new PluginChannel(POS_PRINTER_CHANNEL, 'PosPrinter')],
-    [NATIVE_INIT_CHANNEL, new PluginChannel(NATIVE_INIT_CHANNEL, 'RamIntDevive')],
+    [NATIVE_INIT_CHANNEL, new PluginChannel(NATIVE_INIT_CHANNEL, NATIVE_INIT_METHOD)],
   ]);
 
   constructor(errorSink: ErrorSink) {

@@ -24,7 +24,7 @@ import { MemoryStringStore } from '../storage/memory-string-store';
 import { MemoryKeyStore } from '../crypto/key-store';
 import { MissingPluginException } from '../platform-exception';
 import { SimulatedPrinter } from '../pos/simulated-printer';
-import { NATIVE_INIT_CHANNEL, POS_PRINTER_CHANNEL } from '../channel-names';
+import { NATIVE_INIT_CHANNEL, NATIVE_INIT_METHOD, POS_PRINTER_CHANNEL } from '../channel-names';
 import { MemoryCamera } from '../camera/memory-camera';
 import { MemoryWebViews } from '../web-view/memory-web-view';
 
@@ -230,7 +230,7 @@ export class MemoryPlatform implements Platform {
     };
     this.device = options.deviceInfo ?? sampleBuild();
     this.locale = options.locale ?? 'zh-CN';
-    this.nativeInit.handlers.set('RamIntDevive', () => null);
+    this.nativeInit.handlers.set(NATIVE_INIT_METHOD, () => null);
   }
 
   async packageInfo(): Promise<PackageInfo> {

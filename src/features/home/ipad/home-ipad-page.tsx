@@ -5,7 +5,7 @@ import { AppColor } from '../../../ui/styles/app-color';
 import { HomeController, HOME_IPAD_UPDATE_ID } from '../home-controller';
 import { DoubleTapBackExitApp } from '../widgets/double-tap-back-exit-app';
 import { HomeTabViews } from './home-tab-view';
-import { TarBarItem } from './tar-bar-item';
+import { TabBarItem } from './tab-bar-item';
 import './home-ipad-page.css';
 
 /**
@@ -92,7 +92,7 @@ export const HomeIpadPage = observer(function HomeIpadPage() {
               style={{ paddingTop: w(12), paddingBottom: w(12), paddingLeft: w(20) }}
             >
               {controller.tabItems.map((item) => (
-                <TarBarItem key={item.index} model={item.model} index={item.index} />
+                <TabBarItem key={item.index} model={item.model} index={item.index} />
               ))}
             </div>
           </div>

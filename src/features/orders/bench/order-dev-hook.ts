@@ -1,7 +1,7 @@
 import { DevSettings } from '../../../platform/dev-settings';
 import { AppServices } from '../../../app/app-services';
 import { Registry } from '../../../core/registry';
-import { OrderListModeDataList } from '../../../models/order-list-mode-data-list';
+import { OrderListModelDataList } from '../../../models/order-list-model-data-list';
 import { OrderController } from '../order-controller';
 import type { OrderListBenchmarkOptions } from './order-list-benchmark';
 
@@ -23,7 +23,7 @@ if (__DEV_TOOLS__ && DevSettings.enabled && typeof window !== 'undefined') {
           const list = Registry.peek(OrderController);
           if (!list) return Promise.reject(new Error('no order list'));
           const row =
-            list.rows.find((r) => r.orderId === orderId) ?? new OrderListModeDataList({ orderId });
+            list.rows.find((r) => r.orderId === orderId) ?? new OrderListModelDataList({ orderId });
           return list.jumpToPage(row);
         },
       },

@@ -26,7 +26,7 @@ const nextFrame = () =>
   new Promise<number>((resolve) => requestAnimationFrame(() => resolve(performance.now())));
 
 function tabNamed(name: string): HTMLElement | null {
-  const tabs = document.querySelectorAll<HTMLElement>('.tar-bar-item');
+  const tabs = document.querySelectorAll<HTMLElement>('.tab-bar-item');
   for (let i = 0; i < tabs.length; i++) {
     if ((tabs[i]!.textContent ?? '').trim() === name) return tabs[i]!;
   }

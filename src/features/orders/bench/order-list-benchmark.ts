@@ -2,7 +2,7 @@ import { runInAction } from 'mobx';
 import { Navigator } from '../../../core/navigator/navigator';
 import { Registry } from '../../../core/registry';
 import { Routes } from '../../../app/routes/route-names';
-import { OrderListModeDataList } from '../../../models/order-list-mode-data-list';
+import { OrderListModelDataList } from '../../../models/order-list-model-data-list';
 import { OrderController } from '../order-controller';
 
 export interface OrderListBenchmarkOptions {
@@ -62,12 +62,12 @@ async function until<T>(read: () => T | null | undefined | false, timeoutMs = 15
   }
 }
 
-function syntheticRows(count: number): OrderListModeDataList[] {
-  const out: OrderListModeDataList[] = [];
+function syntheticRows(count: number): OrderListModelDataList[] {
+  const out: OrderListModelDataList[] = [];
   for (let i = 0; i < count; i++) {
     const [payStatus, statusName] = STATES[i % STATES.length]!;
     out.push(
-      new OrderListModeDataList({
+      new OrderListModelDataList({
         orderId: `KPBENCH${String(100000 + i)}`,
         payStatus,
         statusName,

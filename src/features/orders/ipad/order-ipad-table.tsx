@@ -2,14 +2,14 @@ import { memo, useEffect, useReducer } from 'react';
 import { observer } from 'mobx-react-lite';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { sp, w, wpx } from '../../../core';
-import type { OrderListModeDataList } from '../../../models/order-list-mode-data-list';
+import type { OrderListModelDataList } from '../../../models/order-list-model-data-list';
 import type { OrderController } from '../order-controller';
 
 /** The table's columns: their share of the width, header text and what a row shows. */
 export const ORDER_IPAD_COLUMNS: readonly {
   share: number;
   title: string;
-  text?: (o: OrderListModeDataList) => string | undefined;
+  text?: (o: OrderListModelDataList) => string | undefined;
   accent?: boolean;
 }[] = [
   { share: 200, title: '订单号', text: (o) => o.orderId },
@@ -43,7 +43,7 @@ export function OrderIpadHeader() {
 }
 
 const OrderIpadRow = memo(function OrderIpadRow(props: {
-  order: OrderListModeDataList;
+  order: OrderListModelDataList;
   controller: OrderController;
   /** Changes with every rebuild of the list, so that a row changed in place redraws. */
   revision: number;

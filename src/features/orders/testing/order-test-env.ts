@@ -33,7 +33,7 @@ export async function bootSignedIn(
     200,
   );
   await app.auth.login();
-  const info = await app.repo.partmentInfo();
+  const info = await app.repo.shopInfo();
   AppManager.instance.intMainInfoModel(info!);
   void Navigator.offAllNamed(Routes.home);
   return app;

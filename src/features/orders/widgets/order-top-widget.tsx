@@ -1,7 +1,7 @@
 import { MyLogUtil } from '../../../core/log';
 import { DeviceTypeDetector } from '../../../app/device/device-type-detector';
 import { getPlatform } from '../../../platform/platform';
-import type { OrderListModeDataList } from '../../../models/order-list-mode-data-list';
+import type { OrderListModelDataList } from '../../../models/order-list-model-data-list';
 import { Toast } from '../../../ui/toast';
 import { HIT_AREA } from '../../../ui/styles/hit-area';
 import { OrderStateWidget } from './order-state-widget';
@@ -18,7 +18,7 @@ export function copyOrderNumber(orderId: string): void {
 }
 
 export interface OrderTopWidgetProps {
-  order: OrderListModeDataList | undefined;
+  order: OrderListModelDataList | undefined;
   showCopy: boolean;
 }
 

@@ -9,7 +9,7 @@ import type { ApiTestApp } from '../../../api/testing/api-test-env';
 import { recordToasts } from '../../../api/testing/ui-probe';
 import { GoodsType } from '../../../models/goods-type';
 import { PayStatus } from '../../../models/pay-status';
-import type { OrderListModeDataList } from '../../../models/order-list-mode-data-list';
+import type { OrderListModelDataList } from '../../../models/order-list-model-data-list';
 import { HomeModules } from '../../home/home-modules';
 import { AliyunPushService } from '../../notifications/aliyun-push-service';
 import { TicketController } from '../ticket-controller';
@@ -44,7 +44,7 @@ beforeEach(async () => {
   AliyunPushService.reset();
   expect((await app.repo.login(CLERK.username, CLERK.password))?.code).toBe(200);
   await app.auth.login();
-  AppManager.instance.intMainInfoModel((await app.repo.partmentInfo())!);
+  AppManager.instance.intMainInfoModel((await app.repo.shopInfo())!);
   void Navigator.offAllNamed('/home');
   toasts = recordToasts();
   // The orders module, as the tablet home has it: the details open through its entry.
@@ -53,7 +53,7 @@ beforeEach(async () => {
     ticket: () => TicketController.ensure(),
     order: () => ({
       refreshData: () => undefined,
-      jumpToPage: (item: OrderListModeDataList) => opened.push(item.orderId ?? ''),
+      jumpToPage: (item: OrderListModelDataList) => opened.push(item.orderId ?? ''),
     }),
   });
 });

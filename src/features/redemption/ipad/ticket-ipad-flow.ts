@@ -2,7 +2,7 @@ import { createElement, type ComponentType } from 'react';
 import { Navigator } from '../../../core/navigator/navigator';
 import { lazyPage } from '../../../core/navigator/lazy-page';
 import { GoodsType } from '../../../models/goods-type';
-import { OrderListModeDataList } from '../../../models/order-list-mode-data-list';
+import { OrderListModelDataList } from '../../../models/order-list-model-data-list';
 import { exactGreaterThanZero, numberOrZero } from '../../../models/money/exact-decimal';
 import { Zero } from '../../../models/money/zero';
 import { MyLogUtil } from '../../../core/log';
@@ -153,6 +153,6 @@ export const TicketIpadFlow = {
       MyLogUtil.e('订单详情无法打开: 订单模块未注册', orderNumber);
       return;
     }
-    void orders.jumpToPage(OrderListModeDataList.fromJson({ order_id: orderNumber }));
+    void orders.jumpToPage(OrderListModelDataList.fromJson({ order_id: orderNumber }));
   },
 };

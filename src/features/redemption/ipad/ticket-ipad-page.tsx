@@ -3,7 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { useUpdates } from '../../../core/builder';
 import { sp, w } from '../../../core/screen';
 import { GoodsType } from '../../../models/goods-type';
-import type { PartmentMainInfoModelDataSettleTagList } from '../../../models/partment-main-info-model';
+import type { ShopMainInfoModelDataSettleTagList } from '../../../models/shop-main-info-model';
 import { AppColor } from '../../../ui/styles/app-color';
 import { NetworkImage } from '../network-image';
 import { TicketController } from '../ticket-controller';
@@ -20,7 +20,7 @@ export function unfocusOutsideInputs(c: TicketController) {
   };
 }
 
-function TagTile({ tag, c }: { tag: PartmentMainInfoModelDataSettleTagList; c: TicketController }) {
+function TagTile({ tag, c }: { tag: ShopMainInfoModelDataSettleTagList; c: TicketController }) {
   const selected = tag.isSelected === true;
   return (
     <div className="ipad-tag-cell">

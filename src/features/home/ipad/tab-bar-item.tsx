@@ -5,13 +5,13 @@ import type { IndexMenus } from '../../../models/index-menus';
 import { HomeController } from '../home-controller';
 import { MenuIcon } from '../widgets/menu-icon';
 
-export interface TarBarItemProps {
+export interface TabBarItemProps {
   model: IndexMenus;
   index: number;
 }
 
 /** One pill of the tablet's tab bar; the selected one is filled orange. */
-export const TarBarItem = observer(function TarBarItem({ model, index }: TarBarItemProps) {
+export const TabBarItem = observer(function TabBarItem({ model, index }: TabBarItemProps) {
   const controller = Registry.find(HomeController);
   const selected = index === controller.currentIndex;
   const color = selected ? AppColor.whiteColor : AppColor.orangeBtnGray;
@@ -21,7 +21,7 @@ export const TarBarItem = observer(function TarBarItem({ model, index }: TarBarI
   return (
     <button
       type="button"
-      className={selected ? 'tar-bar-item is-selected' : 'tar-bar-item'}
+      className={selected ? 'tab-bar-item is-selected' : 'tab-bar-item'}
       aria-pressed={selected}
       style={{
         marginRight: w(20),
@@ -38,7 +38,7 @@ export const TarBarItem = observer(function TarBarItem({ model, index }: TarBarI
         placeholderRadius={4}
         placeholderColor="transparent"
       />
-      <span className="tar-bar-item-title" style={{ marginLeft: w(12), fontSize: sp(18), color }}>
+      <span className="tab-bar-item-title" style={{ marginLeft: w(12), fontSize: sp(18), color }}>
         {model.menuName}
       </span>
     </button>

@@ -4,7 +4,7 @@ import { useUpdates } from '../../core/builder';
 import { sp, w } from '../../core/screen';
 import { TextField } from '../../core/text-field';
 import { amountInputFormatters } from '../../models/input/amount-input-formatters';
-import type { PartmentMainInfoModelDataSettleTagList } from '../../models/partment-main-info-model';
+import type { ShopMainInfoModelDataSettleTagList } from '../../models/shop-main-info-model';
 import { AppColor } from '../../ui/styles/app-color';
 import { NetworkImage } from './network-image';
 import { NumberWidget } from './number-widget';
@@ -24,7 +24,7 @@ function CardTitle({ text }: { text: string }) {
   );
 }
 
-function TagTile(props: { tag: PartmentMainInfoModelDataSettleTagList; c: TicketController }) {
+function TagTile(props: { tag: ShopMainInfoModelDataSettleTagList; c: TicketController }) {
   const { tag, c } = props;
   const selected = tag.isSelected;
   return (
@@ -156,7 +156,7 @@ const KeyboardShield = observer(function KeyboardShield({ c }: { c: TicketContro
 });
 
 /** Step one: the tag tiles and the number or amount. */
-export const SticketPageOneView = observer(function SticketPageOneView() {
+export const TicketStepOnePage = observer(function TicketStepOnePage() {
   const c = Registry.find(TicketController);
   useUpdates(c, TicketUpdateIds.info1);
   const tags = c.tagList;

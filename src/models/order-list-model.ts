@@ -8,9 +8,9 @@ import {
   row,
   tableModel,
 } from './model-table';
-import { OrderListModeDataList } from './order-list-mode-data-list';
+import { OrderListModelDataList } from './order-list-model-data-list';
 
-export { OrderListModeDataList };
+export { OrderListModelDataList };
 
 const DECIMAL_INTEGER = /^\s*[+-]?\d+\s*$/;
 
@@ -23,7 +23,7 @@ const decimalIntegerText: KeyRule<number> = {
     }
     const value = Number(token) + 0;
     if (!Number.isSafeInteger(value)) {
-      throw new RangeError(`OrderListModeData "${key}": ${token} is out of range`);
+      throw new RangeError(`OrderListModelData "${key}": ${token} is out of range`);
     }
     return value;
   },
@@ -32,9 +32,9 @@ const decimalIntegerText: KeyRule<number> = {
 };
 
 /** One page of orders. */
-export class OrderListModeData extends tableModel('OrderListModeData', {
+export class OrderListModelData extends tableModel('OrderListModelData', {
   /** The orders of this page; none when absent. */
-  list: row('list', list(OrderListModeDataList)),
+  list: row('list', list(OrderListModelDataList)),
   /** The next page's number; more pages exist while the current page number is smaller. */
   nextPageToken: row('next_page_token', decimalIntegerText),
   /** Number of orders matching the filters. */
@@ -42,9 +42,9 @@ export class OrderListModeData extends tableModel('OrderListModeData', {
 }) {}
 
 /** The order list answer. */
-export class OrderListMode extends answerModel(
-  'OrderListMode',
+export class OrderListModel extends answerModel(
+  'OrderListModel',
   int,
-  object(OrderListModeData),
+  object(OrderListModelData),
   anyText,
 ) {}

@@ -9,12 +9,12 @@ import {
   tableModel,
   text,
 } from './model-table';
-import { PartmentMainInfoModelDataSettleTagList } from './partment-main-info-model-data-settle-tag-list';
+import { ShopMainInfoModelDataSettleTagList } from './shop-main-info-model-data-settle-tag-list';
 
-export { PartmentMainInfoModelDataSettleTagList };
+export { ShopMainInfoModelDataSettleTagList };
 
 /** The signed-in store. */
-export class PartmentMainInfoModelDataShop extends tableModel('PartmentMainInfoModelDataShop', {
+export class ShopMainInfoModelDataShop extends tableModel('ShopMainInfoModelDataShop', {
   /** The store id (a JSON integer) as decimal text: the `shop_id` of requests. */
   shopId: row('shop_id', intText),
   shopName: row('shop_name', text),
@@ -24,8 +24,8 @@ export class PartmentMainInfoModelDataShop extends tableModel('PartmentMainInfoM
 }) {}
 
 /** A top-up channel. */
-export class PartmentMainInfoModelDataPayChannelList extends tableModel(
-  'PartmentMainInfoModelDataPayChannelList',
+export class ShopMainInfoModelDataPayChannelList extends tableModel(
+  'ShopMainInfoModelDataPayChannelList',
   {
     /** "wxpay" is the WeChat channel. */
     channelCode: row('channel_code', text),
@@ -39,11 +39,11 @@ export class PartmentMainInfoModelDataPayChannelList extends tableModel(
  * The settlement data. The always-text keys read an absent or null value as "" rather than the
  * text "null", so that a missing ceiling or service number means none.
  */
-export class PartmentMainInfoModelData extends tableModel('PartmentMainInfoModelData', {
+export class ShopMainInfoModelData extends tableModel('ShopMainInfoModelData', {
   jsSdkProvider: row('js_sdk_provider', alwaysText),
-  settleTagList: row('settle_tag_list', list(PartmentMainInfoModelDataSettleTagList)),
-  payChannelList: row('pay_channel_list', list(PartmentMainInfoModelDataPayChannelList)),
-  shop: row('shop', object(PartmentMainInfoModelDataShop)),
+  settleTagList: row('settle_tag_list', list(ShopMainInfoModelDataSettleTagList)),
+  payChannelList: row('pay_channel_list', list(ShopMainInfoModelDataPayChannelList)),
+  shop: row('shop', object(ShopMainInfoModelDataShop)),
   /** Ceiling of one redemption's total, in fen; "" when the back office sets none. */
   maxSettlePrice: row('max_settle_price', alwaysText),
   customerServiceNumber: row('customer_service_number', alwaysText),
@@ -55,8 +55,8 @@ export class PartmentMainInfoModelData extends tableModel('PartmentMainInfoModel
  * The store main-info answer: the signed-in store and its settlement data. `AppManager` stores
  * its JSON form and reads it back through `fromJson` after a restart.
  */
-export class PartmentMainInfoModel extends answerModel(
-  'PartmentMainInfoModel',
+export class ShopMainInfoModel extends answerModel(
+  'ShopMainInfoModel',
   int,
-  object(PartmentMainInfoModelData),
+  object(ShopMainInfoModelData),
 ) {}

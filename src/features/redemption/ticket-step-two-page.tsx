@@ -122,7 +122,7 @@ const VoucherPanel = observer(function VoucherPanel({ c }: { c: TicketController
 });
 
 /** Step two: scan the customer's code, or type the voucher's number and password. */
-export const SticketPageTwoView = observer(function SticketPageTwoView() {
+export const TicketStepTwoPage = observer(function TicketStepTwoPage() {
   const c = Registry.find(TicketController);
   useUpdates(c, TicketUpdateIds.info2);
   return (

@@ -10,7 +10,7 @@ import { OrderItemWidget } from '../widgets/order-item-widget';
 import { OrderTopWidget } from '../widgets/order-top-widget';
 import { orderActions } from './order-actions';
 import { OrderDetailsController } from './order-details-controller';
-import './oder-details-page.css';
+import './order-details-page.css';
 
 function Timeline({ entries }: { entries: readonly OrderDetailsDataTimeline[] }) {
   return (
@@ -101,7 +101,7 @@ const BottomBar = observer(function BottomBar({
 });
 
 /** The phone and POS details of an order: the order card, its history and its actions. */
-export const OderDetailsPage = observer(function OderDetailsPage() {
+export const OrderDetailsPage = observer(function OrderDetailsPage() {
   const controller = Registry.find(OrderDetailsController);
   useUpdates(controller);
   const data = controller.details?.data;

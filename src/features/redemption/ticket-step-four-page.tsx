@@ -78,7 +78,7 @@ function StateColumn({ c }: { c: TicketController }) {
 }
 
 /** Step four: the order's result, with the way on to a new redemption or to the order. */
-export const SticketPageFourView = observer(function SticketPageFourView() {
+export const TicketStepFourPage = observer(function TicketStepFourPage() {
   const c = Registry.find(TicketController);
   useUpdates(c, TicketUpdateIds.info4);
   const back = useCallback(() => {

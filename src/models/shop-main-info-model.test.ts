@@ -1,11 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import {
-  PartmentMainInfoModel,
-  PartmentMainInfoModelDataSettleTagList,
-} from './partment-main-info-model';
+import { ShopMainInfoModel, ShopMainInfoModelDataSettleTagList } from './shop-main-info-model';
 
 const tag = (json: Record<string, unknown> = {}) =>
-  PartmentMainInfoModelDataSettleTagList.fromJson({ id: 7, name: '大米', ...json });
+  ShopMainInfoModelDataSettleTagList.fromJson({ id: 7, name: '大米', ...json });
 
 const answer = {
   code: 200,
@@ -34,7 +31,7 @@ const answer = {
 
 describe('settlement data', () => {
   it('reads integers truncated, texts from any scalar and always-text keys from anything', () => {
-    const m = PartmentMainInfoModel.fromJson(answer);
+    const m = ShopMainInfoModel.fromJson(answer);
     const d = m.data!;
     expect([m.code, m.message, m.requestId]).toEqual([200, 'ok', 'r-1']);
     expect([d.maxSettlePrice, d.customerServiceNumber, d.storeOrderViewRange]).toEqual([
@@ -53,22 +50,22 @@ describe('settlement data', () => {
     ]);
     expect([oil.isStaticPrice, oil.price, oil.partnerId]).toEqual([undefined, undefined, 3]);
     expect(
-      PartmentMainInfoModel.fromJson({ data: { js_sdk_provider: { a: [1] } } }).data!.jsSdkProvider,
+      ShopMainInfoModel.fromJson({ data: { js_sdk_provider: { a: [1] } } }).data!.jsSdkProvider,
     ).toBe('{"a":[1]}');
   });
 
   it('gives no lists, no shop and blank always-text keys when they are absent', () => {
-    const d = PartmentMainInfoModel.fromJson({ code: 200, data: {} }).data!;
+    const d = ShopMainInfoModel.fromJson({ code: 200, data: {} }).data!;
     expect(d.settleTagList).toBeUndefined();
     expect(d.payChannelList).toBeUndefined();
     expect(d.shop).toBeUndefined();
     // Blank, not the text "null": a missing ceiling means no ceiling.
     expect([d.maxSettlePrice, d.customerServiceNumber, d.jsSdkProvider]).toEqual(['', '', '']);
-    expect(PartmentMainInfoModel.fromJson({}).data).toBeUndefined();
+    expect(ShopMainInfoModel.fromJson({}).data).toBeUndefined();
   });
 
   it.each([
-    ['a text code', { code: '200' }, /PartmentMainInfoModel "code"/],
+    ['a text code', { code: '200' }, /ShopMainInfoModel "code"/],
     ['an object message', { message: {} }, /"message"/],
     ['data not an object', { data: [] }, /"data"/],
     ['a list that is an object', { data: { settle_tag_list: {} } }, /"settle_tag_list"/],
@@ -80,8 +77,8 @@ describe('settlement data', () => {
     ['an object price', { data: { settle_tag_list: [{ price: { v: 1 } }] } }, /"price"/],
     ['not an object at all', 'main-info', /expected a JSON object/],
   ])('makes an answer with %s unreadable', (_case, json, message) => {
-    expect(() => PartmentMainInfoModel.fromJson(json)).toThrow(TypeError);
-    expect(() => PartmentMainInfoModel.fromJson(json)).toThrow(message);
+    expect(() => ShopMainInfoModel.fromJson(json)).toThrow(TypeError);
+    expect(() => ShopMainInfoModel.fromJson(json)).toThrow(message);
   });
 
   it('writes every key, nested parts only when present, and never the working fields', () => {
@@ -104,14 +101,12 @@ describe('settlement data', () => {
       created_time: null,
       updated_time: null,
     });
-    expect(PartmentMainInfoModel.fromJson({ code: 200 }).toJson()).toEqual({
+    expect(ShopMainInfoModel.fromJson({ code: 200 }).toJson()).toEqual({
       code: 200,
       message: null,
       request_id: null,
     });
-    expect(
-      Object.keys(PartmentMainInfoModel.fromJson({ data: {} }).toJson().data as object),
-    ).toEqual([
+    expect(Object.keys(ShopMainInfoModel.fromJson({ data: {} }).toJson().data as object)).toEqual([
       'js_sdk_provider',
       'max_settle_price',
       'customer_service_number',
@@ -120,13 +115,13 @@ describe('settlement data', () => {
   });
 
   it('reads the stored form back after a restart as the same tags, channels and shop', () => {
-    const m = PartmentMainInfoModel.fromJson(answer);
+    const m = ShopMainInfoModel.fromJson(answer);
     const rice = m.data!.settleTagList![0];
     rice.isSelected = true;
     rice.cardCode = 'QR-1';
     rice.setTotalPrice('2');
-    const restored = PartmentMainInfoModel.fromJson(JSON.parse(JSON.stringify(m)));
-    const fresh = PartmentMainInfoModel.fromJson(answer);
+    const restored = ShopMainInfoModel.fromJson(JSON.parse(JSON.stringify(m)));
+    const fresh = ShopMainInfoModel.fromJson(answer);
     expect(restored).toStrictEqual(fresh);
     expect(restored.data!.settleTagList![0]).toMatchObject({
       totalPrice: 0,
@@ -142,7 +137,7 @@ describe('settlement data', () => {
   it('gives the current redemption a fresh copy of the chosen tag', () => {
     const tile = tag({ price: '19.9' });
     tile.isSelected = true;
-    const current = PartmentMainInfoModelDataSettleTagList.fromJson(tile.toJson());
+    const current = ShopMainInfoModelDataSettleTagList.fromJson(tile.toJson());
     expect(current.isSelected).toBe(false);
     current.setTotalPrice('3');
     expect([tile.totalPrice, current.totalPrice]).toEqual([0, 59.7]);
@@ -193,6 +188,6 @@ describe('settlement tag price rules', () => {
   });
 
   it('gives a tag without id an empty id text', () => {
-    expect(PartmentMainInfoModelDataSettleTagList.fromJson({}).cId).toBe('');
+    expect(ShopMainInfoModelDataSettleTagList.fromJson({}).cId).toBe('');
   });
 });

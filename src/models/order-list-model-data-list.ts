@@ -5,7 +5,7 @@ import { anyText, literalText, row, tableModel } from './model-table';
  * read as text (any JSON value); the two flags have no test for none, so absent reads "null".
  * State codes (`payStatus`): "Y" 已完成, "U" 售后中, "R" 已退点, "P" 已部分退点, "N".
  */
-export class OrderListModeDataList extends tableModel('OrderListModeDataList', {
+export class OrderListModelDataList extends tableModel('OrderListModelDataList', {
   orderId: row('order_id', anyText),
   createdTime: row('created_time', anyText),
   settleTagId: row('settle_tag_id', anyText),

@@ -41,11 +41,11 @@ interface SettleTagWork {
  * redemption priced by it. The working fields are never written to JSON and `fromJson` resets
  * them, so `fromJson(tag.toJson())` is a fresh working copy.
  */
-export class PartmentMainInfoModelDataSettleTagList extends tableModel(
-  'PartmentMainInfoModelDataSettleTagList',
+export class ShopMainInfoModelDataSettleTagList extends tableModel(
+  'ShopMainInfoModelDataSettleTagList',
   SETTLE_TAG_KEYS,
 ) {
-  declare static fromJson: (json: Json) => PartmentMainInfoModelDataSettleTagList;
+  declare static fromJson: (json: Json) => ShopMainInfoModelDataSettleTagList;
 
   /** The redemption's total in points: the typed amount, or unit price × number. */
   totalPrice = 0;

@@ -136,7 +136,7 @@ function TopUpBlock({ c }: { c: TicketController }) {
 }
 
 /** Step three: the card's balance, the top-up when one is due, and the confirmation. */
-export const SticketPageThreeView = observer(function SticketPageThreeView() {
+export const TicketStepThreePage = observer(function TicketStepThreePage() {
   // This page may be reached without the binding having run (the system registers it here).
   const [c] = useState(() => TicketController.ensure());
   useUpdates(c, TicketUpdateIds.info3);

@@ -1,11 +1,11 @@
 import type { ParsedCookie } from './parsed-cookie';
 
 /** Process-wide cookie state of the clients: the header splitter and the cookie store. */
-export class EnviromentConfig {
-  private static _instance: EnviromentConfig | null = null;
+export class EnvironmentConfig {
+  private static _instance: EnvironmentConfig | null = null;
 
-  static get instance(): EnviromentConfig {
-    return (this._instance ??= new EnviromentConfig());
+  static get instance(): EnvironmentConfig {
+    return (this._instance ??= new EnvironmentConfig());
   }
 
   /** A comma directly followed by KPW-STORE starts the next Set-Cookie value. */
