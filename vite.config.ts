@@ -2,11 +2,23 @@ import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { deploymentDefines } from './scripts/deployment.ts';
 
+// The app runs on Preact's React-compatible runtime: the same components, a much smaller and
+// faster first chunk on slow terminals. KPW_RUNTIME=react builds it on React itself (to compare).
+const preactAliases = [
+  { find: /^react-dom\/client$/, replacement: 'preact/compat/client' },
+  { find: /^react\/jsx-runtime$/, replacement: 'preact/jsx-runtime' },
+  { find: /^react\/jsx-dev-runtime$/, replacement: 'preact/jsx-runtime' },
+  { find: /^react-dom$/, replacement: 'preact/compat' },
+  { find: /^react$/, replacement: 'preact/compat' },
+];
+const aliases = process.env.KPW_RUNTIME === 'react' ? [] : preactAliases;
+
 // The Android web view may be as old as Chrome 64, so syntax is lowered to it.
 export default defineConfig(({ mode }) => ({
   base: './',
   plugins: [react()],
   define: deploymentDefines(mode),
+  resolve: { alias: aliases },
   build: {
     target: 'chrome64',
     outDir: 'dist',
