@@ -39,7 +39,10 @@ export interface BackOffice {
 
 /** Waits until the navigator shows a page with this route name on top. */
 export async function expectRoute(page: Page, name: string): Promise<void> {
-  await expect(page.locator(`.route-page[data-route="${name}"]:not([aria-hidden])`)).toBeVisible();
+  const layer = page.locator(`.route-page[data-route="${name}"]:not([aria-hidden])`);
+  await expect(layer).toBeVisible();
+  // Settled: its enter transition has ended, so what a test measures or taps holds still.
+  await layer.evaluate((e) => Promise.all(e.getAnimations().map((a) => a.finished.catch(() => a))));
 }
 
 export const test = base.extend<{ app: AppFixture }, { backoffice: BackOffice }>({

@@ -390,6 +390,92 @@ test.describe('redemption on the phone', () => {
     await shot(page, info, '01-not-confirmed');
   });
 
+  for (const [what, fault] of [
+    ['the connection cut after the order was made', { drop: 'reset' }],
+    [
+      'a gateway page 502 after the order was made',
+      { status: 502, body: '<html><body>502 Bad Gateway</body></html>', content_type: 'text/html' },
+    ],
+  ] as const) {
+    test(`${what}: one order, and the clerk on its result`, async ({
+      app,
+      backoffice,
+      page,
+    }, info) => {
+      await app.open({ box: await backoffice.signedInBox() });
+      await toConfirmation(page);
+      await backoffice.control('faults', { path: CREATE_ORDER, handled: true, times: 1, ...fault });
+      await button(page, '/ticket_page_three', '确认提货').click();
+      await expectRoute(page, '/ticket_page_four');
+      await expect(result(page).getByTestId('result-title')).toHaveText('提货成功', SETTLED);
+      await expect(result(page).getByTestId('result-amount')).toHaveText('19.90');
+      const { orders } = await backoffice.control<{ orders: { order_id: string }[] }>('orders');
+      expect(orders).toHaveLength(1);
+      await expect(result(page).getByTestId('order-details-card')).toContainText(
+        orders[0]!.order_id,
+      );
+      expect(await requests(backoffice, CREATE_ORDER)).toHaveLength(1);
+      await shot(page, info, '01-found');
+    });
+  }
+
+  test('a 502 before the order was made: not confirmed, then a new start from the card', async ({
+    app,
+    backoffice,
+    page,
+  }, info) => {
+    await app.open({ box: await backoffice.signedInBox() });
+    await toConfirmation(page);
+    await backoffice.control('faults', {
+      path: CREATE_ORDER,
+      status: 502,
+      body: '<html><body>502 Bad Gateway</body></html>',
+      content_type: 'text/html',
+      times: 1,
+    });
+    await button(page, '/ticket_page_three', '确认提货').click();
+    await expect(result(page).getByTestId('result-title')).toHaveText('提货结果暂未确认');
+    await expect(result(page).getByTestId('result-detail')).toHaveText(
+      '请稍后在订单列表中查看该订单的处理结果，确认前请勿重复提货',
+    );
+    await expect
+      .poll(
+        async () =>
+          (await requests(backoffice, '/store-shop/v1/shop-app-settle/order-list-v2')).length,
+      )
+      .toBe(2);
+    await expect(result(page).getByTestId('result-title')).toHaveText('提货结果暂未确认');
+    await shot(page, info, '01-not-confirmed');
+    await button(page, '/ticket_page_four', '继续提货').click();
+    await expectRoute(page, '/ticket');
+    await button(page, '/ticket', '下一步').click();
+    await typeCard(page, RICH);
+    await button(page, '/ticket_page_three', '确认提货').click();
+    await expect(result(page).getByTestId('result-title')).toHaveText('提货成功', SETTLED);
+    expect(await ordersCreated(backoffice)).toBe(1);
+  });
+
+  test('a hanging pay status leaves the next card-input unhindered', async ({
+    app,
+    backoffice,
+    page,
+  }) => {
+    await backoffice.control('faults', { path: PAY_STATUS, drop: 'hang' });
+    await page.clock.install();
+    await app.open({ box: await backoffice.signedInBox() });
+    await toConfirmation(page);
+    await button(page, '/ticket_page_three', '确认提货').click();
+    await expect(result(page).getByTestId('result-title')).toHaveText('订单处理中');
+    for (let i = 0; i < 30; i++) await page.clock.runFor(2_000);
+    await expect(result(page).getByTestId('result-title')).toHaveText('提货结果暂未确认');
+    // One request every 10 s at most, each given up when the next goes.
+    expect((await requests(backoffice, PAY_STATUS)).length).toBeLessThanOrEqual(6);
+    await clearFaults(backoffice);
+    await button(page, '/ticket_page_four', '继续提货').click();
+    await button(page, '/ticket', '下一步').click();
+    await typeCard(page, RICH);
+  });
+
   test('many fast taps on "确认提货" create one order', async ({ app, backoffice, page }) => {
     await app.open({ box: await backoffice.signedInBox() });
     await toConfirmation(page);

@@ -137,6 +137,10 @@ export function createRelay(options: RelayOptions = {}): RelayHandler {
     }
     const abort = new AbortController();
     const timer = setTimeout(() => abort.abort(), timeoutMs);
+    // The page gave the request up: so does the relay, freeing the back-office connection.
+    res.on('close', () => {
+      if (!res.writableEnded) abort.abort();
+    });
     try {
       let answer;
       try {

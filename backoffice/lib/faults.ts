@@ -11,6 +11,13 @@ export interface Fault {
   malformed?: boolean;
   /** "reset": the connection is destroyed; "hang": no answer at all. */
   drop?: 'reset' | 'hang';
+  /**
+   * The request is handled first (an order is made, a card debited) and only its answer is
+   * replaced: the case of a gateway or a connection that fails after the back office acted.
+   */
+  handled?: boolean;
+  /** Content type of a text `body` (JSON by default), e.g. a gateway's HTML page. */
+  contentType?: string;
   /** Wait this long first; alone it only slows the real answer down. */
   delayMs?: number;
   /** Requests still affected; undefined = until cleared. */

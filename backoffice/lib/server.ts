@@ -88,7 +88,7 @@ function faultAnswer(fault: Fault): Answer | undefined {
   if (typeof fault.body === 'string') {
     return {
       status: fault.status,
-      headers: { 'content-type': 'application/json; charset=utf-8' },
+      headers: { 'content-type': fault.contentType ?? 'application/json; charset=utf-8' },
       body: fault.body,
     };
   }
@@ -156,8 +156,11 @@ export function createSimulatorServer(options: ServerOptions): {
         });
       }
 
-      const fault = state.faults.take(kind, method, path);
-      if (fault?.delayMs) await delay(fault.delayMs);
+      const taken = state.faults.take(kind, method, path);
+      if (taken?.delayMs) await delay(taken.delayMs);
+      // A fault after handling lets the route act, then replaces only what goes back.
+      const fault = taken?.handled ? undefined : taken;
+      const after = taken?.handled ? taken : undefined;
       if (fault?.drop === 'reset') {
         dropped = 'reset';
         req.socket.destroy();
@@ -201,6 +204,21 @@ export function createSimulatorServer(options: ServerOptions): {
       }
       const answer = await route.handle(ctx);
       if (entry) entry.status = answer.status;
+      if (after?.drop) {
+        dropped = `handled, then ${after.drop === 'reset' ? 'reset' : 'no answer'}`;
+        if (after.drop === 'reset') req.socket.destroy();
+        else {
+          hanging.add(res);
+          res.on('close', () => hanging.delete(res));
+        }
+        return;
+      }
+      const replaced = after && faultAnswer(after);
+      if (replaced) {
+        if (entry) entry.status = replaced.status;
+        send(res, replaced);
+        return;
+      }
       send(res, answer);
     } catch (err) {
       const answer =

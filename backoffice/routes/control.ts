@@ -131,6 +131,8 @@ const ROUTES: Record<string, Handler> = {
       malformed: bool(body, 'malformed'),
       drop,
       delayMs: num(body, 'delay_ms'),
+      handled: bool(body, 'handled'),
+      contentType: str(body, 'content_type'),
       remaining: num(body, 'times', 1),
     };
     if (

@@ -1,6 +1,7 @@
 import { BaseApi } from './base-api';
 import type { ApiRequest, QueryParams } from './http/api-request';
 import type { ApiResponse } from './http/api-response';
+import type { CancelToken } from './http/cancel-token';
 import type { HeaderMap } from './http/headers';
 
 function hub(show: boolean): string {
@@ -35,8 +36,13 @@ export class ApiProvider extends BaseApi {
   }
 
   /** A GET with the given control headers. */
-  getWith(path: string, query: QueryParams, headers: HeaderMap): Promise<ApiResponse> {
-    return this.get(path, { query, headers });
+  getWith(
+    path: string,
+    query: QueryParams,
+    headers: HeaderMap,
+    cancel?: CancelToken,
+  ): Promise<ApiResponse> {
+    return this.get(path, { query, headers, cancel });
   }
 
   /**

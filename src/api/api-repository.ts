@@ -25,6 +25,8 @@ import { ApiPaths } from './api-paths';
 import { bodyMap, endpointResult, type ParseFailure } from './endpoint-result';
 import type { QueryParams } from './http/api-request';
 import type { ApiResponse } from './http/api-response';
+import type { CancelToken } from './http/cancel-token';
+import { MyLogUtil } from '../core/log';
 import { captureTokens } from './token-capture';
 
 /** Card input: what the clerk entered or scanned, priced against the chosen tag. */
@@ -83,6 +85,14 @@ export interface OrderDetailsOptions {
 }
 
 const CREATE_ORDER_HUB = encodeURIComponent('正在处理中...');
+
+/**
+ * What became of a create-order request. Only an answer of the back office decides: a
+ * refusal (a 4xx) made no order; no answer, a time-out, a 5xx or an unreadable body may have
+ * made one, so the outcome is unknown.
+ */
+export type CreateOrderOutcome =
+  { kind: 'answered'; model: NewOrderInfoModel } | { kind: 'refused' } | { kind: 'unknown' };
 
 function withTagPrice<T extends { settle_tag_price?: string | null }>(
   fields: T,
@@ -266,8 +276,37 @@ export class ApiRepository {
     );
   }
 
+  /**
+   * Order creation, telling a refusal from an unknown outcome. The request layer has shown
+   * the back office's message for a refusal; a missing answer gets no "retry" toast, since a
+   * retry could debit the card twice.
+   */
+  async createOrderOutcome(fields: CreateOrderFields): Promise<CreateOrderOutcome> {
+    const body = withTagPrice(fields, { unique_amount_check: 'create_order' });
+    let response: ApiResponse;
+    try {
+      response = await this.apiProvider.postWith(ApiPaths.createOder, body, {
+        ishub: '1',
+        'is-need-alert': '0',
+        'hub-str': CREATE_ORDER_HUB,
+      });
+    } catch (e) {
+      MyLogUtil.e('createOder 请求出错', e);
+      return { kind: 'unknown' };
+    }
+    const status = response.status;
+    if (status === undefined || status >= 500) return { kind: 'unknown' };
+    if (status !== 200) return { kind: 'refused' };
+    try {
+      return { kind: 'answered', model: NewOrderInfoModel.fromJson(bodyMap(response)) };
+    } catch (e) {
+      MyLogUtil.e('createOder 解析失败', e);
+      return { kind: 'unknown' };
+    }
+  }
+
   /** The pay status poll: no overlay, and a 400 shows no alert. */
-  orderStatus(orderId: string): Promise<OrderStatusModel | undefined> {
+  orderStatus(orderId: string, cancel?: CancelToken): Promise<OrderStatusModel | undefined> {
     return this.result(
       'orderStatus',
       () =>
@@ -275,6 +314,7 @@ export class ApiRepository {
           ApiPaths.orderStatus,
           { order_id: orderId },
           { ishub: '1', 'is-need-alert': '1' },
+          cancel,
         ),
       (res) => OrderStatusModel.fromJson(bodyMap(res)),
       this.none,

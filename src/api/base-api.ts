@@ -12,6 +12,7 @@ import {
   type QueryParams,
 } from './http/api-request';
 import { decodeBody, noAnswer, type ApiResponse } from './http/api-response';
+import { RequestCancelled, type CancelToken } from './http/cancel-token';
 import { getHeader, removeHeader, setHeader, type HeaderMap } from './http/headers';
 import type { HttpTransport, TransportResponse } from './transport/http-transport';
 import { Transports } from './transport/transports';
@@ -46,18 +47,26 @@ export interface RequestOptions {
   headers?: HeaderMap;
   /** An object is sent as JSON; a text as it is. */
   body?: unknown;
+  /** Gives the request up: the caller gets an answer without status at once. */
+  cancel?: CancelToken;
 }
 
-function withTimeout<T>(work: Promise<T>, ms: number): Promise<T> {
+/** The work's result, unless the time runs out or the request is given up first. */
+function withTimeout<T>(work: Promise<T>, ms: number, cancel?: CancelToken): Promise<T> {
   return new Promise<T>((resolve, reject) => {
     const timer = setTimeout(() => reject(new Error(`no answer within ${ms} ms`)), ms);
+    const stop = cancel?.onCancel(() => reject(new RequestCancelled()));
+    const end = () => {
+      clearTimeout(timer);
+      stop?.();
+    };
     work.then(
       (v) => {
-        clearTimeout(timer);
+        end();
         resolve(v);
       },
       (e: unknown) => {
-        clearTimeout(timer);
+        end();
         reject(e);
       },
     );
@@ -167,6 +176,7 @@ export class BaseApi extends Controller {
       query: { ...options.query },
       headers,
       bodyText,
+      cancel: options.cancel,
     });
   }
 
@@ -207,6 +217,7 @@ export class BaseApi extends Controller {
     for (let hop = 0; ; hop++) {
       let res: TransportResponse;
       try {
+        if (request.cancel?.isCancelled) throw new RequestCancelled();
         const left = Math.max(1, deadline - Date.now());
         res = await withTimeout(
           this.transport().send({
@@ -215,8 +226,10 @@ export class BaseApi extends Controller {
             headers,
             body: request.bodyText,
             timeoutMs: left,
+            cancel: request.cancel,
           }),
           left,
+          request.cancel,
         );
       } catch (e) {
         MyLogUtil.e(`无应答 ${request.method} ${request.url}`, e);

@@ -1,6 +1,7 @@
 import { MyLogUtil } from '../core/log';
 import type { ApiResponse } from './http/api-response';
 import type { BaseApi } from './base-api';
+import { RequestCancelled } from './http/cancel-token';
 
 export interface ParseFailure {
   /** Log the error (default yes). */
@@ -32,7 +33,8 @@ export async function endpointResult<T>(
     return empty();
   }
   if (response.status === undefined) {
-    client.onCloseConnect();
+    // A request the caller gave up has nobody to tell.
+    if (!(response.error instanceof RequestCancelled)) client.onCloseConnect();
     return empty();
   }
   if (response.status !== 200) return empty();

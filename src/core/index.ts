@@ -36,4 +36,4 @@ export { TextField, type TextFieldProps } from './text-field';
 export { MyLogUtil, debugPrint } from './log';
 export { reportError, setErrorReporter } from './errors';
 export { afterFrame } from './frame';
-export { lazyPage } from './navigator/lazy-page';
+export { lazyPage, isLazyPage, type LazyPage } from './navigator/lazy-page';

@@ -1,45 +1,14 @@
-import { JsonReader, orNull, type Json, type JsonMap, type ModelInit } from './json-read';
+import { anyText, bool, row, tableModel } from './model-table';
 
 /** The newest build for this device and store (the "result" of the version answer). */
-export class AppVersionResult {
+export class AppVersionResult extends tableModel('AppVersionResult', {
   /** Dotted decimal parts, such as 2.3.10. */
-  versionCode?: string;
-  compatible?: string;
+  versionCode: row('version_code', anyText),
+  compatible: row('compatible', anyText),
   /** Release notes. */
-  content?: string;
-  packageUrl?: string;
-  packageName?: string;
+  content: row('content', anyText),
+  packageUrl: row('package_url', anyText),
+  packageName: row('package_name', anyText),
   /** true: a forced update; none counts as false. */
-  isTough?: boolean;
-
-  constructor(init: ModelInit<AppVersionResult> = {}) {
-    Object.assign(this, init);
-  }
-
-  static fromJson(json: Json): AppVersionResult {
-    const r = JsonReader.of(json, 'AppVersionResult');
-    return new AppVersionResult({
-      versionCode: r.anyText('version_code'),
-      compatible: r.anyText('compatible'),
-      content: r.anyText('content'),
-      packageUrl: r.anyText('package_url'),
-      packageName: r.anyText('package_name'),
-      isTough: r.bool('is_tough'),
-    });
-  }
-
-  toJson(): JsonMap {
-    return {
-      version_code: orNull(this.versionCode),
-      compatible: orNull(this.compatible),
-      content: orNull(this.content),
-      package_url: orNull(this.packageUrl),
-      package_name: orNull(this.packageName),
-      is_tough: orNull(this.isTough),
-    };
-  }
-
-  toJSON(): JsonMap {
-    return this.toJson();
-  }
-}
+  isTough: row('is_tough', bool),
+}) {}

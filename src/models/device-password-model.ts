@@ -1,27 +1,7 @@
-import { JsonReader, orNull, type Json, type JsonMap, type ModelInit } from './json-read';
+import { row, tableModel, text } from './model-table';
 
 /** The device-code installation answer: the password the terminal keeps as its device code. */
-export class DevicePasswordModel {
-  password?: string;
-  requestId?: string;
-
-  constructor(init: ModelInit<DevicePasswordModel> = {}) {
-    Object.assign(this, init);
-  }
-
-  static fromJson(json: Json): DevicePasswordModel {
-    const r = JsonReader.of(json, 'DevicePasswordModel');
-    return new DevicePasswordModel({
-      password: r.text('password'),
-      requestId: r.text('request_id'),
-    });
-  }
-
-  toJson(): JsonMap {
-    return { password: orNull(this.password), request_id: orNull(this.requestId) };
-  }
-
-  toJSON(): JsonMap {
-    return this.toJson();
-  }
-}
+export class DevicePasswordModel extends tableModel('DevicePasswordModel', {
+  password: row('password', text),
+  requestId: row('request_id', text),
+}) {}

@@ -5,12 +5,6 @@
 export type Json = unknown;
 export type JsonMap = Record<string, unknown>;
 
-/** A model's data fields (its methods left out): what its constructor takes. */
-export type ModelInit<T> = {
-  // eslint-disable-next-line @typescript-eslint/no-unsafe-function-type
-  [K in keyof T as T[K] extends Function ? never : K]?: T[K];
-};
-
 export function asMap(v: Json): JsonMap | undefined {
   return v !== null && typeof v === 'object' && !Array.isArray(v) ? (v as JsonMap) : undefined;
 }
@@ -147,12 +141,6 @@ export class JsonReader {
     if (!Array.isArray(v)) this.fail(key, 'an array', v);
     return v.map(textOf);
   }
-}
-
-/** Writes a nested model or list only when present. */
-export function putPresent(out: JsonMap, key: string, value: unknown): JsonMap {
-  if (value !== undefined && value !== null) out[key] = value;
-  return out;
 }
 
 /** The JSON form of a model field: none is written as null. */

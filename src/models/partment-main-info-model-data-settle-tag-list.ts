@@ -1,4 +1,5 @@
-import { JsonReader, orNull, type Json, type JsonMap, type ModelInit } from './json-read';
+import { type Json } from './json-read';
+import { bool, int, row, tableModel, text, type TableValues } from './model-table';
 import {
   exactGreaterThanZero,
   exactTimes,
@@ -7,26 +8,44 @@ import {
   roundTwo,
 } from './money/exact-decimal';
 
+const SETTLE_TAG_KEYS = {
+  id: row('id', int),
+  bizCode: row('biz_code', text),
+  startTime: row('start_time', int),
+  endTime: row('end_time', int),
+  iconUrl: row('icon_url', text),
+  intro: row('intro', text),
+  isPermanent: row('is_permanent', bool),
+  isStaticPrice: row('is_static_price', bool),
+  partnerId: row('partner_id', int),
+  price: row('price', text),
+  status: row('status', text),
+  name: row('name', text),
+  createdTime: row('created_time', int),
+  updatedTime: row('updated_time', int),
+};
+
+/** The working fields of a redemption priced by a tag. */
+interface SettleTagWork {
+  totalPrice: number;
+  needWechatPay: boolean;
+  num: string;
+  cardCode: string;
+  payAuthCode: string;
+  sellMethod: string;
+  isSelected: boolean;
+}
+
 /**
  * One settlement tag (pick-up category) with its price rule, and the working fields of a
  * redemption priced by it. The working fields are never written to JSON and `fromJson` resets
  * them, so `fromJson(tag.toJson())` is a fresh working copy.
  */
-export class PartmentMainInfoModelDataSettleTagList {
-  id?: number;
-  bizCode?: string;
-  startTime?: number;
-  endTime?: number;
-  iconUrl?: string;
-  intro?: string;
-  isPermanent?: boolean;
-  isStaticPrice?: boolean;
-  partnerId?: number;
-  price?: string;
-  status?: string;
-  name?: string;
-  createdTime?: number;
-  updatedTime?: number;
+export class PartmentMainInfoModelDataSettleTagList extends tableModel(
+  'PartmentMainInfoModelDataSettleTagList',
+  SETTLE_TAG_KEYS,
+) {
+  declare static fromJson: (json: Json) => PartmentMainInfoModelDataSettleTagList;
 
   /** The redemption's total in points: the typed amount, or unit price × number. */
   totalPrice = 0;
@@ -38,30 +57,10 @@ export class PartmentMainInfoModelDataSettleTagList {
   sellMethod = '';
   isSelected = false;
 
-  constructor(
-    init: Omit<ModelInit<PartmentMainInfoModelDataSettleTagList>, 'cId' | 'cPrice'> = {},
-  ) {
+  constructor(init: Partial<TableValues<typeof SETTLE_TAG_KEYS> & SettleTagWork> = {}) {
+    super(init);
+    // The working fields' initial values above are set after the base constructor ran.
     Object.assign(this, init);
-  }
-
-  static fromJson(json: Json): PartmentMainInfoModelDataSettleTagList {
-    const r = JsonReader.of(json, 'PartmentMainInfoModelDataSettleTagList');
-    return new PartmentMainInfoModelDataSettleTagList({
-      id: r.int('id'),
-      bizCode: r.text('biz_code'),
-      startTime: r.int('start_time'),
-      endTime: r.int('end_time'),
-      iconUrl: r.text('icon_url'),
-      intro: r.text('intro'),
-      isPermanent: r.bool('is_permanent'),
-      isStaticPrice: r.bool('is_static_price'),
-      partnerId: r.int('partner_id'),
-      price: r.text('price'),
-      status: r.text('status'),
-      name: r.text('name'),
-      createdTime: r.int('created_time'),
-      updatedTime: r.int('updated_time'),
-    });
   }
 
   /** The id as decimal text (the `settle_tag_id` of requests); "" for a tag without id. */
@@ -86,28 +85,5 @@ export class PartmentMainInfoModelDataSettleTagList {
   /** needWechatPay = the amount to top up is greater than 0 (exactly); not a number counts as 0. */
   setNeedWechatPay(needPayPrice: string | null | undefined): void {
     this.needWechatPay = exactGreaterThanZero(numberOrZero(needPayPrice));
-  }
-
-  toJson(): JsonMap {
-    return {
-      id: orNull(this.id),
-      biz_code: orNull(this.bizCode),
-      start_time: orNull(this.startTime),
-      end_time: orNull(this.endTime),
-      icon_url: orNull(this.iconUrl),
-      intro: orNull(this.intro),
-      is_permanent: orNull(this.isPermanent),
-      is_static_price: orNull(this.isStaticPrice),
-      partner_id: orNull(this.partnerId),
-      price: orNull(this.price),
-      status: orNull(this.status),
-      name: orNull(this.name),
-      created_time: orNull(this.createdTime),
-      updated_time: orNull(this.updatedTime),
-    };
-  }
-
-  toJSON(): JsonMap {
-    return this.toJson();
   }
 }

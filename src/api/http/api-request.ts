@@ -1,3 +1,4 @@
+import type { CancelToken } from './cancel-token';
 import type { HeaderMap } from './headers';
 
 /**
@@ -17,6 +18,8 @@ export interface ApiRequest {
   headers: HeaderMap;
   /** The body exactly as it is sent (JSON text for the app's POST requests), or none. */
   bodyText: string | undefined;
+  /** Lets the caller give the request up while it is on its way. */
+  cancel?: CancelToken;
 }
 
 export function copyRequest(r: ApiRequest): ApiRequest {

@@ -1,3 +1,4 @@
+import type { CancelToken } from '../http/cancel-token';
 import type { HeaderMap } from '../http/headers';
 
 /** A request exactly as it goes on the wire: every header, `host` included, is sent as given. */
@@ -8,6 +9,8 @@ export interface TransportRequest {
   headers: HeaderMap;
   body?: string;
   timeoutMs: number;
+  /** Gives the exchange up; a transport that can stop it does (the answer is ignored anyway). */
+  cancel?: CancelToken;
 }
 
 /** The raw answer. Redirects are not followed by a transport; the client does that. */

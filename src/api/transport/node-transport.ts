@@ -36,6 +36,7 @@ export class NodeTransport implements HttpTransport {
       () => abort.abort(new Error(`no answer within ${req.timeoutMs} ms`)),
       req.timeoutMs,
     );
+    const stop = req.cancel?.onCancel(() => abort.abort(new Error('request cancelled')));
     try {
       const res = await request(req.url, {
         method: req.method as 'GET',
@@ -61,6 +62,7 @@ export class NodeTransport implements HttpTransport {
       };
     } finally {
       clearTimeout(timer);
+      stop?.();
     }
   }
 }

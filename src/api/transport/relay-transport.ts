@@ -1,3 +1,4 @@
+import type { CancelToken } from '../http/cancel-token';
 import type { HttpTransport, TransportRequest, TransportResponse } from './http-transport';
 import { joinHeaderValues } from './http-transport';
 import { isRelayAnswer, RELAY_PATH, type RelayRequest } from './relay-protocol';
@@ -7,12 +8,16 @@ export type JsonPoster = (
   url: string,
   json: string,
   timeoutMs: number,
+  cancel?: CancelToken,
 ) => Promise<{ status: number; text: string }>;
 
 // XMLHttpRequest rather than fetch: the oldest web views have no AbortController for a timeout.
-export const xhrPoster: JsonPoster = (url, json, timeoutMs) =>
+export const xhrPoster: JsonPoster = (url, json, timeoutMs, cancel) =>
   new Promise((resolve, reject) => {
     const xhr = new XMLHttpRequest();
+    // Aborting closes the connection to the relay, which then gives up the back-office call.
+    const stop = cancel?.onCancel(() => xhr.abort());
+    xhr.onloadend = () => stop?.();
     xhr.open('POST', url, true);
     xhr.timeout = timeoutMs;
     xhr.setRequestHeader('content-type', 'application/json; charset=utf-8');
@@ -39,7 +44,12 @@ export class RelayTransport implements HttpTransport {
   async send(req: TransportRequest): Promise<TransportResponse> {
     const ask: RelayRequest = { method: req.method, url: req.url, headers: req.headers };
     if (req.body !== undefined) ask.body = req.body;
-    const { status, text } = await this.post(this.relayUrl, JSON.stringify(ask), req.timeoutMs);
+    const { status, text } = await this.post(
+      this.relayUrl,
+      JSON.stringify(ask),
+      req.timeoutMs,
+      req.cancel,
+    );
     if (status !== 200) throw new Error(`relay refused (${status}): ${text.slice(0, 200)}`);
     const answer: unknown = JSON.parse(text);
     if (!isRelayAnswer(answer)) throw new Error('relay answer unreadable');

@@ -1,4 +1,4 @@
-import { Component, type ErrorInfo, type ReactNode } from 'react';
+import { Component, useEffect, type ErrorInfo, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import type { AppNavigator } from './navigator';
 import type { RouteEntry } from './route';
@@ -48,6 +48,14 @@ const RouteLayer = observer(function RouteLayer(props: {
   transition: Props['transition'];
 }) {
   const { entry, hidden, navigator } = props;
+  // Still loading its code: the layer is laid out but transparent, over the page below, which
+  // stays on screen and takes no taps meanwhile.
+  const pending = !entry.ready;
+  useEffect(() => {
+    if (pending) return;
+    const frame = requestAnimationFrame(() => entry._markRevealed());
+    return () => cancelAnimationFrame(frame);
+  }, [entry, pending]);
   const content = (
     <RouteContext.Provider value={entry}>
       <RouteErrorBoundary name={entry.name}>{entry.render()}</RouteErrorBoundary>
@@ -55,7 +63,12 @@ const RouteLayer = observer(function RouteLayer(props: {
   );
   if (entry.kind === 'dialog') {
     return (
-      <div className="route-dialog" data-route={entry.name} hidden={hidden}>
+      <div
+        className={`route-dialog${pending ? ' route-pending' : ''}`}
+        data-route={entry.name}
+        hidden={hidden}
+        aria-hidden={pending || undefined}
+      >
         <div
           className="route-barrier"
           data-testid="dialog-barrier"
@@ -69,9 +82,9 @@ const RouteLayer = observer(function RouteLayer(props: {
   }
   return (
     <div
-      className={`route-page route-enter-${props.transition}`}
+      className={`route-page ${pending ? 'route-pending' : `route-enter-${props.transition}`}`}
       data-route={entry.name}
-      aria-hidden={hidden || undefined}
+      aria-hidden={hidden || pending || undefined}
       style={hidden ? { visibility: 'hidden', pointerEvents: 'none' } : undefined}
     >
       {content}
@@ -79,12 +92,15 @@ const RouteLayer = observer(function RouteLayer(props: {
   );
 });
 
-/** Draws the stack: every route stays mounted; only the top page and the dialogs above it show. */
+/**
+ * Draws the stack: every route stays mounted; only the top page and the dialogs above it show.
+ * The top page is the highest one whose code is loaded; pages above it are still arriving.
+ */
 export const NavigatorView = observer(function NavigatorView({ navigator, transition }: Props) {
   const stack = navigator.stack;
   let topPage = -1;
   for (let i = stack.length - 1; i >= 0; i--) {
-    if (stack[i]!.kind === 'page') {
+    if (stack[i]!.kind === 'page' && stack[i]!.ready) {
       topPage = i;
       break;
     }

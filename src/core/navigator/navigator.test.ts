@@ -4,6 +4,7 @@ import { RouteObserver } from './route-observer';
 import { Registry } from '../registry';
 import { Controller } from '../controller';
 import type { RoutePage } from './route';
+import { lazyPage } from './lazy-page';
 
 const Page = () => null;
 
@@ -169,5 +170,65 @@ describe('route observer', () => {
     nav.showDialog(() => null);
     nav.back();
     expect(events).toEqual(['pushNext', 'popNext']);
+  });
+});
+
+describe('lazily loaded pages', () => {
+  function deferred() {
+    let resolve!: () => void;
+    let reject!: (e: unknown) => void;
+    const promise = new Promise<{ default: () => null }>((res, rej) => {
+      resolve = () => res({ default: Page });
+      reject = rej;
+    });
+    return { promise, resolve, reject };
+  }
+  const flush = () => new Promise((r) => setTimeout(r, 0));
+
+  it('are on the stack at once but shown only when their code is here; loaded once', async () => {
+    let loads = 0;
+    let chunk = deferred();
+    const Lazy = lazyPage(() => (loads++, chunk.promise));
+    nav.setRoutes([...table(), { name: '/order', page: Lazy }]);
+    nav.offAllNamed('/home');
+    nav.toNamed('/order');
+    expect(nav.currentRoute).toBe('/order');
+    expect([nav.current!.ready, Lazy.loaded, loads]).toEqual([false, false, 1]);
+    // Preloading while it loads shares the same load.
+    const preloaded = nav.preload('/order');
+    chunk.resolve();
+    await preloaded;
+    expect([nav.current!.ready, Lazy.loaded, loads]).toEqual([true, true, 1]);
+    nav.back();
+    chunk = deferred();
+    nav.toNamed('/order');
+    expect([nav.current!.ready, loads]).toEqual([true, 1]);
+  });
+
+  it('a failed load shows the route (its error boundary tells) and may be tried again', async () => {
+    const attempts = [deferred(), deferred()];
+    let loads = 0;
+    const Lazy = lazyPage(() => attempts[loads++]!.promise);
+    nav.setRoutes([...table(), { name: '/order', page: Lazy }]);
+    nav.offAllNamed('/home');
+    nav.toNamed('/order');
+    attempts[0]!.reject(new Error('chunk failed'));
+    await flush();
+    expect([nav.current!.ready, Lazy.loaded]).toEqual([true, false]);
+    // preload never rejects; the second attempt loads.
+    const again = nav.preload('/order');
+    attempts[1]!.resolve();
+    await again;
+    expect([Lazy.loaded, loads]).toEqual([true, 2]);
+  });
+
+  it('a route painted once is not hidden again by a later load', async () => {
+    nav.offAllNamed('/home');
+    const home = nav.current!;
+    home._markRevealed();
+    const chunk = deferred();
+    home.holdUntil(chunk.promise);
+    expect(home.ready).toBe(true);
+    await expect(nav.preload('/nowhere')).resolves.toBeUndefined();
   });
 });

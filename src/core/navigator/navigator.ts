@@ -2,6 +2,7 @@ import { createElement, type ReactNode } from 'react';
 import { action, makeObservable, observableShallow, computed } from 'mobx';
 import { Registry } from '../registry';
 import { reportError } from '../errors';
+import { isLazyPage } from './lazy-page';
 import {
   RouteEntry,
   type NavigatorObserver,
@@ -53,6 +54,17 @@ export class AppNavigator {
 
   hasRoute(name: string): boolean {
     return this.table.has(name);
+  }
+
+  /**
+   * Fetches the code of a route's page without opening it (a lazily loaded page; other pages are
+   * already here). Settles when the code is loaded; never rejects (a failure shows when the route
+   * is opened).
+   */
+  preload(name: string): Promise<void> {
+    const page = this.table.get(name)?.page;
+    if (!isLazyPage(page) || page.loaded) return Promise.resolve();
+    return page.load().catch(() => undefined);
   }
 
   get current(): RouteEntry | undefined {
@@ -179,6 +191,9 @@ export class AppNavigator {
   private build({ page, args }: ResolvedPage): RouteEntry {
     const entry = new RouteEntry(page.name, args, 'page', () => createElement(page.page));
     if (page.binding) Registry.bindRoute(entry.key, page.binding);
+    // The entry goes on the stack now (callers see it at once); it is shown, and the page below
+    // hidden, only when its code is here, so no empty frame is ever painted.
+    if (isLazyPage(page.page) && !page.page.loaded) entry.holdUntil(page.page.load());
     return entry;
   }
 

@@ -1,4 +1,5 @@
 import type { ComponentType, ReactNode } from 'react';
+import { action, makeObservable, observable } from 'mobx';
 
 export type RouteArgs = Record<string, unknown>;
 
@@ -15,6 +16,7 @@ export interface RouteGuard {
 /** One entry of a route table. */
 export interface RoutePage {
   name: string;
+  /** A `lazyPage` is loaded before the route is shown (the page below stays until then). */
   page: ComponentType;
   /** Registers the page's controllers; they leave with the route. */
   binding?: () => void;
@@ -32,6 +34,10 @@ let nextKey = 1;
 export class RouteEntry {
   readonly key = `r${nextKey++}`;
   backHandler: BackHandler | null = null;
+  /** Loads the route waits for before it is first shown. */
+  private holds = 0;
+  /** Painted once: later loads (a tab's code) no longer hide it. */
+  private revealed = false;
   private settle: ((result: unknown) => void) | null = null;
   readonly result: Promise<unknown>;
 
@@ -43,6 +49,38 @@ export class RouteEntry {
     readonly barrierDismissible = false,
   ) {
     this.result = new Promise((resolve) => (this.settle = resolve));
+    makeObservable<RouteEntry, 'holds' | 'release'>(this, {
+      holds: observable,
+      release: action,
+      holdUntil: action,
+    });
+  }
+
+  /** Whether the route may be shown: no code it needs is still loading. */
+  get ready(): boolean {
+    return this.holds === 0;
+  }
+
+  /**
+   * Keeps the route unshown until `loading` settles (either way: a failure is shown by the
+   * route's error boundary). Ignored once the route has been on screen.
+   */
+  holdUntil(loading: Promise<unknown>): void {
+    if (this.revealed) return;
+    this.holds++;
+    loading.then(
+      () => this.release(),
+      () => this.release(),
+    );
+  }
+
+  /** @internal The route layer calls this once the route has been painted ready. */
+  _markRevealed(): void {
+    if (this.holds === 0) this.revealed = true;
+  }
+
+  private release(): void {
+    this.holds--;
   }
 
   setBackHandler(handler: BackHandler | null): void {

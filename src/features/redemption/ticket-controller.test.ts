@@ -15,6 +15,7 @@ import { redeem } from '../../../backoffice/testing/redeem';
 import { HomeModules } from '../home/home-modules';
 import { AliyunPushService } from '../notifications/aliyun-push-service';
 import { TicketController, UNCONFIRMED_TITLE, unconfirmedDetail } from './ticket-controller';
+import { OrderOutcomeLookup } from './order-outcome-lookup';
 import './redemption-module';
 
 let h: SimulatorHarness;
@@ -44,6 +45,7 @@ async function boot(): Promise<void> {
   Navigator.setRoutes(AppPages.routes);
   Navigator.reset();
   AliyunPushService.reset();
+  OrderOutcomeLookup.reset();
   expect((await app.repo.login(CLERK.username, CLERK.password))?.code).toBe(200);
   await app.auth.login();
   AppManager.instance.intMainInfoModel((await app.repo.partmentInfo())!);
@@ -425,6 +427,95 @@ describe('order creation', () => {
   });
 });
 
+describe('a create-order answer that never came', () => {
+  const HTML_502 = '<html><head><title>502 Bad Gateway</title></head><body>nginx</body></html>';
+
+  async function toConfirmation(
+    card: readonly [string, string] = CARD_RICH,
+  ): Promise<TicketController> {
+    const c = openTicket();
+    c.nextEvent(1);
+    await typedCard(c, card);
+    return c;
+  }
+
+  async function created(): Promise<{ order_id: string }[]> {
+    return (await h.control.call<{ orders: { order_id: string }[] }>('GET', 'orders')).orders;
+  }
+
+  it.each([
+    ['the connection cut after the order was made', { drop: 'reset' }],
+    [
+      'a gateway page 502 after the order was made',
+      { status: 502, body: HTML_502, content_type: 'text/html' },
+    ],
+    ['a 503 after the order was made', { status: 503 }],
+    ['a cut-off 200 answer', { malformed: true }],
+  ])('%s: the order is found and followed to its result', async (_what, fault) => {
+    const c = await toConfirmation();
+    await h.control.fault({ path: ApiPaths.createOder, handled: true, ...fault });
+    await c.createOrder();
+    // Until it is found the clerk is told the outcome is not known yet.
+    expect(topPage()).toBe('/ticket_page_four');
+    await vi.waitFor(() => expect(c.payStatus).toBe(PayStatus.payIsSuccess), SETTLED);
+    const orders = await created();
+    expect(orders).toHaveLength(1);
+    expect(c.cashOrderId).toBe(orders[0]!.order_id);
+    await vi.waitFor(
+      () => expect(c.orderDetailsModel?.data?.cashOrder?.orderId).toBe(orders[0]!.order_id),
+      SETTLED,
+    );
+    expect(await bodies(ApiPaths.createOder)).toHaveLength(1);
+    expect(toasts.messages).not.toContain('请求超时,稍后重试');
+  });
+
+  it('a QR redemption is found by the card drawn, not by the code', async () => {
+    const c = openTicket();
+    c.nextEvent(1);
+    await c.scanResult('KPWQR0000000000000001', 1);
+    await h.control.fault({ path: ApiPaths.createOder, handled: true, drop: 'reset' });
+    await c.createOrder();
+    await vi.waitFor(() => expect(c.payStatus).toBe(PayStatus.payIsSuccess), SETTLED);
+    expect(c.cashOrderId).toBe((await created())[0]!.order_id);
+  });
+
+  it('a 502 before anything was made: not confirmed after the look-up, and a new start is free', async () => {
+    const c = await toConfirmation();
+    await h.control.fault({
+      path: ApiPaths.createOder,
+      status: 502,
+      body: HTML_502,
+      content_type: 'text/html',
+    });
+    await c.createOrder();
+    expect(topPage()).toBe('/ticket_page_four');
+    expect([c.payStatus, c.errorMsg, c.errorMsgDetail]).toEqual([
+      PayStatus.payIsFail,
+      UNCONFIRMED_TITLE,
+      unconfirmedDetail(''),
+    ]);
+    // The first look and the one after the pause find nothing (today's older orders end it).
+    await vi.waitFor(
+      async () => expect((await h.control.requests(ApiPaths.orderList)).length).toBe(2),
+      SETTLED,
+    );
+    await new Promise((r) => setTimeout(r, 50));
+    expect([c.payStatus, c.errorMsg]).toEqual([PayStatus.payIsFail, UNCONFIRMED_TITLE]);
+    expect(await created()).toEqual([]);
+    expect((await h.control.requests(ApiPaths.orderList))[0]!.query).toMatchObject({
+      page_token: '1',
+      page_size: '20',
+    });
+
+    c.resetPage();
+    c.nextEvent(1);
+    await typedCard(c, CARD_RICH);
+    await c.createOrder();
+    await vi.waitFor(() => expect(c.payStatus).toBe(PayStatus.payIsSuccess), SETTLED);
+    expect(await created()).toHaveLength(1);
+  }, 20_000);
+});
+
 describe('pay-status poll', () => {
   let orderStatus: ReturnType<typeof vi.spyOn>;
   let answers: Promise<unknown>[];
@@ -446,8 +537,8 @@ describe('pay-status poll', () => {
   function startPoll(c: TicketController, orderId: string) {
     answers = [];
     const real = c.repository.orderStatus.bind(c.repository);
-    orderStatus = vi.spyOn(c.repository, 'orderStatus').mockImplementation((id) => {
-      const answer = real(id);
+    orderStatus = vi.spyOn(c.repository, 'orderStatus').mockImplementation((id, cancel) => {
+      const answer = real(id, cancel);
       answers.push(answer);
       return answer;
     });
@@ -510,6 +601,57 @@ describe('pay-status poll', () => {
     expect(done).toHaveBeenCalledTimes(1);
   });
 
+  it.each([
+    ['an empty order', { code: 200, data: { order: {} } }],
+    ['no data', { code: 200 }],
+    ['data null', { code: 200, data: null }],
+    ['a pay state without an order state', { code: 200, data: { order: { pay_status: 'N' } } }],
+  ])('%s decides nothing: polled again until the back office settles', async (_what, body) => {
+    await h.control.call('POST', 'faults', {
+      path: ApiPaths.orderStatus,
+      status: 200,
+      body,
+      times: 2,
+    });
+    const id = await orderWithTopUp({ outcome: 'success', pending_polls: 0 });
+    const c = openTicket();
+    const done = startPoll(c, id);
+    await settle();
+    await tick();
+    expect([c.payStatus, done.mock.calls.length]).toEqual([PayStatus.payIsWaiting, 0]);
+    await tick();
+    expect(c.payStatus).toBe(PayStatus.payIsSuccess);
+    expect(done).toHaveBeenCalledTimes(1);
+    expect(toasts.messages).toEqual([]);
+  });
+
+  it('one request at a time: a hanging one is given up after 10 s, and all at 60 s', async () => {
+    await h.control.call('POST', 'faults', { path: ApiPaths.orderStatus, drop: 'hang' });
+    const c = openTicket();
+    const done = startPoll(c, 'SO-1');
+    const sent = async () => (await h.control.requests(ApiPaths.orderStatus)).length;
+    await vi.waitFor(async () => expect(await sent()).toBe(1), SETTLED);
+    for (let i = 1; i < 5; i++) await vi.advanceTimersByTimeAsync(2000);
+    expect(await sent()).toBe(1);
+    // Tick 5: the first has been open 10 s; it is given up and asked again.
+    await vi.advanceTimersByTimeAsync(2000);
+    await vi.waitFor(async () => expect(await sent()).toBe(2), SETTLED);
+    for (let i = 6; i < 30; i++) await vi.advanceTimersByTimeAsync(2000);
+    await vi.waitFor(async () => expect(await sent()).toBe(6), SETTLED);
+    await vi.advanceTimersByTimeAsync(2000);
+    expect([c.payStatus, c.errorMsg]).toEqual([PayStatus.payIsFail, UNCONFIRMED_TITLE]);
+    expect(done).toHaveBeenCalledTimes(1);
+    await Promise.all(answers);
+    // Nothing is left open at the back office, and nobody was told of the given-up requests.
+    expect(await sent()).toBe(6);
+    expect(toasts.messages).toEqual([]);
+    await h.control.call('DELETE', 'faults');
+    vi.useRealTimers();
+    c.nextEvent(1);
+    await typedCard(c, CARD_RICH);
+    expect(c.cardInfoModel?.code).toBe('200');
+  }, 20_000);
+
   it('"3000" without "Y" is a success; failed requests are polled again', async () => {
     await h.control.fault({ path: ApiPaths.orderStatus, status: 500, times: 2 });
     await h.control.call('POST', 'faults', {
@@ -565,15 +707,16 @@ describe('pay-status poll', () => {
     const gate = new Promise<void>((r) => (release = r));
     const real = c.repository.orderStatus.bind(c.repository);
     let calls = 0;
-    vi.spyOn(c.repository, 'orderStatus').mockImplementation(async (id) => {
-      const answer = await real(id);
+    vi.spyOn(c.repository, 'orderStatus').mockImplementation(async (id, cancel) => {
+      const answer = await real(id, cancel);
       if (calls++ === 0) await gate;
       return answer;
     });
     const done = vi.fn();
     vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
     c.checkOrderStatus('SO-1', done);
-    await vi.advanceTimersByTimeAsync(2000);
+    // The first is still open after 10 s: given up, and the next one decides.
+    await vi.advanceTimersByTimeAsync(10_000);
     await vi.waitFor(() => expect(done).toHaveBeenCalledTimes(1), SETTLED);
     expect(c.payStatus).toBe(PayStatus.payIsSuccess);
     release();

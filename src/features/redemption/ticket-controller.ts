@@ -13,7 +13,8 @@ import { AppManager } from '../../app/app-manager';
 import { Global } from '../../app/global';
 import { DeviceTypeDetector } from '../../app/device/device-type-detector';
 import { Routes } from '../../app/routes/route-names';
-import { ApiRepository } from '../../api/api-repository';
+import { ApiRepository, type CreateOrderOutcome } from '../../api/api-repository';
+import { CancelToken } from '../../api/http/cancel-token';
 import { GoodsType } from '../../models/goods-type';
 import { PayStatus } from '../../models/pay-status';
 import type { ConsumeInputModel } from '../../models/consume-input-model';
@@ -34,6 +35,7 @@ import { DeviceScan } from '../scan/device-scan';
 import { PermissionUtils } from '../scan/permission-utils';
 import { Hint60Dialog } from './hint60-dialog';
 import { NextWidget, type NextWidgetProps } from './next-widget';
+import { OrderOutcomeLookup, type OrderOutcomeQuery } from './order-outcome-lookup';
 import { PeriodicTicks } from './periodic-ticks';
 import { ScrollHandle } from './scroll-handle';
 import { TicketRequestFields, type PricedRedemption } from './ticket-request-fields';
@@ -48,6 +50,8 @@ export type ScanKind = 1 | 2;
 /** The pay-status poll: a request every 2 s; the 30th tick (60 s) ends it without one. */
 export const PAY_POLL_PERIOD_MS = 2000;
 export const PAY_POLL_LAST_TICK = 30;
+/** A pay-status request still open after this many ticks (10 s) is given up. */
+export const PAY_POLL_ABORT_TICKS = 5;
 /** Scanner answers are handled once the scanner page has gone. */
 export const SCAN_ANSWER_DELAY_MS = 200;
 /** The confirm area scrolls into view once the page has laid out. */
@@ -124,6 +128,10 @@ export class TicketController extends Controller {
 
   /** A number or an amount has been taken into the current model since it was made. */
   private totalTaken = false;
+  /** Counts order creations, so that a late lookup never takes over a newer redemption. */
+  private creationSeq = 0;
+  /** The pay-status request on its way, with the tick that sent it. */
+  private pollRequest: { cancel: CancelToken; tick: number } | undefined;
 
   constructor(readonly repository: ApiRepository) {
     super();
@@ -515,11 +523,17 @@ export class TicketController extends Controller {
     if (this.isSubmitting) return;
     if (this.verifyOrderData()) return;
     this.isSubmitting = true;
+    const seq = ++this.creationSeq;
     // A fixed price cannot repeat an amount by chance: such orders never get the warning.
     const ignoreUnique = this.isFixedPrice ? 'Y' : isIgnoreUniqueCheck;
     Loading.show(CREATING_ORDER);
     try {
-      const answer = await this.repository.createOder(
+      const lookup = OrderOutcomeLookup.queryFor(
+        this.cardInfoModel,
+        this.currentModel.cId,
+        Date.now(),
+      );
+      const outcome: CreateOrderOutcome = await this.repository.createOrderOutcome(
         TicketRequestFields.createOrder(
           this.priced,
           this.cardInfoModel,
@@ -530,8 +544,11 @@ export class TicketController extends Controller {
       );
       Loading.dismiss();
       this.isSubmitting = false;
-      if (answer?.code !== 200) return;
-      const data = answer.data;
+      // A refusal made no order: the clerk stays and may press again.
+      if (outcome.kind === 'refused') return;
+      const answer = outcome.kind === 'answered' ? outcome.model : undefined;
+      if (answer && answer.code !== 200) return;
+      const data = answer?.data;
       if (data?.type === 'unique_amount') {
         this.hint60Widget(
           data.msg ?? '',
@@ -540,16 +557,50 @@ export class TicketController extends Controller {
         );
         return;
       }
-      Navigator.back();
-      this.nextEvent(3);
       const orderId = data?.cashOrderId ?? '';
-      this.cashOrderId = orderId;
-      this.checkOrderStatus(orderId, () => void this.handlePayResult(orderId));
+      this.openOrderResult();
+      // No answer, a 5xx, or an answer without the order: it may exist all the same.
+      if (orderId === '') void this.lookUpOrder(lookup, seq);
+      else this.followOrder(orderId);
     } catch (e) {
       this.isSubmitting = false;
       Loading.dismiss();
       MyLogUtil.e('创建订单异常: ', e);
     }
+  }
+
+  /** Leaves the confirmation for the result of the order. */
+  private openOrderResult(): void {
+    Navigator.back();
+    this.nextEvent(3);
+  }
+
+  /** Polls the order's pay status and shows its end. */
+  private followOrder(orderId: string): void {
+    OrderOutcomeLookup.claim(orderId);
+    this.cashOrderId = orderId;
+    this.checkOrderStatus(orderId, () => void this.handlePayResult(orderId));
+  }
+
+  /**
+   * The outcome of the order is unknown: the result says so, and the order is looked up.
+   * Found, it goes on as if create-order had answered with it; not found, the clerk is told
+   * to check the order list before redeeming again.
+   */
+  private async lookUpOrder(query: OrderOutcomeQuery | undefined, seq: number): Promise<void> {
+    this.payTimer?.cancel();
+    this.pollRequest?.cancel.cancel();
+    this.cashOrderId = '';
+    this.orderDetailsModel = undefined;
+    this.payStatus = PayStatus.payIsFail;
+    this.errorMsg = UNCONFIRMED_TITLE;
+    this.errorMsgDetail = unconfirmedDetail('');
+    this.update([Ids.info4]);
+    if (!query) return;
+    const stale = () => seq !== this.creationSeq;
+    const found = await new OrderOutcomeLookup(this.repository).find(query, { isStale: stale });
+    if (!found?.orderId || stale()) return;
+    this.followOrder(found.orderId);
   }
 
   /** The duplicate-amount warning; "确定" runs `action`, "取消" only with `confirmNotice`. */
@@ -564,6 +615,8 @@ export class TicketController extends Controller {
   checkOrderStatus(orderId: string, callback: () => void): void {
     this.payStatus = PayStatus.payIsWaiting;
     this.payTimer?.cancel();
+    this.pollRequest?.cancel.cancel();
+    this.pollRequest = undefined;
     // The details of an earlier order must not show under this one's result.
     this.orderDetailsModel = undefined;
     this.update([Ids.info4]);
@@ -583,6 +636,8 @@ export class TicketController extends Controller {
     const decide = (status: PayStatus) => {
       this.payStatus = status;
       timer.cancel();
+      this.pollRequest?.cancel.cancel();
+      this.pollRequest = undefined;
       callback();
     };
     if (tick >= PAY_POLL_LAST_TICK) {
@@ -592,13 +647,25 @@ export class TicketController extends Controller {
       decide(PayStatus.payIsFail);
       return;
     }
-    const answer = await this.repository.orderStatus(orderId);
-    // Decided by another tick, or replaced by a newer order: a late answer changes nothing.
-    if (!timer.isActive || answer?.code !== 200) return;
+    // One request at a time, so a slow back office never takes every connection; one that
+    // hangs is given up after a while and asked again.
+    const open = this.pollRequest;
+    if (open) {
+      if (tick - open.tick < PAY_POLL_ABORT_TICKS) return;
+      open.cancel.cancel();
+    }
+    const mine = { cancel: new CancelToken(), tick };
+    this.pollRequest = mine;
+    const answer = await this.repository.orderStatus(orderId, mine.cancel);
+    if (this.pollRequest === mine) this.pollRequest = undefined;
+    // Decided by another tick, given up, or replaced by a newer order: it changes nothing.
+    if (!timer.isActive || mine.cancel.isCancelled || answer?.code !== 200) return;
     const order = answer.data?.order;
+    const orderStatus = (order?.orderStatus ?? '').trim();
     if (order?.payStatus === 'Y') decide(PayStatus.payIsSuccess);
-    else if (order?.orderStatus === '3007') return;
-    else if (order?.orderStatus === '3000') decide(PayStatus.payIsSuccess);
+    // Without an order state an answer says nothing: the order may well be paid.
+    else if (orderStatus === '' || orderStatus === '3007') return;
+    else if (orderStatus === '3000') decide(PayStatus.payIsSuccess);
     else {
       this.errorMsg = isBlank(order?.errorMsg) ? ORDER_FAILED : order!.errorMsg!;
       this.errorMsgDetail = order?.errorMsgDetail ?? '';
