@@ -1,6 +1,7 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { deploymentDefines } from './scripts/deployment.ts';
+import { tabletPreload } from './scripts/tablet-preload.ts';
 
 // The app runs on Preact's React-compatible runtime: the same components, a much smaller and
 // faster first chunk on slow terminals. KPW_RUNTIME=react builds it on React itself (to compare).
@@ -16,7 +17,14 @@ const aliases = process.env.KPW_RUNTIME === 'react' ? [] : preactAliases;
 // The Android web view may be as old as Chrome 64, so syntax is lowered to it.
 export default defineConfig(({ mode }) => ({
   base: './',
-  plugins: [react()],
+  plugins: [
+    react(),
+    // A tablet's first pages: sign-in, and home with its first tab.
+    tabletPreload([
+      'features/login/ipad/login-ipad-page.tsx',
+      'features/home/ipad/home-ipad-page.tsx',
+    ]),
+  ],
   define: deploymentDefines(mode),
   resolve: { alias: aliases },
   build: {

@@ -13,6 +13,9 @@ const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 const THROTTLE = 6;
 const START_BUDGET = 1.2;
 const JS_BUDGET = 90 * 1024;
+/** BENCH_ONLY=start|taps|lists measures one part (while working on it). */
+const ONLY = process.env.BENCH_ONLY;
+const part = (name: string) => !ONLY || ONLY === name;
 
 const PHONE: Viewport = { width: 375, height: 667 };
 const TABLET: Viewport = { width: 1280, height: 800 };
@@ -85,25 +88,30 @@ async function main(): Promise<void> {
         PHONE,
       ],
     ];
-    for (const [label, app, viewport] of cases)
+    for (const [label, app, viewport] of part('start') ? cases : [])
       start.push(...(await startRows(browser, label, app, floorAt(viewport))));
-    printTable(
-      `Start-up @${THROTTLE}× CPU: the app beside the floor (a minimal React page), ${RUNS} pairs each`,
-      start,
-    );
+    if (start.length)
+      printTable(
+        `Start-up @${THROTTLE}× CPU: the app beside the floor (a minimal React page), ${RUNS} pairs each`,
+        start,
+      );
 
     // Interactions need the development build's hooks; it gets a simulator of its own.
     const bench = await startBenchApp(browser, '.bench/dev');
-    let taps: Row[];
-    let lists: Row[];
+    let taps: Row[] = [];
+    let lists: Row[] = [];
     try {
-      taps = await measureTaps(bench, THROTTLE);
-      printTable(`Taps @${THROTTLE}× CPU, tap → next frame (median of runs)`, taps);
-      lists = await measureLists(bench, browser, THROTTLE);
-      printTable(
-        `Lists @${THROTTLE}× CPU beside a script-free static page of the same cards; heap`,
-        lists,
-      );
+      if (part('taps')) {
+        taps = await measureTaps(bench, THROTTLE);
+        printTable(`Taps @${THROTTLE}× CPU, tap → next frame (median of runs)`, taps);
+      }
+      if (part('lists')) {
+        lists = await measureLists(bench, browser, THROTTLE);
+        printTable(
+          `Lists @${THROTTLE}× CPU beside a script-free static page of the same cards; heap`,
+          lists,
+        );
+      }
     } finally {
       await bench.close();
     }

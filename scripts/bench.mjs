@@ -30,6 +30,10 @@ const env = {
 };
 const options = { env };
 run('npx', ['vite', 'build', '--outDir', '.bench/app', '--logLevel', 'warn'], options);
-run('npx', ['vite', 'build', '--mode', 'e2e', '--outDir', '.bench/dev', '--logLevel', 'warn'], options);
+run(
+  'npx',
+  ['vite', 'build', '--mode', 'e2e', '--outDir', '.bench/dev', '--logLevel', 'warn'],
+  options,
+);
 run('npx', ['vite', 'build', '--config', 'bench/vite.minimal.config.ts'], options);
 run('npx', ['tsx', 'bench/bench.ts'], options);
