@@ -54,6 +54,8 @@ const AccountForm = observer(function AccountForm({ c }: { c: LoginController })
         onClick={() => c.editCachePwd()}
       >
         <img
+          decoding="async"
+          decoding="async"
           src={
             c.isSavePwd ? 'assets/ipad/circle_ipad_sel.png' : 'assets/ipad/circle_ipad_normal.png'
           }
@@ -89,6 +91,8 @@ const DeviceForm = observer(function DeviceForm({ c }: { c: LoginController }) {
         }}
       >
         <img
+          decoding="async"
+          decoding="async"
           src={installed ? 'assets/images/device_succeed.png' : 'assets/images/device_fail.png'}
           alt=""
           style={{ width: w(40), height: w(40) }}
@@ -139,7 +143,12 @@ export const LoginIpadPage = observer(function LoginIpadPage() {
         data-testid="login-left-panel"
         style={{ width: w(600), background: AppColor.orangeBtnGray }}
       >
-        <img className="login-ipad-left-image" src="assets/ipad/login_left_ipad.png" alt="" />
+        <img
+          decoding="async"
+          className="login-ipad-left-image"
+          src="assets/ipad/login_left_ipad.png"
+          alt=""
+        />
       </div>
       <div className="login-ipad-right" data-testid="login-right-panel" style={{ width: w(680) }}>
         <div
@@ -151,7 +160,12 @@ export const LoginIpadPage = observer(function LoginIpadPage() {
           }}
         >
           <div className="login-ipad-header">
-            <img src="assets/images/icon_logo.png" alt="" style={{ height: w(50) }} />
+            <img
+              decoding="async"
+              src="assets/images/icon_logo.png"
+              alt=""
+              style={{ height: w(50) }}
+            />
             <h1
               className="login-title"
               style={{
