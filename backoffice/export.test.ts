@@ -146,3 +146,53 @@ describe('export tasks', () => {
     expect((await exportOrders({ file_name: ' / ' })).body.message).toBe('请输入文件名称');
   });
 });
+
+describe('tasks set by a test', () => {
+  it('replaces a store’s tasks with the given ones and a count of finished ones', async () => {
+    const set = await control(sim.storeUrl, 'POST', 'export-tasks', {
+      shop_id: 1001,
+      count: 20,
+      tasks: [
+        {
+          serial_no: 'T-RUN',
+          status_code: 0,
+          view: { buttons: [{ title: '下载', action: 'download' }] },
+        },
+        { serial_no: 'T-NOBTN', view: { buttons: null } },
+        { serial_no: 'T-ODD', view: { status_code: 9, created_time: 0 }, omit: ['success_time'] },
+        { serial_no: 'T-TOP', url_at: 'top' },
+        { serial_no: 'T-JS', download_url: 'javascript:alert(1)' },
+        { serial_no: 'T-NONE', download_url: null },
+      ],
+    });
+    expect(set.serial_nos).toHaveLength(26);
+    const first = (await client.get(TASKS, { page_token: '1', page_size: '20' })).body;
+    const second = (await client.get(TASKS, { page_token: '2', page_size: '20' })).body;
+    expect(first.total_size).toBe(26);
+    expect(second.list).toHaveLength(6);
+    const byId = new Map(first.list.map((t: { serial_no: string }) => [t.serial_no, t]));
+    expect(byId.get('T-RUN')).toMatchObject({ status_code: 0, buttons: [{ action: 'download' }] });
+    expect(byId.get('T-NOBTN')).toMatchObject({ status_code: 1, buttons: null });
+    expect(byId.get('T-ODD')).toMatchObject({ status_code: 9, created_time: 0 });
+    expect(byId.get('T-ODD')).not.toHaveProperty('success_time');
+
+    const top = (await client.get(REAL_URL, { serial_no: 'T-TOP' })).body;
+    expect(top.data).toBeUndefined();
+    const file = await request(top.download_url);
+    expect(file.statusCode).toBe(200);
+    expect(readZip(Buffer.from(await file.body.arrayBuffer())).map((e) => e.name)).toContain(
+      'xl/workbook.xml',
+    );
+    expect((await client.get(REAL_URL, { serial_no: 'T-JS' })).body.data).toEqual({
+      download_url: 'javascript:alert(1)',
+    });
+    expect((await client.get(REAL_URL, { serial_no: 'T-NONE' })).body.data).toEqual({});
+    // Bad input is refused.
+    await expect(
+      control(sim.storeUrl, 'POST', 'export-tasks', { shop_id: 1001, count: -1 }),
+    ).rejects.toThrow(/400/);
+    await expect(
+      control(sim.storeUrl, 'POST', 'export-tasks', { shop_id: 1001, tasks: [{ status_code: 7 }] }),
+    ).rejects.toThrow(/400/);
+  });
+});

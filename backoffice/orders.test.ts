@@ -205,3 +205,31 @@ describe('order details and printing', () => {
     expect(denied.body).toMatchObject({ code: 'Forbidden', message: '无重新打印权限' });
   });
 });
+
+describe('an order with missing fields', () => {
+  it('is listed first today and answered without the keys named', async () => {
+    const { order_id } = (await control(sim.storeUrl, 'POST', 'sparse-order', {
+      shop_id: 1001,
+      missing: ['num', 'status_name', 'sale_amount'],
+    })) as { order_id: string };
+    const first = (
+      await list({ page_token: '1', filter_time_start: today(), filter_time_end: today() })
+    ).body.data.list[0] as Row;
+    expect(first.order_id).toBe(order_id);
+    for (const key of ['num', 'status_name', 'sale_amount']) expect(key in first).toBe(false);
+    expect(first.pay_status).toBe('Y');
+    const details = await client.get(`${BASE}/order-info-v2`, {
+      order_id,
+      shop_id: '1001',
+      is_print_content: 'N',
+    });
+    expect('num' in details.body.data.cash_order).toBe(false);
+    expect(details.body.data.cash_order.order_id).toBe(order_id);
+  });
+
+  it('refuses a list that is not of keys', async () => {
+    await expect(
+      control(sim.storeUrl, 'POST', 'sparse-order', { shop_id: 1001, missing: 'num' }),
+    ).rejects.toThrow(/400/);
+  });
+});

@@ -6,8 +6,9 @@ import { StoreClient } from '../backoffice/testing/store-client';
 import { SIMULATOR_GENERAL_PORT, SIMULATOR_STORE_PORT } from '../scripts/deployment';
 import { measureTaps, startBenchApp } from './interactions';
 import { measureLists } from './lists';
+import { measureTabletOrderDetails } from './tablet-orders';
 import { pairedStarts, type StartCase, type Viewport } from './startup';
-import { kb, ms, printTable, type Row } from './table';
+import { kb, median, ms, printTable, type Row } from './table';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 const THROTTLE = 6;
@@ -30,7 +31,7 @@ async function startRows(
   const scanner = f.app.files.filter((n) => /zxing|\.wasm$/.test(n));
   return [
     {
-      figure: `${label}: start → ${f.app.route}`,
+      figure: `${label}: start → ${app.mark ? app.mark.slice(4) : f.app.route}`,
       value: ms(f.appMs),
       reference: `floor ${ms(f.floorMs)}`,
       ratio: f.ratio,
@@ -81,6 +82,12 @@ async function main(): Promise<void> {
       ['home, phone', { url: prod.url, viewport: PHONE, box: signedIn }, PHONE],
       ['sign-in, tablet', { url: prod.url, viewport: TABLET }, TABLET],
       ['home, tablet', { url: prod.url, viewport: TABLET, box: signedIn }, TABLET],
+      // The tablet opens on its redemption tab: ready once its tags show (the tab's own mark).
+      [
+        'home, tablet, redemption tab',
+        { url: prod.url, viewport: TABLET, box: signedIn, mark: 'kpw:ticket-tab' },
+        TABLET,
+      ],
       ['sign-in, POS (dev build)', { url: dev.url, viewport: PHONE, storage: pos }, PHONE],
       [
         'home, POS (dev build)',
@@ -103,6 +110,21 @@ async function main(): Promise<void> {
     try {
       if (part('taps')) {
         taps = await measureTaps(bench, THROTTLE);
+        const tabletOrders = await measureTabletOrderDetails(browser, '.bench/dev');
+        tabletOrders[0]!.taps.forEach((t, i) => {
+          const value = median(tabletOrders.map((run) => run.taps[i]!.ms));
+          taps.push({
+            figure: `tablet orders: ${t.step}`,
+            value: ms(value),
+            budget: '≤ 100 ms',
+            ok: value <= 100,
+          });
+        });
+        taps.push({
+          figure: 'tablet orders: 查看详情 → details shown',
+          value: ms(median(tabletOrders.map((run) => run.detailsShownMs))),
+          note: 'with its request',
+        });
         printTable(`Taps @${THROTTLE}× CPU, tap → next frame (median of runs)`, taps);
       }
       if (part('lists')) {

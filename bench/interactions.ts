@@ -12,7 +12,10 @@ export interface TapRow {
 
 type Dev = {
   __kpwDev: {
-    redemption: { benchmark: { run(o: object): Promise<{ taps: TapRow[] }> } };
+    redemption: {
+      benchmark: { run(o: object): Promise<{ taps: TapRow[] }> };
+      ipadBenchmark: { run(o: object): Promise<{ taps: TapRow[] }> };
+    };
     navigator: { back(): void; currentRoute: string };
   };
 };
@@ -118,19 +121,30 @@ async function resetStore(sim: Simulator): Promise<void> {
   await fetch(new URL('/__control/reset', sim.storeUrl), { method: 'POST', body: '{}' });
 }
 
-/** The redemption flow from home, through the app's own tap hook. */
-async function redemptionTaps(app: BenchApp, pos: boolean, throttle: number, runs: number) {
+/** The redemption flow from home, through the app's own tap hook (the tablet's on a tablet). */
+async function redemptionTaps(
+  app: BenchApp,
+  device: 'phone' | 'pos' | 'tablet',
+  throttle: number,
+  runs: number,
+) {
   const all: TapRow[][] = [];
   for (let run = 0; run < runs; run++) {
     await resetStore(app.sim);
-    const { context, page } = await app.open({ pos, throttle });
+    const { context, page } = await app.open({
+      pos: device === 'pos',
+      throttle,
+      viewport: device === 'tablet' ? { width: 1280, height: 800 } : undefined,
+    });
     const report = await page.evaluate(
-      (card) =>
-        (window as unknown as Dev).__kpwDev.redemption.benchmark.run({
-          cardNumber: card.number,
-          cardPassword: card.password,
-        }),
-      CARD,
+      (a) => {
+        const r = (window as unknown as Dev).__kpwDev.redemption;
+        return (a.tablet ? r.ipadBenchmark : r.benchmark).run({
+          cardNumber: a.card.number,
+          cardPassword: a.card.password,
+        });
+      },
+      { card: CARD, tablet: device === 'tablet' },
     );
     all.push(report.taps.map((t) => ({ step: t.step, ms: t.ms })));
     await context.close();
@@ -194,13 +208,9 @@ function tapRows(label: string, runs: TapRow[][]): Row[] {
 export async function measureTaps(app: BenchApp, throttle: number): Promise<Row[]> {
   const runs = Number(process.env.BENCH_TAP_RUNS ?? 3);
   return [
-    ...tapRows('phone redemption', await redemptionTaps(app, false, throttle, runs)),
-    ...tapRows('POS redemption', await redemptionTaps(app, true, throttle, runs)),
+    ...tapRows('phone redemption', await redemptionTaps(app, 'phone', throttle, runs)),
+    ...tapRows('POS redemption', await redemptionTaps(app, 'pos', throttle, runs)),
+    ...tapRows('tablet redemption', await redemptionTaps(app, 'tablet', throttle, runs)),
     ...tapRows('orders', await orderTaps(app, throttle, runs)),
-    {
-      figure: 'tablet redemption',
-      value: 'not measured',
-      note: 'the tablet redemption page is not built yet',
-    },
   ];
 }

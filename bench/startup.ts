@@ -18,6 +18,8 @@ export interface StartCase {
   box?: () => Promise<Record<string, unknown>>;
   /** localStorage entries set before the page's scripts run (development settings). */
   storage?: Record<string, string>;
+  /** The page's mark that ends the start (default: the first route shown). */
+  mark?: string;
 }
 
 export interface PairedFigures {
@@ -67,15 +69,13 @@ export async function startOnce(
     );
   });
   await page.goto(c.url, { waitUntil: 'commit' });
-  await page.waitForFunction(
-    () => performance.getEntriesByName('kpw:first-route').length > 0,
-    null,
-    { timeout: 60_000, polling: 50 },
-  );
+  const mark = c.mark ?? 'kpw:first-route';
+  await page.waitForFunction((name) => performance.getEntriesByName(name).length > 0, mark, {
+    timeout: 60_000,
+    polling: 50,
+  });
   counting = false;
-  const ms = await page.evaluate(
-    () => performance.getEntriesByName('kpw:first-route')[0]!.startTime,
-  );
+  const ms = await page.evaluate((name) => performance.getEntriesByName(name)[0]!.startTime, mark);
   if (process.env.BENCH_PHASES) {
     const phases = await page.evaluate(() =>
       performance

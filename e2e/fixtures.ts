@@ -21,6 +21,8 @@ export interface OpenOptions {
   prefs?: Record<string, unknown>;
   /** Location hash, e.g. "#/ui_kit" to open the kit page on top. */
   hash?: string;
+  /** Deployment values other than the hosts, e.g. the registration number. */
+  deploy?: Record<string, string>;
 }
 
 export interface AppFixture {
@@ -96,6 +98,7 @@ export const test = base.extend<{ app: AppFixture }, { backoffice: BackOffice }>
             storeApiHost: backoffice.simulator.storeUrl,
             generalApiHost: backoffice.simulator.generalUrl,
             agreementHost: backoffice.simulator.storeUrl,
+            ...options.deploy,
           },
         };
         await page.addInitScript((s) => {

@@ -264,7 +264,7 @@ test.describe('tablet home', () => {
     await expect(tabs(page).first()).toHaveAttribute('aria-pressed', 'true');
     const bar = (await page.getByTestId('home-tab-bar').boundingBox())!;
     const last = (await tabs(page).last().boundingBox())!;
-    expect(Math.round(bar.x + bar.width - (last.x + last.width))).toBe(40);
+    expect(Math.round(bar.x + bar.width - (last.x + last.width))).toBe(20);
     await page.screenshot({ path: test.info().outputPath('tablet-home.png') });
 
     // A route the tablet table lacks shows the update page in its tab.
@@ -273,14 +273,33 @@ test.describe('tablet home', () => {
     const pages = page.locator('.home-ipad-tab-page');
     await expect(pages.filter({ has: page.getByTestId('upgrade-required') })).toBeVisible();
     // The first tab's page stays mounted, hidden.
-    await expect(pages.filter({ hasText: '门店提货' })).toBeHidden();
+    await expect(pages.filter({ hasText: '提货方式' })).toBeHidden();
     await expect(pages).toHaveCount(2);
     await tabs(page).first().click();
-    await expect(pages.filter({ hasText: '门店提货' })).toBeVisible();
+    await expect(pages.filter({ hasText: '提货方式' })).toBeVisible();
 
     await tabs(page).filter({ hasText: '退出' }).click();
     await expectRoute(page, '/login');
     await expect(toast(page)).toHaveText('已退出');
+  });
+
+  test('the seven items of the store menu fit the bar, icons in their own colours', async ({
+    app,
+    backoffice,
+    page,
+  }) => {
+    await app.open({ size: 'tablet', box: await signedInBox(backoffice) });
+    await expect(tabs(page)).toHaveCount(7);
+    const bar = page.getByTestId('home-tab-bar');
+    const { scrollWidth, clientWidth } = await bar.evaluate((el) => ({
+      scrollWidth: el.scrollWidth,
+      clientWidth: el.clientWidth,
+    }));
+    expect(scrollWidth).toBeLessThanOrEqual(clientWidth);
+    await expect(tabs(page).filter({ hasText: '退出' })).toBeInViewport({ ratio: 1 });
+    // The back office's pictures are not tinted; only the app's own sign-out icon is.
+    await expect(tabs(page).first().locator('.menu-icon')).not.toHaveClass(/is-tinted/);
+    await expect(tabs(page).last().locator('.menu-icon')).toHaveClass(/is-tinted/);
   });
 
   test('a menu wider than the screen scrolls sideways', async ({ app, backoffice, page }) => {

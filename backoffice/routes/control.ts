@@ -3,6 +3,8 @@ import type { FaultSettings } from '../lib/faults';
 import type { RouteContext } from '../lib/route';
 import { DEFAULT_PAY_OUTCOME, type SimulatorState } from '../state/simulator-state';
 import { orderItem } from '../views/order-item';
+import { setExportTasks, type ExportTaskSpec } from './export';
+import { nextOrderId } from '../state/order-ops';
 
 // The test steering API on the store port ("/__control/…", loopback only). JSON in and out;
 // invalid input answers 400 {"error": …}.
@@ -176,6 +178,33 @@ const ROUTES: Record<string, Handler> = {
     };
   },
 
+  // A completed order of now whose answers leave out the keys named in "missing".
+  'POST /__control/sparse-order': (state, body) => {
+    const shop = shopOf(state, body);
+    const missing = body.missing;
+    if (!Array.isArray(missing) || missing.some((k) => typeof k !== 'string'))
+      throw new ControlError('missing must be a list of keys');
+    const model = [...state.orders]
+      .reverse()
+      .find((o) => o.shopId === shop.shopId && o.state === 'Y' && o.tradeType === 'card');
+    if (!model) throw new ControlError('the shop has no completed order to copy');
+    const now = state.now();
+    const order = {
+      ...model,
+      orderId: nextOrderId(state),
+      createdAt: now - 20_000,
+      payTime: now,
+      draws: model.draws.map((d) => ({ ...d })),
+      timeline: [
+        { timestamp: Math.floor((now - 20_000) / 1000), title: '创建订单', content: '' },
+        { timestamp: Math.floor(now / 1000), title: '提货成功', content: '' },
+      ],
+      missingKeys: [...(missing as string[])],
+    };
+    state.orders.push(order);
+    return { order_id: order.orderId };
+  },
+
   'POST /__control/pay-outcome': (state, body) => {
     const outcome = str(body, 'outcome');
     if (outcome !== undefined && outcome !== 'success' && outcome !== 'fail')
@@ -212,6 +241,47 @@ const ROUTES: Record<string, Handler> = {
       failReason: str(body, 'fail_reason') ?? state.exportSettings.failReason,
     };
     return { export_settings: state.exportSettings };
+  },
+
+  'POST /__control/export-tasks': (state, body) => {
+    const shop = shopOf(state, body);
+    const count = num(body, 'count') ?? 0;
+    if (!Number.isInteger(count) || count > 1000) throw new ControlError('count must be 0…1000');
+    const raw = body.tasks ?? [];
+    if (!Array.isArray(raw)) throw new ControlError('tasks must be a list');
+    const specs = raw.map((item: unknown): ExportTaskSpec => {
+      const t = (item ?? {}) as Body;
+      const view = t.view ?? undefined;
+      if (view !== undefined && (typeof view !== 'object' || Array.isArray(view)))
+        throw new ControlError('view must be an object');
+      const omit = t.omit ?? undefined;
+      if (omit !== undefined && !(Array.isArray(omit) && omit.every((k) => typeof k === 'string')))
+        throw new ControlError('omit must be a list of names');
+      const at = str(t, 'url_at');
+      if (at !== undefined && at !== 'data' && at !== 'top')
+        throw new ControlError('url_at must be "data" or "top"');
+      const status = num(t, 'status_code');
+      if (status !== undefined && [0, 1, 2, 3].indexOf(status) < 0)
+        throw new ControlError('status_code must be 0…3 (other codes go in view)');
+      return {
+        serialNo: str(t, 'serial_no'),
+        statusCode: status,
+        fileName: str(t, 'file_name'),
+        adminUser: str(t, 'admin_user'),
+        errorReason: str(t, 'error_reason'),
+        view: view as Record<string, unknown> | undefined,
+        omit: omit as string[] | undefined,
+        urlAtTop: at === 'top',
+        downloadUrl:
+          'download_url' in t
+            ? t.download_url === null
+              ? null
+              : str(t, 'download_url')
+            : undefined,
+      };
+    });
+    const tasks = setExportTasks(state, shop.shopId, specs, count);
+    return { serial_nos: tasks.map((t) => t.serialNo) };
   },
 
   'GET /__control/versions': (state) => ({ versions: state.versions }),

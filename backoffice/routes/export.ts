@@ -83,6 +83,12 @@ function advance(state: SimulatorState, task: ExportTask): void {
 }
 
 function taskView(task: ExportTask): Record<string, unknown> {
+  const view = { ...plainView(task), ...task.view };
+  for (const key of task.omit ?? []) delete view[key];
+  return view;
+}
+
+function plainView(task: ExportTask): Record<string, unknown> {
   const done = task.statusCode === 1;
   return {
     serial_no: task.serialNo,
@@ -105,6 +111,61 @@ function taskView(task: ExportTask): Record<string, unknown> {
     data_tag_text: task.dataTagText,
     site_id: '1',
   };
+}
+
+/** A test's task: every field but the shop and the times may be given. */
+export interface ExportTaskSpec {
+  serialNo?: string;
+  statusCode?: number;
+  fileName?: string;
+  adminUser?: string;
+  errorReason?: string;
+  view?: Record<string, unknown>;
+  omit?: string[];
+  urlAtTop?: boolean;
+  downloadUrl?: string | null;
+}
+
+/**
+ * Replaces a store's tasks: the specs first, then `count` finished ones, newest first in that
+ * order. The files hold the store's orders of the last three days.
+ */
+export function setExportTasks(
+  state: SimulatorState,
+  shopId: number,
+  specs: ExportTaskSpec[],
+  count: number,
+): ExportTask[] {
+  const now = state.now();
+  const orderIds = state.orders
+    .filter((o) => o.shopId === shopId && o.createdAt > now - 3 * 86_400_000)
+    .map((o) => o.orderId);
+  const all = [...specs, ...Array.from({ length: count }, (): ExportTaskSpec => ({}))];
+  const tasks = all.map((spec, i): ExportTask => {
+    const createdAt = now - (i + 1) * 60_000;
+    const statusCode = spec.statusCode ?? 1;
+    return {
+      serialNo: spec.serialNo ?? `EXPT${shopId}${String(i + 1).padStart(4, '0')}`,
+      shopId,
+      adminUser: spec.adminUser ?? 'zhangsan',
+      fileName: spec.fileName ?? `订单导出-${i + 1}`,
+      fileExt: 'xlsx',
+      dataTagText: '门店订单明细',
+      createdAt,
+      // A running task stays running until the test moves the clock a day on.
+      readyAt: statusCode === 0 ? now + 86_400_000 : createdAt + 30_000,
+      statusCode,
+      errorReason: spec.errorReason ?? (statusCode === 2 ? '数据量过大，请缩小时间范围后重试' : ''),
+      successAt: statusCode === 1 || statusCode === 3 ? createdAt + 30_000 : undefined,
+      orderIds,
+      view: spec.view,
+      omit: spec.omit,
+      urlAtTop: spec.urlAtTop,
+      downloadUrl: spec.downloadUrl,
+    };
+  });
+  state.exportTasks = [...state.exportTasks.filter((t) => t.shopId !== shopId), ...tasks];
+  return tasks;
 }
 
 export function createExportTask(
@@ -188,9 +249,10 @@ export const exportRoutes: Route[] = [
       const expires = seconds(state.now()) + LINK_SECONDS;
       const file = encodeURIComponent(`${task.fileName}.${task.fileExt}`);
       const signature = state.signDownload(task.serialNo, expires);
-      return successData({
-        download_url: `${state.publicUrl}${FILE_PATH}${task.serialNo}/${file}?expires=${expires}&signature=${signature}`,
-      });
+      const signed = `${state.publicUrl}${FILE_PATH}${task.serialNo}/${file}?expires=${expires}&signature=${signature}`;
+      const url = task.downloadUrl === undefined ? signed : task.downloadUrl;
+      const payload = url === null ? {} : { download_url: url };
+      return task.urlAtTop ? successTop(payload) : successData(payload);
     },
   },
   {

@@ -127,6 +127,8 @@ export interface Order {
   errorMsg: string;
   errorMsgDetail: string;
   snCode: string;
+  /** Keys its answers leave out (an older order the back office keeps incomplete). */
+  missingKeys?: string[];
 }
 
 export interface ExportTask {
@@ -145,6 +147,13 @@ export interface ExportTask {
   /** Orders captured when the export was asked for. */
   orderIds: string[];
   file?: Buffer;
+  /** Set by tests: answer fields replaced as given, and fields left out of the answer. */
+  view?: Record<string, unknown>;
+  omit?: string[];
+  /** Set by tests: the download address answered at the top level instead of under "data". */
+  urlAtTop?: boolean;
+  /** Set by tests: this address (null: none at all) instead of the signed one. */
+  downloadUrl?: string | null;
 }
 
 export interface VersionRule {

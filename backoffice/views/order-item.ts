@@ -23,7 +23,7 @@ export function orderItem(state: SimulatorState, o: Order): Record<string, unkno
   const shop = state.shops.get(o.shopId);
   const cardFen = o.draws.reduce((sum, d) => sum + d.fen, 0);
   const refundable = o.state === 'Y' || o.state === 'P' ? o.totalFen - o.refundedFen : 0;
-  return {
+  const item: Record<string, unknown> = {
     order_id: o.orderId,
     created_time: seconds(o.createdAt),
     settle_tag_id: o.settleTagId,
@@ -58,4 +58,6 @@ export function orderItem(state: SimulatorState, o: Order): Record<string, unkno
     support_refund_method: o.supportRefundMethod,
     op_username: o.opUsername,
   };
+  for (const key of o.missingKeys ?? []) delete item[key];
+  return item;
 }

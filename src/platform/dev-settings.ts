@@ -3,6 +3,7 @@ import type { PrinterMode } from './pos/simulated-printer';
 declare const __DEV_TOOLS__: boolean;
 
 const POS_KEY = 'kpw.dev.pos';
+const VERSION_KEY = 'kpw.dev.version';
 
 /**
  * Development-only settings of the browser platform. They are not part of the product's
@@ -20,5 +21,11 @@ export const DevSettings = {
     if (value === '1' || value === 'present') return 'present';
     if (value === 'hang' || value === 'error') return value;
     return 'absent';
+  },
+
+  /** The version name the browser reports instead of the build's (update checks, settings). */
+  appVersion(): string | undefined {
+    if (!this.enabled || typeof window === 'undefined') return undefined;
+    return window.localStorage.getItem(VERSION_KEY) ?? undefined;
   },
 };

@@ -129,6 +129,9 @@ export interface AppLifecycle {
 
 /** Hands an address to the system: the dialler for "tel:", the browser or downloader for the rest. */
 export interface UrlOpener {
+  /** Whether the system has a handler for the address. */
+  canOpen(url: string): Promise<boolean>;
+  /** Opens the address with the system's default handler; true once it was handed over. */
   open(url: string): Promise<boolean>;
 }
 

@@ -10,8 +10,13 @@ import { LoginPage } from '../../features/login/login-page';
 import { LoginBinding } from '../../features/login/login-binding';
 import { LoginIpadBinding } from '../../features/login/login-ipad-binding';
 import { TicketBinding } from '../../features/redemption/ticket-binding';
+import { TicketIpadBinding } from '../../features/redemption/ipad/ticket-ipad-binding';
 import { OrderBinding } from '../../features/orders/order-binding';
 import { OrderDetailsBinding } from '../../features/orders/details/order-details-binding';
+import { ExportBinding, ExportIpadBinding } from '../../features/export/export-binding';
+import { SettingBinding } from '../../features/setting/setting-binding';
+import { OrderIpadBinding } from '../../features/orders/ipad/order-ipad-binding';
+import { OrderIpadTab } from '../../features/orders/ipad/order-ipad-tab';
 
 const guard = [new RouterMiddleWare()];
 
@@ -21,6 +26,18 @@ const OrderPage = lazyPage(() =>
 const OderDetailsPage = lazyPage(() =>
   import('../../features/orders/details/oder-details-page').then((m) => ({
     default: m.OderDetailsPage,
+  })),
+);
+
+const SettingPage = lazyPage(() =>
+  import('../../features/setting/setting-page').then((m) => ({ default: m.SettingPage })),
+);
+const ExportPage = lazyPage(() =>
+  import('../../features/export/export-page').then((m) => ({ default: m.ExportPage })),
+);
+const ExportIpadPage = lazyPage(() =>
+  import('../../features/export/ipad/export-ipad-page').then((m) => ({
+    default: m.ExportIpadPage,
   })),
 );
 
@@ -69,6 +86,12 @@ const VerifyPage = lazyPage(() =>
   import('../../features/redemption/redemption-pages').then((m) => ({ default: m.VerifyPage })),
 );
 
+const TicketIpadPage = lazyPage(() =>
+  import('../../features/redemption/ipad/redemption-ipad-pages').then((m) => ({
+    default: m.TicketIpadPage,
+  })),
+);
+
 declare const __DEV_TOOLS__: boolean;
 
 /** The UI kit page exists in development builds only; production builds drop its code. */
@@ -82,7 +105,7 @@ export class AppPages {
     { name: Routes.home, page: HomePage, binding: HomeBinding },
     { name: Routes.login, page: LoginPage, binding: LoginBinding, middlewares: guard },
     { name: Routes.order, page: OrderPage, binding: OrderBinding },
-    { name: Routes.setting, page: PlaceholderPage },
+    { name: Routes.setting, page: SettingPage, binding: SettingBinding },
     { name: Routes.oderDetails, page: OderDetailsPage, binding: OrderDetailsBinding },
     { name: Routes.ticket, page: TicketPage, binding: TicketBinding },
     { name: Routes.ticketPageTwo, page: SticketPageTwoView, binding: TicketBinding },
@@ -115,7 +138,7 @@ export class AppPages {
       ),
     },
     { name: Routes.webView, page: PlaceholderPage },
-    { name: Routes.export, page: PlaceholderPage },
+    { name: Routes.export, page: ExportPage, binding: ExportBinding },
     ...devPages,
   ];
 
@@ -123,10 +146,10 @@ export class AppPages {
   static readonly routesIpad: readonly RoutePage[] = [
     { name: Routes.home, page: HomeIpadPage, binding: HomeIpadBinding },
     { name: Routes.login, page: LoginIpadPage, binding: LoginIpadBinding, middlewares: guard },
-    { name: Routes.order, page: PlaceholderPage },
-    { name: Routes.setting, page: PlaceholderPage },
-    { name: Routes.ticket, page: PlaceholderPage },
-    { name: Routes.export, page: PlaceholderPage },
+    { name: Routes.order, page: OrderIpadTab, binding: OrderIpadBinding },
+    { name: Routes.setting, page: SettingPage, binding: SettingBinding },
+    { name: Routes.ticket, page: TicketIpadPage, binding: TicketIpadBinding },
+    { name: Routes.export, page: ExportIpadPage, binding: ExportIpadBinding },
     { name: Routes.webViewPage, page: PlaceholderPage },
     { name: Routes.webViewUrlPage, page: PlaceholderPage },
     {

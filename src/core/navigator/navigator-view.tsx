@@ -72,6 +72,7 @@ const RouteLayer = observer(function RouteLayer(props: {
         <div
           className="route-barrier"
           data-testid="dialog-barrier"
+          style={entry.barrierColor ? { background: entry.barrierColor } : undefined}
           onClick={() => {
             if (entry.barrierDismissible && navigator.current === entry) navigator.back();
           }}

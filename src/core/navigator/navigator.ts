@@ -20,6 +20,8 @@ export interface DialogOptions {
   barrierDismissible?: boolean;
   /** Name of the dialog route, for observers and `until`. */
   name?: string;
+  /** Colour of the barrier under the dialog (the default dims the page). */
+  barrierColor?: string;
 }
 
 /**
@@ -138,6 +140,7 @@ export class AppNavigator {
       render,
       options.barrierDismissible ?? false,
     );
+    entry.barrierColor = options.barrierColor;
     this.push(entry);
     return entry.result;
   }

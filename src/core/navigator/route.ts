@@ -34,6 +34,8 @@ let nextKey = 1;
 export class RouteEntry {
   readonly key = `r${nextKey++}`;
   backHandler: BackHandler | null = null;
+  /** A dialog's barrier colour; none for the default. */
+  barrierColor: string | undefined = undefined;
   /** Loads the route waits for before it is first shown. */
   private holds = 0;
   /** Painted once: later loads (a tab's code) no longer hide it. */

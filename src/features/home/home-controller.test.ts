@@ -391,7 +391,10 @@ describe('tablet tabs', () => {
         exchangeScan: () => calls.push('scan'),
         updataCategory: () => calls.push('ticket'),
       }),
-      order: () => ({ refreshData: () => calls.push('order') }),
+      order: () => ({
+        refreshData: () => calls.push('order'),
+        jumpToPage: () => calls.push('open'),
+      }),
       export: () => ({ refreshData: () => calls.push('export') }),
     });
     home.menus = [

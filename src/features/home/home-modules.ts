@@ -1,3 +1,5 @@
+import type { OrderListModeDataList } from '../../models/order-list-mode-data-list';
+
 /** What home asks of the redemption module: the verification scan and the settlement refresh. */
 export interface RedemptionModule {
   exchangeScan(): unknown;
@@ -9,13 +11,18 @@ export interface ReloadableModule {
   refreshData(): unknown;
 }
 
+/** What others ask of the orders module: reload, and open an order's details. */
+export interface OrderModule extends ReloadableModule {
+  jumpToPage(item: OrderListModeDataList): unknown;
+}
+
 /**
  * Each lookup makes sure the module's controller exists (registering it lazily when none
  * does) and returns it. A module provides its lookup when it is built into the app.
  */
 export interface HomeModuleLookups {
   ticket: () => RedemptionModule;
-  order: () => ReloadableModule;
+  order: () => OrderModule;
   export: () => ReloadableModule;
 }
 
@@ -32,7 +39,7 @@ export const HomeModules = {
   ticket(): RedemptionModule | undefined {
     return lookups.ticket?.();
   },
-  order(): ReloadableModule | undefined {
+  order(): OrderModule | undefined {
     return lookups.order?.();
   },
   export(): ReloadableModule | undefined {

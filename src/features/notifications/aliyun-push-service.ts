@@ -5,6 +5,7 @@ import { AppManager } from '../../app/app-manager';
 import { StoreUtils } from '../../app/services/store-utils';
 import { StorageKeys } from '../../app/services/storage-keys';
 import { ApiRepository } from '../../api/api-repository';
+import { Alert } from '../../ui/alert';
 
 /** Attempts to read the push client's device id, and the pause after a failed one. */
 export const DEVICE_ID_ATTEMPTS = 5;
@@ -66,6 +67,28 @@ export class AliyunPushService {
       MyLogUtil.e('读取通知权限失败', e);
       this.notificationGranted = false;
     }
+  }
+
+  /**
+   * Makes sure the app may notify: asks when it may not and, when it still may not, offers the
+   * system settings. True when the permission is granted.
+   */
+  static async notificationOpenCameraView(): Promise<boolean> {
+    const notifications = getPlatform().localNotifications;
+    let granted = false;
+    try {
+      granted =
+        (await notifications.permissionGranted()) || (await notifications.requestPermission());
+    } catch (e) {
+      MyLogUtil.e('请求通知权限失败', e);
+    }
+    this.notificationGranted = granted;
+    if (granted) return true;
+    Alert.showAlert('推送权限未开启,前去设置', {
+      barrierDismissible: true,
+      callBack: () => void getPlatform().camera.permission.openAppSettings(),
+    });
+    return false;
   }
 
   /** For tests that restart the app. */

@@ -3,4 +3,6 @@ export const OrderDialogs = {
   export: '/export_dialog',
   refund: '/refund_dialog',
   phoneVerify: '/phone_verify_dialog',
+  ipadDetails: '/order_ipad_details_dialog',
+  timeFilter: '/time_filter_dialog',
 } as const;

@@ -74,13 +74,12 @@ export class OrderController extends Controller {
   readonly stateDropdownKey = new DropdownHandle();
   readonly accountDropdownKey = new DropdownHandle();
 
-  /** Tablet: opens the details dialog of an order; the tablet order screens set it. */
-  static openIpadDetails: ((orderNumber: string, refundCall: RefundCall) => void) | null = null;
-
   // A page answer that belongs to an older refresh, or a count of older filters, is dropped:
   // it would show orders or a total the filters on screen do not match.
   private pageRun = 0;
   private countRun = 0;
+  /** Tablet: the order the details dialog opens with once its code has loaded (the latest). */
+  private pendingDetails: { orderNumber: string; call: RefundCall } | null = null;
 
   constructor(readonly repository: ApiRepository) {
     super();
@@ -323,11 +322,7 @@ export class OrderController extends Controller {
       this.update();
     };
     if (DeviceTypeDetector.isTablet) {
-      if (Registry.isRegistered(OrderDetailsController)) {
-        await Registry.find(OrderDetailsController).getDetailsInfo({ orderID: orderNumber, call });
-      } else {
-        OrderController.openIpadDetails?.(orderNumber, call);
-      }
+      await this._openIpadDetails(orderNumber, call);
       return;
     }
     if (Navigator.currentRoute === Routes.oderDetails) {
@@ -343,6 +338,35 @@ export class OrderController extends Controller {
         [OrderDetailsArgs.refundCall]: call,
       },
     });
+  }
+
+  /**
+   * Tablet: an open details dialog (its controller is registered) loads the order instead;
+   * otherwise the dialog opens, its code loaded with it. Taps while it loads open one dialog,
+   * with the last order tapped.
+   */
+  private async _openIpadDetails(orderNumber: string, call: RefundCall): Promise<void> {
+    const reload = () =>
+      Registry.find(OrderDetailsController).getDetailsInfo({ orderID: orderNumber, call });
+    if (Registry.isRegistered(OrderDetailsController)) return reload();
+    const loading = this.pendingDetails !== null;
+    this.pendingDetails = { orderNumber, call };
+    if (loading) return;
+    try {
+      const { showOrderIpadDetails } = await import('./ipad/details/show-order-ipad-details');
+      const pending = this.pendingDetails;
+      if (!pending || this.isClosed) return;
+      if (Registry.isRegistered(OrderDetailsController)) {
+        await Registry.find(OrderDetailsController).getDetailsInfo({
+          orderID: pending.orderNumber,
+          call: pending.call,
+        });
+      } else {
+        showOrderIpadDetails(this.repository, pending.orderNumber, pending.call);
+      }
+    } finally {
+      this.pendingDetails = null;
+    }
   }
 
   /** Opens the export dialog (its code loads with it); settles once it is on screen. */

@@ -4,6 +4,7 @@ import { TextField } from '../../core/text-field';
 import { FilteringTextInputFormatter } from '../../core/text-editing';
 import { AppColor } from '../../ui/styles/app-color';
 import type { TicketController } from './ticket-controller';
+import './number-widget.css';
 
 const digitsOnly = [FilteringTextInputFormatter.digitsOnly];
 

@@ -41,7 +41,7 @@ function byText(route: string, text: string, selector = 'button'): HTMLElement |
   return null;
 }
 
-function waitFor(check: () => boolean, timeoutMs: number, what: string): Promise<void> {
+export function waitFor(check: () => boolean, timeoutMs: number, what: string): Promise<void> {
   const until = performance.now() + timeoutMs;
   return new Promise((resolve, reject) => {
     const poll = () => {
@@ -54,11 +54,11 @@ function waitFor(check: () => boolean, timeoutMs: number, what: string): Promise
 }
 
 /** The time of the next animation frame (taken in its callback, before it is painted). */
-function nextFrame(): Promise<number> {
+export function nextFrame(): Promise<number> {
   return new Promise((resolve) => requestAnimationFrame(() => resolve(performance.now())));
 }
 
-function typeInto(input: HTMLInputElement, text: string): void {
+export function typeInto(input: HTMLInputElement, text: string): void {
   input.focus();
   input.value = text;
   input.dispatchEvent(new Event('input', { bubbles: true }));

@@ -1,16 +1,18 @@
 import { DevSettings } from '../../platform/dev-settings';
 import { AppServices } from '../../app/app-services';
 import { RedemptionBenchmark } from './redemption-benchmark';
+import { RedemptionIpadBenchmark } from './ipad/redemption-ipad-benchmark';
 
 declare const __DEV_TOOLS__: boolean;
 
 // Development builds only (production drops this code): the redemption taps benchmark,
-// `window.__kpwDev.redemption.benchmark.run({ cardNumber, cardPassword })` from home.
+// `window.__kpwDev.redemption.benchmark.run({ cardNumber, cardPassword })` from home, and
+// `…ipadBenchmark.run(…)` on the tablet's redemption tab.
 if (__DEV_TOOLS__ && DevSettings.enabled && typeof window !== 'undefined') {
   AppServices.add(() => {
     const target = window as unknown as { __kpwDev?: Record<string, unknown> };
     target.__kpwDev = Object.assign(target.__kpwDev ?? {}, {
-      redemption: { benchmark: RedemptionBenchmark },
+      redemption: { benchmark: RedemptionBenchmark, ipadBenchmark: RedemptionIpadBenchmark },
     });
   });
 }

@@ -1,5 +1,7 @@
+import { lazy } from 'react';
 import { TicketControllerSeam } from '../scan/ticket-controller-seam';
 import { HomeModules } from '../home/home-modules';
+import { HomeTabViews } from '../home/ipad/home-tab-view';
 import { TicketController } from './ticket-controller';
 import './redemption-dev-hook';
 
@@ -7,3 +9,8 @@ import './redemption-dev-hook';
 // controller through these lookups, which register it when none is.
 HomeModules.provide({ ticket: () => TicketController.ensure() });
 TicketControllerSeam.setLookup(() => TicketController.ensure());
+
+// The tablet home's redemption and verification tabs; their code loads when first shown.
+const ipadPages = () => import('./ipad/redemption-ipad-pages');
+HomeTabViews.ticket = lazy(() => ipadPages().then((m) => ({ default: m.TicketIpadPage })));
+HomeTabViews.verify = lazy(() => ipadPages().then((m) => ({ default: m.VerifyIpadPage })));

@@ -8,7 +8,7 @@ import { Navigator } from '../../core/navigator/navigator';
 import { lazyPage } from '../../core/navigator/lazy-page';
 import { Registry } from '../../core/registry';
 import { TextEditingController } from '../../core/text-editing';
-import { w } from '../../core/screen';
+import { sp, w } from '../../core/screen';
 import { AppManager } from '../../app/app-manager';
 import { Global } from '../../app/global';
 import { DeviceTypeDetector } from '../../app/device/device-type-detector';
@@ -40,6 +40,8 @@ import { PeriodicTicks } from './periodic-ticks';
 import { ScrollHandle } from './scroll-handle';
 import { TicketRequestFields, type PricedRedemption } from './ticket-request-fields';
 import { TicketUpdateIds as Ids } from './ticket-update-ids';
+import { TicketIpadFlow } from './ipad/ticket-ipad-flow';
+import { onKeyboardHidden } from './ipad/keyboard-hidden';
 
 type SettleTag = PartmentMainInfoModelDataSettleTagList;
 type PayChannel = PartmentMainInfoModelDataPayChannelList;
@@ -125,6 +127,8 @@ export class TicketController extends Controller {
   maxSettlePrice: string | undefined;
   goodsType = GoodsType.unknown;
   isSubmitting = false;
+  /** Tablet only: the soft keyboard's listener, cancelled on close. */
+  keyboardSubscription: (() => void) | undefined;
 
   /** A number or an amount has been taken into the current model since it was made. */
   private totalTaken = false;
@@ -181,6 +185,13 @@ export class TicketController extends Controller {
     this.payChannelList = data?.payChannelList ?? [];
     const ceiling = data?.maxSettlePrice ?? '';
     this.maxSettlePrice = isBlank(ceiling) ? undefined : Unit.computeNumber(ceiling);
+    if (this.isTablet) {
+      this.keyboardSubscription = onKeyboardHidden(
+        this.moneyFocusNode,
+        () => this.hasInputFocus,
+        () => TicketIpadFlow.keyboardHidden(this),
+      );
+    }
     this.loadCategory();
     this.updataCategory();
   }
@@ -189,6 +200,8 @@ export class TicketController extends Controller {
     this.orderDetailsModel = undefined;
     this.consumeInputModel = undefined;
     this.cashOrderId = '';
+    this.keyboardSubscription?.();
+    this.keyboardSubscription = undefined;
     this.scrollController.release();
   }
 
@@ -244,6 +257,7 @@ export class TicketController extends Controller {
     this.currentModel.num = this.numController.text;
     this.currentModel.setTotalPrice(this.currentModel.num);
     this.totalTaken = true;
+    if (this.isTablet) TicketIpadFlow.afterNumberChange(this);
     this.update([Ids.info1Number]);
   }
 
@@ -313,6 +327,13 @@ export class TicketController extends Controller {
   /** "获取票券信息": the typed card number and password, as they are. */
   clickInfo(): Promise<void> {
     this.unfocus();
+    if (this.isTablet) {
+      const message = TicketIpadFlow.infoInputMessage(this);
+      if (message) {
+        Toast.show(message);
+        return Promise.resolve();
+      }
+    }
     return this.getCardInfoByScanCode({
       cardNumber: this.cardNumberController.text,
       cardPassword: this.cardPasswordController.text,
@@ -323,6 +344,13 @@ export class TicketController extends Controller {
   async clickScan(kind: ScanKind, isVerify = false): Promise<void> {
     this.unfocus();
     if (!(await PermissionUtils.canOpenCameraView())) return;
+    if (this.isTablet) {
+      const message = TicketIpadFlow.scanAmountMessage(this);
+      if (message) {
+        Toast.show(message);
+        return;
+      }
+    }
     await DeviceScan.openCamera((text) => this.afterScanner(() => this.scanResult(text, kind)), {
       isVerify,
     });
@@ -399,6 +427,14 @@ export class TicketController extends Controller {
       ),
     );
     this.cardInfoModel = answer;
+    if (answer?.code !== '200' && this.isTablet) {
+      // The dialog shows no card panel, and nothing can be confirmed, until a card answers.
+      this.cardInfoModel = undefined;
+      this.resetCurrentModel();
+      this.setCanNext2(false);
+      this.update([Ids.scanGoodsDialog]);
+      return;
+    }
     if (answer?.code !== '200') {
       // A scanned code that failed is gone; typed card data stays for a retry.
       if (!isBlank(qrCode)) {
@@ -414,6 +450,15 @@ export class TicketController extends Controller {
       const first = this.payChannelList[0];
       if (first) this.currentChannel = first;
       else this.setCanNext2(false);
+    }
+    if (this.isTablet) {
+      if (answer.data?.type === 'consume') {
+        this.afterScanner(() => this.getScanInfo({ qrcode: qrCode }));
+        return;
+      }
+      this.canNext2State();
+      this.update([Ids.scanGoodsDialog]);
+      return;
     }
     this.resetCoupon();
     if (answer.data?.type === 'consume') {
@@ -468,6 +513,8 @@ export class TicketController extends Controller {
     if (!this.cardInfoModel) return;
     this.cardInfoModel = undefined;
     this.resetCurrentModel();
+    // Without a priced card there is nothing to confirm.
+    this.setCanNext2(false);
     this.update([Ids.scanGoodsDialog]);
   }
 
@@ -572,7 +619,10 @@ export class TicketController extends Controller {
   /** Leaves the confirmation for the result of the order. */
   private openOrderResult(): void {
     Navigator.back();
-    this.nextEvent(3);
+    if (this.isTablet) {
+      this.resetConfirmModel();
+      TicketIpadFlow.openOrderStatusDialog();
+    } else this.nextEvent(3);
   }
 
   /** Polls the order's pay status and shows its end. */
@@ -690,6 +740,7 @@ export class TicketController extends Controller {
     this.orderDetailsModel = details;
     if (details?.code !== 200) return;
     if (!isExchange) this.update([Ids.info4]);
+    else if (this.isTablet) TicketIpadFlow.openVerifySucceed(isCheckPrice);
     else void Navigator.toNamed(Routes.verifySucceed, { arguments: { isCheckPrice } });
     if (Global.isPos) {
       this.autoPrinter(details).catch((e: unknown) => MyLogUtil.e('自动打印未完成', e));
@@ -734,6 +785,12 @@ export class TicketController extends Controller {
       this.cardNumberController.clear();
       return;
     }
+    if (this.isTablet) {
+      // With a price check the code came from the redemption dialog, which the details replace.
+      if (isCheckPrice) Navigator.back();
+      TicketIpadFlow.openVerifyDetails(isCheckPrice);
+      return;
+    }
     void Navigator.toNamed(Routes.verifyDetails, { arguments: { isCheckPrice } });
   }
 
@@ -754,6 +811,11 @@ export class TicketController extends Controller {
 
   /** "查看订单" after a verification: the order's details on top of home. */
   orderExchangeDetails(isCheckPrice: boolean, orderNumber: string): void {
+    if (this.isTablet) {
+      if (!isCheckPrice) Navigator.until(Routes.home);
+      TicketIpadFlow.openOrderDetails(orderNumber);
+      return;
+    }
     if (!isCheckPrice) Navigator.back();
     Navigator.until(Routes.home);
     void Navigator.toNamed(Routes.oderDetails, { arguments: { orderNumber } });
@@ -761,7 +823,7 @@ export class TicketController extends Controller {
 
   /** "继续提货" after a verification: step one inside a redemption, else home. */
   resetExchangePage(isCheckPrice: boolean): void {
-    Navigator.until(isCheckPrice ? Routes.ticket : Routes.home);
+    Navigator.until(isCheckPrice && !this.isTablet ? Routes.ticket : Routes.home);
   }
 
   // ── Result page ───────────────────────────────────────────────────────────────────────
@@ -782,9 +844,32 @@ export class TicketController extends Controller {
     this.loadCategory();
     this.resetCoupon();
     Navigator.back();
-    void Navigator.toNamed(Routes.oderDetails, { arguments: { orderNumber } });
+    if (this.isTablet) TicketIpadFlow.openOrderDetails(orderNumber);
+    else void Navigator.toNamed(Routes.oderDetails, { arguments: { orderNumber } });
     this.orderDetailsModel = undefined;
     this.consumeInputModel = undefined;
+  }
+
+  // ── Tablet modes ──────────────────────────────────────────────────────────────────────
+
+  /** A mode button of the tablet's redemption tab: the dialog for the chosen tag. */
+  iPadGoodsType(type: GoodsType): void {
+    if (this.tagList.length === 0) {
+      Alert.showiPadAlert();
+      return;
+    }
+    const tag = this.tagList.find((t) => t.isSelected) ?? this.tagList[0]!;
+    this.resetTag(tag);
+    this.goodsType = type;
+    this.loadPayChannelList({ isDefault: true });
+    TicketIpadFlow.openScanGoodsDialog(this, true);
+  }
+
+  /** The tablet verification tab's "校验码": the dialog for a typed code. */
+  iPadVerifyType(): void {
+    this.goodsType = GoodsType.verify;
+    this.resetCoupon();
+    TicketIpadFlow.openScanGoodsDialog(this, false);
   }
 
   // ── Small operations and shared view pieces ───────────────────────────────────────────
@@ -819,6 +904,18 @@ export class TicketController extends Controller {
   /** The full-width step button of the phone pages. */
   buildNextWidget(props: NextWidgetProps): ReactNode {
     return createElement(NextWidget, { ...props, onUnfocus: () => this.unfocus() });
+  }
+
+  /** A one-line section title of the tablet screens. */
+  buildIpadLabelWidget(text: string): ReactNode {
+    return createElement(
+      'div',
+      {
+        className: 'ipad-label',
+        style: { fontSize: sp(16), fontWeight: 500, color: '#333333', whiteSpace: 'nowrap' },
+      },
+      text,
+    );
   }
 
   /** The white card that frames each step's content. */

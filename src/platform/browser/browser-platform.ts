@@ -107,12 +107,24 @@ export class BrowserPlatform implements Platform {
     },
   };
   readonly urlOpener = {
+    async canOpen(url: string): Promise<boolean> {
+      return /^(https?|tel|mailto):/i.test(url);
+    },
     async open(url: string): Promise<boolean> {
       if (/^(tel|mailto):/i.test(url)) {
         location.href = url;
         return true;
       }
-      return window.open(url, '_blank', 'noopener') !== null;
+      // "noopener" would make window.open answer null even when the tab opened; the new tab is
+      // cut off from this page right away instead, before its document loads.
+      const tab = window.open(url, '_blank');
+      if (!tab) return false;
+      try {
+        tab.opener = null;
+      } catch {
+        // a tab that already left for another origin cannot reach back anyway
+      }
+      return true;
     },
   };
   /** A browser cannot install a package: it hands the address to the system for download. */
@@ -151,7 +163,8 @@ export class BrowserPlatform implements Platform {
   }
 
   async packageInfo(): Promise<PackageInfo> {
-    return buildPackageInfo;
+    const version = DevSettings.appVersion();
+    return version === undefined ? buildPackageInfo : { ...buildPackageInfo, version };
   }
   async deviceInfo(): Promise<AndroidBuildRecord> {
     return browserBuild();

@@ -1,4 +1,5 @@
 import { App } from '@capacitor/app';
+import { AppLauncher } from '@capacitor/app-launcher';
 import { Device } from '@capacitor/device';
 import { ScreenOrientation } from '@capacitor/screen-orientation';
 import { StatusBar, Style } from '@capacitor/status-bar';
@@ -19,6 +20,7 @@ import type {
   SystemUi,
   SystemUiStyle,
   TextToSpeech,
+  UrlOpener,
 } from '../platform';
 import { CapacitorStringStore } from '../storage/capacitor-string-store';
 import { SecureStorageKeyStore } from '../crypto/secure-storage-key-store';
@@ -145,7 +147,7 @@ interface UpdaterPlugin {
 /** A download-and-install plugin where the app ships one, else the system's handler. */
 class PluginUpdater {
   private readonly plugin = registerPlugin<UpdaterPlugin>('AppUpdater');
-  constructor(private readonly opener: { open(url: string): Promise<boolean> }) {}
+  constructor(private readonly opener: Pick<UrlOpener, 'open'>) {}
   async install(url: string, onProgress?: (percent: number) => void): Promise<void> {
     const sub = onProgress
       ? this.plugin.addListener('progress', (p) => onProgress(p.percent))
@@ -217,10 +219,21 @@ export class CapacitorPlatform implements Platform {
       return () => void sub.then((x) => x.remove());
     },
   };
+  /** Android's default handler for the address (browser, download manager, dialler). */
   readonly urlOpener = {
+    async canOpen(url: string): Promise<boolean> {
+      try {
+        return (await AppLauncher.canOpenUrl({ url })).value;
+      } catch {
+        return false;
+      }
+    },
     async open(url: string): Promise<boolean> {
-      // The web view hands tel: and external addresses to the system's handler.
-      return window.open(url, '_system') !== null;
+      try {
+        return (await AppLauncher.openUrl({ url })).completed;
+      } catch {
+        return false;
+      }
     },
   };
   readonly updater = new PluginUpdater(this.urlOpener);

@@ -174,7 +174,16 @@ export class MemoryPlatform implements Platform {
     },
   };
   readonly opened: string[] = [];
-  readonly urlOpener = { open: async (url: string) => (this.opened.push(url), true) };
+  /** Addresses the fake system has no handler for. */
+  readonly unopenable = new Set<string>();
+  readonly urlOpener = {
+    canOpen: async (url: string) => !this.unopenable.has(url),
+    open: async (url: string) => {
+      if (this.unopenable.has(url)) return false;
+      this.opened.push(url);
+      return true;
+    },
+  };
   readonly installed: string[] = [];
   readonly updater = { install: async (url: string) => void this.installed.push(url) };
   readonly copied: string[] = [];

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { Suspense, useEffect, useRef, useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { Registry, useUpdates, sp, w } from '../../../core';
 import { AppColor } from '../../../ui/styles/app-color';
@@ -51,7 +51,10 @@ const TabPages = observer(function TabPages({ controller }: { controller: HomeCo
             aria-hidden={visible ? undefined : true}
             style={visible ? undefined : { visibility: 'hidden', pointerEvents: 'none' }}
           >
-            <View page={page} title={controller.menus[i]?.menuName ?? ''} />
+            {/* A module's tab loads its code when first shown; the bar stays usable meanwhile. */}
+            <Suspense fallback={null}>
+              <View page={page} title={controller.menus[i]?.menuName ?? ''} />
+            </Suspense>
           </div>
         );
       })}
@@ -86,7 +89,7 @@ export const HomeIpadPage = observer(function HomeIpadPage() {
           >
             <div
               className="home-ipad-tab-row"
-              style={{ paddingTop: w(12), paddingBottom: w(12), paddingLeft: w(40) }}
+              style={{ paddingTop: w(12), paddingBottom: w(12), paddingLeft: w(20) }}
             >
               {controller.tabItems.map((item) => (
                 <TarBarItem key={item.index} model={item.model} index={item.index} />

@@ -1,5 +1,6 @@
-import type { ComponentType } from 'react';
-import { UpgradeRequiredWidget } from '../upgrade-required-widget';
+import { lazy, type ComponentType } from 'react';
+import { lazyPage } from '../../../core/navigator/lazy-page';
+import { OrderIpadTab } from '../../orders/ipad/order-ipad-tab';
 import type { HomeTabKind, HomeTabPage } from '../home-tab-page';
 import '../../../app/routes/placeholder-page.css';
 
@@ -18,16 +19,27 @@ function TabPlaceholder({ title }: HomeTabViewProps) {
   );
 }
 
+const ExportIpadPage = lazyPage(() =>
+  import('../../export/ipad/export-ipad-page').then((m) => ({ default: m.ExportIpadPage })),
+);
+const ExportTab = () => <ExportIpadPage />;
+const SettingIpadPage = lazyPage(() =>
+  import('../../setting/ipad/setting-ipad-page').then((m) => ({ default: m.SettingIpadPage })),
+);
+const SettingTab = () => <SettingIpadPage />;
+
 /**
- * The page each kind of tab shows. A module's tablet page takes its place here when the
- * module is built (the web tab gets `page.url`).
+ * The page each kind of tab shows. A module puts its tablet page here when it registers
+ * (lazily, so its code loads with the tab); the web tab gets `page.url`.
  */
 export const HomeTabViews: Record<HomeTabKind, ComponentType<HomeTabViewProps>> = {
   ticket: TabPlaceholder,
-  order: TabPlaceholder,
-  setting: TabPlaceholder,
-  export: TabPlaceholder,
+  order: OrderIpadTab,
+  setting: SettingTab,
+  export: ExportTab,
   verify: TabPlaceholder,
   web: TabPlaceholder,
-  upgrade: UpgradeRequiredWidget,
+  upgrade: lazy(() =>
+    import('../upgrade-required-widget').then((m) => ({ default: m.UpgradeRequiredWidget })),
+  ),
 };

@@ -15,13 +15,16 @@ export const TarBarItem = observer(function TarBarItem({ model, index }: TarBarI
   const controller = Registry.find(HomeController);
   const selected = index === controller.currentIndex;
   const color = selected ? AppColor.whiteColor : AppColor.orangeBtnGray;
+  // The back office's icons are full-colour pictures: drawn as they come. Only the app's
+  // own line icons (sign-out) take the item's colour.
+  const network = (model.menuIcon ?? '').indexOf('http') === 0;
   return (
     <button
       type="button"
       className={selected ? 'tar-bar-item is-selected' : 'tar-bar-item'}
       aria-pressed={selected}
       style={{
-        marginRight: w(40),
+        marginRight: w(20),
         borderRadius: w(12),
         padding: `${w(8)} ${w(20)}`,
         background: selected ? AppColor.orangeBtnGray : AppColor.whiteColor,
@@ -31,7 +34,7 @@ export const TarBarItem = observer(function TarBarItem({ model, index }: TarBarI
       <MenuIcon
         icon={model.menuIcon}
         size={26}
-        tint={color}
+        tint={network ? undefined : color}
         placeholderRadius={4}
         placeholderColor="transparent"
       />

@@ -1,11 +1,15 @@
 import { DevSettings } from '../../../platform/dev-settings';
 import { AppServices } from '../../../app/app-services';
+import { Registry } from '../../../core/registry';
+import { OrderListModeDataList } from '../../../models/order-list-mode-data-list';
+import { OrderController } from '../order-controller';
 import type { OrderListBenchmarkOptions } from './order-list-benchmark';
 
 declare const __DEV_TOOLS__: boolean;
 
 // Development builds only (production drops this code): the benchmarks load a long order list
-// and scroll it. The benchmark's code loads only when it runs.
+// and scroll it (the benchmark's code loads only when it runs); tests open an order as a tap
+// on its row would, also while a details dialog's barrier covers the list.
 if (__DEV_TOOLS__ && DevSettings.enabled && typeof window !== 'undefined') {
   AppServices.add(() => {
     const target = window as unknown as { __kpwDev?: Record<string, unknown> };
@@ -16,6 +20,15 @@ if (__DEV_TOOLS__ && DevSettings.enabled && typeof window !== 'undefined') {
         /** Only loads the rows (for a scroll measured from outside); resolves when laid out. */
         loadRows: (count = 1000) =>
           import('./order-list-benchmark').then((m) => m.loadBenchmarkRows(count)).then(() => {}),
+        ipadDetailsBenchmark: () =>
+          import('./order-ipad-details-benchmark').then((m) => m.runOrderIpadDetailsBenchmark()),
+        jumpToPage: (orderId: string) => {
+          const list = Registry.peek(OrderController);
+          if (!list) return Promise.reject(new Error('no order list'));
+          const row =
+            list.rows.find((r) => r.orderId === orderId) ?? new OrderListModeDataList({ orderId });
+          return list.jumpToPage(row);
+        },
       },
     });
   });

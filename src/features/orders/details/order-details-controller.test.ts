@@ -2,6 +2,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { Navigator } from '../../../core/navigator/navigator';
 import { Registry } from '../../../core/registry';
 import { Global } from '../../../app/global';
+import { DeviceTypeDetector } from '../../../app/device/device-type-detector';
 import { ApiPaths } from '../../../api/api-paths';
 import {
   startHarness,
@@ -12,6 +13,8 @@ import { recordToasts } from '../../../api/testing/ui-probe';
 import type { ApiTestApp } from '../../../api/testing/api-test-env';
 import type { MemoryPlatform } from '../../../platform/memory/memory-platform';
 import { OrderDetails } from '../../../models/order-details';
+import { HomeController } from '../../home/home-controller';
+import { Loading } from '../../../ui/loading';
 import { OrderDialogs } from '../dialog-names';
 import { bootSignedIn, openOrders, recordCentreToasts } from '../testing/order-test-env';
 import { orderActions } from './order-actions';
@@ -114,6 +117,74 @@ describe('opening an order', () => {
     expect(Registry.find(OrderDetailsController)).toBe(d);
     expect(d.details?.data?.cashOrder?.orderId).toBe(c.rows[1]!.orderId);
     expect(Navigator.stack.filter((r) => r.name === '/oder_details')).toHaveLength(1);
+  });
+});
+
+describe('permissions', () => {
+  it("the details ask for them again when home's own request failed", async () => {
+    await h.control.fault({ path: ApiPaths.menusPermission, status: 500 });
+    const home = Registry.find(HomeController);
+    await vi.waitFor(async () => expect(await requests(ApiPaths.menusPermission)).toHaveLength(1));
+    await vi.waitFor(() => expect(Loading.store.overlay).toBeNull());
+    expect([home.hasRefundPermission, home.hasReprintPermission]).toEqual([false, false]);
+    const order = await pick(small);
+    const d = await openDetails(order.order_id);
+    expect(d.homeController).toBe(home);
+    expect(await requests(ApiPaths.menusPermission)).toHaveLength(2);
+    expect([home.hasRefundPermission, home.hasReprintPermission]).toEqual([true, true]);
+  });
+});
+
+describe('the tablet details dialog', () => {
+  const tablet = () => {
+    DeviceTypeDetector.reset();
+    DeviceTypeDetector.init({ width: 1280, height: 800 });
+  };
+  const dialogs = () => Navigator.stack.filter((r) => r.name === OrderDialogs.ipadDetails);
+
+  it('opens with a controller of its own; another order reloads it; closing removes it', async () => {
+    const c = await openOrders();
+    tablet();
+    const [first, second, third] = c.rows;
+    await c.jumpToPage(first!);
+    expect(dialogs()).toHaveLength(1);
+    const d = Registry.find(OrderDetailsController);
+    await vi.waitFor(() => expect(d.details?.data?.cashOrder?.orderId).toBe(first!.orderId));
+
+    await c.jumpToPage(second!);
+    expect(dialogs()).toHaveLength(1);
+    expect(Registry.find(OrderDetailsController)).toBe(d);
+    expect(d.details?.data?.cashOrder?.orderId).toBe(second!.orderId);
+
+    // The row callback of the order shown now is the one told.
+    const before = third!.statusName;
+    third!.statusName = 'x';
+    await c.jumpToPage(third!);
+    expect(third!.statusName).toBe(before);
+
+    Navigator.back();
+    expect(dialogs()).toHaveLength(0);
+    expect(Registry.isRegistered(OrderDetailsController)).toBe(false);
+    expect(d.isClosed).toBe(true);
+  });
+
+  it('taps while its code loads open one dialog, with the last order tapped', async () => {
+    const c = await openOrders();
+    tablet();
+    const taps = [c.jumpToPage(c.rows[0]!), c.jumpToPage(c.rows[1]!)];
+    await Promise.all(taps);
+    expect(dialogs()).toHaveLength(1);
+    const d = Registry.find(OrderDetailsController);
+    await vi.waitFor(() => expect(d.details?.data?.cashOrder?.orderId).toBe(c.rows[1]!.orderId));
+  });
+
+  it('the refund dialog of a tablet is its own, over a clear barrier', async () => {
+    const order = await pick(small);
+    tablet();
+    const d = await openDetails(order.order_id);
+    await d.refund();
+    expect(Navigator.currentRoute).toBe(OrderDialogs.refund);
+    expect(Navigator.current?.barrierColor).toBe('transparent');
   });
 });
 

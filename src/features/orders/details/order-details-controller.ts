@@ -3,11 +3,13 @@ import { makeObservable, observableRef, runInAction } from 'mobx';
 import { Controller } from '../../../core/controller';
 import { MyLogUtil } from '../../../core/log';
 import { Navigator } from '../../../core/navigator/navigator';
+import { Registry } from '../../../core/registry';
 import { unfocusPrimary } from '../../../core/focus';
 import { TextEditingController } from '../../../core/text-editing';
 import type { RouteArgs } from '../../../core/navigator/route';
 import { AppManager } from '../../../app/app-manager';
 import { Global } from '../../../app/global';
+import { DeviceTypeDetector } from '../../../app/device/device-type-detector';
 import type { ApiRepository, OrderRefundFields } from '../../../api/api-repository';
 import type { OrderDetails } from '../../../models/order-details';
 import { Unit } from '../../../models/money/unit';
@@ -76,7 +78,11 @@ export class OrderDetailsController extends Controller {
   _initData(): void {
     this.shopId = AppManager.instance.getShopId();
     // Opened without home (a push message): the permissions still come from a home controller.
+    // One that already exists loads them again: its own request may have failed or be slow,
+    // and the refund and reprint buttons must not stay hidden for that.
+    const existed = Registry.peek(HomeController) !== undefined;
     this.homeController = HomeController.ensure();
+    if (existed) void this.homeController.getMenusPermission();
     const args = pageArgs();
     if (args) {
       if (this.orderNumber === undefined && OrderDetailsArgs.orderNumber in args) {
@@ -138,17 +144,21 @@ export class OrderDetailsController extends Controller {
   }
 
   /**
-   * The refund dialog, its code loaded with it. (The tablet shows the same dialog until it has
-   * one of its own.) Settles once the dialog is on screen.
+   * The refund dialog (the tablet's own on a tablet, over a clear barrier), its code loaded
+   * with it. Settles once the dialog is on screen.
    */
   async _showRefundDialog(): Promise<void> {
     if (this.opening.has(OrderDialogs.refund)) return;
     this.opening.add(OrderDialogs.refund);
     try {
-      const { RefundWidget } = await import('../refund/refund-widget');
+      const tablet = DeviceTypeDetector.isTablet;
+      const Widget = tablet
+        ? (await import('../ipad/details/refund-ipad-widget')).RefundIpadWidget
+        : (await import('../refund/refund-widget')).RefundWidget;
       if (this.isClosed || Navigator.currentRoute === OrderDialogs.refund) return;
-      void Navigator.showDialog(() => createElement(RefundWidget, { controller: this }), {
+      void Navigator.showDialog(() => createElement(Widget, { controller: this }), {
         barrierDismissible: false,
+        barrierColor: tablet ? 'transparent' : undefined,
         name: OrderDialogs.refund,
       });
     } finally {
@@ -160,15 +170,22 @@ export class OrderDetailsController extends Controller {
     if (this.opening.has(OrderDialogs.phoneVerify)) return;
     this.opening.add(OrderDialogs.phoneVerify);
     try {
-      const { PhoneVerifyDialog } = await import('../refund/phone-verify-dialog');
+      const tablet = DeviceTypeDetector.isTablet;
+      const Dialog = tablet
+        ? (await import('../ipad/details/phone-verify-ipad-dialog')).PhoneVerifyIpadDialog
+        : (await import('../refund/phone-verify-dialog')).PhoneVerifyDialog;
       if (this.isClosed || Navigator.currentRoute === OrderDialogs.phoneVerify) return;
       void Navigator.showDialog(
         () =>
-          createElement(PhoneVerifyDialog, {
+          createElement(Dialog, {
             controller: this,
             onVerified: (phone: string, code: string) => void this.orderRefund({ phone, code }),
           }),
-        { barrierDismissible: true, name: OrderDialogs.phoneVerify },
+        {
+          barrierDismissible: true,
+          barrierColor: tablet ? 'transparent' : undefined,
+          name: OrderDialogs.phoneVerify,
+        },
       );
     } finally {
       this.opening.delete(OrderDialogs.phoneVerify);

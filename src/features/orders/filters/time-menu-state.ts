@@ -28,7 +28,8 @@ export class TimeMenuState {
 
   constructor(
     private readonly host: TimeMenuHost,
-    private readonly menu: MenuCustomController,
+    /** The phone panel's menu controller; the tablet dialog has none. */
+    private readonly menu: MenuCustomController | null,
     private readonly headerIndex: number,
     private readonly onChoose: (id: string) => void,
   ) {
@@ -49,8 +50,10 @@ export class TimeMenuState {
 
   /** Follows the menu controller: every opening of a menu starts over from the controller. */
   listen(): () => void {
-    return this.menu.addListener(() => {
-      if (this.menu.isShow) this.reload();
+    const menu = this.menu;
+    if (!menu) return () => {};
+    return menu.addListener(() => {
+      if (menu.isShow) this.reload();
     });
   }
 
@@ -113,7 +116,7 @@ export class TimeMenuState {
     }
     this.host.applyTimeRange(start, end, this.options);
     const first = this.options.find((o) => o.isSelect);
-    this.menu.changeTitle(this.headerIndex, first && first.id ? first.name : '');
+    this.menu?.changeTitle(this.headerIndex, first && first.id ? first.name : '');
     this.onChoose(first?.id ?? '');
     return true;
   }

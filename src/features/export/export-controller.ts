@@ -1,0 +1,151 @@
+import { makeObservable, observable, observableShallow, runInAction } from 'mobx';
+import { Controller } from '../../core/controller';
+import { MyLogUtil } from '../../core/log';
+import type { ApiRepository } from '../../api/api-repository';
+import type { ExportList } from '../../models/export-model';
+import { getPlatform } from '../../platform/platform';
+import { RefreshController } from '../../ui/refresh/refresh-controller';
+import { Toast } from '../../ui/toast';
+import { formatTime } from './format-time';
+
+/** Tasks per page; a shorter page is the last one. */
+export const EXPORT_PAGE_SIZE = 20;
+
+/**
+ * Only web addresses are handed to the system: the address comes from the back office, and
+ * anything else (javascript:, intent:, file:) could run a script or start an app.
+ */
+export function isWebAddress(url: string): boolean {
+  try {
+    const parsed = new URL(url);
+    return (parsed.protocol === 'http:' || parsed.protocol === 'https:') && parsed.host !== '';
+  } catch {
+    return false;
+  }
+}
+
+/** The store's export tasks of both layouts, page by page, and the download of a finished file. */
+export class ExportController extends Controller {
+  list: ExportList[] = [];
+  isLoading = false;
+  readonly refreshController = new RefreshController();
+  /** Number of the next page to ask for. */
+  pageToken = 1;
+  readonly pageSize = EXPORT_PAGE_SIZE;
+  hasMore = true;
+
+  // A refresh makes the answers of earlier requests stale: their pages would be added to the
+  // new list out of place.
+  private run = 0;
+  /** Tasks whose address is being fetched: a second tap on the same button asks nothing more. */
+  private readonly fetching = new Set<string>();
+
+  constructor(readonly repository: ApiRepository) {
+    super();
+    makeObservable(this, { list: observableShallow, isLoading: observable });
+  }
+
+  override onInit(): void {
+    void this.refreshData();
+  }
+
+  override onClose(): void {
+    this.refreshController.dispose();
+  }
+
+  /** Page 1 again; the list is replaced when it comes. */
+  refreshData(): Promise<void> {
+    return this.getExportList(true);
+  }
+
+  /** The next page. */
+  loadMore(): Promise<void> {
+    return this.getExportList(false);
+  }
+
+  async getExportList(refresh: boolean): Promise<void> {
+    const refresher = this.refreshController;
+    if (!this.hasMore && !refresh) {
+      // A pull-up that got through anyway must not leave the footer spinning.
+      if (refresher.isLoading) refresher.loadNoData();
+      return;
+    }
+    // The page number goes back to 1 only with page 1's answer: after a failed refresh the old
+    // list stays, and the next pull-up must bring its next page, not page 1 a second time.
+    const page = refresh ? 1 : this.pageToken;
+    const run = refresh ? ++this.run : this.run;
+    runInAction(() => (this.isLoading = true));
+    try {
+      const model = await this.repository.asyncList(String(page));
+      if (run !== this.run || this.isClosed) return;
+      if (!model) {
+        // The client has told the clerk; the list stays as it was.
+        refresher.refreshFailed();
+        refresher.loadFailed();
+        return;
+      }
+      const tasks = model.list;
+      runInAction(() => {
+        if (refresh) this.list = [];
+        if (tasks.length > 0) this.list = [...this.list, ...tasks];
+      });
+      if (refresh) {
+        this.pageToken = 1;
+        this.hasMore = true;
+        refresher.refreshCompleted({ resetFooterState: true });
+      }
+      if (tasks.length > 0) {
+        this.pageToken += 1;
+        this.hasMore = tasks.length >= this.pageSize;
+      } else {
+        this.hasMore = false;
+      }
+      if (this.hasMore) refresher.loadComplete();
+      else refresher.loadNoData();
+    } catch (e) {
+      MyLogUtil.e('导出任务列表加载失败', e);
+      if (run !== this.run) return;
+      refresher.refreshFailed();
+      refresher.loadFailed();
+    } finally {
+      if (run === this.run && !this.isClosed) {
+        runInAction(() => (this.isLoading = false));
+        this.update();
+      }
+    }
+  }
+
+  formatTime(seconds: number | null | undefined): string {
+    return formatTime(seconds);
+  }
+
+  /** Asks for the task's file address and hands it to the system, which downloads the file. */
+  async downloadFile(task: ExportList): Promise<void> {
+    const serialNo = task.serialNo ?? '';
+    if (!serialNo) {
+      Toast.show('任务ID不存在');
+      return;
+    }
+    if (this.fetching.has(serialNo)) return;
+    this.fetching.add(serialNo);
+    try {
+      const answer = await this.repository.asyncRealurl(serialNo);
+      const url = answer?.downloadUrl ?? '';
+      if (!url) {
+        Toast.show('获取下载链接失败');
+        return;
+      }
+      const opener = getPlatform().urlOpener;
+      if (isWebAddress(url) && (await opener.canOpen(url)) && (await opener.open(url))) {
+        Toast.show('开始下载');
+      } else {
+        Toast.show('无法打开下载链接');
+      }
+    } catch (e) {
+      MyLogUtil.e('下载导出文件失败', e);
+      Toast.show(`下载失败：${e instanceof Error ? e.message : String(e)}`);
+    } finally {
+      this.fetching.delete(serialNo);
+    }
+  }
+}

@@ -1,0 +1,164 @@
+import { useCallback, useEffect, useReducer, useState } from 'react';
+import { observer } from 'mobx-react-lite';
+import { w } from '../../../core';
+import type { ExportList } from '../../../models/export-model';
+import { SmartRefresher } from '../../../ui/refresh/smart-refresher';
+import { AppColor } from '../../../ui/styles/app-color';
+import { MyTextStyle } from '../../../ui/styles/my-text-style';
+import type { ExportController } from '../export-controller';
+import { exportModule } from '../export-module';
+import { ErrorOutlineIcon, EXPORT_NOTICE } from '../export-notice';
+import { ExportTaskList } from '../export-task-list';
+import { ExportTaskState, tabletStateColor } from '../export-task-state';
+import './export-ipad-page.css';
+
+/** The table's columns: header text and flex share. */
+const COLUMNS: readonly (readonly [string, number])[] = [
+  ['文件名称', 180],
+  ['模板名称', 120],
+  ['操作人', 100],
+  ['创建时间', 140],
+  ['结束时间', 140],
+  ['任务状态', 100],
+  ['操作', 95],
+];
+
+const ROW_HEIGHT = 66;
+
+function Cell({
+  share,
+  children,
+  color,
+  onClick,
+  testId,
+}: {
+  share: number;
+  children: React.ReactNode;
+  color?: string;
+  onClick?: () => void;
+  testId?: string;
+}) {
+  return (
+    <div
+      className="export-ipad-cell"
+      data-testid={testId}
+      style={{ flex: `${share} ${share} 0`, ...(color ? { color } : null) }}
+      onClick={onClick}
+    >
+      <span className="export-ipad-cell-text">{children}</span>
+    </div>
+  );
+}
+
+function TaskRow({ task, controller }: { task: ExportList; controller: ExportController }) {
+  const downloadable = task.statusCode === ExportTaskState.done && task.canDownload;
+  const share = (i: number) => COLUMNS[i]![1];
+  return (
+    <div
+      className="export-ipad-row"
+      data-testid="export-ipad-row"
+      style={{ height: w(ROW_HEIGHT), ...MyTextStyle.s16w400(AppColor.mainText) }}
+    >
+      <Cell share={share(0)}>{task.fileName ?? ''}</Cell>
+      <Cell share={share(1)}>{task.dataTagText ?? ''}</Cell>
+      <Cell share={share(2)}>{task.adminUser ?? ''}</Cell>
+      <Cell share={share(3)}>{controller.formatTime(task.createdTime)}</Cell>
+      <Cell share={share(4)}>{controller.formatTime(task.successTime)}</Cell>
+      <Cell share={share(5)} color={tabletStateColor(task.statusCode)} testId="export-ipad-state">
+        {task.statusText ?? ''}
+      </Cell>
+      <Cell
+        share={share(6)}
+        testId="export-ipad-action"
+        color={downloadable ? AppColor.orangeBtnGray : AppColor.textTitleGray}
+        onClick={downloadable ? () => void controller.downloadFile(task) : undefined}
+      >
+        {downloadable ? (
+          <span role="button" tabIndex={0} className="export-ipad-download">
+            下载
+          </span>
+        ) : (
+          '--'
+        )}
+      </Cell>
+    </div>
+  );
+}
+
+/** The tablet's export tab: the notice and the task table with pull-down and pull-up. */
+export const ExportIpadPage = observer(function ExportIpadPage() {
+  // The tab may be the first to need the controller; it goes with the tablet home.
+  const [controller] = useState(exportModule);
+  const [revision, bump] = useReducer((n: number) => n + 1, 0);
+  useEffect(() => controller.addListener(bump), [controller]);
+  const renderTask = useCallback(
+    (task: ExportList) => <TaskRow task={task} controller={controller} />,
+    // A rebuild of the controller redraws every row.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [controller, revision],
+  );
+  const tasks = controller.list;
+  const empty = tasks.length === 0;
+  return (
+    <div className="export-ipad-page" style={{ padding: w(20) }}>
+      <div
+        className="export-ipad-notice"
+        data-testid="export-notice"
+        style={{
+          background: AppColor.greyBgColor,
+          borderColor: AppColor.lineBgColor,
+          padding: `${w(10)} ${w(15)}`,
+          gap: w(8),
+        }}
+      >
+        <ErrorOutlineIcon size={w(20)} />
+        <span style={MyTextStyle.s16w400(AppColor.redBgColor)}>{EXPORT_NOTICE}</span>
+      </div>
+      <div className="export-ipad-table" style={{ borderColor: AppColor.lineBgColor }}>
+        <div
+          className="export-ipad-row export-ipad-header"
+          style={{
+            height: w(ROW_HEIGHT),
+            background: AppColor.greyBgColor,
+            ...MyTextStyle.s16w400(AppColor.mainText),
+          }}
+        >
+          {COLUMNS.map(([title, share]) => (
+            <Cell key={title} share={share}>
+              {title}
+            </Cell>
+          ))}
+        </div>
+        <div className="export-ipad-body">
+          <SmartRefresher
+            controller={controller.refreshController}
+            enablePullDown
+            enablePullUp={!empty}
+            onRefresh={() => void controller.refreshData()}
+            onLoading={() => void controller.loadMore()}
+            className="export-ipad-refresher"
+          >
+            {(scrollElement) => (
+              <ExportTaskList
+                tasks={tasks}
+                scrollElement={scrollElement}
+                renderTask={renderTask}
+                estimate={ROW_HEIGHT}
+                revision={revision}
+              />
+            )}
+          </SmartRefresher>
+          {empty && !controller.isLoading ? (
+            <div className="export-ipad-no-data" data-testid="export-no-data">
+              <img
+                src="assets/images/no_data.svg"
+                alt="暂无数据"
+                style={{ width: w(160), margin: `${w(40)} 0` }}
+              />
+            </div>
+          ) : null}
+        </div>
+      </div>
+    </div>
+  );
+});

@@ -1,0 +1,123 @@
+import { observer } from 'mobx-react-lite';
+import { sp, w } from '../../../core';
+import { showWheelDatePicker } from '../../../ui/date-picker/wheel-date-picker';
+import { AppColor } from '../../../ui/styles/app-color';
+import { timeFormat } from '../time-range';
+import type { TimeMenuState } from './time-menu-state';
+import './menu-list.css';
+
+function DownArrow() {
+  return (
+    <svg viewBox="0 0 12 12" style={{ width: w(12), height: w(12) }} aria-hidden="true">
+      <path
+        d="M2.5 4.5 6 8 9.5 4.5"
+        fill="none"
+        stroke="#333333"
+        strokeWidth="1.4"
+        strokeLinecap="round"
+        strokeLinejoin="round"
+      />
+    </svg>
+  );
+}
+
+/**
+ * The time options as chips, the start and end dates with their wheel pickers, "重置" and
+ * "确认", working on a time menu's copy (the phone panel's menu and the tablet dialog).
+ */
+export const TimeRangeEditor = observer(function TimeRangeEditor({
+  state,
+  chipGap,
+  buttonGap,
+}: {
+  state: TimeMenuState;
+  chipGap: number;
+  buttonGap: number;
+}) {
+  void state.revision;
+
+  const pick = async (which: 'start' | 'end') => {
+    const bounds = which === 'start' ? state.startBounds() : state.endBounds();
+    const date = await showWheelDatePicker({ title: '选择时间', ...bounds });
+    if (!date) return;
+    if (which === 'start') state.pickStart(date);
+    else state.pickEnd(date);
+  };
+
+  const selector = (which: 'start' | 'end') => (
+    <button
+      type="button"
+      className="time-menu-selector"
+      data-testid={which === 'start' ? 'time-start' : 'time-end'}
+      onClick={() => void pick(which)}
+    >
+      <span style={{ fontSize: sp(12), color: AppColor.mainText, marginRight: w(4) }}>
+        {which === 'start'
+          ? timeFormat(state.start, '开始时间')
+          : timeFormat(state.end, '结束时间')}
+      </span>
+      <DownArrow />
+    </button>
+  );
+
+  const button = { height: w(40), borderRadius: w(4), fontSize: sp(14) };
+  return (
+    <>
+      <div className="time-menu-chips">
+        {state.options.map((option, i) => (
+          <div
+            key={i}
+            className="time-menu-chip-cell"
+            style={{
+              width: `calc((100% - ${w(chipGap * 2)}) / 3)`,
+              marginLeft: i % 3 === 0 ? 0 : w(chipGap),
+              marginTop: i >= 3 ? w(10) : 0,
+            }}
+          >
+            <button
+              type="button"
+              className="time-menu-chip"
+              data-selected={option.isSelect || undefined}
+              style={{
+                fontSize: sp(13),
+                borderRadius: w(3),
+                color: option.isSelect ? AppColor.orangeBtnGray : AppColor.mainText,
+                borderColor: option.isSelect ? AppColor.orangeBtnGray : AppColor.mainColor,
+                background: option.isSelect ? '#FF8D1A1A' : AppColor.mainColor,
+              }}
+              onClick={() => state.tapChip(option)}
+            >
+              {option.name}
+            </button>
+          </div>
+        ))}
+      </div>
+      <div
+        className="time-menu-range"
+        style={{ marginTop: w(15), height: w(40), borderRadius: w(5) }}
+      >
+        {selector('start')}
+        <span style={{ fontSize: sp(12), color: AppColor.mainText }}>至</span>
+        {selector('end')}
+      </div>
+      <div className="time-menu-buttons" style={{ marginTop: w(15) }}>
+        <button
+          type="button"
+          className="time-menu-reset"
+          style={button}
+          onClick={() => state.reset()}
+        >
+          重置
+        </button>
+        <button
+          type="button"
+          className="time-menu-confirm"
+          style={{ ...button, marginLeft: w(buttonGap) }}
+          onClick={() => state.confirm()}
+        >
+          确认
+        </button>
+      </div>
+    </>
+  );
+});

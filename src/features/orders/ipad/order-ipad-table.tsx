@@ -1,0 +1,133 @@
+import { memo, useEffect, useReducer } from 'react';
+import { observer } from 'mobx-react-lite';
+import { useVirtualizer } from '@tanstack/react-virtual';
+import { sp, w, wpx } from '../../../core';
+import type { OrderListModeDataList } from '../../../models/order-list-mode-data-list';
+import type { OrderController } from '../order-controller';
+
+/** The table's columns: their share of the width, header text and what a row shows. */
+export const ORDER_IPAD_COLUMNS: readonly {
+  share: number;
+  title: string;
+  text?: (o: OrderListModeDataList) => string | undefined;
+  accent?: boolean;
+}[] = [
+  { share: 200, title: '订单号', text: (o) => o.orderId },
+  { share: 95, title: '提货标签', text: (o) => o.settleTagName },
+  { share: 95, title: '数量', text: (o) => o.num },
+  { share: 95, title: '提货点数', text: (o) => `¥ ${o.saleAmount ?? '0.00'}`, accent: true },
+  { share: 95, title: '补差金额', text: (o) => `¥ ${o.payAmount ?? '0.00'}`, accent: true },
+  { share: 95, title: '订单状态', text: (o) => o.statusName },
+  { share: 180, title: '提货时间', text: (o) => o.payTimeText },
+  { share: 95, title: '操作' },
+];
+
+/** Row height in design units. */
+const ROW = 66;
+
+export function OrderIpadHeader() {
+  return (
+    <div className="order-ipad-row order-ipad-head" style={{ height: w(ROW) }} role="row">
+      {ORDER_IPAD_COLUMNS.map((c) => (
+        <div
+          key={c.title}
+          role="columnheader"
+          className="order-ipad-cell"
+          style={{ flexGrow: c.share, fontSize: sp(16) }}
+        >
+          {c.title}
+        </div>
+      ))}
+    </div>
+  );
+}
+
+const OrderIpadRow = memo(function OrderIpadRow(props: {
+  order: OrderListModeDataList;
+  controller: OrderController;
+  /** Changes with every rebuild of the list, so that a row changed in place redraws. */
+  revision: number;
+}) {
+  const { order, controller } = props;
+  return (
+    <div className="order-ipad-row" role="row" data-testid="order-ipad-row">
+      {ORDER_IPAD_COLUMNS.map((c) => {
+        if (!c.text) {
+          return (
+            <div
+              key={c.title}
+              role="cell"
+              className="order-ipad-cell"
+              style={{ flexGrow: c.share, fontSize: sp(16) }}
+            >
+              <button
+                type="button"
+                className="order-ipad-details"
+                onClick={() => void controller.jumpToPage(order)}
+              >
+                查看详情
+              </button>
+            </div>
+          );
+        }
+        // A missing value shows its column's name.
+        const value = c.text(order);
+        return (
+          <div
+            key={c.title}
+            role="cell"
+            className={c.accent ? 'order-ipad-cell is-accent' : 'order-ipad-cell'}
+            style={{ flexGrow: c.share, fontSize: sp(16) }}
+          >
+            {value === undefined || value === null ? c.title : value}
+          </div>
+        );
+      })}
+    </div>
+  );
+});
+
+/** The orders as table rows, virtualised: only the rows in and near the view are in the page. */
+export const OrderIpadTable = observer(function OrderIpadTable(props: {
+  controller: OrderController;
+  scrollElement: HTMLDivElement | null;
+}) {
+  const { controller, scrollElement } = props;
+  const [revision, bump] = useReducer((n: number) => n + 1, 0);
+  useEffect(() => controller.addListener(bump), [controller]);
+  useEffect(() => {
+    controller.listScroll.attach(scrollElement);
+    return () => controller.listScroll.attach(null);
+  }, [controller, scrollElement]);
+  const rows = controller.rows;
+  const rowHeight = wpx(ROW);
+  const virtualizer = useVirtualizer({
+    count: rows.length,
+    getScrollElement: () => scrollElement,
+    estimateSize: () => rowHeight,
+    overscan: 4,
+  });
+  return (
+    <div
+      className="order-ipad-body"
+      role="rowgroup"
+      data-testid="order-ipad-list"
+      style={{ height: virtualizer.getTotalSize() }}
+    >
+      {virtualizer.getVirtualItems().map((item) => {
+        const order = rows[item.index];
+        if (!order) return null;
+        return (
+          <div
+            key={item.key}
+            data-index={item.index}
+            className="order-ipad-slot"
+            style={{ height: rowHeight, transform: `translateY(${item.start}px)` }}
+          >
+            <OrderIpadRow order={order} controller={controller} revision={revision} />
+          </div>
+        );
+      })}
+    </div>
+  );
+});

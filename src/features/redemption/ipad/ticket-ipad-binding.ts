@@ -1,0 +1,7 @@
+import { Registry } from '../../../core/registry';
+import { TicketController } from '../ticket-controller';
+
+/** The tablet's "/ticket": the redemption controller, registered lazily. */
+export function TicketIpadBinding(): void {
+  if (!Registry.isRegistered(TicketController)) TicketController.register();
+}

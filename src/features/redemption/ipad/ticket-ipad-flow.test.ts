@@ -1,0 +1,169 @@
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Navigator } from '../../../core/navigator/navigator';
+import { Registry } from '../../../core/registry';
+import { AppManager } from '../../../app/app-manager';
+import { DeviceTypeDetector } from '../../../app/device/device-type-detector';
+import { AppPages } from '../../../app/routes/app-pages';
+import { startHarness, CLERK, type SimulatorHarness } from '../../../api/testing/simulator-control';
+import type { ApiTestApp } from '../../../api/testing/api-test-env';
+import { recordToasts } from '../../../api/testing/ui-probe';
+import { GoodsType } from '../../../models/goods-type';
+import { PayStatus } from '../../../models/pay-status';
+import type { OrderListModeDataList } from '../../../models/order-list-mode-data-list';
+import { HomeModules } from '../../home/home-modules';
+import { AliyunPushService } from '../../notifications/aliyun-push-service';
+import { TicketController } from '../ticket-controller';
+import { IpadDialogs } from './ipad-dialog-names';
+import '../redemption-module';
+
+const CARD_RICH = ['8800100000000001', '246810'] as const;
+const SETTLED = { timeout: 10_000 };
+const CARD_INPUT = '/store-shop/v1/shop-app-settle/card-input-v2';
+
+let h: SimulatorHarness;
+let app: ApiTestApp;
+let toasts: ReturnType<typeof recordToasts>;
+let opened: string[];
+
+beforeAll(async () => {
+  h = await startHarness();
+});
+afterAll(() => h.close());
+afterEach(() => {
+  toasts.stop();
+  HomeModules.reset();
+});
+
+beforeEach(async () => {
+  await h.control.reset();
+  app = await h.boot();
+  DeviceTypeDetector.reset();
+  DeviceTypeDetector.init({ width: 1280, height: 800 });
+  Navigator.setRoutes(AppPages.routesIpad);
+  Navigator.reset();
+  AliyunPushService.reset();
+  expect((await app.repo.login(CLERK.username, CLERK.password))?.code).toBe(200);
+  await app.auth.login();
+  AppManager.instance.intMainInfoModel((await app.repo.partmentInfo())!);
+  void Navigator.offAllNamed('/home');
+  toasts = recordToasts();
+  // The orders module, as the tablet home has it: the details open through its entry.
+  opened = [];
+  HomeModules.provide({
+    ticket: () => TicketController.ensure(),
+    order: () => ({
+      refreshData: () => undefined,
+      jumpToPage: (item: OrderListModeDataList) => opened.push(item.orderId ?? ''),
+    }),
+  });
+});
+
+const dialogs = () => Navigator.stack.filter((r) => r.kind === 'dialog').map((r) => r.name);
+
+async function pricedTicket(): Promise<TicketController> {
+  const c = TicketController.ensure();
+  c.iPadGoodsType(GoodsType.ticket);
+  expect(dialogs()).toEqual([IpadDialogs.scanGoods]);
+  c.cardNumberController.text = CARD_RICH[0];
+  c.cardPasswordController.text = CARD_RICH[1];
+  await c.clickInfo();
+  expect(c.cardInfoModel?.code).toBe('200');
+  expect(c.canNext2).toBe(true);
+  return c;
+}
+
+describe('tablet redemption', () => {
+  it('an order opens the status dialog; "查看订单" closes it and opens the order by its number', async () => {
+    const c = await pricedTicket();
+    await c.createOrder();
+    expect(dialogs()).toEqual([IpadDialogs.orderStatus]);
+    // The dialog that led here reset its card data; the mode went with the dialog.
+    expect(c.cardInfoModel).toBeUndefined();
+    await vi.waitFor(() => expect(c.goodsType).toBe(GoodsType.unknown));
+    await vi.waitFor(() => expect(c.payStatus).toBe(PayStatus.payIsSuccess), SETTLED);
+    await vi.waitFor(() => expect(c.orderDetailsModel?.code).toBe(200), SETTLED);
+    const orderId = c.orderDetailsModel!.data!.cashOrder!.orderId!;
+    c.orderDetails();
+    expect(dialogs()).toEqual([]);
+    expect(opened).toEqual([orderId]);
+    expect(c.orderDetailsModel).toBeUndefined();
+  });
+
+  it('the keyboard going away re-prices an edited amount only with a card held and both fields', async () => {
+    const c = TicketController.ensure();
+    c.changeTagStatus(c.tagList.find((t) => t.id === 12)!);
+    c.iPadGoodsType(GoodsType.ticket);
+    c.moneyController.text = '12';
+    c.changeMoney();
+    c.cardNumberController.text = CARD_RICH[0];
+    c.cardPasswordController.text = CARD_RICH[1];
+    await c.clickInfo();
+    expect((await h.control.requests(CARD_INPUT)).length).toBe(1);
+
+    const blurAmount = () => {
+      c.moneyFocusNode._setFocus(true);
+      c.moneyFocusNode._setFocus(false);
+    };
+    c.moneyController.text = '30';
+    c.changeMoney();
+    blurAmount();
+    await vi.waitFor(async () => expect((await h.control.requests(CARD_INPUT)).length).toBe(2));
+    const [, again] = await h.control.requests(CARD_INPUT);
+    expect(again!.body).toMatchObject({ total_price: '30.0', card_number: CARD_RICH[0] });
+    await vi.waitFor(() => expect(c.cardInfoModel?.data?.totalAmount).toBe('30.00'));
+
+    // A missing password or a zero amount asks nothing.
+    c.cardPasswordController.text = '';
+    blurAmount();
+    c.cardPasswordController.text = CARD_RICH[1];
+    c.moneyController.text = '0';
+    blurAmount();
+    await new Promise((r) => setTimeout(r, 300));
+    expect((await h.control.requests(CARD_INPUT)).length).toBe(2);
+  });
+
+  it('the mode buttons without tags show the tablet alert and open no dialog', async () => {
+    const c = TicketController.ensure();
+    c.tagList = [];
+    c.iPadGoodsType(GoodsType.scan);
+    expect(dialogs()).toEqual(['/dialog']);
+    expect(Registry.isRegistered(TicketController)).toBe(true);
+  });
+});
+
+describe('tablet verification', () => {
+  it('without a price check: details over the code dialog, result, "查看订单" back to home and the order', async () => {
+    const c = TicketController.ensure();
+    c.iPadVerifyType();
+    c.verifyFrontController.text = '1001';
+    c.verifyLaterController.text = 'A8K2';
+    await c.getScanInfo({ isCheckPrice: false });
+    expect(dialogs()).toEqual([IpadDialogs.scanGoods, IpadDialogs.verifyDetails]);
+    await c.getConsumeExchange(false);
+    expect(dialogs()).toEqual([
+      IpadDialogs.scanGoods,
+      IpadDialogs.verifyDetails,
+      IpadDialogs.verifySucceed,
+    ]);
+    const orderId = c.orderDetailsModel!.data!.cashOrder!.orderId!;
+    c.orderExchangeDetails(false, orderId);
+    expect(dialogs()).toEqual([]);
+    expect(Navigator.currentRoute).toBe('/home');
+    expect(opened).toEqual([orderId]);
+  });
+
+  it('"继续提货" after a verification closes every dialog down to home', async () => {
+    const c = TicketController.ensure();
+    c.iPadGoodsType(GoodsType.verify);
+    c.verifyFrontController.text = '1001';
+    c.verifyLaterController.text = 'A8K2';
+    await c.getScanInfo({ isCheckPrice: true });
+    // With a price check the redemption dialog made way for the details.
+    expect(dialogs()).toEqual([IpadDialogs.verifyDetails]);
+    await c.getConsumeExchange(true);
+    expect(dialogs()).toEqual([IpadDialogs.verifyDetails, IpadDialogs.verifySucceed]);
+    c.resetExchangePage(true);
+    expect(dialogs()).toEqual([]);
+    expect(Navigator.currentRoute).toBe('/home');
+  });
+});

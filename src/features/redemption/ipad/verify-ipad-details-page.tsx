@@ -1,0 +1,60 @@
+import { useState } from 'react';
+import { observer } from 'mobx-react-lite';
+import { Registry } from '../../../core/registry';
+import { sp, w } from '../../../core/screen';
+import { AppColor } from '../../../ui/styles/app-color';
+import { TicketController } from '../ticket-controller';
+import { IpadCard } from './ipad-card';
+import { DialogButtons } from './scan-goods-dialog';
+
+/** A verification code's details before it is consumed. */
+export const VerifyIpadDetailsPage = observer(function VerifyIpadDetailsPage({
+  isCheckPrice,
+}: {
+  isCheckPrice: boolean;
+}) {
+  const [c] = useState(() => Registry.find(TicketController));
+  const data = c.consumeInputModel?.data;
+  const detail = data?.detail ?? [];
+  const text = { fontSize: sp(16), fontWeight: 500, color: AppColor.textTitleGray };
+  return (
+    <IpadCard width={570} padding={`${w(40)} ${w(50)}`} label="提货校验">
+      <div
+        className="ipad-dialog-title"
+        style={{ fontSize: sp(24), fontWeight: 500, color: AppColor.textTitleGray }}
+      >
+        提货校验
+      </div>
+      <div className="ipad-line" style={{ marginTop: w(35), padding: `0 ${w(32)}` }}>
+        <span style={text}>提货总额 : </span>
+        <span
+          data-testid="ipad-verify-amount"
+          style={{ fontSize: sp(24), fontWeight: 500, color: AppColor.orangeColor }}
+        >
+          {data?.totalAmount ?? ''}
+        </span>
+      </div>
+      {detail.length > 0 ? (
+        <div
+          className="ipad-verify-lines"
+          data-testid="ipad-verify-lines"
+          style={{ margin: `${w(20)} ${w(12)} 0`, padding: `${w(4)} ${w(20)}`, borderRadius: w(8) }}
+        >
+          {detail.map((line, i) => (
+            <div key={i} className="ipad-verify-line" style={{ ...text, padding: `${w(12)} 0` }}>
+              {`${line.label ?? ''} : ${line.value ?? ''}`}
+            </div>
+          ))}
+        </div>
+      ) : null}
+      <div style={{ marginTop: w(36) }}>
+        <DialogButtons
+          cancel={() => c.resetConfirmModel(true)}
+          confirmLabel="确定校验"
+          enabled
+          confirm={() => void c.getConsumeExchange(isCheckPrice)}
+        />
+      </div>
+    </IpadCard>
+  );
+});

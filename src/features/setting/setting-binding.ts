@@ -1,0 +1,20 @@
+import { Navigator } from '../../core/navigator/navigator';
+import { Registry } from '../../core/registry';
+import { Routes } from '../../app/routes/route-names';
+import { SettingController } from './setting-controller';
+
+/** "/setting": the settings controller. */
+export function SettingBinding(): void {
+  Registry.lazyPut(SettingController, () => new SettingController(), { fenix: true });
+}
+
+/**
+ * The controller of the tablet home's settings tab, created when none exists. It belongs to the
+ * home route, so it goes with it at sign-out.
+ */
+export function settingModule(): SettingController {
+  const home = Navigator.stack.find((r) => r.name === Routes.home);
+  if (home) Registry.bindRoute(home.key, SettingBinding);
+  else SettingBinding();
+  return Registry.find(SettingController);
+}

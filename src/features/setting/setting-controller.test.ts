@@ -1,0 +1,149 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { Navigator } from '../../core/navigator/navigator';
+import { Registry } from '../../core/registry';
+import { Deployment } from '../../app/deployment';
+import { PackageUtil } from '../../app/device/package-util';
+import { StoreUtils } from '../../app/services/store-utils';
+import { ApiPaths } from '../../api/api-paths';
+import { startHarness, type SimulatorHarness } from '../../api/testing/simulator-control';
+import { shownDialogs } from '../../api/testing/ui-probe';
+import type { ApiTestApp } from '../../api/testing/api-test-env';
+import { bootSignedIn } from '../orders/testing/order-test-env';
+import { AliyunPushService } from '../notifications/aliyun-push-service';
+import { SETTING_LIST_ID, SettingController } from './setting-controller';
+
+let h: SimulatorHarness;
+let app: ApiTestApp;
+
+beforeAll(async () => {
+  h = await startHarness();
+});
+afterAll(() => h.close());
+beforeEach(async () => {
+  await h.control.reset();
+  app = await bootSignedIn(h);
+  AliyunPushService.reset();
+});
+
+const WARN = 'KPWGet.isPushWarn';
+const paths = async () =>
+  (await h.control.requests()).map((r) => r.path).filter((p) => p.startsWith('/notify-pb'));
+const bindings = async () =>
+  (await h.control.call<{ bindings: Record<string, string[]> }>('GET', 'device-bindings')).bindings[
+    'shopid_1001'
+  ] ?? [];
+
+async function openSettings(granted: boolean): Promise<SettingController> {
+  app.platform.localNotifications.granted = granted;
+  await AliyunPushService.notificationPermission();
+  void Navigator.toNamed('/setting');
+  return Registry.find(SettingController);
+}
+
+describe('the rows', () => {
+  it('are the switch, the two agreements and the version, in order', async () => {
+    const c = await openSettings(true);
+    expect(c.items.map((i) => [i.title, i.url, i.version])).toEqual([
+      ['提货推送', '', ''],
+      ['用户协议', `${Deployment.values.agreementHost}/sandbox/consume-service-agreement.html`, ''],
+      ['隐私政策', `${Deployment.values.agreementHost}/sandbox/consume-privacy-agreement.html`, ''],
+      ['当前版本', '', '1.0.0'],
+    ]);
+  });
+
+  it.each([
+    ['nothing stored, permission granted', undefined, true, true],
+    ['stored true, permission granted', true, true, true],
+    ['stored false, permission granted', false, true, false],
+    ['nothing stored, permission refused', undefined, false, false],
+    ['stored true, permission refused', true, false, false],
+  ])('the switch with %s', async (_case, stored, granted, on) => {
+    if (stored !== undefined) await StoreUtils.write(WARN, stored);
+    const c = await openSettings(granted);
+    expect(c.items[0]!.switchOn).toBe(on);
+  });
+});
+
+describe('the switch', () => {
+  it('off unbinds and stores false; on binds again; each answer rebuilds the list', async () => {
+    const c = await openSettings(true);
+    const row = c.items[0]!;
+    let rebuilt = 0;
+    c.addListener(() => rebuilt++, SETTING_LIST_ID);
+    await AliyunPushService.deviceBindPush();
+    expect(await bindings()).toEqual(['memory-device-id']);
+
+    await c.selectScanType(false, row);
+    expect([row.switchOn, StoreUtils.readBool(WARN), AliyunPushService.isPushState()]).toEqual([
+      false,
+      false,
+      false,
+    ]);
+    expect(await bindings()).toEqual([]);
+    expect(rebuilt).toBe(2); // while it runs, and with the answer
+
+    await c.selectScanType(true, row);
+    expect([row.switchOn, StoreUtils.readBool(WARN)]).toEqual([true, true]);
+    expect(await bindings()).toEqual(['memory-device-id']);
+    expect((await paths()).slice(1)).toEqual([ApiPaths.deviceUnbind, ApiPaths.deviceBind]);
+  });
+
+  it('a failed unbind keeps the new wish stored and the switch as it was', async () => {
+    const c = await openSettings(true);
+    await h.control.fault({ path: ApiPaths.deviceUnbind, status: 500 });
+    await c.selectScanType(false, c.items[0]!);
+    expect(c.items[0]!.switchOn).toBe(true);
+    expect(StoreUtils.readBool(WARN)).toBe(false);
+  });
+
+  it('a second change while the first is on its way sends nothing', async () => {
+    const c = await openSettings(true);
+    await h.control.fault({ path: ApiPaths.deviceUnbind, delay_ms: 200 });
+    await Promise.all([c.selectScanType(false, c.items[0]!), c.selectScanType(false, c.items[0]!)]);
+    expect(await paths()).toEqual([ApiPaths.deviceUnbind]);
+  });
+
+  it('without the permission: asked for, then the alert that offers the settings; nothing stored', async () => {
+    const c = await openSettings(false);
+    await c.selectScanType(true, c.items[0]!);
+    expect(c.items[0]!.switchOn).toBe(false);
+    expect(StoreUtils.readBool(WARN)).toBeUndefined();
+    expect(await paths()).toEqual([]);
+    expect(shownDialogs()).toEqual([{ kind: 'alert', message: '推送权限未开启,前去设置' }]);
+  });
+
+  it('a permission granted when asked is remembered; the switch still waits for the next change', async () => {
+    const c = await openSettings(false);
+    app.platform.localNotifications.granted = true;
+    await c.selectScanType(true, c.items[0]!);
+    expect([c.items[0]!.switchOn, shownDialogs()]).toEqual([false, []]);
+    expect(AliyunPushService.notificationGranted).toBe(true);
+    await c.selectScanType(true, c.items[0]!);
+    expect(c.items[0]!.switchOn).toBe(true);
+  });
+});
+
+describe('opening a row', () => {
+  it('an agreement opens the web page with its title and address', async () => {
+    const c = await openSettings(true);
+    await c.jumpToWebOrVersions(c.items[1]!);
+    expect(Navigator.currentRoute).toBe('/web_view_page');
+    expect(Navigator.stack[Navigator.stack.length - 1]!.args).toEqual({
+      title: '用户协议',
+      url: `${Deployment.values.agreementHost}/sandbox/consume-service-agreement.html`,
+    });
+  });
+
+  it.each([
+    ['the newest version', '1.0.0'],
+    ['an empty version', ''],
+  ])('the version row with %s checks and says "已经是最新版本!"', async (_case, version) => {
+    PackageUtil.packageInfo = { ...PackageUtil.packageInfo!, version };
+    const c = await openSettings(true);
+    expect(c.items[3]!.version).toBe(version);
+    await c.jumpToWebOrVersions(c.items[3]!);
+    const checks = await h.control.requests('/common/v1/get-version-new');
+    expect(checks.map((r) => r.query.version_code)).toEqual([version]);
+    expect(shownDialogs()).toEqual([{ kind: 'alert', message: '已经是最新版本!' }]);
+  });
+});

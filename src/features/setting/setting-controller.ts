@@ -1,0 +1,101 @@
+import { Controller } from '../../core/controller';
+import { MyLogUtil } from '../../core/log';
+import { Navigator } from '../../core/navigator/navigator';
+import { Deployment } from '../../app/deployment';
+import { PackageUtil } from '../../app/device/package-util';
+import { Routes } from '../../app/routes/route-names';
+import { StoreUtils } from '../../app/services/store-utils';
+import { StorageKeys } from '../../app/services/storage-keys';
+import { AliyunPushService } from '../notifications/aliyun-push-service';
+import { AppUpdate } from '../update/app-update';
+import { SettingModel } from './setting-model';
+
+/** The list rebuilds under this id. */
+export const SETTING_LIST_ID = 'Setting_List';
+
+/** The switch row's title. */
+export const PUSH_ROW_TITLE = '提货推送';
+
+const SERVICE_PATH = '/sandbox/consume-service-agreement.html';
+const PRIVACY_PATH = '/sandbox/consume-privacy-agreement.html';
+
+function agreementUrl(path: string): string {
+  return Deployment.values.agreementHost.replace(/\/+$/, '') + path;
+}
+
+/**
+ * The settings of both layouts: announcements on or off for this device, the agreement pages,
+ * the version and its update check.
+ */
+export class SettingController extends Controller {
+  items: SettingModel[] = [];
+  /** A bind or unbind is on its way: the switch takes no further change until it answers. */
+  pushChanging = false;
+  private checkingVersion = false;
+
+  override onInit(): void {
+    this._initData();
+  }
+
+  /** The rows, built once: later changes of the permission show with the next controller. */
+  _initData(): void {
+    const wanted = StoreUtils.readBool(StorageKeys.isPushWarn) !== false;
+    this.items = [
+      new SettingModel({
+        title: PUSH_ROW_TITLE,
+        switchOn: wanted && AliyunPushService.notificationGranted,
+      }),
+      new SettingModel({ title: '用户协议', url: agreementUrl(SERVICE_PATH) }),
+      new SettingModel({ title: '隐私政策', url: agreementUrl(PRIVACY_PATH) }),
+      new SettingModel({ title: '当前版本', version: PackageUtil.version }),
+    ];
+  }
+
+  /** A row with a page opens it in the embedded browser; the others check for an update. */
+  async jumpToWebOrVersions(item: SettingModel): Promise<void> {
+    if (item.url !== '') {
+      void Navigator.toNamed(Routes.webViewPage, {
+        arguments: { title: item.title, url: item.url },
+      });
+      return;
+    }
+    // A second tap while the check runs would only bring a second answer.
+    if (this.checkingVersion) return;
+    this.checkingVersion = true;
+    try {
+      await AppUpdate.getVersion({ isShowMessage: true });
+    } catch (e) {
+      MyLogUtil.e('检查更新失败', e);
+    } finally {
+      this.checkingVersion = false;
+    }
+  }
+
+  /**
+   * The switch row's change. The wish is stored first; the switch follows only a binding the
+   * back office confirmed, so a failed one leaves the stored wish and the old switch.
+   */
+  async selectScanType(newValue: boolean, item: SettingModel): Promise<void> {
+    if (this.pushChanging) return;
+    if (!AliyunPushService.notificationGranted) {
+      await AliyunPushService.notificationOpenCameraView();
+      return;
+    }
+    this.pushChanging = true;
+    this.update([SETTING_LIST_ID]);
+    try {
+      void StoreUtils.write(StorageKeys.isPushWarn, newValue).then((ok) => {
+        if (!ok) MyLogUtil.e('推送设置保存失败');
+      });
+      const done = newValue
+        ? await AliyunPushService.deviceBindPush()
+        : await AliyunPushService.deviceUnbindPush();
+      if (done) item.switchOn = newValue;
+    } catch (e) {
+      MyLogUtil.e('推送开关切换失败', e);
+    } finally {
+      this.pushChanging = false;
+      this.update([SETTING_LIST_ID]);
+    }
+  }
+}

@@ -1,0 +1,102 @@
+import { Builder, w } from '../../core';
+import { AppColor } from '../../ui/styles/app-color';
+import { MyTextStyle } from '../../ui/styles/my-text-style';
+import { PUSH_ROW_TITLE, SETTING_LIST_ID, type SettingController } from './setting-controller';
+import type { SettingModel } from './setting-model';
+import { SettingSwitch } from './setting-switch';
+import './setting.css';
+
+export type SettingLayout = 'phone' | 'tablet';
+
+const SIZES = {
+  phone: {
+    row: `${w(15)} ${w(15)}`,
+    switchRow: `${w(5)} ${w(10)} ${w(5)} ${w(15)}`,
+    title: MyTextStyle.s14w400(AppColor.textTitleGray),
+    version: MyTextStyle.s12w400(AppColor.textWarnGray),
+    chevron: w(5),
+  },
+  tablet: {
+    row: `${w(20)} ${w(15)}`,
+    switchRow: `0 ${w(10)} ${w(15)} ${w(15)}`,
+    title: MyTextStyle.s16w400(AppColor.textTitleGray),
+    version: MyTextStyle.s16w400(AppColor.textWarnGray),
+    chevron: w(7),
+  },
+} as const;
+
+function Row({
+  item,
+  controller,
+  layout,
+}: {
+  item: SettingModel;
+  controller: SettingController;
+  layout: SettingLayout;
+}) {
+  const size = SIZES[layout];
+  if (item.title === PUSH_ROW_TITLE) {
+    return (
+      <div className="setting-row" data-testid="setting-row" style={{ padding: size.switchRow }}>
+        <span style={size.title}>{item.title}</span>
+        <SettingSwitch
+          label={item.title}
+          on={item.switchOn}
+          busy={controller.pushChanging}
+          onChange={(next) => void controller.selectScanType(next, item)}
+        />
+      </div>
+    );
+  }
+  return (
+    <button
+      type="button"
+      className="setting-row setting-row-button"
+      data-testid="setting-row"
+      style={{ padding: size.row }}
+      onClick={() => void controller.jumpToWebOrVersions(item)}
+    >
+      <span style={size.title}>{item.title}</span>
+      {item.version !== '' ? (
+        <span data-testid="setting-version" style={{ ...size.version, marginRight: w(5) }}>
+          {`V${item.version}`}
+        </span>
+      ) : (
+        <img
+          className="setting-chevron"
+          data-testid="setting-chevron"
+          src="assets/images/icon_right.svg"
+          alt=""
+          style={{ width: size.chevron }}
+        />
+      )}
+    </button>
+  );
+}
+
+/** The rows with their rules; rebuilt on its own id. */
+export function SettingList({
+  controller,
+  layout,
+}: {
+  controller: SettingController;
+  layout: SettingLayout;
+}) {
+  return (
+    <Builder controller={controller} id={SETTING_LIST_ID}>
+      {(c) => (
+        <div className="setting-list" data-testid="setting-list">
+          {c.items.map((item) => (
+            <div
+              key={item.title}
+              className="setting-list-item"
+              style={{ borderBottomColor: AppColor.lineGray }}
+            >
+              <Row item={item} controller={c} layout={layout} />
+            </div>
+          ))}
+        </div>
+      )}
+    </Builder>
+  );
+}

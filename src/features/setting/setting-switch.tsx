@@ -1,0 +1,29 @@
+import { AppColor } from '../../ui/styles/app-color';
+import './setting.css';
+
+export interface SettingSwitchProps {
+  label: string;
+  on: boolean;
+  busy?: boolean;
+  onChange: (next: boolean) => void;
+}
+
+/** An on/off switch, orange when on; a screen reader hears a switch and its state. */
+export function SettingSwitch({ label, on, busy = false, onChange }: SettingSwitchProps) {
+  return (
+    <button
+      type="button"
+      role="switch"
+      aria-checked={on}
+      aria-label={label}
+      aria-busy={busy || undefined}
+      className={on ? 'setting-switch is-on' : 'setting-switch'}
+      style={on ? { background: AppColor.orangeBtnGray } : undefined}
+      onClick={() => {
+        if (!busy) onChange(!on);
+      }}
+    >
+      <span className="setting-switch-thumb" />
+    </button>
+  );
+}
