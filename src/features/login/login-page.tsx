@@ -33,7 +33,6 @@ function NoticeLine() {
       <span style={text}>温馨提示:凡带有</span>
       <img
         decoding="async"
-        decoding="async"
         src="assets/images/icon_logo.svg"
         alt="橡果屋"
         style={{ width: w(24), height: w(24), margin: `0 ${w(2)}` }}
@@ -96,7 +95,6 @@ const AccountForm = observer(function AccountForm({ c }: { c: LoginController })
       >
         <img
           decoding="async"
-          decoding="async"
           src={c.isSavePwd ? 'assets/images/circle_sel.svg' : 'assets/images/circle_normal.svg'}
           alt=""
           style={{ width: w(16), height: w(16), marginRight: w(6) }}
@@ -126,7 +124,6 @@ const DeviceForm = observer(function DeviceForm({ c }: { c: LoginController }) {
         style={{ background: '#FFF0ED', borderRadius: w(13), height: w(72), marginTop: h(8) }}
       >
         <img
-          decoding="async"
           decoding="async"
           src={installed ? 'assets/images/device_succeed.png' : 'assets/images/device_fail.png'}
           alt=""

@@ -36,7 +36,6 @@ export const PasswordInput = observer(function PasswordInput(props: {
       >
         <img
           decoding="async"
-          decoding="async"
           src={
             c.isObscure ? 'assets/ipad/close_ipad_obscure.png' : 'assets/ipad/open_ipad_obscure.png'
           }

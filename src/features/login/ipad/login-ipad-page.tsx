@@ -55,7 +55,6 @@ const AccountForm = observer(function AccountForm({ c }: { c: LoginController })
       >
         <img
           decoding="async"
-          decoding="async"
           src={
             c.isSavePwd ? 'assets/ipad/circle_ipad_sel.png' : 'assets/ipad/circle_ipad_normal.png'
           }
@@ -91,7 +90,6 @@ const DeviceForm = observer(function DeviceForm({ c }: { c: LoginController }) {
         }}
       >
         <img
-          decoding="async"
           decoding="async"
           src={installed ? 'assets/images/device_succeed.png' : 'assets/images/device_fail.png'}
           alt=""
