@@ -1,4 +1,5 @@
 import { createRoot } from 'react-dom/client';
+import './core/runtime/autofocus';
 import { choosePlatform } from './platform/choose-platform';
 import { setPlatform } from './platform/platform';
 import { DevSettings } from './platform/dev-settings';
