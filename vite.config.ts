@@ -23,6 +23,7 @@ export default defineConfig(({ mode }) => ({
     tabletPreload([
       'features/login/ipad/login-ipad-page.tsx',
       'features/home/ipad/home-ipad-page.tsx',
+      'features/redemption/ipad/redemption-ipad-pages.ts',
     ]),
   ],
   define: deploymentDefines(mode),
