@@ -20,11 +20,13 @@ export default defineConfig(({ mode }) => ({
   plugins: [
     react(),
     // A tablet's first pages: sign-in, and home with its first tab.
-    tabletPreload([
-      'features/login/ipad/login-ipad-page.tsx',
-      'features/home/ipad/home-ipad-page.tsx',
-      'features/redemption/ipad/redemption-ipad-pages.ts',
-    ]),
+    tabletPreload({
+      signedOut: ['features/login/ipad/login-ipad-page.tsx'],
+      signedIn: [
+        'features/home/ipad/home-ipad-page.tsx',
+        'features/redemption/ipad/redemption-ipad-pages.ts',
+      ],
+    }),
   ],
   define: deploymentDefines(mode),
   resolve: { alias: aliases },

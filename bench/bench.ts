@@ -29,9 +29,21 @@ async function startRows(
 ): Promise<Row[]> {
   const f = await pairedStarts(browser, app, floor, RUNS, THROTTLE);
   const scanner = f.app.files.filter((n) => /zxing|\.wasm$/.test(n));
+  if (app.mark) {
+    // A later mark than the first page (it waits for an answer of the back office): reported.
+    return [
+      {
+        figure: `${label}: start → ${app.mark.slice(4)}`,
+        value: ms(f.appMs),
+        reference: `floor ${ms(f.floorMs)}`,
+        ratio: f.ratio,
+        note: `includes the settlement data request; ${kb(f.app.jsGzip)} JS`,
+      },
+    ];
+  }
   return [
     {
-      figure: `${label}: start → ${app.mark ? app.mark.slice(4) : f.app.route}`,
+      figure: `${label}: start → ${f.app.route}`,
       value: ms(f.appMs),
       reference: `floor ${ms(f.floorMs)}`,
       ratio: f.ratio,
