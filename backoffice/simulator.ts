@@ -7,7 +7,7 @@ import { controlHandler } from './routes/control';
 import { exportRoutes } from './routes/export';
 import { menuRoutes } from './routes/menus';
 import { orderRoutes } from './routes/orders';
-import { pageRoutes } from './routes/pages';
+import { pageRoutes, partnerPageRoutes } from './routes/pages';
 import { pushRoutes } from './routes/push';
 import { refundRoutes } from './routes/refund';
 import { settleRoutes } from './routes/settle';
@@ -77,7 +77,7 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Ru
   const general = createSimulatorServer({
     kind: 'general',
     state,
-    routes: versionRoutes,
+    routes: [...versionRoutes, ...partnerPageRoutes],
     log: options.log,
   });
   const storePort = await listen(store.server, options.storePort ?? SIMULATOR_STORE_PORT, host);
@@ -90,6 +90,7 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Ru
   }
   const storeUrl = `http://${urlHost}:${storePort}`;
   state.publicUrl = options.publicStoreUrl?.replace(/\/$/, '') ?? storeUrl;
+  state.partnerUrl = `http://${urlHost}:${generalPort}`;
   await state.reset();
   return {
     storeUrl,

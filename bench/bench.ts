@@ -7,6 +7,7 @@ import { SIMULATOR_GENERAL_PORT, SIMULATOR_STORE_PORT } from '../scripts/deploym
 import { measureTaps, startBenchApp } from './interactions';
 import { measureLists } from './lists';
 import { measureTabletOrderDetails } from './tablet-orders';
+import { measureBanner } from './announcements';
 import { pairedStarts, type StartCase, type Viewport } from './startup';
 import { kb, median, ms, printTable, type Row } from './table';
 
@@ -131,6 +132,15 @@ async function main(): Promise<void> {
             budget: '≤ 100 ms',
             ok: value <= 100,
           });
+        });
+        const banner = await measureBanner(browser, '.bench/dev');
+        const bannerMs = median(banner);
+        taps.push({
+          figure: 'push message received → banner painted',
+          value: ms(bannerMs),
+          budget: '≤ 100 ms',
+          ok: bannerMs <= 100,
+          note: `median of ${banner.length}, worst ${ms(Math.max(...banner))}`,
         });
         taps.push({
           figure: 'tablet orders: 查看详情 → details shown',

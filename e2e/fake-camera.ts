@@ -50,6 +50,7 @@ export async function openWithCamera(
   backoffice: BackOffice,
   qrText: string,
   prefs: Record<string, unknown> = {},
+  box: Record<string, unknown> = {},
 ): Promise<CameraRun> {
   const file = await qrVideo(qrText);
   const browser: Browser = await chromium.launch({
@@ -65,6 +66,7 @@ export async function openWithCamera(
   const page = await context.newPage();
   const seed = {
     prefs,
+    box,
     hosts: {
       storeApiHost: backoffice.simulator.storeUrl,
       generalApiHost: backoffice.simulator.generalUrl,
@@ -72,11 +74,15 @@ export async function openWithCamera(
     },
   };
   await page.addInitScript((s) => {
+    if (window.top !== window) return;
     localStorage.setItem('kpw.dev.hosts', JSON.stringify(s.hosts));
     if (sessionStorage.getItem('kpw.e2e.seeded')) return;
     sessionStorage.setItem('kpw.e2e.seeded', '1');
     for (const k of Object.keys(s.prefs)) {
       localStorage.setItem(`kpw.prefs.${k}`, JSON.stringify(s.prefs[k]));
+    }
+    for (const k of Object.keys(s.box)) {
+      localStorage.setItem(`kpw.box.${k}`, JSON.stringify(s.box[k]));
     }
     localStorage.setItem('kpw.dev.pos', 'absent');
   }, seed);

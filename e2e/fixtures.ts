@@ -2,6 +2,9 @@ import { test as base, expect, type Page } from '@playwright/test';
 import { startSimulator, type RunningSimulator } from '../backoffice/simulator';
 import { startAppServer } from '../scripts/serve';
 import { createRelay } from '../scripts/relay';
+import { createWebModuleHosts } from '../scripts/web-modules/web-module-hosts';
+import { createPushStream } from '../scripts/push-stream';
+import { simulatorPushSource } from '../backoffice/push-source';
 import { StoreClient } from '../backoffice/testing/store-client';
 
 export type ScreenSize = 'phone' | 'tablet';
@@ -53,11 +56,17 @@ export const test = base.extend<{ app: AppFixture }, { backoffice: BackOffice }>
     // eslint-disable-next-line no-empty-pattern
     async ({}, use) => {
       const simulator = await startSimulator({ storePort: 0, generalPort: 0 });
+      const webModules = createWebModuleHosts({
+        modules: [`${simulator.storeUrl}/sandbox/`, `${simulator.generalUrl}/sandbox/`],
+      });
       const server = await startAppServer({
         root: 'dist-e2e',
         port: 0,
         relay: createRelay({ hosts: [simulator.storeUrl, simulator.generalUrl] }),
+        webModules,
+        push: createPushStream({ source: simulatorPushSource(simulator.state) }),
       });
+      await webModules.listen(server.url);
       const control = async <T>(path: string, body?: unknown): Promise<T> => {
         const res = await fetch(new URL(`/__control/${path}`, simulator.storeUrl), {
           method: body === undefined ? 'GET' : 'POST',
@@ -78,6 +87,7 @@ export const test = base.extend<{ app: AppFixture }, { backoffice: BackOffice }>
         };
       };
       await use({ simulator, appUrl: server.url, control, signedInBox });
+      await webModules.close();
       await server.close();
       await simulator.close();
     },
@@ -102,6 +112,8 @@ export const test = base.extend<{ app: AppFixture }, { backoffice: BackOffice }>
           },
         };
         await page.addInitScript((s) => {
+          // Init scripts run in every frame; the web modules' frames are not the app.
+          if (window.top !== window) return;
           localStorage.setItem('kpw.dev.hosts', JSON.stringify(s.hosts));
           if (sessionStorage.getItem('kpw.e2e.seeded')) return;
           sessionStorage.setItem('kpw.e2e.seeded', '1');

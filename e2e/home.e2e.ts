@@ -192,6 +192,11 @@ test.describe('phone home', () => {
     await dialog.getByRole('button', { name: '暂不更新' }).click();
     await expect(dialog).toHaveCount(0);
     await expectRoute(page, '/upgrade_required');
+    // Opened from a phone menu: a bar titled with the entry's name, whose arrow goes back home.
+    const upgradePage = page.locator('.route-page[data-route="/upgrade_required"]');
+    await expect(upgradePage.locator('.my-app-bar-title')).toHaveText('新功能');
+    await upgradePage.getByTestId('app-bar-back').click();
+    await expectRoute(page, '/home');
   });
 });
 

@@ -47,7 +47,7 @@ test.describe('agreement', () => {
       ['《服务协议》', '/sandbox/consume-service-agreement.html'],
       ['《隐私协议》', '/sandbox/consume-privacy-agreement.html'],
     ]) {
-      await agreement(page).getByRole('button', { name: title }).click();
+      await agreement(page).getByRole('link', { name: title }).click();
       await expectRoute(page, '/web_view_page');
       expect(await navigatorArgs(page)).toEqual({
         title,

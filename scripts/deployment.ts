@@ -50,3 +50,18 @@ export function deploymentDefines(mode: string): Record<string, string> {
     __DEV_TOOLS__: JSON.stringify(mode !== 'production'),
   };
 }
+
+/**
+ * The web modules the local server may serve to the browser build, each an origin with the
+ * path prefix of its pages (like the relay's hosts, a deployment value): WEB_MODULE_HOSTS,
+ * comma-separated; by default the simulator's sample modules on both of its hosts.
+ */
+export function webModuleAddresses(env: NodeJS.ProcessEnv = process.env): string[] {
+  if (env.WEB_MODULE_HOSTS !== undefined) {
+    return env.WEB_MODULE_HOSTS.split(',')
+      .map((s) => s.trim())
+      .filter((s) => s.length > 0);
+  }
+  const d = deploymentValues(env);
+  return [`${d.storeApiHost}/sandbox/`, `${d.generalApiHost}/sandbox/`];
+}

@@ -2,6 +2,9 @@ import { createServer, type IncomingMessage, type ServerResponse } from 'node:ht
 import { createReadStream, existsSync, statSync } from 'node:fs';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 import { createRelay, type RelayHandler } from './relay.ts';
+import { webModuleDirectoryHandler } from './web-modules/web-module-directory.ts';
+import type { WebModuleHosts } from './web-modules/web-module-hosts.ts';
+import type { PushStreamHandler } from './push-stream.ts';
 
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -22,6 +25,10 @@ export interface AppServerOptions {
   host?: string;
   /** The relay to the back office ("POST /__relay"); the deployment's hosts by default. */
   relay?: RelayHandler | false;
+  /** The web module hosts whose directory the app reads ("GET /__web-modules"). */
+  webModules?: WebModuleHosts;
+  /** The push stream of the browser build ("GET /__push/stream"); none by default. */
+  push?: PushStreamHandler;
 }
 
 /** Serves the built app; paths never leave its folder. */
@@ -30,8 +37,11 @@ export function startAppServer(
 ): Promise<{ url: string; close(): Promise<void> }> {
   const root = resolve(options.root);
   const relay = options.relay === undefined ? createRelay() : options.relay;
+  const modules = webModuleDirectoryHandler(options.webModules);
   const server = createServer((req: IncomingMessage, res: ServerResponse) => {
     if (relay && relay(req, res)) return;
+    if (modules(req, res)) return;
+    if (options.push?.(req, res)) return;
     const path = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
     const file = normalize(join(root, path === '/' ? 'index.html' : path));
     if (file !== root && !file.startsWith(root + sep)) {

@@ -1,11 +1,20 @@
 import { startSimulator } from '../backoffice/simulator.ts';
 import { startAppServer } from './serve.ts';
-import { deploymentValues, SIMULATOR_GENERAL_PORT, SIMULATOR_STORE_PORT } from './deployment.ts';
+import { createPushStream } from './push-stream.ts';
+import { simulatorPushSource } from '../backoffice/push-source.ts';
+import {
+  deploymentValues,
+  SIMULATOR_GENERAL_PORT,
+  SIMULATOR_STORE_PORT,
+  webModuleAddresses,
+} from './deployment.ts';
+import { createWebModuleHosts } from './web-modules/web-module-hosts.ts';
 
 // `npm start`: the back-office simulator (unless the deployment points elsewhere) and the
 // app server with its relay to the back office.
 const hosts = deploymentValues();
 const simulated = !process.env.STORE_API_HOST;
+let push;
 if (simulated) {
   const sim = await startSimulator({
     storePort: SIMULATOR_STORE_PORT,
@@ -14,7 +23,14 @@ if (simulated) {
   console.log(
     `Back-office simulator: ${sim.storeUrl} (store API), ${sim.generalUrl} (general API)`,
   );
+  // The simulator plays the push service too; its messages reach the pages by the stream.
+  push = createPushStream({ source: simulatorPushSource(sim.state) });
 }
-const app = await startAppServer({ root: 'dist', port: Number(process.env.PORT ?? 4173) });
+const appPort = Number(process.env.PORT ?? 4173);
+// The web modules get ports of their own, right after the app's.
+const webModules = createWebModuleHosts({ modules: webModuleAddresses(), basePort: appPort + 1 });
+const app = await startAppServer({ root: 'dist', port: appPort, webModules, push });
+await webModules.listen(app.url);
 console.log(`Store API host: ${hosts.storeApiHost}`);
 console.log(`App: ${app.url}`);
+console.log(`Web modules: ${JSON.stringify(webModules.directory())}`);

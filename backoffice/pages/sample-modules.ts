@@ -57,6 +57,8 @@ export const STORE_NOTICE = htmlPage(
 <p class="muted" id="status"></p>
 <h2>扫码结果</h2>
 <p class="box" id="scan">—</p>
+<p><a id="history-link" href="/sandbox/notice-history.html">往期公告</a>
+  · <a id="partner-link" href="{partner}/sandbox/partner.html">合作伙伴</a></p>
 <p>
   <button id="scan-btn">扫一扫</button>
   <button id="login-btn">重新登录</button>

@@ -361,15 +361,39 @@ const ROUTES: Record<string, Handler> = {
     return { card_number: card.cardNumber, balance_fen: card.balanceFen, frozen: card.frozen };
   },
 
+  // A message to the store's bound devices. `event`: notification (default), message or
+  // notificationOpened; `form`: the keys at top level (default), `payload` (the whole message
+  // as a JSON text) or `extraMap` (order id and type as a JSON text); `data` replaces the
+  // event's data as given, to send malformed messages.
   'POST /__control/push': (state, body) => {
     const shop = shopOf(state, body);
-    state.pushToShop(shop.shopId, {
+    const message = {
       title: str(body, 'title') ?? '',
       summary: str(body, 'summary') ?? '',
       main_order_id: str(body, 'main_order_id') ?? '',
       type: str(body, 'type') ?? 'order',
-    });
+    };
+    const event = str(body, 'event') ?? 'notification';
+    if (event !== 'notification' && event !== 'message' && event !== 'notificationOpened') {
+      throw new ControlError('event must be notification, message or notificationOpened');
+    }
+    const form = str(body, 'form') ?? 'plain';
+    const { title, summary, main_order_id, type } = message;
+    let data: unknown;
+    if ('data' in body) data = body.data;
+    else if (form === 'plain') data = message;
+    else if (form === 'payload') data = { title, summary, payload: JSON.stringify(message) };
+    else if (form === 'extraMap') {
+      data = { title, summary, extraMap: JSON.stringify({ main_order_id, type }) };
+    } else throw new ControlError('form must be plain, payload or extraMap');
+    state.pushToShop(shop.shopId, { ...message, event, data });
     return { ok: true };
+  },
+  // Drops every device's push connection, as a flaky network would.
+  'POST /__control/push-drop': (state) => {
+    const open = [...state.pushConnections];
+    for (const end of open) end();
+    return { dropped: open.length };
   },
   'GET /__control/push-messages': (state, _body, query) => {
     const device = query.get('device_id');

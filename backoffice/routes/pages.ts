@@ -6,6 +6,12 @@ import { zipArchive } from '../lib/zip-writer';
 import { PRIVACY_AGREEMENT, SERVICE_AGREEMENT } from '../pages/agreement-pages';
 import { ICONS } from '../pages/icons';
 import { SCAN_LOOKUP, STORE_NOTICE } from '../pages/sample-modules';
+import {
+  BRIDGE_LAB,
+  NOTICE_DETAIL,
+  NOTICE_HISTORY,
+  PARTNER_PAGE,
+} from '../pages/bridge-lab-pages';
 
 const html = (page: string): Answer => ({
   status: 200,
@@ -28,7 +34,14 @@ const page = (path: string, content: string): Route => ({
 export const pageRoutes: Route[] = [
   page('/sandbox/consume-service-agreement.html', SERVICE_AGREEMENT),
   page('/sandbox/consume-privacy-agreement.html', PRIVACY_AGREEMENT),
-  page('/sandbox/store-notice.html', STORE_NOTICE),
+  {
+    method: 'GET',
+    path: '/sandbox/store-notice.html',
+    handle: ({ state }) => html(STORE_NOTICE.replace('{partner}', state.partnerUrl)),
+  },
+  page('/sandbox/notice-history.html', NOTICE_HISTORY),
+  page('/sandbox/notice-detail.html', NOTICE_DETAIL),
+  page('/sandbox/bridge-lab.html', BRIDGE_LAB),
   page('/sandbox/scan-lookup.html', SCAN_LOOKUP),
   {
     // The web module trades the one-time code the app handed it for the clerk's name.
@@ -84,3 +97,6 @@ export const pageRoutes: Route[] = [
     },
   },
 ];
+
+/** The general host's one page: another site, linked from the notice. */
+export const partnerPageRoutes: Route[] = [page('/sandbox/partner.html', PARTNER_PAGE)];

@@ -55,6 +55,9 @@ export interface SmsRecord {
   consumed: boolean;
 }
 
+/** The push client's event a delivery arrives as. */
+export type PushEvent = 'notification' | 'message' | 'notificationOpened';
+
 export interface PushMessage {
   seq: number;
   alias: string;
@@ -64,7 +67,14 @@ export interface PushMessage {
   main_order_id: string;
   type: string;
   at: number;
+  /** How the device's push client reports it ("notification" unless asked otherwise). */
+  event: PushEvent;
+  /** The event's data as the device receives it. */
+  data: unknown;
 }
+
+/** What a device connection hears: each message as it is queued for that device. */
+export type PushListener = (message: PushMessage) => void;
 
 export interface ExportSettings {
   /** How long a new export task runs before its file is ready. */
@@ -135,8 +145,16 @@ export class SimulatorState {
   versions: VersionRule[] = [];
   bindings = new Map<string, Set<string>>();
   pushOutbox: PushMessage[] = [];
+  /** Never reset: a device that reconnects resumes after the last number it saw. */
   nextPushSeq = 1;
+  /** The devices' open connections (the push service's side); they outlive a reset. */
+  readonly pushListeners = new Set<PushListener>();
+  /** Closes one open device connection each (tests drop them to see the reconnection). */
+  readonly pushConnections = new Set<() => void>();
   authCodes = new Map<string, { adminId: number; shopId: number; expiresAt: number }>();
+
+  /** The general host's address: the "other site" the sample modules link to. */
+  partnerUrl = '';
 
   constructor(public publicUrl: string) {}
 
@@ -220,7 +238,6 @@ export class SimulatorState {
     this.versions = seedVersions();
     this.bindings = new Map();
     this.pushOutbox = [];
-    this.nextPushSeq = 1;
     this.authCodes = new Map();
   }
 
@@ -261,14 +278,35 @@ export class SimulatorState {
     );
   }
 
+  /**
+   * Queues a message for the devices bound under the store's alias right now and hands it to
+   * their connections. By default it arrives as a notification whose data is the four keys.
+   */
   pushToShop(
     shopId: number,
-    message: Omit<PushMessage, 'seq' | 'alias' | 'deviceIds' | 'at'>,
+    message: Omit<PushMessage, 'seq' | 'alias' | 'deviceIds' | 'at' | 'event' | 'data'> &
+      Partial<Pick<PushMessage, 'event' | 'data'>>,
   ): void {
     const alias = `shopid_${shopId}`;
     const deviceIds = [...(this.bindings.get(alias) ?? [])];
     if (!deviceIds.length) return;
-    this.pushOutbox.push({ ...message, seq: this.nextPushSeq++, alias, deviceIds, at: this.now() });
+    const { title, summary, main_order_id, type } = message;
+    const queued: PushMessage = {
+      ...message,
+      event: message.event ?? 'notification',
+      data: 'data' in message ? message.data : { title, summary, main_order_id, type },
+      seq: this.nextPushSeq++,
+      alias,
+      deviceIds,
+      at: this.now(),
+    };
+    this.pushOutbox.push(queued);
     if (this.pushOutbox.length > 500) this.pushOutbox.shift();
+    for (const listener of [...this.pushListeners]) listener(queued);
+  }
+
+  /** The messages queued for a device after the given number, oldest first. */
+  pushesSince(deviceId: string, seq: number): PushMessage[] {
+    return this.pushOutbox.filter((m) => m.seq > seq && m.deviceIds.includes(deviceId));
   }
 }

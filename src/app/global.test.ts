@@ -13,6 +13,8 @@ import { DeviceTypeDetector } from './device/device-type-detector';
 import { DeviceUtil } from './device/device-util';
 import { AppUpdate } from './app-update';
 import { Global, PRINTER_ANSWER_TIMEOUT_MS } from './global';
+// The real start-up hooks of push, local notifications and voice.
+import '../features/notifications/notification-startup';
 
 /** A cold start of the process on a device with these files. */
 async function coldStart(
@@ -75,15 +77,16 @@ describe('start-up', () => {
     await Global.init();
     expect(platform.nativeInit.calls).toHaveLength(0);
     expect(DeviceUtil._deviceData).toEqual({});
-    expect(platform.push.started).toBe(0);
+    expect(platform.push.calls).toEqual([]);
 
     d.preferences.set('KPWGet.UserAgreement', stored(true));
     platform = await coldStart(d);
     await Global.init();
     expect(platform.nativeInit.calls.map((c) => c.method)).toEqual(['RamIntDevive']);
     expect(DeviceUtil.text('brand')).toBe('SUNMI');
-    expect(platform.push.started).toBe(1);
+    await vi.waitFor(() => expect(platform.push.calls).toContain('addMessageReceiver'));
     expect(platform.localNotifications.initialised).toBe(true);
+    expect(platform.tts.options).toEqual({ volume: 0.5, rate: 0.5, pitch: 1 });
   });
 
   it('logs a failing native initialisation and goes on', async () => {

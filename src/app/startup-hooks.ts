@@ -1,8 +1,6 @@
-import { getPlatform } from '../platform/platform';
-
 /**
- * Start-up's calls into push, local notifications and voice. The notifications module
- * replaces these with its own set-up; until then they start the platform parts plainly.
+ * Start-up's calls into push, local notifications and voice. The notifications module sets
+ * them (features/notifications/notification-startup.ts); until then they do nothing.
  */
 export interface StartupHooks {
   startPush(): Promise<void>;
@@ -11,9 +9,9 @@ export interface StartupHooks {
 }
 
 export const startupHooks: StartupHooks = {
-  startPush: () => getPlatform().push.init(),
-  initLocalNotifications: () => getPlatform().localNotifications.init(() => {}),
-  initVoice: () => getPlatform().tts.init({ language: 'zh-CN', rate: 0.5, volume: 1, pitch: 1 }),
+  startPush: async () => {},
+  initLocalNotifications: async () => {},
+  initVoice: async () => {},
 };
 
 export function setStartupHooks(hooks: Partial<StartupHooks>): void {

@@ -6,6 +6,7 @@ import { LoginController } from './login/login-controller';
 import { AliyunPushService } from './notifications/aliyun-push-service';
 import './redemption/redemption-module';
 import './orders/order-module';
+import './notifications/notification-startup';
 import './export/export-module';
 
 /** Gives the request layer the two feature calls it needs, without importing the features. */

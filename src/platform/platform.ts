@@ -1,6 +1,7 @@
 import type { StringStore } from './storage/string-store';
 import type { KeyStore } from './crypto/key-store';
 import type { CameraCapability } from './camera/camera-capability';
+import type { WebViewCapability } from './web-view/web-view';
 
 /** The platform's package record. */
 export interface PackageInfo {
@@ -77,39 +78,87 @@ export interface AppExit {
   exit(): Promise<void>;
 }
 
-export interface PushMessage {
-  title: string;
-  body: string;
-  extras: Record<string, string>;
+/** The notification channel the push service posts its own notifications on (Android). */
+export interface PushChannel {
+  id: string;
+  name: string;
+  importance: number;
+  description: string;
 }
+
+/**
+ * The nine events of the push client. Each handler gets the event's data as the client
+ * delivers it: usually a map of texts, but nothing about it is guaranteed.
+ */
+export interface PushHandlers {
+  onNotification(data: unknown): void;
+  onAndroidNotificationReceivedInApp(data: unknown): void;
+  onMessage(data: unknown): void;
+  onNotificationOpened(data: unknown): void;
+  onNotificationRemoved(data: unknown): void;
+  onAndroidNotificationClickedWithNoAction(data: unknown): void;
+  onIOSChannelOpened(data: unknown): void;
+  onIOSRegisterDeviceTokenSuccess(data: unknown): void;
+  onIOSRegisterDeviceTokenFailed(data: unknown): void;
+}
+
+export type PushEventName = keyof PushHandlers;
 
 /** The mobile push service's client; message handling is built on it. */
 export interface PushClient {
-  init(): Promise<void>;
+  createNotificationChannel(channel: PushChannel): Promise<void>;
+  /** Lets the service also deliver through the phone makers' own push channels. */
+  initManufacturerChannels(): Promise<void>;
+  setPluginLogEnabled(enabled: boolean, level: 'debug' | 'info' | 'error'): Promise<void>;
+  /** May be "" (or fail) while the client is still starting. */
   deviceId(): Promise<string>;
-  onMessage(handler: (message: PushMessage) => void): () => void;
-  onNotificationOpened(handler: (message: PushMessage) => void): () => void;
+  /** Replaces the handlers; events arrive from then on. */
+  addMessageReceiver(handlers: PushHandlers): void;
+}
+
+/** The Android channel a local notification is posted on. */
+export interface NotificationChannel {
+  id: string;
+  name: string;
+  description: string;
 }
 
 export interface LocalNotification {
   id: number;
-  title: string;
-  body: string;
-  payload?: string;
-  sound?: boolean;
+  /** A notification without a title or body is shown without it. */
+  title?: string;
+  body?: string;
+  payload: string;
+  channel: NotificationChannel;
 }
 
 export interface LocalNotifications {
-  init(onTap: (payload: string | undefined) => void): Promise<void>;
+  /** Sets the small icon and the handler of a tap on one of the app's notifications. */
+  init(options: { smallIcon: string }, onTap: (payload: string | undefined) => void): Promise<void>;
   show(notification: LocalNotification): Promise<void>;
   permissionGranted(): Promise<boolean>;
   requestPermission(): Promise<boolean>;
 }
 
+export type SpeechEvent = 'start' | 'completion' | 'pause' | 'continue' | 'cancel' | 'error';
+
+export interface SpeechOptions {
+  volume: number;
+  rate: number;
+  pitch: number;
+}
+
 export interface TextToSpeech {
-  init(options: { language: string; rate: number; volume: number; pitch: number }): Promise<void>;
+  /** Sets volume, rate and pitch; the language stays the engine's default. */
+  init(options: SpeechOptions): Promise<void>;
+  /**
+   * Queues the text behind what is being spoken. Settles once the engine has taken it (it
+   * started, finished or failed), or after a short wait, so an engine that never starts
+   * cannot hold up its caller.
+   */
   speak(text: string): Promise<void>;
   stop(): Promise<void>;
+  onEvent(handler: (event: SpeechEvent, detail?: string) => void): void;
 }
 
 /** The monitoring client: runs the app inside a zone whose uncaught errors it reports. */
@@ -172,6 +221,8 @@ export interface Platform {
   readonly urlOpener: UrlOpener;
   readonly updater: AppUpdater;
   readonly clipboard: Clipboard;
+  /** Embedded web views with a script channel. */
+  readonly webView: WebViewCapability;
 }
 
 let current: Platform | null = null;

@@ -1,20 +1,35 @@
 import { observer } from 'mobx-react-lite';
 import { ToastStore } from './overlay/toast-store';
 import { Loading } from './loading';
+import type { NavigatorObserver } from '../core/navigator/route';
 import './overlay/overlay.css';
 
 const store = new ToastStore();
 
-/** Short messages that never block the page. */
+/** Ends the text toast when a further page opens (a dialog or a closing page does not). */
+const pageObserver: NavigatorObserver = {
+  didPush: (route) => {
+    if (route.kind === 'page') store.pageOpened();
+  },
+  didReplace: (route) => {
+    if (route.kind === 'page') store.pageOpened();
+  },
+};
+
+/** Short messages that never block the page. One toast shows at a time: the newest. */
 export const Toast = {
   /** The text toast, low on the screen, for two seconds. */
   show(message: string): void {
+    if (message.trim() !== '') Loading.store.clearToast();
     store.show(message);
   },
   /** The centre toast, for two seconds; it takes the loading overlay's place. */
   showCenter(message: string): void {
+    if (message.trim() !== '') store.clear();
     Loading.store.showCenter(message);
   },
+  /** The navigator observer that ties a text toast to the page it came with. */
+  pageObserver,
   store,
 };
 

@@ -1,6 +1,5 @@
 import type { RoutePage } from '../../core/navigator/route';
 import { lazyPage } from '../../core/navigator/lazy-page';
-import { PlaceholderPage } from './placeholder-page';
 import { RouterMiddleWare } from './router-middleware';
 import { Routes } from './route-names';
 import { HomePage } from '../../features/home/home-page';
@@ -47,9 +46,9 @@ const HomeIpadPage = lazyPage(() =>
 const LoginIpadPage = lazyPage(() =>
   import('../../features/login/ipad/login-ipad-page').then((m) => ({ default: m.LoginIpadPage })),
 );
-const UpgradeRequiredWidget = lazyPage(() =>
-  import('../../features/home/upgrade-required-widget').then((m) => ({
-    default: m.UpgradeRequiredWidget,
+const UpgradeRequiredPage = lazyPage(() =>
+  import('../../features/home/upgrade-required-page').then((m) => ({
+    default: m.UpgradeRequiredPage,
   })),
 );
 
@@ -86,6 +85,16 @@ const VerifyPage = lazyPage(() =>
   import('../../features/redemption/redemption-pages').then((m) => ({ default: m.VerifyPage })),
 );
 
+// The three embedded web pages share one chunk.
+const WebJSPage = lazyPage(() =>
+  import('../../features/webview/web-pages').then((m) => ({ default: m.WebJSPage })),
+);
+const WebViewUrlPage = lazyPage(() =>
+  import('../../features/webview/web-pages').then((m) => ({ default: m.WebViewUrlPage })),
+);
+const WebViewPage = lazyPage(() =>
+  import('../../features/webview/web-pages').then((m) => ({ default: m.WebViewPage })),
+);
 const TicketIpadPage = lazyPage(() =>
   import('../../features/redemption/ipad/redemption-ipad-pages').then((m) => ({
     default: m.TicketIpadPage,
@@ -114,9 +123,9 @@ export class AppPages {
     { name: Routes.verifyDetails, page: VerifyDetailsPage, binding: TicketBinding },
     { name: Routes.verifySucceed, page: VerifySucceedPage, binding: TicketBinding },
     { name: Routes.verifyPage, page: VerifyPage, binding: TicketBinding },
-    { name: Routes.webViewPage, page: PlaceholderPage },
-    { name: Routes.webViewUrlPage, page: PlaceholderPage },
-    { name: Routes.upgradeRequired, page: UpgradeRequiredWidget },
+    { name: Routes.webViewPage, page: WebViewPage },
+    { name: Routes.webViewUrlPage, page: WebViewUrlPage },
+    { name: Routes.upgradeRequired, page: UpgradeRequiredPage },
     {
       name: Routes.qrViewPage,
       page: lazyPage(() =>
@@ -137,7 +146,7 @@ export class AppPages {
         })),
       ),
     },
-    { name: Routes.webView, page: PlaceholderPage },
+    { name: Routes.webView, page: WebJSPage },
     { name: Routes.export, page: ExportPage, binding: ExportBinding },
     ...devPages,
   ];
@@ -150,8 +159,8 @@ export class AppPages {
     { name: Routes.setting, page: SettingPage, binding: SettingBinding },
     { name: Routes.ticket, page: TicketIpadPage, binding: TicketIpadBinding },
     { name: Routes.export, page: ExportIpadPage, binding: ExportIpadBinding },
-    { name: Routes.webViewPage, page: PlaceholderPage },
-    { name: Routes.webViewUrlPage, page: PlaceholderPage },
+    { name: Routes.webViewPage, page: WebViewPage },
+    { name: Routes.webViewUrlPage, page: WebViewUrlPage },
     {
       name: Routes.posScanPage,
       page: lazyPage(() =>

@@ -2,6 +2,7 @@ import type { NavigatorObserver, RouteEntry } from '../../core/navigator/route';
 import { debugPrint } from '../../core/log';
 import { getPlatform } from '../../platform/platform';
 import { RouteUtils } from './route-utils';
+import { Toast } from '../../ui/toast';
 
 /** Logs every move between routes, as the toolkit's routing log does. */
 const routingLog: NavigatorObserver = {
@@ -22,9 +23,9 @@ const pageViews: NavigatorObserver = {
 };
 
 /**
- * The route observers, in order. Toasts and the loading overlay are hosted above the stack
- * for the whole app, so they need no observer of their own.
+ * The route observers, in order. Toasts and the loading overlay are hosted above the stack for
+ * the whole app; the toast's observer only ends a text toast when a further page opens.
  */
 export function routingObservers(): NavigatorObserver[] {
-  return [routingLog, RouteUtils.routeObserver, pageViews];
+  return [Toast.pageObserver, routingLog, RouteUtils.routeObserver, pageViews];
 }

@@ -14,7 +14,7 @@ import { RouteContext } from './route-context';
  * route, and anyone may call it early to preload. Once loaded the page renders the real
  * component directly: there is no suspense boundary, so nothing waits on React's reveal delay.
  */
-export type LazyPage = FunctionComponent & {
+export type LazyPage<P extends object = object> = FunctionComponent<P> & {
   load(): Promise<void>;
   readonly loaded: boolean;
 };
@@ -25,8 +25,15 @@ export function isLazyPage(page: unknown): page is LazyPage {
   return typeof page === 'function' && (page as unknown as Record<symbol, unknown>)[LAZY] === true;
 }
 
-export function lazyPage(load: () => Promise<{ default: ComponentType }>): LazyPage {
-  let Loaded: ComponentType | null = null;
+export function lazyPage(load: () => Promise<{ default: ComponentType }>): LazyPage;
+/** A lazily loaded component that takes props (a dialog's content). */
+export function lazyPage<P extends object>(
+  load: () => Promise<{ default: ComponentType<P> }>,
+): LazyPage<P>;
+export function lazyPage<P extends object>(
+  load: () => Promise<{ default: ComponentType<P> }>,
+): LazyPage<P> {
+  let Loaded: ComponentType<P> | null = null;
   let pending: Promise<void> | null = null;
 
   function loadOnce(): Promise<void> {
@@ -43,7 +50,7 @@ export function lazyPage(load: () => Promise<{ default: ComponentType }>): LazyP
     return pending;
   }
 
-  function LazyPage() {
+  function LazyPage(props: P) {
     const route = useContext(RouteContext);
     const [, setLoaded] = useState(Loaded !== null);
     const [failure, setFailure] = useState<{ error: unknown } | null>(null);
@@ -64,11 +71,11 @@ export function lazyPage(load: () => Promise<{ default: ComponentType }>): LazyP
     }, [route]);
     // The route's error boundary shows the failure and offers a retry, which mounts this again.
     if (failure) throw failure.error;
-    return Loaded ? createElement(Loaded) : null;
+    return Loaded ? createElement(Loaded, props) : null;
   }
 
   Object.defineProperty(LazyPage, LAZY, { value: true });
   Object.defineProperty(LazyPage, 'loaded', { get: () => Loaded !== null });
   Object.defineProperty(LazyPage, 'load', { value: loadOnce });
-  return LazyPage as unknown as LazyPage;
+  return LazyPage as unknown as LazyPage<P>;
 }

@@ -26,6 +26,7 @@ import { HomeModules } from './home-modules';
 import { HomeRouteArgs } from './home-route-args';
 import { homeTabPages, type HomeTabPage } from './home-tab-page';
 import { ModuleUrls } from './module-urls';
+import { checkedWebAddress } from '../webview/web-page-address';
 
 /** One item of the tablet's tab bar: the menu entry and its position. */
 export interface TarBarItemModel {
@@ -235,31 +236,39 @@ export class HomeController extends Controller {
     switch (entry.menuType) {
       case 'route':
         if (!data) return;
-        void Navigator.toNamed(this._routeExists(data) ? data : Routes.upgradeRequired);
+        if (this._routeExists(data)) void Navigator.toNamed(data);
+        else this.openUpgradeRequired(entry);
         return;
       case 'event':
-        if (data === 'verify') this.verifyScan();
+        if (data === 'verify') this.verifyScan(entry);
         else if (data === 'logOut') void this.logOut();
         return;
       case 'event_url':
         this.scanWebModule(entry);
         return;
-      case 'url':
+      case 'url': {
         if (!data) return;
-        void Navigator.toNamed(Routes.webView, {
-          arguments: { url: ModuleUrls.web(data, Date.now(), this.getDevice()) },
-        });
+        const url = ModuleUrls.web(data, Date.now(), this.getDevice());
+        if (checkedWebAddress(url)) void Navigator.toNamed(Routes.webView, { arguments: { url } });
         return;
+      }
       default:
-        void Navigator.toNamed(Routes.upgradeRequired);
+        this.openUpgradeRequired(entry);
     }
   }
 
-  private verifyScan(): void {
+  /** The page for a module this version cannot open, titled with the entry's name. */
+  private openUpgradeRequired(entry: IndexMenus): void {
+    void Navigator.toNamed(Routes.upgradeRequired, {
+      arguments: { title: entry.menuName ?? '' },
+    });
+  }
+
+  private verifyScan(entry: IndexMenus): void {
     const ticket = HomeModules.ticket();
     // A build without the redemption module cannot verify: say so as for any missing module.
     if (!ticket) {
-      void Navigator.toNamed(Routes.upgradeRequired);
+      this.openUpgradeRequired(entry);
       return;
     }
     void ticket.exchangeScan();
@@ -274,7 +283,7 @@ export class HomeController extends Controller {
   private scanWebModule(entry: IndexMenus): void {
     const data = entry.menuData ?? '';
     // Without an address there is nothing the scan could open.
-    if (!data) return;
+    if (!data || !checkedWebAddress(data)) return;
     void this.openScanner((text) => {
       const url = ModuleUrls.scanned(data, text, Date.now(), this.getDevice());
       if (url) void Navigator.toNamed(Routes.webViewUrlPage, { arguments: { url } });

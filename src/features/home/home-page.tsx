@@ -7,6 +7,7 @@ import { Navigator } from '../../core/navigator/navigator';
 import { preloadWhenIdle } from '../../core/navigator/idle-preload';
 import { myAppBar } from '../../ui/my-app-bar';
 import { SmartRefresher } from '../../ui/refresh/smart-refresher';
+import { HIT_AREA, hitInsets } from '../../ui/styles/hit-area';
 import { AppColor } from '../../ui/styles/app-color';
 import type { IndexMenus } from '../../models/index-menus';
 import { HomeController } from './home-controller';
@@ -102,8 +103,16 @@ export const HomePage = observer(function HomePage() {
         {serviceNumber.trim() !== '' ? (
           <button
             type="button"
-            className="home-service-number"
-            style={{ ...line, marginRight: w(12) }}
+            className={`home-service-number ${HIT_AREA}`}
+            // At the bottom edge: the area grows upwards and down to the edge.
+            style={{
+              ...line,
+              marginRight: w(12),
+              ...hitInsets({
+                top: 'calc(44px - 100% - 10px * var(--sw, 1))',
+                bottom: 'calc(10px * var(--sw, 1))',
+              }),
+            }}
             onClick={() => controller.dialPhoneNumber()}
           >
             客服电话: {serviceNumber}

@@ -1,5 +1,6 @@
 import { sp, w } from '../../core';
 import { AppColor } from '../../ui/styles/app-color';
+import { HIT_AREA } from '../../ui/styles/hit-area';
 import { AppUpdate } from '../update/app-update';
 import './upgrade-required-widget.css';
 
@@ -13,7 +14,7 @@ export function UpgradeRequiredWidget() {
         </p>
         <button
           type="button"
-          className="upgrade-required-button"
+          className={`upgrade-required-button ${HIT_AREA}`}
           style={{
             marginTop: w(20),
             borderRadius: w(8),

@@ -10,6 +10,7 @@ import { Global } from '../../app/global';
 import { Routes } from '../../app/routes/route-names';
 import { StorageKeys } from '../../app/services/storage-keys';
 import { StorageService } from '../../app/services/storage-service';
+import { HIT_AREA, hitInsets } from '../../ui/styles/hit-area';
 import { AppColor } from '../../ui/styles/app-color';
 import './agreement-dialog.css';
 
@@ -36,7 +37,8 @@ function AgreementView() {
   const link = (title: string, path: string) => (
     <button
       type="button"
-      className="agreement-link"
+      className={`agreement-link ${HIT_AREA}`}
+      role="link"
       style={{ color: AppColor.orangeColor }}
       onClick={() => openAgreement(title, path)}
     >
@@ -80,12 +82,14 @@ function AgreementView() {
       </button>
       <button
         type="button"
-        className="agreement-refuse"
+        className={`agreement-refuse ${HIT_AREA}`}
         style={{
           marginTop: w(tablet ? 10 : 6),
           height: w(tablet ? 44 : 36),
           fontSize: sp(tablet ? 16 : 14),
           color: AppColor.greyText,
+          // Halfway to "同意并继续" above; the rest below.
+          ...(tablet ? {} : hitInsets({ top: w(3), bottom: `calc(44px - 100% - ${w(3)})` })),
         }}
         onClick={() => void getPlatform().appExit.exit()}
       >

@@ -4,6 +4,7 @@ import { Registry } from '../../core/registry';
 import { useUpdates } from '../../core/builder';
 import { h, sp, w } from '../../core/screen';
 import { TextField } from '../../core/text-field';
+import { HIT_AREA } from '../../ui/styles/hit-area';
 import { AppColor } from '../../ui/styles/app-color';
 import { LoginBinding } from './login-binding';
 import { LoginController } from './login-controller';
@@ -87,7 +88,7 @@ const AccountForm = observer(function AccountForm({ c }: { c: LoginController })
       </label>
       <button
         type="button"
-        className="login-remember"
+        className={`login-remember ${HIT_AREA}`}
         role="checkbox"
         aria-checked={c.isSavePwd}
         style={{ marginTop: h(16), fontSize: sp(13), color: AppColor.textGray }}

@@ -2,6 +2,7 @@ import type { CSSProperties } from 'react';
 import { observer } from 'mobx-react-lite';
 import { w } from '../../core/screen';
 import { TextField } from '../../core/text-field';
+import { HIT_AREA } from '../../ui/styles/hit-area';
 import type { LoginController } from './login-controller';
 
 /** The password input with its show/hide eye, the same on both sign-in pages. */
@@ -27,7 +28,7 @@ export const PasswordInput = observer(function PasswordInput(props: {
       />
       <button
         type="button"
-        className="login-eye"
+        className={`login-eye ${HIT_AREA}`}
         aria-label={c.isObscure ? '显示密码' : '隐藏密码'}
         style={{ width: w(props.eyeSize), height: w(props.eyeSize) }}
         // Showing the password keeps the keyboard where it is.

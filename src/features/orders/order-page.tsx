@@ -4,6 +4,7 @@ import { Global } from '../../app/global';
 import { Choose } from '../../models/choose';
 import { myAppBar } from '../../ui/my-app-bar';
 import { SmartRefresher } from '../../ui/refresh/smart-refresher';
+import { HIT_AREA, hitInsets } from '../../ui/styles/hit-area';
 import { AppColor } from '../../ui/styles/app-color';
 import { DropDownMenu } from '../../ui/drop-down/drop-down-menu';
 import { DropDownMenuHeader } from '../../ui/drop-down/drop-down-menu-header';
@@ -29,11 +30,16 @@ const Summary = observer(function Summary({ controller }: { controller: OrderCon
       {Global.isPos ? null : (
         <button
           type="button"
-          className="order-export-button"
+          className={`order-export-button ${HIT_AREA}`}
           style={{
             fontSize: sp(12),
             borderRadius: w(5),
             padding: `${w(4)} ${w(10)}`,
+            // Up to the filter header above, the rest over the top of the list.
+            ...hitInsets({
+              top: `calc((${w(40)} - 100%) / 2)`,
+              bottom: `calc(44px - 100% - (${w(40)} - 100%) / 2)`,
+            }),
           }}
           onClick={() => controller.showExportDialog()}
         >

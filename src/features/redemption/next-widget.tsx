@@ -16,7 +16,8 @@ export interface NextWidgetProps {
 /** The full-width step button: orange when enabled; pale and inert when disabled. */
 export function NextWidget(props: NextWidgetProps) {
   const active = props.enabled && props.onTap !== undefined;
-  const border = props.isBorder ? `1px solid ${AppColor.orangeBtnGray}` : 'none';
+  // Always a border, transparent when none shows: buttons side by side keep one height.
+  const border = props.isBorder ? `1px solid ${AppColor.orangeBtnGray}` : '1px solid transparent';
   return (
     <button
       type="button"

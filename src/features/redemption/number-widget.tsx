@@ -3,6 +3,7 @@ import { w, sp } from '../../core/screen';
 import { TextField } from '../../core/text-field';
 import { FilteringTextInputFormatter } from '../../core/text-editing';
 import { AppColor } from '../../ui/styles/app-color';
+import { HIT_AREA, hitInsets } from '../../ui/styles/hit-area';
 import type { TicketController } from './ticket-controller';
 import './number-widget.css';
 
@@ -26,9 +27,10 @@ export const NumberWidget = observer(function NumberWidget({ c }: { c: TicketCon
     <div className="number-widget" style={{ width: w(140) }}>
       <button
         type="button"
-        className="number-widget-button"
+        className={`number-widget-button ${HIT_AREA}`}
         aria-label="减少"
-        style={button}
+        // The field touches it: the area grows outwards only.
+        style={{ ...button, ...hitInsets({ left: 'calc(44px - 100%)', right: '0px' }) }}
         onClick={() => step(-1)}
       >
         <img src="assets/images/minus.png" alt="" style={button} />
@@ -45,9 +47,9 @@ export const NumberWidget = observer(function NumberWidget({ c }: { c: TicketCon
       />
       <button
         type="button"
-        className="number-widget-button"
+        className={`number-widget-button ${HIT_AREA}`}
         aria-label="增加"
-        style={button}
+        style={{ ...button, ...hitInsets({ left: '0px', right: 'calc(44px - 100%)' }) }}
         onClick={() => step(1)}
       >
         <img src="assets/images/add.png" alt="" style={button} />

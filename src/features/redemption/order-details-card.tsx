@@ -1,6 +1,7 @@
 import { sp, w } from '../../core/screen';
 import type { OrderDetails } from '../../models/order-details';
 import { AppColor } from '../../ui/styles/app-color';
+import { ScrollCard } from './scroll-card';
 
 function DetailsRow({ label, value }: { label: string; value: string }) {
   return (
@@ -20,20 +21,23 @@ function DetailsRow({ label, value }: { label: string; value: string }) {
   );
 }
 
-/** The finished order: its number, then its lines of label and value (dividers are left out). */
+/**
+ * The finished order: its number, then its lines of label and value (dividers are left out). The
+ * lines scroll inside the card when they do not fit below the result.
+ */
 export function OrderDetailsCard({ details }: { details: OrderDetails }) {
   const data = details.data;
   const lines = (data?.containers ?? []).filter((line) => line.type === 'text');
   return (
-    <div
-      className="details-card"
-      data-testid="order-details-card"
-      style={{ marginTop: w(12), padding: `${w(8)} ${w(15)}`, borderRadius: w(8) }}
+    <ScrollCard
+      testId="order-details-card"
+      style={{ background: '#FFFFFF', marginTop: w(12), marginBottom: w(20), borderRadius: w(8) }}
+      padding={`${w(8)} ${w(15)}`}
     >
       <DetailsRow label="订单号" value={data?.cashOrder?.orderId ?? ''} />
       {lines.map((line, i) => (
         <DetailsRow key={i} label={line.label ?? ''} value={line.value ?? ''} />
       ))}
-    </div>
+    </ScrollCard>
   );
 }

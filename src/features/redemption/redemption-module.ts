@@ -1,4 +1,4 @@
-import { lazy } from 'react';
+import { lazyPage } from '../../core/navigator/lazy-page';
 import { TicketControllerSeam } from '../scan/ticket-controller-seam';
 import { HomeModules } from '../home/home-modules';
 import { HomeTabViews } from '../home/ipad/home-tab-view';
@@ -12,5 +12,5 @@ TicketControllerSeam.setLookup(() => TicketController.ensure());
 
 // The tablet home's redemption and verification tabs; their code loads when first shown.
 const ipadPages = () => import('./ipad/redemption-ipad-pages');
-HomeTabViews.ticket = lazy(() => ipadPages().then((m) => ({ default: m.TicketIpadPage })));
-HomeTabViews.verify = lazy(() => ipadPages().then((m) => ({ default: m.VerifyIpadPage })));
+HomeTabViews.ticket = lazyPage(() => ipadPages().then((m) => ({ default: m.TicketIpadPage })));
+HomeTabViews.verify = lazyPage(() => ipadPages().then((m) => ({ default: m.VerifyIpadPage })));

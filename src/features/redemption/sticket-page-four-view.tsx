@@ -102,34 +102,32 @@ export const SticketPageFourView = observer(function SticketPageFourView() {
   const buttonStyle = { height: w(42), borderRadius: w(21), fontSize: sp(15) };
   return (
     <TicketPageFrame controller={c} back={() => c.resetPage()}>
-      <div className="ticket-scroll-area">
-        <div className="result-card" data-testid="result-card" style={card}>
-          <div className="result-state" style={{ padding: `${w(30)} ${w(15)} ${w(20)}` }}>
-            <StateColumn c={c} />
-          </div>
-          <div className="result-buttons" style={{ padding: `0 ${w(15)} ${w(25)}` }}>
+      <div className="result-card" data-testid="result-card" style={card}>
+        <div className="result-state" style={{ padding: `${w(30)} ${w(15)} ${w(20)}` }}>
+          <StateColumn c={c} />
+        </div>
+        <div className="result-buttons" style={{ padding: `0 ${w(15)} ${w(25)}` }}>
+          <button
+            type="button"
+            className="result-button is-outline"
+            style={{ ...buttonStyle, color: AppColor.greyText, borderColor: AppColor.greyText }}
+            onClick={() => c.resetPage()}
+          >
+            继续提货
+          </button>
+          {success ? (
             <button
               type="button"
-              className="result-button is-outline"
-              style={{ ...buttonStyle, color: AppColor.greyText, borderColor: AppColor.greyText }}
-              onClick={() => c.resetPage()}
+              className="result-button"
+              style={{ ...buttonStyle, background: AppColor.greenBtn, marginLeft: w(15) }}
+              onClick={() => c.orderDetails()}
             >
-              继续提货
+              查看订单
             </button>
-            {success ? (
-              <button
-                type="button"
-                className="result-button"
-                style={{ ...buttonStyle, background: AppColor.greenBtn, marginLeft: w(15) }}
-                onClick={() => c.orderDetails()}
-              >
-                查看订单
-              </button>
-            ) : null}
-          </div>
+          ) : null}
         </div>
-        {c.orderDetailsModel ? <OrderDetailsCard details={c.orderDetailsModel} /> : null}
       </div>
+      {c.orderDetailsModel ? <OrderDetailsCard details={c.orderDetailsModel} /> : null}
     </TicketPageFrame>
   );
 });

@@ -10,6 +10,7 @@ import { NetworkImage } from './network-image';
 import { NumberWidget } from './number-widget';
 import { TicketController } from './ticket-controller';
 import { TicketPageFrame } from './ticket-page-frame';
+import { ScrollCard } from './scroll-card';
 import { TicketUpdateIds } from './ticket-update-ids';
 
 const ICON_SUFFIX = '?x-oss-process=style/200_200';
@@ -174,10 +175,11 @@ export const SticketPageOneView = observer(function SticketPageOneView() {
             })
       }
     >
-      <div
-        className="ticket-card is-scroll"
-        data-testid="ticket-card"
-        style={{ ...c.buildDecoration(), marginTop: w(12), padding: w(15) }}
+      <ScrollCard
+        testId="ticket-card"
+        style={{ ...c.buildDecoration(), marginTop: w(12) }}
+        padding={w(15)}
+        overlay={<KeyboardShield c={c} />}
       >
         <CardTitle text="提货标签" />
         {empty ? (
@@ -202,8 +204,7 @@ export const SticketPageOneView = observer(function SticketPageOneView() {
             {fixed ? <NumberBlock c={c} /> : <AmountField c={c} />}
           </>
         )}
-        <KeyboardShield c={c} />
-      </div>
+      </ScrollCard>
     </TicketPageFrame>
   );
 });

@@ -5,9 +5,11 @@ import { Navigator } from '../../core/navigator/navigator';
 import { sp, w } from '../../core/screen';
 import { Zero } from '../../models/money/zero';
 import { AppColor } from '../../ui/styles/app-color';
+import { HIT_AREA } from '../../ui/styles/hit-area';
 import { NetworkImage } from './network-image';
 import { TicketController } from './ticket-controller';
 import { TicketPageFrame } from './ticket-page-frame';
+import { ScrollCard } from './scroll-card';
 import { TicketSummaryRow } from './ticket-summary-row';
 import { TicketUpdateIds } from './ticket-update-ids';
 
@@ -75,7 +77,7 @@ function TopUpBlock({ c }: { c: TicketController }) {
     <div className="top-up-block" data-testid="top-up-block" style={{ marginTop: w(15) }}>
       <button
         type="button"
-        className="top-up-channel-row"
+        className={`top-up-channel-row ${HIT_AREA}`}
         style={{ padding: `${w(6)} 0`, fontSize: sp(14) }}
         onClick={() => c.paymentDialog()}
       >
@@ -99,7 +101,7 @@ function TopUpBlock({ c }: { c: TicketController }) {
           </span>
           <button
             type="button"
-            className="top-up-scan-button"
+            className={`top-up-scan-button ${HIT_AREA}`}
             style={{
               marginLeft: 'auto',
               padding: `${w(6)} ${w(16)}`,
@@ -165,11 +167,12 @@ export const SticketPageThreeView = observer(function SticketPageThreeView() {
         </div>
       }
     >
-      <div
-        ref={c.scrollController.attach}
-        className="ticket-card is-scroll has-scrollbar"
-        data-testid="confirm-scroll"
-        style={{ ...c.buildDecoration(), marginTop: w(12), padding: w(15) }}
+      <ScrollCard
+        scrollRef={c.scrollController.attach}
+        scrollbar
+        scrollTestId="confirm-scroll"
+        style={{ ...c.buildDecoration(), marginTop: w(12) }}
+        padding={w(15)}
       >
         <div className="ticket-card-title" style={{ fontSize: sp(16), color: AppColor.mainText }}>
           提货信息
@@ -185,7 +188,7 @@ export const SticketPageThreeView = observer(function SticketPageThreeView() {
         ) : null}
         <CardBox c={c} />
         {c.currentModel.needWechatPay ? <TopUpBlock c={c} /> : null}
-      </div>
+      </ScrollCard>
     </TicketPageFrame>
   );
 });

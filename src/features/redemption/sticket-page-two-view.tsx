@@ -10,6 +10,7 @@ import type { FocusNode } from '../../core/focus';
 import { AppColor } from '../../ui/styles/app-color';
 import { TicketController } from './ticket-controller';
 import { TicketPageFrame } from './ticket-page-frame';
+import { ScrollCard } from './scroll-card';
 import { TicketSummaryRow } from './ticket-summary-row';
 import { TicketUpdateIds } from './ticket-update-ids';
 
@@ -136,10 +137,7 @@ export const SticketPageTwoView = observer(function SticketPageTwoView() {
         onTap: () => Navigator.back(),
       })}
     >
-      <div
-        className="ticket-card is-scroll"
-        style={{ ...c.buildDecoration(), marginTop: w(12), padding: w(15) }}
-      >
+      <ScrollCard style={{ ...c.buildDecoration(), marginTop: w(12) }} padding={w(15)}>
         <div className="ticket-card-title" style={{ fontSize: sp(16), color: AppColor.mainText }}>
           提货信息
         </div>
@@ -160,7 +158,7 @@ export const SticketPageTwoView = observer(function SticketPageTwoView() {
             />
           </div>
         )}
-      </div>
+      </ScrollCard>
     </TicketPageFrame>
   );
 });

@@ -2,6 +2,7 @@ import type { PointerEvent, ReactNode } from 'react';
 import { sp, w } from '../../core/screen';
 import { myAppBar } from '../../ui/my-app-bar';
 import { AppColor } from '../../ui/styles/app-color';
+import { PageFooter } from '../../ui/page-footer';
 import type { TicketController } from './ticket-controller';
 import './ticket-pages.css';
 
@@ -44,9 +45,9 @@ export function TicketPageFrame(props: TicketPageFrameProps) {
         {props.children}
       </div>
       {props.footer ? (
-        <div className="ticket-footer" style={{ padding: `${w(12)} ${w(15)} 0` }}>
+        <PageFooter className="ticket-footer" paddingTop={w(12)} paddingX={w(15)}>
           {props.footer}
-        </div>
+        </PageFooter>
       ) : null}
     </div>
   );

@@ -6,6 +6,7 @@ import { sp, w } from '../../core/screen';
 import { AppColor } from '../../ui/styles/app-color';
 import { TicketController } from './ticket-controller';
 import { TicketPageFrame } from './ticket-page-frame';
+import { ScrollCard } from './scroll-card';
 import './verify-pages.css';
 
 /** "/verify_details": what the looked-up code is worth, before it is redeemed. */
@@ -37,7 +38,7 @@ export const VerifyDetailsPage = observer(function VerifyDetailsPage() {
         </button>
       }
     >
-      <div className="ticket-scroll-area">
+      <>
         {data ? (
           <div className="verify-amount-card" style={{ ...card, padding: `${w(25)} ${w(15)}` }}>
             <span
@@ -52,11 +53,7 @@ export const VerifyDetailsPage = observer(function VerifyDetailsPage() {
           </div>
         ) : null}
         {data && lines.length > 0 ? (
-          <div
-            className="verify-lines"
-            data-testid="verify-lines"
-            style={{ ...card, padding: `${w(8)} ${w(15)}` }}
-          >
+          <ScrollCard testId="verify-lines" style={card} padding={`${w(8)} ${w(15)}`}>
             {lines.map((line, i) => (
               <div
                 key={i}
@@ -66,9 +63,9 @@ export const VerifyDetailsPage = observer(function VerifyDetailsPage() {
                 {`${line.label ?? ''} : ${line.value ?? ''}`}
               </div>
             ))}
-          </div>
+          </ScrollCard>
         ) : null}
-      </div>
+      </>
     </TicketPageFrame>
   );
 });

@@ -18,43 +18,41 @@ export const VerifySucceedPage = observer(function VerifySucceedPage() {
   const buttonStyle = { height: w(42), borderRadius: w(21), fontSize: sp(15) };
   return (
     <TicketPageFrame controller={c} title="提货校验" showShop={false}>
-      <div className="ticket-scroll-area">
-        <div
-          className="verify-succeed-card"
-          style={{ marginTop: w(12), borderRadius: w(10), padding: `${w(30)} ${w(15)} ${w(25)}` }}
+      <div
+        className="verify-succeed-card"
+        style={{ marginTop: w(12), borderRadius: w(10), padding: `${w(30)} ${w(15)} ${w(25)}` }}
+      >
+        <span
+          data-testid="verify-succeed-amount"
+          style={{ fontSize: sp(30), fontWeight: 500, color: AppColor.greenBgColor }}
         >
-          <span
-            data-testid="verify-succeed-amount"
-            style={{ fontSize: sp(30), fontWeight: 500, color: AppColor.greenBgColor }}
+          {c.consumeInputModel?.data?.totalAmount ?? '0'}
+        </span>
+        <span style={{ fontSize: sp(20), color: AppColor.greenBgColor, marginTop: w(8) }}>
+          提货成功
+        </span>
+        <div className="result-buttons" style={{ marginTop: w(25), width: '100%' }}>
+          <button
+            type="button"
+            className="result-button is-outline"
+            style={{ ...buttonStyle, color: AppColor.greyText, borderColor: AppColor.greyText }}
+            onClick={() => c.resetExchangePage(isCheckPrice)}
           >
-            {c.consumeInputModel?.data?.totalAmount ?? '0'}
-          </span>
-          <span style={{ fontSize: sp(20), color: AppColor.greenBgColor, marginTop: w(8) }}>
-            提货成功
-          </span>
-          <div className="result-buttons" style={{ marginTop: w(25), width: '100%' }}>
-            <button
-              type="button"
-              className="result-button is-outline"
-              style={{ ...buttonStyle, color: AppColor.greyText, borderColor: AppColor.greyText }}
-              onClick={() => c.resetExchangePage(isCheckPrice)}
-            >
-              继续提货
-            </button>
-            <button
-              type="button"
-              className="result-button"
-              style={{ ...buttonStyle, background: AppColor.greenBtn, marginLeft: w(15) }}
-              onClick={() =>
-                c.orderExchangeDetails(isCheckPrice, details?.data?.cashOrder?.orderId ?? '')
-              }
-            >
-              查看订单
-            </button>
-          </div>
+            继续提货
+          </button>
+          <button
+            type="button"
+            className="result-button"
+            style={{ ...buttonStyle, background: AppColor.greenBtn, marginLeft: w(15) }}
+            onClick={() =>
+              c.orderExchangeDetails(isCheckPrice, details?.data?.cashOrder?.orderId ?? '')
+            }
+          >
+            查看订单
+          </button>
         </div>
-        {details ? <OrderDetailsCard details={details} /> : null}
       </div>
+      {details ? <OrderDetailsCard details={details} /> : null}
     </TicketPageFrame>
   );
 });

@@ -20,6 +20,7 @@ import { BrowserNotifications } from './browser-notifications';
 import { BrowserTts } from './browser-tts';
 import { BrowserPush } from './browser-push';
 import { WebCamera } from '../camera/web-camera';
+import type { WebViewOptions } from '../web-view/web-view';
 import { BrowserCameraPermission } from '../camera/browser-camera-permission';
 
 class BrowserSystemUi implements SystemUi {
@@ -95,10 +96,11 @@ export class BrowserPlatform implements Platform {
     },
   };
   readonly push = new BrowserPush();
-  readonly localNotifications = new BrowserNotifications();
-  readonly tts = new BrowserTts();
+  readonly localNotifications = new BrowserNotifications(DevSettings.enabled);
+  readonly tts = new BrowserTts(DevSettings.enabled);
   readonly monitoring: BrowserMonitoring;
   readonly camera = new WebCamera(new BrowserCameraPermission());
+  /** A visible page is in front, a hidden one in the background; focus alone changes nothing. */
   readonly lifecycle = {
     listen(handler: (state: LifecycleState) => void): () => void {
       const onChange = () => handler(document.visibilityState === 'visible' ? 'resumed' : 'paused');
@@ -133,6 +135,11 @@ export class BrowserPlatform implements Platform {
       await this.urlOpener.open(url);
     },
   };
+  /** An iframe on the module's own origin; its code loads with the first web page. */
+  readonly webView = {
+    create: async (options: WebViewOptions) =>
+      new (await import('../web-view/iframe-web-view')).IframeWebView(options),
+  };
   readonly clipboard = {
     async write(text: string): Promise<void> {
       if (navigator.clipboard?.writeText) {
@@ -154,10 +161,14 @@ export class BrowserPlatform implements Platform {
   constructor(errorSink: ErrorSink) {
     this.monitoring = new BrowserMonitoring(errorSink);
     if (DevSettings.enabled) {
-      // Lets tests read back the simulated printer and what monitoring saw.
+      // Lets tests read back the simulated printer, what monitoring saw, what was spoken and
+      // which notifications were shown (and tap one).
       (window as unknown as Record<string, unknown>).__kpwDev = {
         printer: this.printer,
         monitoring: this.monitoring,
+        speech: this.tts,
+        notifications: this.localNotifications,
+        push: this.push,
       };
     }
   }

@@ -1,6 +1,14 @@
-import type { PushClient, PushMessage } from '../platform';
+import type { PushChannel, PushClient, PushHandlers } from '../platform';
+import {
+  PUSH_STREAM_EVENT,
+  PUSH_STREAM_PATH,
+  type PushDelivery,
+} from '../push/push-stream-protocol';
 
 const ID_KEY = 'kpw.push.deviceId';
+/** Pause before reconnecting a stream the browser gave up on (an error answer); it doubles. */
+export const PUSH_RECONNECT_MS = 3000;
+const PUSH_RECONNECT_MAX_MS = 60_000;
 
 function randomId(): string {
   const bytes = crypto.getRandomValues(new Uint8Array(16));
@@ -9,15 +17,40 @@ function randomId(): string {
   return s;
 }
 
+const EVENTS: Record<PushDelivery['event'], keyof PushHandlers> = {
+  notification: 'onNotification',
+  message: 'onMessage',
+  notificationOpened: 'onNotificationOpened',
+};
+
 /**
- * The browser's push client: a stable device id and the message callbacks; messages are
- * handed in by whatever delivers them to this browser (`deliver`).
+ * The browser's push client: a device id stable per browser profile, and the deliveries of
+ * the local server's push stream for that id. The stream reconnects by itself and resumes
+ * after the last delivery it saw, so a dropped connection loses neither binding nor message.
  */
 export class BrowserPush implements PushClient {
-  private readonly messages = new Set<(m: PushMessage) => void>();
-  private readonly opened = new Set<(m: PushMessage) => void>();
+  private handlers: PushHandlers | null = null;
+  private source: EventSource | null = null;
+  private lastId = '';
+  private retry: ReturnType<typeof setTimeout> | null = null;
+  private retryMs = PUSH_RECONNECT_MS;
+  readonly channels: PushChannel[] = [];
+  /** Deliveries taken from the stream (read by tests). */
+  received = 0;
 
-  async init(): Promise<void> {}
+  /** The stream is open (read by tests before they push). */
+  get connected(): boolean {
+    return this.source?.readyState === 1;
+  }
+
+  async createNotificationChannel(channel: PushChannel): Promise<void> {
+    // The browser has no channels; kept so the set-up can be read back.
+    this.channels.push(channel);
+  }
+
+  async initManufacturerChannels(): Promise<void> {}
+
+  async setPluginLogEnabled(): Promise<void> {}
 
   async deviceId(): Promise<string> {
     let id = localStorage.getItem(ID_KEY);
@@ -25,17 +58,45 @@ export class BrowserPush implements PushClient {
     return id;
   }
 
-  onMessage(handler: (m: PushMessage) => void): () => void {
-    this.messages.add(handler);
-    return () => this.messages.delete(handler);
+  addMessageReceiver(handlers: PushHandlers): void {
+    this.handlers = handlers;
+    if (!this.source) void this.connect();
   }
 
-  onNotificationOpened(handler: (m: PushMessage) => void): () => void {
-    this.opened.add(handler);
-    return () => this.opened.delete(handler);
+  private async connect(): Promise<void> {
+    if (typeof EventSource === 'undefined') return;
+    const id = await this.deviceId();
+    const query = `device_id=${encodeURIComponent(id)}${this.lastId ? `&last_id=${encodeURIComponent(this.lastId)}` : ''}`;
+    const source = new EventSource(`${PUSH_STREAM_PATH}?${query}`);
+    this.source = source;
+    source.addEventListener(PUSH_STREAM_EVENT, (e) => this.receive(e as MessageEvent<string>));
+    source.onopen = () => (this.retryMs = PUSH_RECONNECT_MS);
+    source.onerror = () => {
+      // A dropped connection is retried by the browser itself; an error answer closes it.
+      if (source.readyState !== EventSource.CLOSED || this.retry) return;
+      this.source = null;
+      this.retry = setTimeout(() => {
+        this.retry = null;
+        void this.connect();
+      }, this.retryMs);
+      this.retryMs = Math.min(this.retryMs * 2, PUSH_RECONNECT_MAX_MS);
+    };
   }
 
-  deliver(message: PushMessage): void {
-    for (const h of [...this.messages]) h(message);
+  private receive(e: MessageEvent<string>): void {
+    if (e.lastEventId) this.lastId = e.lastEventId;
+    this.received++;
+    // Read by the benchmark: receipt → banner on screen.
+    performance.clearMarks('kpw:push-received');
+    performance.mark('kpw:push-received');
+    let delivery: PushDelivery;
+    try {
+      delivery = JSON.parse(e.data) as PushDelivery;
+    } catch {
+      console.warn('push: unreadable delivery dropped');
+      return;
+    }
+    const name = delivery && EVENTS[delivery.event];
+    if (name && this.handlers) this.handlers[name](delivery.data);
   }
 }

@@ -3,23 +3,17 @@ import { AppLauncher } from '@capacitor/app-launcher';
 import { Device } from '@capacitor/device';
 import { ScreenOrientation } from '@capacitor/screen-orientation';
 import { StatusBar, Style } from '@capacitor/status-bar';
-import { LocalNotifications as CapNotifications } from '@capacitor/local-notifications';
 import { registerPlugin } from '@capacitor/core';
 import type {
   AndroidBuildRecord,
   LifecycleState,
-  LocalNotification,
-  LocalNotifications,
   MethodChannel,
   Orientation,
   PackageInfo,
   Platform,
-  PushClient,
-  PushMessage,
   SystemBack,
   SystemUi,
   SystemUiStyle,
-  TextToSpeech,
   UrlOpener,
 } from '../platform';
 import { CapacitorStringStore } from '../storage/capacitor-string-store';
@@ -27,7 +21,11 @@ import { SecureStorageKeyStore } from '../crypto/secure-storage-key-store';
 import { NATIVE_INIT_CHANNEL, POS_PRINTER_CHANNEL } from '../channel-names';
 import { BrowserMonitoring, type ErrorSink } from '../browser/browser-monitoring';
 import { PluginChannel } from './plugin-channel';
+import { CapacitorPush } from './capacitor-push';
+import { CapacitorNotifications } from './capacitor-notifications';
+import { CapacitorTts } from './capacitor-tts';
 import { WebCamera } from '../camera/web-camera';
+import { NativeWebViews } from '../web-view/native-web-view';
 import { CapacitorCameraPermission } from '../camera/capacitor-camera-permission';
 
 class CapacitorSystemUi implements SystemUi {
@@ -59,80 +57,6 @@ class CapacitorBack implements SystemBack {
   }
   leaveApp(): void {
     void App.exitApp();
-  }
-}
-
-class CapacitorNotifications implements LocalNotifications {
-  async init(onTap: (payload: string | undefined) => void): Promise<void> {
-    await CapNotifications.addListener('localNotificationActionPerformed', (a) =>
-      onTap(a.notification.extra?.payload as string | undefined),
-    );
-  }
-  async show(n: LocalNotification): Promise<void> {
-    await CapNotifications.schedule({
-      notifications: [{ id: n.id, title: n.title, body: n.body, extra: { payload: n.payload } }],
-    });
-  }
-  async permissionGranted(): Promise<boolean> {
-    return (await CapNotifications.checkPermissions()).display === 'granted';
-  }
-  async requestPermission(): Promise<boolean> {
-    return (await CapNotifications.requestPermissions()).display === 'granted';
-  }
-}
-
-interface TtsPlugin {
-  speak(o: {
-    text: string;
-    lang: string;
-    rate: number;
-    volume: number;
-    pitch: number;
-  }): Promise<void>;
-  stop(): Promise<void>;
-}
-
-/** Speech through a native text-to-speech plugin (the community plugin's contract). */
-class PluginTts implements TextToSpeech {
-  private readonly plugin = registerPlugin<TtsPlugin>('TextToSpeech');
-  private options = { language: 'zh-CN', rate: 1, volume: 1, pitch: 1 };
-  async init(o: { language: string; rate: number; volume: number; pitch: number }): Promise<void> {
-    this.options = o;
-  }
-  async speak(text: string): Promise<void> {
-    const { language, rate, volume, pitch } = this.options;
-    await this.plugin.speak({ text, lang: language || 'zh-CN', rate, volume, pitch });
-  }
-  async stop(): Promise<void> {
-    await this.plugin.stop();
-  }
-}
-
-interface PushPlugin {
-  init(): Promise<void>;
-  getDeviceId(): Promise<{ value: string }>;
-  addListener(
-    event: 'message' | 'notificationOpened',
-    handler: (m: PushMessage) => void,
-  ): Promise<{ remove(): Promise<void> }>;
-}
-
-/** The mobile push service's native client, reached through its plugin contract. */
-class PluginPush implements PushClient {
-  private readonly plugin = registerPlugin<PushPlugin>('AliyunPush');
-  init(): Promise<void> {
-    return this.plugin.init();
-  }
-  async deviceId(): Promise<string> {
-    return (await this.plugin.getDeviceId()).value;
-  }
-  onMessage(h: (m: PushMessage) => void): () => void {
-    const sub = this.plugin.addListener('message', h);
-    return () => void sub.then((s) => s.remove());
-  }
-  onNotificationOpened(h: (m: PushMessage) => void): () => void {
-    const sub = this.plugin.addListener('notificationOpened', h);
-    return () => void sub.then((s) => s.remove());
   }
 }
 
@@ -205,12 +129,13 @@ export class CapacitorPlatform implements Platform {
   readonly systemUi = new CapacitorSystemUi();
   readonly systemBack = new CapacitorBack();
   readonly appExit = { exit: () => App.exitApp() };
-  readonly push = new PluginPush();
+  readonly push = new CapacitorPush();
   readonly localNotifications = new CapacitorNotifications();
-  readonly tts = new PluginTts();
+  readonly tts = new CapacitorTts();
   readonly monitoring: BrowserMonitoring;
   /** The web view's scanner; the permission goes through Android. */
   readonly camera = new WebCamera(new CapacitorCameraPermission());
+  /** The App plugin reports only in front (resumed) and in the background (paused). */
   readonly lifecycle = {
     listen(handler: (state: LifecycleState) => void): () => void {
       const sub = App.addListener('appStateChange', (s) =>
@@ -237,6 +162,7 @@ export class CapacitorPlatform implements Platform {
     },
   };
   readonly updater = new PluginUpdater(this.urlOpener);
+  readonly webView = new NativeWebViews();
   readonly clipboard = {
     async write(text: string): Promise<void> {
       await navigator.clipboard.writeText(text);

@@ -8,8 +8,12 @@ import type {
   Monitoring,
   PackageInfo,
   Platform,
+  PushChannel,
   PushClient,
-  PushMessage,
+  PushEventName,
+  PushHandlers,
+  SpeechEvent,
+  SpeechOptions,
   SystemBack,
   SystemUi,
   SystemUiStyle,
@@ -22,6 +26,7 @@ import { MissingPluginException } from '../platform-exception';
 import { SimulatedPrinter } from '../pos/simulated-printer';
 import { NATIVE_INIT_CHANNEL, POS_PRINTER_CHANNEL } from '../channel-names';
 import { MemoryCamera } from '../camera/memory-camera';
+import { MemoryWebViews } from '../web-view/memory-web-view';
 
 type Handler = (args: unknown) => unknown;
 
@@ -88,35 +93,46 @@ class FakeBack implements SystemBack {
 }
 
 class FakePush implements PushClient {
-  started = 0;
   id = 'memory-device-id';
-  private msg = new Set<(m: PushMessage) => void>();
-  private opened = new Set<(m: PushMessage) => void>();
-  async init(): Promise<void> {
-    this.started++;
+  readonly calls: string[] = [];
+  readonly channels: PushChannel[] = [];
+  handlers: PushHandlers | null = null;
+  async createNotificationChannel(channel: PushChannel): Promise<void> {
+    this.calls.push('createNotificationChannel');
+    this.channels.push(channel);
+  }
+  async initManufacturerChannels(): Promise<void> {
+    this.calls.push('initManufacturerChannels');
+  }
+  async setPluginLogEnabled(enabled: boolean, level: string): Promise<void> {
+    this.calls.push(`setPluginLogEnabled:${enabled}:${level}`);
   }
   async deviceId(): Promise<string> {
     return this.id;
   }
-  onMessage(h: (m: PushMessage) => void): () => void {
-    this.msg.add(h);
-    return () => this.msg.delete(h);
+  addMessageReceiver(handlers: PushHandlers): void {
+    this.calls.push('addMessageReceiver');
+    this.handlers = handlers;
   }
-  onNotificationOpened(h: (m: PushMessage) => void): () => void {
-    this.opened.add(h);
-    return () => this.opened.delete(h);
-  }
-  deliver(m: PushMessage): void {
-    for (const h of this.msg) h(m);
+  /** Fires one of the client's events, as the service would. */
+  emit(event: PushEventName, data: unknown): void {
+    this.handlers?.[event](data);
   }
 }
 
 class FakeNotifications implements LocalNotifications {
   readonly shown: LocalNotification[] = [];
   initialised = false;
+  smallIcon = '';
   granted = true;
-  async init(): Promise<void> {
+  requested = 0;
+  /** Granted after a request (the user says yes). */
+  grantOnRequest = false;
+  onTap: (payload: string | undefined) => void = () => {};
+  async init(options: { smallIcon: string }, onTap: (p: string | undefined) => void) {
     this.initialised = true;
+    this.smallIcon = options.smallIcon;
+    this.onTap = onTap;
   }
   async show(n: LocalNotification): Promise<void> {
     this.shown.push(n);
@@ -125,20 +141,26 @@ class FakeNotifications implements LocalNotifications {
     return this.granted;
   }
   async requestPermission(): Promise<boolean> {
+    this.requested++;
+    if (this.grantOnRequest) this.granted = true;
     return this.granted;
   }
 }
 
 class FakeTts implements TextToSpeech {
   readonly spoken: string[] = [];
-  initialised = false;
-  async init(): Promise<void> {
-    this.initialised = true;
+  options: SpeechOptions | null = null;
+  listener: ((event: SpeechEvent, detail?: string) => void) | null = null;
+  async init(options: SpeechOptions): Promise<void> {
+    this.options = options;
   }
   async speak(text: string): Promise<void> {
     this.spoken.push(text);
   }
   async stop(): Promise<void> {}
+  onEvent(handler: (event: SpeechEvent, detail?: string) => void): void {
+    this.listener = handler;
+  }
 }
 
 export interface MemoryPlatformOptions {
@@ -166,6 +188,7 @@ export class MemoryPlatform implements Platform {
   readonly tts = new FakeTts();
   readonly monitoring = new FakeMonitoring();
   readonly camera = new MemoryCamera();
+  readonly webView = new MemoryWebViews();
   readonly lifecycleHandlers = new Set<(s: LifecycleState) => void>();
   readonly lifecycle = {
     listen: (h: (s: LifecycleState) => void) => {

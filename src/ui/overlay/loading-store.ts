@@ -30,6 +30,7 @@ export class LoadingStore {
       show: action,
       showCenter: action,
       dismiss: action,
+      clearToast: action,
       clear: action,
       remove: action,
     });
@@ -73,6 +74,13 @@ export class LoadingStore {
     if (current?.kind !== 'loading' || current.leaving) return;
     this.overlay = { ...current, leaving: true };
     this.timer = setTimeout(() => this.remove(current.key), this.fadeMs);
+  }
+
+  /** Ends a centre toast at once (a text toast takes over); a loading overlay stays. */
+  clearToast(): void {
+    if (this.overlay?.kind !== 'toast') return;
+    this.stopTimer();
+    this.overlay = null;
   }
 
   /** Removes everything at once, for tests and sign-out. */

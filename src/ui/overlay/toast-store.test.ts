@@ -36,4 +36,20 @@ describe('ToastStore', () => {
     toasts.show('  ');
     expect(toasts.current).toBeNull();
   });
+
+  it('keeps its two seconds across the page it comes with, and ends when a further page opens', () => {
+    const toasts = new ToastStore();
+    toasts.show('登录成功');
+    toasts.pageOpened(); // home, opened in the same task
+    vi.advanceTimersByTime(500);
+    expect(toasts.current?.message).toBe('登录成功');
+    toasts.pageOpened(); // the clerk opens a module
+    expect(toasts.current).toBeNull();
+    // A later toast is again kept by the page it comes with only.
+    toasts.show('导出成功');
+    toasts.pageOpened();
+    expect(toasts.current?.message).toBe('导出成功');
+    vi.advanceTimersByTime(2000);
+    expect(toasts.current).toBeNull();
+  });
 });

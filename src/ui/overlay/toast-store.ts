@@ -11,12 +11,16 @@ export interface ToastMessage {
 
 /**
  * The text toast: one at a time, a new one replaces the showing one and starts its own
- * two seconds. It never blocks the page, so it needs no other state.
+ * two seconds. It keeps them across the route change it comes with (shown and navigated in the
+ * same task: "登录成功" and home), and ends early when a further page opens after that.
  */
 export class ToastStore {
   current: ToastMessage | null = null;
   private nextKey = 1;
   private timer: ReturnType<typeof setTimeout> | null = null;
+  /** Still in the task that showed the toast. */
+  private fresh = false;
+  private freshTimer: ReturnType<typeof setTimeout> | null = null;
 
   constructor(private readonly durationMs = TOAST_DURATION_MS) {
     makeObservable<ToastStore, 'expire'>(this, {
@@ -24,6 +28,7 @@ export class ToastStore {
       show: action,
       clear: action,
       expire: action,
+      pageOpened: action,
     });
   }
 
@@ -34,17 +39,35 @@ export class ToastStore {
     const toast = { key: this.nextKey++, message };
     this.current = toast;
     this.timer = setTimeout(() => this.expire(toast.key), this.durationMs);
+    this.stopFresh();
+    this.fresh = true;
+    this.freshTimer = setTimeout(() => {
+      this.freshTimer = null;
+      this.fresh = false;
+    }, 0);
   }
 
   clear(): void {
     this.stopTimer();
+    this.stopFresh();
     this.current = null;
+  }
+
+  /** A page was opened: the toast belongs to the page it came with, not to a later one. */
+  pageOpened(): void {
+    if (this.current && !this.fresh) this.clear();
   }
 
   private expire(key: number): void {
     if (this.current?.key !== key) return;
     this.timer = null;
     this.current = null;
+  }
+
+  private stopFresh(): void {
+    if (this.freshTimer !== null) clearTimeout(this.freshTimer);
+    this.freshTimer = null;
+    this.fresh = false;
   }
 
   private stopTimer(): void {

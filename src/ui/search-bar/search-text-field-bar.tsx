@@ -8,6 +8,7 @@ import {
   type FocusNode,
   type TextEditingController,
 } from '../../core';
+import { HIT_AREA, hitInsets } from '../styles/hit-area';
 import './search-text-field-bar.css';
 
 export interface SearchTextFieldBarProps {
@@ -84,9 +85,13 @@ export const SearchTextFieldBar = observer(function SearchTextFieldBar(
       {showClear ? (
         <button
           type="button"
-          className="search-text-field-bar-clear"
+          className={`search-text-field-bar-clear ${HIT_AREA}`}
           aria-label="清除"
-          style={{ marginRight: w(8) }}
+          // Up to the bar's right edge; the rest of the area grows to the left, over the field.
+          style={{
+            marginRight: w(8),
+            ...hitInsets({ right: w(8), left: `calc(44px - 100% - ${w(8)})` }),
+          }}
           onMouseDown={(e) => e.preventDefault()}
           onClick={() => {
             controller.clear();

@@ -1,4 +1,4 @@
-import { lazy, type ComponentType } from 'react';
+import type { ComponentType } from 'react';
 import { lazyPage } from '../../../core/navigator/lazy-page';
 import { OrderIpadTab } from '../../orders/ipad/order-ipad-tab';
 import type { HomeTabKind, HomeTabPage } from '../home-tab-page';
@@ -27,6 +27,10 @@ const SettingIpadPage = lazyPage(() =>
   import('../../setting/ipad/setting-ipad-page').then((m) => ({ default: m.SettingIpadPage })),
 );
 const SettingTab = () => <SettingIpadPage />;
+const WebJSTab = lazyPage<{ url: string }>(() =>
+  import('../../webview/web-pages').then((m) => ({ default: m.WebJSTab })),
+);
+const WebTab = ({ page }: HomeTabViewProps) => <WebJSTab url={page.url ?? ''} />;
 
 /**
  * The page each kind of tab shows. A module puts its tablet page here when it registers
@@ -38,8 +42,8 @@ export const HomeTabViews: Record<HomeTabKind, ComponentType<HomeTabViewProps>> 
   setting: SettingTab,
   export: ExportTab,
   verify: TabPlaceholder,
-  web: TabPlaceholder,
-  upgrade: lazy(() =>
+  web: WebTab,
+  upgrade: lazyPage(() =>
     import('../upgrade-required-widget').then((m) => ({ default: m.UpgradeRequiredWidget })),
   ),
 };

@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { sp, w } from '../../../core';
 import { showWheelDatePicker } from '../../../ui/date-picker/wheel-date-picker';
 import { AppColor } from '../../../ui/styles/app-color';
+import { HIT_AREA, hitInsets } from '../../../ui/styles/hit-area';
 import { timeFormat } from '../time-range';
 import type { TimeMenuState } from './time-menu-state';
 import './menu-list.css';
@@ -19,6 +20,22 @@ function DownArrow() {
       />
     </svg>
   );
+}
+
+/**
+ * The chips are closer to each other (10 between rows) than their tap areas would reach: between
+ * rows the areas meet halfway, and the outer rows grow outwards by the rest.
+ */
+function chipHitInsets(index: number, count: number) {
+  const rows = Math.ceil(count / 3);
+  const row = Math.floor(index / 3);
+  const half = w(5);
+  const rest = `calc(44px - 100% - ${half})`;
+  if (rows === 1) return {};
+  return hitInsets({
+    top: row === 0 ? rest : half,
+    bottom: row === rows - 1 ? rest : half,
+  });
 }
 
 /**
@@ -47,7 +64,7 @@ export const TimeRangeEditor = observer(function TimeRangeEditor({
   const selector = (which: 'start' | 'end') => (
     <button
       type="button"
-      className="time-menu-selector"
+      className={`time-menu-selector ${HIT_AREA}`}
       data-testid={which === 'start' ? 'time-start' : 'time-end'}
       onClick={() => void pick(which)}
     >
@@ -76,9 +93,10 @@ export const TimeRangeEditor = observer(function TimeRangeEditor({
           >
             <button
               type="button"
-              className="time-menu-chip"
+              className={`time-menu-chip ${HIT_AREA}`}
               data-selected={option.isSelect || undefined}
               style={{
+                ...chipHitInsets(i, state.options.length),
                 fontSize: sp(13),
                 borderRadius: w(3),
                 color: option.isSelect ? AppColor.orangeBtnGray : AppColor.mainText,

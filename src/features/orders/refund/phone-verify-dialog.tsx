@@ -10,6 +10,7 @@ import {
   useRoute,
   w,
 } from '../../../core';
+import { HIT_AREA, hitInsets } from '../../../ui/styles/hit-area';
 import { AppColor } from '../../../ui/styles/app-color';
 import { PhoneVerifyState, type SmsChecks } from './phone-verify-state';
 import './refund.css';
@@ -56,33 +57,39 @@ export const PhoneVerifyDialog = observer(function PhoneVerifyDialog(
           退款验证
         </div>
         <div style={{ ...label, marginTop: w(15), marginBottom: w(8) }}>手机号码</div>
-        <TextField
-          controller={state.phoneInput}
-          inputFormatters={phoneFormatters}
-          placeholder="请输入退款手机号"
-          aria-label="手机号码"
-          inputMode="tel"
-          autoFocus
-          className="verify-input"
-          style={input}
-        />
-        <div style={{ ...label, marginTop: w(15), marginBottom: w(8) }}>验证码</div>
-        <div className="verify-code-row">
+        <label className={`input-hit-area ${HIT_AREA}`}>
           <TextField
-            controller={state.codeInput}
-            inputFormatters={codeFormatters}
-            placeholder="请输入验证码"
-            aria-label="验证码"
-            inputMode="numeric"
+            controller={state.phoneInput}
+            inputFormatters={phoneFormatters}
+            placeholder="请输入退款手机号"
+            aria-label="手机号码"
+            inputMode="tel"
+            autoFocus
             className="verify-input"
             style={input}
           />
+        </label>
+        <div style={{ ...label, marginTop: w(15), marginBottom: w(8) }}>验证码</div>
+        <div className="verify-code-row">
+          {/* The field and "发送" share the space between them halfway. */}
+          <label className={`input-hit-area ${HIT_AREA}`} style={hitInsets({ right: w(5) })}>
+            <TextField
+              controller={state.codeInput}
+              inputFormatters={codeFormatters}
+              placeholder="请输入验证码"
+              aria-label="验证码"
+              inputMode="numeric"
+              className="verify-input"
+              style={input}
+            />
+          </label>
           <button
             type="button"
-            className="verify-send"
+            className={`verify-send ${HIT_AREA}`}
             data-testid="verify-send"
             disabled={counting}
             style={{
+              ...hitInsets({ left: w(5) }),
               height: w(35),
               borderRadius: w(3),
               fontSize: sp(13),

@@ -4,6 +4,7 @@ import { Navigator, TextField, sp, unfocusPrimary, useRoute, w } from '../../../
 import { amountInputFormatters } from '../../../models/input/amount-input-formatters';
 import { Unit } from '../../../models/money/unit';
 import { Zero } from '../../../models/money/zero';
+import { HIT_AREA } from '../../../ui/styles/hit-area';
 import { AppColor } from '../../../ui/styles/app-color';
 import type { OrderDetailsController } from '../details/order-details-controller';
 import { OrderListItemWidget } from '../widgets/order-list-item-widget';
@@ -47,22 +48,24 @@ export const RefundWidget = observer(function RefundWidget({
         <OrderListItemWidget label="提货点数:" value={`  ${order?.saleAmount ?? '0.00'}`} />
         <OrderListItemWidget label="剩余可退点数:" value={`  ${fixed}`} />
         <OrderRightWidget label="本次退货点数:" align="center">
-          <TextField
-            controller={controller.amountController}
-            inputFormatters={formatters}
-            placeholder="请输入本次退货点数"
-            aria-label="本次退货点数"
-            // Web keyboards have no sign key to offer outside the Chinese regions.
-            inputMode="decimal"
-            enabled={byPrice}
-            autoFocus={byPrice}
-            className="refund-input"
-            style={{
-              ...input,
-              height: w(35),
-              background: byPrice ? AppColor.whiteColor : AppColor.mainColor,
-            }}
-          />
+          <label className={`input-hit-area ${HIT_AREA}`}>
+            <TextField
+              controller={controller.amountController}
+              inputFormatters={formatters}
+              placeholder="请输入本次退货点数"
+              aria-label="本次退货点数"
+              // Web keyboards have no sign key to offer outside the Chinese regions.
+              inputMode="decimal"
+              enabled={byPrice}
+              autoFocus={byPrice}
+              className="refund-input"
+              style={{
+                ...input,
+                height: w(35),
+                background: byPrice ? AppColor.whiteColor : AppColor.mainColor,
+              }}
+            />
+          </label>
         </OrderRightWidget>
         {showFee ? (
           <OrderListItemWidget label="平台服务费:" value={`  ${Unit.computeNumber(fee)}`} />

@@ -3,6 +3,7 @@ import { DeviceTypeDetector } from '../../../app/device/device-type-detector';
 import { getPlatform } from '../../../platform/platform';
 import type { OrderListModeDataList } from '../../../models/order-list-mode-data-list';
 import { Toast } from '../../../ui/toast';
+import { HIT_AREA } from '../../../ui/styles/hit-area';
 import { OrderStateWidget } from './order-state-widget';
 import './order-widgets.css';
 
@@ -31,7 +32,7 @@ export function OrderTopWidget({ order, showCopy }: OrderTopWidgetProps) {
       <div className="order-top-left">
         <button
           type="button"
-          className="order-top-number"
+          className={`order-top-number ${HIT_AREA}`}
           data-testid="order-number"
           onClick={(e) => {
             // In a list card the tap copies; it does not open the order.

@@ -1,5 +1,6 @@
-import { createElement, lazy, Suspense, type ComponentType } from 'react';
+import { createElement, type ComponentType } from 'react';
 import { Navigator } from '../../../core/navigator/navigator';
+import { lazyPage } from '../../../core/navigator/lazy-page';
 import { GoodsType } from '../../../models/goods-type';
 import { OrderListModeDataList } from '../../../models/order-list-mode-data-list';
 import { exactGreaterThanZero, numberOrZero } from '../../../models/money/exact-decimal';
@@ -10,14 +11,14 @@ import type { TicketController } from '../ticket-controller';
 import { TicketUpdateIds as Ids } from '../ticket-update-ids';
 import { IpadDialogs } from './ipad-dialog-names';
 
-/** The tablet's dialogs load with the tablet pages' chunk, when the first one opens. */
+/**
+ * The tablet's dialogs load with the tablet pages' chunk, when the first one opens; the dialog
+ * route shows once its code is here (never an empty frame).
+ */
 function lazyDialog<P extends object>(
   pick: (m: typeof import('./redemption-ipad-pages')) => ComponentType<P>,
 ): ComponentType<P> {
-  const Dialog = lazy(() => import('./redemption-ipad-pages').then((m) => ({ default: pick(m) })));
-  return function LazyDialog(props: P) {
-    return createElement(Suspense, { fallback: null }, createElement(Dialog, props));
-  };
+  return lazyPage<P>(() => import('./redemption-ipad-pages').then((m) => ({ default: pick(m) })));
 }
 
 const ScanGoodsDialog = lazyDialog((m) => m.ScanGoodsDialog);

@@ -9,6 +9,8 @@ public class MainActivity extends BridgeActivity {
         registerPlugin(PosPrinterPlugin.class);
         registerPlugin(RamIntDevivePlugin.class);
         registerPlugin(AppSettingsPlugin.class);
+        registerPlugin(KpwWebViewPlugin.class);
+        registerPlugin(AliyunPushPlugin.class);
         super.onCreate(savedInstanceState);
         // The app sizes its own text; the system font scale must not enlarge it.
         getBridge().getWebView().getSettings().setTextZoom(100);

@@ -1,0 +1,17 @@
+import { routeArg, useRouteArgs } from '../../core/navigator/route-context';
+import { myAppBar } from '../../ui/my-app-bar';
+import { UpgradeRequiredWidget } from './upgrade-required-widget';
+
+/**
+ * "/upgrade_required" on the phone: the widget under a bar whose back arrow returns to home,
+ * titled with the name of the menu entry that led here. The tablet shows the widget as a tab.
+ */
+export function UpgradeRequiredPage() {
+  const title = routeArg(useRouteArgs(), 'title', '');
+  return (
+    <div className="upgrade-required-page">
+      {myAppBar({ title })}
+      <UpgradeRequiredWidget />
+    </div>
+  );
+}

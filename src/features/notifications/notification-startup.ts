@@ -1,0 +1,11 @@
+import { setStartupHooks } from '../../app/startup-hooks';
+import { AliyunPushService } from './aliyun-push-service';
+import { LocalNotifications } from './local-notifications';
+import { TtsUtils } from './tts-utils';
+
+// Start-up's push, local-notification and voice steps.
+setStartupHooks({
+  startPush: () => AliyunPushService.initPlatformState(),
+  initLocalNotifications: () => LocalNotifications.initLocalNotifions(),
+  initVoice: () => TtsUtils.init(),
+});

@@ -1,0 +1,45 @@
+import { observer } from 'mobx-react-lite';
+import { useCallback } from 'react';
+import { w } from '../../core';
+import { AppColor } from '../../ui/styles/app-color';
+import type { WebViewSession } from './web-view-session';
+import './web-page.css';
+
+/** The 2-pixel load bar over the web view's top edge; gone once the page has loaded. */
+export const WebProgressBar = observer(function WebProgressBar({
+  session,
+}: {
+  session: WebViewSession;
+}) {
+  const p = session.progress;
+  if (p === 1) return null;
+  return (
+    <div className="web-progress" data-testid="web-progress" role="progressbar" aria-valuenow={p}>
+      <div
+        className="web-progress-value"
+        style={{ width: `${Math.max(0.1, p) * 100}%`, background: AppColor.orangeBtnGray }}
+      />
+    </div>
+  );
+});
+
+/** The place the web view fills. */
+export function WebViewHost({ session }: { session: WebViewSession }) {
+  const ref = useCallback((el: HTMLDivElement | null) => session.setHost(el), [session]);
+  return <div className="web-view-host" ref={ref} />;
+}
+
+/** The bar's refresh action. */
+export function RefreshAction({ onPress }: { onPress: () => void }) {
+  return (
+    <button
+      type="button"
+      className="web-refresh"
+      aria-label="刷新"
+      data-testid="web-refresh"
+      onClick={onPress}
+    >
+      <img src="assets/images/refresh.svg" alt="" style={{ height: w(18) }} />
+    </button>
+  );
+}
