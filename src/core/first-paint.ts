@@ -20,6 +20,10 @@ export const FirstPaint = {
     release = null;
     pending = null;
   },
+  /** Runs `work` once the first page is painted (at once when nothing is held). */
+  after<T>(work: () => Promise<T>): Promise<T> {
+    return pending ? pending.then(work) : work();
+  },
   /** Resolves at once when nothing is held (tests, and every time after the first page). */
   whenReached(): Promise<void> | null {
     return pending;
