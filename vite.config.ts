@@ -1,6 +1,11 @@
-import { defineConfig } from 'vite';
+import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
-import { deploymentDefines } from './scripts/deployment.ts';
+import {
+  buildDeploymentValues,
+  deploymentDefines,
+  webModuleAddresses,
+} from './scripts/deployment.ts';
+import { contentSecurityPolicy, REFERRER_POLICY } from './scripts/content-security-policy.ts';
 import { tabletPreload } from './scripts/tablet-preload.ts';
 
 // The app runs on Preact's React-compatible runtime: the same components, a much smaller and
@@ -14,12 +19,41 @@ const preactAliases = [
 ];
 const aliases = process.env.KPW_RUNTIME === 'react' ? [] : preactAliases;
 
+/**
+ * The policy as meta elements of index.html: the Android web view loads the files without a
+ * server to send headers. Builds only (the dev server injects inline scripts of its own).
+ */
+function securityMeta(mode: string): Plugin {
+  const hosts = buildDeploymentValues(mode);
+  return {
+    name: 'kpw-security-meta',
+    apply: 'build',
+    // Right after the charset, before any script or style it governs.
+    transformIndexHtml: (html) => {
+      const inline = [...html.matchAll(/<script>([\s\S]*?)<\/script>/g)].map((m) => m[1]!);
+      const policy = contentSecurityPolicy({
+        hosts,
+        loopback: mode !== 'production',
+        header: false,
+        inlineScripts: inline,
+        frameOrigins: webModuleAddresses(),
+      });
+      return html.replace(
+        /<!-- security-meta:[^>]*-->/,
+        `<meta http-equiv="Content-Security-Policy" content="${policy}" />\n` +
+          `    <meta name="referrer" content="${REFERRER_POLICY}" />`,
+      );
+    },
+  };
+}
+
 // The Android web view may be as old as Chrome 64, so syntax is lowered to it.
 export default defineConfig(({ mode }) => ({
   base: './',
   plugins: [
     react(),
-    // A tablet's first pages: sign-in, and home with its first tab.
+    // A tablet's first pages: sign-in, and home with its first tab. Before the security meta,
+    // whose policy lists the inline scripts of the page.
     tabletPreload({
       signedOut: ['features/login/ipad/login-ipad-page.tsx'],
       signedIn: [
@@ -27,6 +61,7 @@ export default defineConfig(({ mode }) => ({
         'features/redemption/ipad/redemption-ipad-pages.ts',
       ],
     }),
+    securityMeta(mode),
   ],
   define: deploymentDefines(mode),
   resolve: { alias: aliases },

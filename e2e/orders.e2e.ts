@@ -483,7 +483,8 @@ test.describe('reprint', () => {
     await expect(orderPage(page).getByRole('button', { name: '导出订单' })).toHaveCount(0);
     await openOrder(page, order.order_id);
     await details(page).getByRole('button', { name: '重新打印' }).click();
-    await expect(toast(page)).toHaveText('打印成功!');
+    // The printer's own answer, once it printed.
+    await expect(toast(page)).toHaveText('打印完成');
     const receipts = () =>
       page.evaluate(() =>
         (
@@ -507,6 +508,26 @@ test.describe('reprint', () => {
     expect((await last(backoffice, REFUND)).body.refund_market_price).toBe('0');
     // Fully refunded: no more actions.
     await expect(details(page).getByTestId('details-bottom-bar')).toHaveCount(0);
+  });
+
+  test('a POS terminal whose printer went away after start-up: the reprint says so, no set-print', async ({
+    app,
+    backoffice,
+    page,
+  }, info) => {
+    const order = await todays(backoffice, (o) => o.state === 'Y');
+    await openOrders(page, app, backoffice, { pos: 'present' });
+    await openOrder(page, order.order_id);
+    await page.evaluate(() => {
+      (window as unknown as { __kpwDev: { printer: { mode: string } } }).__kpwDev.printer.mode =
+        'absent';
+    });
+    await details(page).getByRole('button', { name: '重新打印' }).click();
+    await expect(toast(page)).toHaveText('打印失败：未连接打印机');
+    await page.screenshot({ path: info.outputPath('01-no-printer.png') });
+    await details(page).getByRole('button', { name: '重新打印' }).click();
+    await expect(toast(page)).toHaveText('打印失败：未连接打印机');
+    expect(await logged(backoffice, SET_PRINT)).toHaveLength(0);
   });
 
   test('a phone clerk with the reprint right asks again-print', async ({

@@ -374,7 +374,13 @@ test.describe('redemption on the phone', () => {
     await toConfirmation(page);
     await button(page, '/ticket_page_three', '确认提货').click();
     await expect(result(page).getByTestId('result-title')).toHaveText('订单处理中');
-    await page.clock.runFor(58_000);
+    // Tick by tick, each request answered before the next tick (one at a time).
+    const polled = async () => (await requests(backoffice, PAY_STATUS)).length;
+    await expect.poll(polled).toBe(1);
+    for (let tick = 1; tick < 30; tick++) {
+      await page.clock.runFor(2_000);
+      await expect.poll(polled).toBe(tick + 1);
+    }
     await expect(result(page).getByTestId('result-title')).toHaveText('订单处理中');
     await page.clock.runFor(2_000);
     await expect(result(page).getByTestId('result-title')).toHaveText('提货结果暂未确认');

@@ -16,15 +16,51 @@ export const SIMULATOR_STORE_PORT = Number(process.env.SIMULATOR_STORE_PORT ?? 8
 export const SIMULATOR_GENERAL_PORT = Number(process.env.SIMULATOR_GENERAL_PORT ?? 8788);
 
 export function deploymentValues(env: NodeJS.ProcessEnv = process.env): DeploymentValues {
-  const store = `http://127.0.0.1:${SIMULATOR_STORE_PORT}`;
+  const store = env.STORE_API_HOST ?? `http://127.0.0.1:${SIMULATOR_STORE_PORT}`;
   return {
-    storeApiHost: env.STORE_API_HOST ?? store,
+    storeApiHost: store,
     generalApiHost: env.GENERAL_API_HOST ?? `http://127.0.0.1:${SIMULATOR_GENERAL_PORT}`,
     // No endpoint of the app targets the union portal; it only has its own "Host" rule.
     unionPortalHost: env.UNION_PORTAL_HOST ?? 'http://127.0.0.1:8789',
     agreementHost: env.AGREEMENT_PAGE_HOST ?? store,
     registrationNumber: env.REGISTRATION_NUMBER ?? '',
   };
+}
+
+/** The back-office hosts a production build must be given; no default is a real one. */
+export const REQUIRED_PRODUCTION_HOSTS = [
+  'STORE_API_HOST',
+  'GENERAL_API_HOST',
+  'UNION_PORTAL_HOST',
+] as const;
+
+/**
+ * The deployment values of a production build. A missing back-office host stops the build:
+ * the simulator's defaults would make an app that talks to 127.0.0.1.
+ */
+export function productionDeploymentValues(env: NodeJS.ProcessEnv = process.env): DeploymentValues {
+  const missing = REQUIRED_PRODUCTION_HOSTS.filter((name) => !(env[name] ?? '').trim());
+  const invalid = REQUIRED_PRODUCTION_HOSTS.filter((name) => {
+    const v = (env[name] ?? '').trim();
+    if (!v) return false;
+    try {
+      const u = new URL(v);
+      return u.protocol !== 'https:' && u.protocol !== 'http:';
+    } catch {
+      return true;
+    }
+  });
+  if (missing.length > 0 || invalid.length > 0) {
+    const lines = [
+      'A production build needs the back-office hosts of its deployment.',
+      ...missing.map((n) => `  ${n} is not set`),
+      ...invalid.map((n) => `  ${n} is not an http(s) address: ${env[n]}`),
+      'Set them, e.g. STORE_API_HOST=https://store.example.com GENERAL_API_HOST=… ' +
+        'UNION_PORTAL_HOST=… npm run build',
+    ];
+    throw new Error(lines.join('\n'));
+  }
+  return deploymentValues(env);
 }
 
 function appInfo(): { appName: string; packageName: string; version: string; buildNumber: string } {
@@ -40,11 +76,19 @@ function appInfo(): { appName: string; packageName: string; version: string; bui
   };
 }
 
+/** The values a build of this mode is made with. */
+export function buildDeploymentValues(
+  mode: string,
+  env: NodeJS.ProcessEnv = process.env,
+): DeploymentValues {
+  return mode === 'production' ? productionDeploymentValues(env) : deploymentValues(env);
+}
+
 /** Compile-time constants for the app bundle. */
 export function deploymentDefines(mode: string): Record<string, string> {
   return {
     __APP_INFO__: JSON.stringify(appInfo()),
-    __DEPLOY__: JSON.stringify(deploymentValues()),
+    __DEPLOY__: JSON.stringify(buildDeploymentValues(mode)),
     // Development-only pages and settings (the UI kit page, the browser playing a POS
     // terminal) exist in every mode but production.
     __DEV_TOOLS__: JSON.stringify(mode !== 'production'),

@@ -31,24 +31,54 @@ afterAll(async () => {
   await sim.close();
 });
 
-async function relay(ask: unknown, headers: Record<string, string> = {}) {
+/** The headers of the app's own page: Host as the server's address, Origin to match. */
+const own = () => {
+  const host = new URL(server.url).host;
+  return { host, origin: `http://${host}` };
+};
+
+/** A relay request; `null` in `headers` leaves that header out. */
+async function relay(ask: unknown, headers: Record<string, string | null> = {}) {
+  const all: Record<string, string> = {};
+  const given: Record<string, string | null> = {
+    'content-type': 'application/json',
+    ...own(),
+    ...headers,
+  };
+  for (const k of Object.keys(given)) if (given[k] !== null) all[k] = given[k]!;
   const res = await request(relayUrl, {
     method: 'POST',
-    headers: { 'content-type': 'application/json', ...headers },
+    headers: all,
     body: typeof ask === 'string' ? ask : JSON.stringify(ask),
   });
-  return { status: res.statusCode, body: (await res.body.json()) as Record<string, unknown> };
+  const text = await res.body.text();
+  let body: Record<string, unknown>;
+  try {
+    body = JSON.parse(text) as Record<string, unknown>;
+  } catch {
+    body = { text };
+  }
+  return { status: res.statusCode, body };
 }
 
 const signIn = () => ({
   method: 'POST',
   url: `${sim.storeUrl}/idaas-auth/v1/login-by-username`,
-  headers: { host: 'store.kpw.test', 'content-type': 'application/json; charset=utf-8' },
+  headers: {
+    host: new URL(sim.storeUrl).host,
+    'content-type': 'application/json; charset=utf-8',
+  },
   body: JSON.stringify({ username: 'zhangsan', password: 'kpw123456' }),
+});
+const control = (path: string, method = 'GET') => ({
+  method,
+  url: `${sim.storeUrl}/__control/${path}`,
+  headers: {},
+  ...(method === 'POST' ? { body: '{}' } : {}),
 });
 
 describe('relay', () => {
-  it('sends the request with the given host and returns every Set-Cookie apart', async () => {
+  it("sends the request with the target's host and returns every Set-Cookie apart", async () => {
     const control = new SimulatorControl(sim);
     await control.call('DELETE', 'requests');
     const { status, body } = await relay(signIn());
@@ -65,7 +95,11 @@ describe('relay', () => {
       access_token_cookie_key: 'KPW-STORE-ACCESS-TOKEN',
     });
     const [seen] = await control.requests('/idaas-auth/v1/login-by-username');
-    expect(seen!.headers.host).toBe('store.kpw.test');
+    expect(seen!.headers.host).toBe(new URL(sim.storeUrl).host);
+    // Without a Host of its own the request gets the target's.
+    const bare = signIn();
+    delete (bare.headers as Record<string, string>).host;
+    expect((await relay(bare)).body.status).toBe(200);
   });
 
   it('passes an error status of the back office on as an answer', async () => {
@@ -98,11 +132,66 @@ describe('relay', () => {
     ],
     ['a scheme other than http(s)', () => ({ ...signIn(), url: 'file:///etc/passwd' }), {}, 403],
     ['a page of another site', signIn, { origin: 'http://evil.test' }, 403],
+    // DNS rebinding: a foreign name resolving to 127.0.0.1 carries its own name in Host.
+    [
+      'a rebinding name with its matching origin',
+      signIn,
+      { host: 'rebind.evil.test:PORT', origin: 'http://rebind.evil.test:PORT' },
+      403,
+    ],
+    ['origin null', signIn, { origin: 'null' }, 403],
+    ['no origin', signIn, { origin: null }, 403],
+    ['another scheme', signIn, { origin: 'https://127.0.0.1:PORT' }, 403],
+    ['another port', signIn, { origin: 'http://127.0.0.1:1' }, 403],
+    ['localhost for 127.0.0.1', signIn, { origin: 'http://localhost:PORT' }, 403],
+    ['the control state', () => control('state'), {}, 403],
+    ['a control reset', () => control('reset', 'POST'), {}, 403],
+    ['the control request log', () => control('requests'), {}, 403],
+    [
+      'a path outside the API',
+      () => ({ ...signIn(), url: `${sim.storeUrl}/sandbox/store-notice.html` }),
+      {},
+      403,
+    ],
+    [
+      'an API path reached by dot segments',
+      () => ({ ...signIn(), url: `${sim.storeUrl}/idaas-auth/v1/../../__control/state` }),
+      {},
+      403,
+    ],
+    [
+      'a page-supplied Host',
+      () => ({ ...signIn(), headers: { ...signIn().headers, host: 'store.kpw.test' } }),
+      {},
+      403,
+    ],
+    [
+      'a page-supplied Host in other letters',
+      () => ({ ...signIn(), headers: { HOST: '127.0.0.1:1' } }),
+      {},
+      403,
+    ],
     ['a body that is not JSON', () => 'method=GET', {}, 400],
     ['a form post', () => '{}', { 'content-type': 'text/plain' }, 415],
     ['a request over the size cap', () => ({ ...signIn(), body: 'x'.repeat(70 * 1024) }), {}, 413],
   ])('refuses %s', async (_label, ask, headers, expected) => {
-    expect((await relay(ask(), headers)).status).toBe(expected);
+    const port = new URL(server.url).port;
+    const h: Record<string, string | null> = {};
+    for (const k of Object.keys(headers)) {
+      const v = (headers as Record<string, string | null>)[k]!;
+      h[k] = v === null ? null : v.replace('PORT', port);
+    }
+    const control = new SimulatorControl(sim);
+    await control.call('DELETE', 'requests');
+    expect((await relay(ask(), h)).status).toBe(expected);
+    // Nothing reached the back office.
+    expect(await control.requests()).toEqual([]);
+  });
+
+  it.each(['127.0.0.1', 'localhost', '[::1]'])('serves its own page under %s', async (name) => {
+    const port = new URL(server.url).port;
+    const host = `${name}:${port}`;
+    expect((await relay(signIn(), { host, origin: `http://${host}` })).status).toBe(200);
   });
 
   it('still serves the app', async () => {
@@ -115,7 +204,7 @@ describe('relay', () => {
     const post: JsonPoster = async (_url, json) => {
       const res = await request(relayUrl, {
         method: 'POST',
-        headers: { 'content-type': 'application/json; charset=utf-8' },
+        headers: { 'content-type': 'application/json; charset=utf-8', ...own() },
         body: json,
       });
       return { status: res.statusCode, text: await res.body.text() };

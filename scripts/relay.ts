@@ -1,6 +1,8 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { request } from 'undici';
 import { deploymentValues } from './deployment.ts';
+import { isOwnPageRequest } from './local-origin.ts';
+import { ApiPaths, GeneralApiPaths } from '../src/api/api-paths.ts';
 import {
   RELAY_PATH,
   type RelayAnswer,
@@ -42,13 +44,34 @@ class RelayError extends Error {
   }
 }
 
-function originOf(address: string): string | undefined {
+function parseTarget(address: string): URL | undefined {
   try {
     const u = new URL(address);
-    return u.protocol === 'http:' || u.protocol === 'https:' ? u.origin : undefined;
+    if (u.protocol !== 'http:' && u.protocol !== 'https:') return undefined;
+    if (u.username !== '' || u.password !== '') return undefined;
+    return u;
   } catch {
     return undefined;
   }
+}
+
+// The back-office API of the app: every endpoint of the catalogue, and nothing else (not the
+// simulator's control paths, not a page or a file of the back office).
+const API_PATHS: readonly string[] = [
+  ...Object.keys(ApiPaths).map((k) => ApiPaths[k as keyof typeof ApiPaths]),
+  ...Object.keys(GeneralApiPaths).map((k) => GeneralApiPaths[k as keyof typeof GeneralApiPaths]),
+];
+
+/** Every address the relay may reach: each configured host with each API path under it. */
+function allowedTargets(hosts: readonly string[]): Set<string> {
+  const out = new Set<string>();
+  for (const host of hosts) {
+    const base = parseTarget(host);
+    if (!base) continue;
+    const prefix = base.origin + base.pathname.replace(/\/+$/, '');
+    for (const path of API_PATHS) out.add(prefix + path);
+  }
+  return out;
 }
 
 function send(res: ServerResponse, status: number, body: RelayAnswer | RelayFailure): void {
@@ -100,41 +123,42 @@ function parseAsk(text: string): RelayRequest {
 
 /**
  * The browser build's path to the back office. A page may not set `cookie`, `host`,
- * `origin` or `referer`, nor read Set-Cookie; the relay sends the request with every header
- * as given and returns the whole answer. It reaches only the configured back-office hosts
- * (exact origin), so it is no open proxy; it takes only JSON from its own pages.
+ * `origin` or `referer`, nor read Set-Cookie; the relay sends the request with those headers
+ * and returns the whole answer. It acts only for the server's own pages (exact Host and
+ * Origin), reaches only the back-office API paths of the configured hosts (never a control
+ * path or a page), sets Host from the target, and takes only JSON.
  */
 export function createRelay(options: RelayOptions = {}): RelayHandler {
   const d = deploymentValues();
   const hosts = options.hosts ?? [d.storeApiHost, d.generalApiHost, d.unionPortalHost];
-  const allowed = new Set(hosts.map(originOf).filter((o): o is string => o !== undefined));
+  const allowed = allowedTargets(hosts);
   const maxRequest = options.maxRequestBytes ?? 1024 * 1024;
   const maxAnswer = options.maxAnswerBytes ?? 16 * 1024 * 1024;
   const timeoutMs = options.timeoutMs ?? 120_000;
 
   async function relay(req: IncomingMessage, res: ServerResponse): Promise<void> {
     if (req.method !== 'POST') throw new RelayError(405, 'POST only');
-    // A page of another site must not drive the relay.
-    const origin = req.headers.origin;
-    if (origin !== undefined && origin !== 'null') {
-      let own: boolean;
-      try {
-        own = new URL(origin).host === req.headers.host;
-      } catch {
-        own = false;
-      }
-      if (!own) throw new RelayError(403, 'foreign origin');
-    }
+    // Only the server's own pages may drive the relay.
+    if (!isOwnPageRequest(req)) throw new RelayError(403, 'not a page of this server');
     if (!(req.headers['content-type'] ?? '').toLowerCase().startsWith('application/json')) {
       throw new RelayError(415, 'JSON only');
     }
     const ask = parseAsk(await readBody(req, maxRequest));
-    const target = originOf(ask.url);
-    if (target === undefined || !allowed.has(target)) throw new RelayError(403, 'host not allowed');
+    const target = parseTarget(ask.url);
+    if (target === undefined || !allowed.has(target.origin + target.pathname)) {
+      throw new RelayError(403, 'not a back-office API address');
+    }
     const headers: Record<string, string> = {};
     for (const name of Object.keys(ask.headers)) {
-      if (!HOP_HEADERS.has(name.toLowerCase())) headers[name] = ask.headers[name]!;
+      const lower = name.toLowerCase();
+      if (lower === 'host') {
+        // The app names the host it sends to; any other name is someone else's request.
+        if (ask.headers[name] !== target.host) throw new RelayError(403, 'host is not the target');
+        continue;
+      }
+      if (!HOP_HEADERS.has(lower)) headers[name] = ask.headers[name]!;
     }
+    headers.host = target.host;
     const abort = new AbortController();
     const timer = setTimeout(() => abort.abort(), timeoutMs);
     // The page gave the request up: so does the relay, freeing the back-office connection.
@@ -188,7 +212,7 @@ export function createRelay(options: RelayOptions = {}): RelayHandler {
   }
 
   return (req, res) => {
-    const path = new URL(req.url ?? '/', 'http://relay').pathname;
+    const path = (req.url ?? '/').split('?')[0];
     if (path !== RELAY_PATH) return false;
     relay(req, res).catch((e: unknown) => {
       const status = e instanceof RelayError ? e.status : 500;

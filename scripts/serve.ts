@@ -1,10 +1,40 @@
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
-import { createReadStream, existsSync, statSync } from 'node:fs';
+import { createReadStream, existsSync, readFileSync, statSync } from 'node:fs';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 import { createRelay, type RelayHandler } from './relay.ts';
 import { webModuleDirectoryHandler } from './web-modules/web-module-directory.ts';
 import type { WebModuleHosts } from './web-modules/web-module-hosts.ts';
 import type { PushStreamHandler } from './push-stream.ts';
+import { ownHost } from './local-origin.ts';
+import { contentSecurityPolicy, securityHeaders } from './content-security-policy.ts';
+import { deploymentValues } from './deployment.ts';
+
+/** A client gets this long for its headers, and for its whole request (a relay body). */
+export const HEADERS_TIMEOUT_MS = 5000;
+export const REQUEST_TIMEOUT_MS = 10_000;
+
+/** The inline scripts of the page, which the policy allows by their hash. */
+function inlineScripts(file: string): string[] {
+  if (!existsSync(file)) return [];
+  const html = readFileSync(file, 'utf8');
+  const out: string[] = [];
+  const re = /<script>([\s\S]*?)<\/script>/g;
+  for (let m = re.exec(html); m; m = re.exec(html)) out.push(m[1]!);
+  return out;
+}
+
+/** The file path of a request address; none when the address is not a sound path. */
+function requestPath(url: string | undefined): string | undefined {
+  const raw = (url ?? '/').split('?')[0]!.split('#')[0]!;
+  if (!raw.startsWith('/')) return undefined;
+  let path: string;
+  try {
+    path = decodeURIComponent(raw);
+  } catch {
+    return undefined;
+  }
+  return path.indexOf('\0') >= 0 ? undefined : path;
+}
 
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -29,6 +59,14 @@ export interface AppServerOptions {
   webModules?: WebModuleHosts;
   /** The push stream of the browser build ("GET /__push/stream"); none by default. */
   push?: PushStreamHandler;
+  /**
+   * The policy sent with every answer; by default the deployment's hosts plus the loopback
+   * ports of simulators (this server runs development and test builds).
+   */
+  contentSecurityPolicy?: string;
+  /** Time-outs for a client's headers and whole request (shortened by tests). */
+  headersTimeoutMs?: number;
+  requestTimeoutMs?: number;
 }
 
 /** Serves the built app; paths never leave its folder. */
@@ -38,11 +76,34 @@ export function startAppServer(
   const root = resolve(options.root);
   const relay = options.relay === undefined ? createRelay() : options.relay;
   const modules = webModuleDirectoryHandler(options.webModules);
-  const server = createServer((req: IncomingMessage, res: ServerResponse) => {
+  const headers = securityHeaders(
+    options.contentSecurityPolicy ??
+      contentSecurityPolicy({
+        hosts: deploymentValues(),
+        loopback: true,
+        header: true,
+        inlineScripts: inlineScripts(join(root, 'index.html')),
+      }),
+  );
+  const handle = (req: IncomingMessage, res: ServerResponse): void => {
+    for (const name of Object.keys(headers)) res.setHeader(name, headers[name]!);
+    // Only this server's own names: a foreign name resolving here is a rebinding page.
+    if (!ownHost(req)) {
+      res.writeHead(403, { 'content-type': 'text/plain; charset=utf-8' }).end('Forbidden');
+      return;
+    }
     if (relay && relay(req, res)) return;
     if (modules(req, res)) return;
     if (options.push?.(req, res)) return;
-    const path = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
+    const path = requestPath(req.url);
+    if (path === undefined) {
+      res.writeHead(400, { 'content-type': 'text/plain; charset=utf-8' }).end('Bad Request');
+      return;
+    }
+    if (req.method !== 'GET' && req.method !== 'HEAD') {
+      res.writeHead(405, { allow: 'GET, HEAD' }).end();
+      return;
+    }
     const file = normalize(join(root, path === '/' ? 'index.html' : path));
     if (file !== root && !file.startsWith(root + sep)) {
       res.writeHead(403).end();
@@ -55,8 +116,30 @@ export function startAppServer(
         ? 'no-cache'
         : 'public, max-age=31536000, immutable',
     });
-    createReadStream(target).pipe(res);
-  });
+    if (req.method === 'HEAD') {
+      res.end();
+      return;
+    }
+    createReadStream(target)
+      .on('error', () => res.destroy())
+      .pipe(res);
+  };
+  const server = createServer(
+    {
+      headersTimeout: options.headersTimeoutMs ?? HEADERS_TIMEOUT_MS,
+      requestTimeout: options.requestTimeoutMs ?? REQUEST_TIMEOUT_MS,
+      // How often the time-outs above are checked (30 s by default).
+      connectionsCheckingInterval: 1000,
+    },
+    (req, res) => {
+      try {
+        handle(req, res);
+      } catch {
+        if (!res.headersSent) res.writeHead(500).end();
+        else res.destroy();
+      }
+    },
+  );
   const host = options.host ?? '127.0.0.1';
   return new Promise((ok, fail) => {
     server.once('error', fail);

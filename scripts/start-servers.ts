@@ -29,7 +29,7 @@ if (simulated) {
 const appPort = Number(process.env.PORT ?? 4173);
 // The web modules get ports of their own, right after the app's.
 const webModules = createWebModuleHosts({ modules: webModuleAddresses(), basePort: appPort + 1 });
-const app = await startAppServer({ root: 'dist', port: appPort, webModules, push });
+const app = await startAppServer({ root: 'dist-dev', port: appPort, webModules, push });
 await webModules.listen(app.url);
 console.log(`Store API host: ${hosts.storeApiHost}`);
 console.log(`App: ${app.url}`);

@@ -3,7 +3,18 @@ import { ensureNodeModules, run } from './ensure-deps.mjs';
 import { spawn } from 'node:child_process';
 
 ensureNodeModules();
-run('npx', ['vite', 'build', '--mode', 'development', '--logLevel', 'warn']);
+// Not dist/: that is what Capacitor copies into the Android app, and a development build
+// (simulator hosts from localStorage, dev hooks, the UI kit page) must never ship.
+run('npx', [
+  'vite',
+  'build',
+  '--mode',
+  'development',
+  '--outDir',
+  'dist-dev',
+  '--logLevel',
+  'warn',
+]);
 const server = spawn('npx', ['tsx', 'scripts/start-servers.ts'], {
   stdio: 'inherit',
   env: { ...process.env, PORT: process.env.PORT ?? '4173' },

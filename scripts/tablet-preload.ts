@@ -17,7 +17,6 @@ export function tabletPreload(modules: TabletPreloads): Plugin {
     name: 'kpw-tablet-preload',
     apply: 'build',
     transformIndexHtml: {
-      order: 'post',
       handler(html, ctx) {
         const bundle = ctx.bundle;
         if (!bundle) return html;

@@ -45,7 +45,8 @@ function readBody(req: IncomingMessage): Promise<Buffer> {
       chunks.push(chunk);
     });
     req.on('end', () => ok(Buffer.concat(chunks)));
-    req.on('error', fail);
+    // A client that went away mid-body is its own failure, not the simulator's.
+    req.on('error', () => fail(new HttpError(400, 'InvalidParameter', '请求体不完整')));
   });
 }
 
@@ -106,7 +107,13 @@ export function createSimulatorServer(options: ServerOptions): {
   const hanging = new Set<ServerResponse>();
 
   const handle = async (req: IncomingMessage, res: ServerResponse): Promise<void> => {
-    const url = new URL(req.url ?? '/', 'http://simulator');
+    let url: URL;
+    try {
+      url = new URL(req.url ?? '/', 'http://simulator');
+    } catch {
+      send(res, failure(400, 'InvalidParameter', '请求地址无效'));
+      return;
+    }
     const method = (req.method ?? 'GET').toUpperCase();
     const path = url.pathname;
     const remoteAddress = req.socket.remoteAddress ?? '';
@@ -234,7 +241,16 @@ export function createSimulatorServer(options: ServerOptions): {
     }
   };
 
-  const server = createServer((req, res) => void handle(req, res));
+  const server = createServer(
+    // Slow or half-sent requests are cut off; the check runs every second (30 s by default).
+    { headersTimeout: 5000, requestTimeout: 10_000, connectionsCheckingInterval: 1000 },
+    (req, res) => {
+      handle(req, res).catch(() => {
+        if (!res.headersSent) send(res, failure(500, 'InternalError', '服务器内部错误'));
+        else res.destroy();
+      });
+    },
+  );
   return {
     server,
     dropHanging: () => {

@@ -1,11 +1,12 @@
 import { AppVersionResult } from '../models/app-version-result';
 import { asMap } from '../models/json-read';
 import { ApiHosts } from './api-hosts';
+import { GeneralApiPaths } from './api-paths';
 import { BaseApi } from './base-api';
 import { bodyMap, endpointResult } from './endpoint-result';
 import type { QueryParams } from './http/api-request';
 
-export const GET_VERSION_PATH = '/common/v1/get-version-new';
+export const GET_VERSION_PATH = GeneralApiPaths.getVersion;
 
 /** The general API client: the app-version check. */
 export class ApiOtherProvider extends BaseApi {

@@ -27,3 +27,8 @@ export const ApiPaths = {
   deviceBind: '/notify-pb/v1/push/device-bind',
   deviceUnbind: '/notify-pb/v1/push/device-unbind',
 } as const;
+
+/** Paths of the general API host. */
+export const GeneralApiPaths = {
+  getVersion: '/common/v1/get-version-new',
+} as const;

@@ -5,6 +5,7 @@ import { StorageService } from '../app/services/storage-service';
 import { AppManager } from '../app/app-manager';
 import { PartmentMainInfoModel } from '../models/partment-main-info-model';
 import { bootApi, type ApiTestApp } from './testing/api-test-env';
+import { newDevice, stored } from '../app/testing/test-app';
 import { FakeTransport } from './testing/fake-transport';
 import { shownDialogs } from './testing/ui-probe';
 import { setSessionHooks } from './session-hooks';
@@ -33,6 +34,39 @@ beforeEach(async () => {
 });
 
 describe('AuthService', () => {
+  it('sign-out of a migrated old install leaves no old key in any form', async () => {
+    const files = newDevice();
+    const old: [string, unknown][] = [
+      ['KPW.UserOnLineNew', true],
+      ['KPW.UserAgreement', true],
+      ['KPW.UserToken', 'tok-old'],
+      ['KPW.CstfUserToken', 'csrf-old'],
+      ['KPW.DeviceCode', 'DEV-old'],
+      ['KPW.UserName', 'clerk'],
+      ['KPW.UserPwd', 'pwd-old'],
+      ['KPW.UserSavePwd', true],
+    ];
+    for (const [k, v] of old) files.preferences.set(k, stored(v));
+    files.box.set('KPW.GlobalCookies', stored('KPW-STORE-ACCESS-TOKEN=cookie-old'));
+    // Migrated by an earlier build, which left the old keys in place; then a sign-out.
+    files.box.set('KPWGet.oldDataRecoverKey', stored(true));
+    app = await bootApi(new FakeTransport(), { files });
+    await app.auth.login();
+    await app.auth.logOut();
+    await StorageService.instance.flush();
+    await StoreUtils.flush();
+    const left: string[] = [];
+    for (const file of [files.preferences, files.box]) {
+      for (const [key, value] of file) {
+        if (key.indexOf('KPW.') >= 0) left.push(key);
+        for (const v of ['tok-old', 'csrf-old', 'DEV-old', 'pwd-old', 'cookie-old']) {
+          if (value.indexOf(v) >= 0) left.push(`${key}=${v}`);
+        }
+      }
+    }
+    expect(left).toEqual([]);
+  });
+
   it('login marks the clerk signed in, in memory and in the box', async () => {
     expect(app.auth.isLoggedIn).toBe(false);
     await app.auth.login();

@@ -5,13 +5,14 @@ import { Navigator } from '../core/navigator/navigator';
 import { Registry } from '../core/registry';
 import { AppManager } from '../app/app-manager';
 import { Routes } from '../app/routes/route-names';
+import { Compatibility } from '../app/services/compatibility';
 import { StorageService } from '../app/services/storage-service';
 import { StoreUtils } from '../app/services/store-utils';
 import { StorageKeys } from '../app/services/storage-keys';
 import { currentPageRoute } from './current-page';
 import { sessionHooks } from './session-hooks';
 
-function quietly(write: Promise<boolean>, what: string): void {
+function quietly(write: Promise<unknown>, what: string): void {
   write.catch((e: unknown) => MyLogUtil.e(`${what} 写入失败`, e));
 }
 
@@ -62,6 +63,8 @@ export class AuthService extends Controller {
     quietly(prefs.remove(StorageKeys.csrfUserToken), StorageKeys.csrfUserToken);
     quietly(prefs.remove(StorageKeys.userToken), StorageKeys.userToken);
     quietly(prefs.setBool(StorageKeys.userOnLine, false), StorageKeys.userOnLine);
+    // An old version's session must not come back at the next start.
+    quietly(Compatibility.removeOldKeys(), 'old keys');
     AppManager.instance.removeMainInfoModel();
     // The box is empty in memory at once; the route guard below reads the sign-in marker.
     quietly(StoreUtils.removeAll(), 'box');

@@ -36,11 +36,13 @@ describe('session headers', () => {
         referer: '127.0.0.1:4000',
         cookie: 'A=1',
       },
+      'csrf-1',
     ],
-    // Its address begins with the store host's text: it must not get the store's cookie.
-    ['general API host', `${GENERAL}/common/v1/get-version-new`, {}],
-    ['union portal host', `${UNION}/portal`, { Host: 'union.test' }],
-  ])('%s', async (_label, url, expected) => {
+    // Its address begins with the store host's text: it must not get the store's cookie, nor
+    // the session's CSRF token.
+    ['general API host', `${GENERAL}/common/v1/get-version-new`, {}, undefined],
+    ['union portal host', `${UNION}/portal`, { Host: 'union.test' }, undefined],
+  ])('%s', async (_label, url, expected, csrf) => {
     await StoreUtils.write('KPWGet.GlobalCookies', 'A=1');
     await StoreUtils.write('KPWGet.CstfUserToken', 'csrf-1');
     await app.provider.get(url);
@@ -52,8 +54,8 @@ describe('session headers', () => {
     expect(hostHeaders).toEqual(expected);
     expect(h['x-version']).toBe('1.0.0');
     expect(h['x-kpw-os']).toBe('android');
-    expect(h['KPW-CSRF-TOKEN']).toBe('csrf-1');
-    expect(h['KPW-STORE-CSRF-TOKEN']).toBe('csrf-1');
+    expect(h['KPW-CSRF-TOKEN']).toBe(csrf);
+    expect(h['KPW-STORE-CSRF-TOKEN']).toBe(csrf);
   });
 
   it('with nothing stored, the store host gets an empty cookie and empty CSRF headers', async () => {

@@ -23,9 +23,14 @@ export function setExtraAuth(headers: HeaderMap, url: string): void {
   setHeader(headers, 'x-kpw-os', AppUpdate.getAliyunArmsDevice());
 }
 
-/** Session headers: host rules, then the CSRF token under both of its header names. */
+/**
+ * Session headers: host rules, then, for the store API host only, the CSRF token under both
+ * of its header names. No other host belongs to the session, so none gets its token.
+ */
 export function authInterceptor(request: ApiRequest): ApiRequest {
-  setExtraAuth(request.headers, fullUrl(request));
+  const url = fullUrl(request);
+  setExtraAuth(request.headers, url);
+  if (!isOnHost(url, ApiHosts.storeApiHost)) return request;
   const csrf = StoreUtils.readString(StorageKeys.csrfUserToken) ?? '';
   for (const name of AppManager.instance.cookieHeader) setHeader(request.headers, name, csrf);
   return request;

@@ -19,6 +19,24 @@ function oldSignedIn(): DeviceFiles {
   return d;
 }
 
+const OLD_VALUES = ['tok-old', 'csrf-old', 'secret', 'DEV-1', 'KPW-STORE=abc'];
+
+/** Old keys, and old credential values readable in the clear, in either file. */
+function oldTraces(d: DeviceFiles): string[] {
+  const out: string[] = [];
+  for (const [name, file] of [
+    ['preferences', d.preferences],
+    ['box', d.box],
+  ] as const) {
+    for (const [key, value] of file) {
+      if (key.indexOf('KPW.') >= 0) out.push(`${name}: key ${key}`);
+      for (const v of OLD_VALUES)
+        if (String(value).indexOf(v) >= 0) out.push(`${name}: ${key}=${v}`);
+    }
+  }
+  return out;
+}
+
 describe('old-key migration', () => {
   it('writes nothing on a fresh installation', async () => {
     const d = newDevice();
@@ -29,7 +47,7 @@ describe('old-key migration', () => {
     expect([...d.preferences.keys()]).toEqual([]);
   });
 
-  it('copies an old sign-in, writes the marker, and keeps the old keys', async () => {
+  it('copies an old sign-in, writes the marker, and then removes the old keys', async () => {
     const d = oldSignedIn();
     await bootStores(d);
     await Compatibility.init();
@@ -44,7 +62,10 @@ describe('old-key migration', () => {
     expect(prefs.getString('KPWGet.UserName')).toBe('clerk');
     expect(prefs.getString('KPWGet.UserPwd')).toBe('secret');
     expect(prefs.getBool('KPWGet.UserSavePwd')).toBe(true);
-    expect(prefs.getBool('KPW.UserOnLineNew')).toBe(true);
+    await StoreUtils.flush();
+    await prefs.flush();
+    // The old keys are gone from the files, and no old value is left in the clear.
+    expect(oldTraces(d)).toEqual([]);
 
     // After a restart the copied session is read back from the files.
     await StoreUtils.flush();
@@ -64,7 +85,7 @@ describe('old-key migration', () => {
     expect(StorageService.instance.getString('KPWGet.UserName')).toBeUndefined();
   });
 
-  it('migrates the old sign-in again after a sign-out erased the box', async () => {
+  it('does not bring the old sign-in back after a sign-out erased the box', async () => {
     const d = oldSignedIn();
     await bootStores(d);
     await Compatibility.init();
@@ -72,8 +93,22 @@ describe('old-key migration', () => {
     await bootStores(d);
     expect(StoreUtils.read('KPWGet.oldDataRecoverKey')).toBeUndefined();
     await Compatibility.init();
-    expect(StoreUtils.read('KPWGet.UserOnLineNew')).toBe(true);
-    expect(StoreUtils.read('KPWGet.oldDataRecoverKey')).toBe(true);
+    expect(StoreUtils.read('KPWGet.UserOnLineNew')).toBeUndefined();
+    expect(StoreUtils.read('KPWGet.UserToken')).toBeUndefined();
+  });
+
+  it('keeps the old keys while a copy could not be stored', async () => {
+    const d = oldSignedIn();
+    await bootStores(d);
+    const write = StoreUtils.write.bind(StoreUtils);
+    StoreUtils.write = (key, value) =>
+      key === 'KPWGet.UserToken' ? Promise.resolve(false) : write(key, value);
+    try {
+      await Compatibility.init();
+    } finally {
+      StoreUtils.write = write;
+    }
+    expect(StorageService.instance.getString('KPW.UserToken')).toBe('tok-old');
   });
 
   it('copies only flags that are true and values that exist', async () => {

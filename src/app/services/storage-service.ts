@@ -49,6 +49,10 @@ export class StorageService {
     return this.s.set(key, Math.trunc(value));
   }
 
+  has(key: string): boolean {
+    return this.s.get(key) !== undefined;
+  }
+
   remove(key: string): Promise<boolean> {
     return this.s.remove(key);
   }

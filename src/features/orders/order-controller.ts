@@ -3,12 +3,10 @@ import { makeObservable, observable, observableShallow, runInAction } from 'mobx
 import { Controller } from '../../core/controller';
 import { MyLogUtil } from '../../core/log';
 import { Navigator } from '../../core/navigator/navigator';
-import { Registry } from '../../core/registry';
 import { FocusNode, unfocusPrimary } from '../../core/focus';
 import { TextEditingController } from '../../core/text-editing';
 import { AppManager } from '../../app/app-manager';
 import { DeviceTypeDetector } from '../../app/device/device-type-detector';
-import { Routes } from '../../app/routes/route-names';
 import type { ApiRepository } from '../../api/api-repository';
 import type { QueryParams } from '../../api/http/api-request';
 import type { FilterBean } from '../../models/filter-bean';
@@ -16,10 +14,10 @@ import type { OrderListModeDataList } from '../../models/order-list-mode-data-li
 import { RefreshController } from '../../ui/refresh/refresh-controller';
 import { Toast } from '../../ui/toast';
 import { MenuCustomController } from '../../ui/drop-down/menu-custom-controller';
-import { OrderDetailsController } from './details/order-details-controller';
 import { DropdownHandle } from './dropdown-handle';
 import { ListScrollController } from './list-scroll-controller';
 import { OrderDialogs } from './dialog-names';
+import { OrderDetailsOpener } from './order-details-opener';
 import {
   MenuTitles,
   ROLLING_TIME_NAMES,
@@ -29,7 +27,7 @@ import {
   timeFilterOptions,
 } from './order-filter-options';
 import { buildCountQuery, buildPageQuery } from './order-page-query';
-import { OrderDetailsArgs, type RefundCall } from './refund-call';
+import type { RefundCall } from './refund-call';
 import { startOfDay, timeFormat, timeRangeFor } from './time-range';
 
 /** The phone drop-down panel rebuilds under this id. */
@@ -78,11 +76,11 @@ export class OrderController extends Controller {
   // it would show orders or a total the filters on screen do not match.
   private pageRun = 0;
   private countRun = 0;
-  /** Tablet: the order the details dialog opens with once its code has loaded (the latest). */
-  private pendingDetails: { orderNumber: string; call: RefundCall } | null = null;
+  private readonly detailsOpener: OrderDetailsOpener;
 
   constructor(readonly repository: ApiRepository) {
     super();
+    this.detailsOpener = new OrderDetailsOpener(repository, () => this.isClosed);
     makeObservable(this, {
       rows: observableShallow,
       accountList: observableShallow,
@@ -315,58 +313,12 @@ export class OrderController extends Controller {
   /** Opens an order's details; the row follows the order's state through the row callback. */
   async jumpToPage(item: OrderListModeDataList): Promise<void> {
     this.searchFocus.unfocus();
-    const orderNumber = item.orderId ?? '';
     const call: RefundCall = (payStatus, statusName) => {
       if (payStatus !== undefined && payStatus !== null) item.payStatus = String(payStatus);
       if (statusName !== undefined && statusName !== null) item.statusName = String(statusName);
       this.update();
     };
-    if (DeviceTypeDetector.isTablet) {
-      await this._openIpadDetails(orderNumber, call);
-      return;
-    }
-    if (Navigator.currentRoute === Routes.oderDetails) {
-      if (!Registry.isRegistered(OrderDetailsController)) {
-        Registry.lazyPut(OrderDetailsController, () => new OrderDetailsController(this.repository));
-      }
-      await Registry.find(OrderDetailsController).getDetailsInfo({ orderID: orderNumber, call });
-      return;
-    }
-    void Navigator.toNamed(Routes.oderDetails, {
-      arguments: {
-        [OrderDetailsArgs.orderNumber]: orderNumber,
-        [OrderDetailsArgs.refundCall]: call,
-      },
-    });
-  }
-
-  /**
-   * Tablet: an open details dialog (its controller is registered) loads the order instead;
-   * otherwise the dialog opens, its code loaded with it. Taps while it loads open one dialog,
-   * with the last order tapped.
-   */
-  private async _openIpadDetails(orderNumber: string, call: RefundCall): Promise<void> {
-    const reload = () =>
-      Registry.find(OrderDetailsController).getDetailsInfo({ orderID: orderNumber, call });
-    if (Registry.isRegistered(OrderDetailsController)) return reload();
-    const loading = this.pendingDetails !== null;
-    this.pendingDetails = { orderNumber, call };
-    if (loading) return;
-    try {
-      const { showOrderIpadDetails } = await import('./ipad/details/show-order-ipad-details');
-      const pending = this.pendingDetails;
-      if (!pending || this.isClosed) return;
-      if (Registry.isRegistered(OrderDetailsController)) {
-        await Registry.find(OrderDetailsController).getDetailsInfo({
-          orderID: pending.orderNumber,
-          call: pending.call,
-        });
-      } else {
-        showOrderIpadDetails(this.repository, pending.orderNumber, pending.call);
-      }
-    } finally {
-      this.pendingDetails = null;
-    }
+    await this.detailsOpener.open(item.orderId ?? '', call);
   }
 
   /** Opens the export dialog (its code loads with it); settles once it is on screen. */

@@ -10,6 +10,7 @@ export const LOOKUP_RETRY_DELAY_MS = 2000;
 /** Pages of 20 looked through at most (a long time-out can let many orders pass). */
 export const LOOKUP_MAX_PAGES = 50;
 const PAGE_SIZE = '20';
+const DAY_MS = 86_400_000;
 
 /** What identifies the order a create-order request may have made. */
 export interface OrderOutcomeQuery {
@@ -119,9 +120,11 @@ export class OrderOutcomeLookup {
     isStale: () => boolean,
   ): Promise<OrderListModeDataList | undefined> {
     const earliest = query.sentAt - LOOKUP_CLOCK_SKEW_MS;
+    // The back office counts days in its own time zone, which may not be the device's: a day
+    // either side costs nothing, since the look stops at the first order older than the press.
     const range = {
-      filter_time_start: ymd(earliest),
-      filter_time_end: ymd(this.now() + LOOKUP_CLOCK_SKEW_MS),
+      filter_time_start: ymd(earliest - DAY_MS),
+      filter_time_end: ymd(this.now() + DAY_MS),
     };
     for (let page = 1; page <= LOOKUP_MAX_PAGES; page++) {
       if (isStale()) return undefined;

@@ -102,7 +102,12 @@ export const SticketPageFourView = observer(function SticketPageFourView() {
   const buttonStyle = { height: w(42), borderRadius: w(21), fontSize: sp(15) };
   return (
     <TicketPageFrame controller={c} back={() => c.resetPage()}>
-      <div className="result-card" data-testid="result-card" style={card}>
+      <div
+        className="result-card"
+        data-testid="result-card"
+        data-lookup={c.isLookingUp ? 'running' : undefined}
+        style={card}
+      >
         <div className="result-state" style={{ padding: `${w(30)} ${w(15)} ${w(20)}` }}>
           <StateColumn c={c} />
         </div>

@@ -794,7 +794,7 @@ describe('receipt printing', () => {
     expect(details.query).toEqual({ order_id: orderId, shop_id: '1001', is_print_content: 'Y' });
   });
 
-  it('nothing to print still reports the print; a failing printer ends it quietly', async () => {
+  it('nothing to print still reports the print; a failed or silent printer is told, not reported', async () => {
     Global.isPos = true;
     const c = openTicket();
     const { OrderDetails } = await import('../../models/order-details');
@@ -803,17 +803,21 @@ describe('receipt printing', () => {
     );
     expect(await bodies(ApiPaths.setPrinter)).toEqual([{ order_id: 'A1' }]);
 
+    const receipt = (id: string) =>
+      OrderDetails.fromJson({
+        code: 200,
+        data: { cash_order: { order_id: id }, print_content: '小票' },
+      });
+    // A printer that failed, or gave no answer, printed nothing: said so, and not reported.
     app.platform.printer.mode = 'error';
-    await expect(
-      c.autoPrinter(
-        OrderDetails.fromJson({
-          code: 200,
-          data: { cash_order: { order_id: 'A2' }, print_content: '小票' },
-        }),
-      ),
-    ).rejects.toThrow();
+    await c.autoPrinter(receipt('A2'));
+    app.platform.printer.mode = 'hang';
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const hanging = c.autoPrinter(receipt('A3'));
+    await vi.advanceTimersByTimeAsync(8000);
+    await hanging;
     expect(await bodies(ApiPaths.setPrinter)).toEqual([{ order_id: 'A1' }]);
-    expect(toasts.messages).toEqual([]);
+    expect(toasts.messages).toEqual(['打印失败：未连接打印机', '打印失败：打印机无响应']);
   });
 
   it('a phone neither prints nor reports a print', async () => {

@@ -26,6 +26,8 @@ export class SimulatedPrinter implements MethodChannel {
         if (this.mode === 'error') throw new PlatformException('PRINTER_ERROR', '打印机无响应');
         return (this.mode === 'present') as T;
       case 'startPrinter': {
+        // A printer that stopped answering after start-up.
+        if (this.mode === 'hang') return new Promise<T>(() => {});
         if (this.mode !== 'present') throw new PlatformException('NO_PRINTER', '未连接打印机');
         const content = typeof args === 'string' ? args : String(args ?? '');
         this.receipts.push({ content, at: Date.now() });

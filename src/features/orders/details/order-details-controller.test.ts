@@ -219,7 +219,7 @@ describe('which actions an order offers', () => {
 });
 
 describe('printing', () => {
-  it('POS: the receipt goes to the printer at once, set-print follows and the details reload', async () => {
+  it("POS: the receipt is printed, the printer's answer shown, set-print follows and the details reload", async () => {
     Global.isPos = true;
     (app.platform as MemoryPlatform).printer.mode = 'present';
     const order = await pick(small);
@@ -232,11 +232,36 @@ describe('printing', () => {
     const receipts = (app.platform as MemoryPlatform).printer.receipts;
     expect(receipts).toHaveLength(1);
     expect(receipts[0]!.content).toContain(`流水号：${order.order_id}`);
-    expect(toasts.messages).toEqual(['打印成功!']);
+    expect(toasts.messages).toEqual(['打印完成']);
     expect((await lastRequest(ApiPaths.setPrinter)).body).toEqual({ order_id: order.order_id });
     expect(await requests(ApiPaths.orderDetails)).toHaveLength(loads + 1);
     expect(d.details!.data!.timeline!.map((t) => t.title)).toContain('补打小票');
   });
+
+  it.each([
+    ['gone since start-up', 'absent', '打印失败：未连接打印机'],
+    ['not answering', 'hang', '打印失败：打印机无响应'],
+  ] as const)(
+    'POS with the printer %s: the reprint says so and sends no set-print',
+    async (_what, mode, text) => {
+      Global.isPos = true;
+      const platform = app.platform as MemoryPlatform;
+      platform.printer.mode = 'present';
+      const order = await pick(small);
+      const d = await openDetails(order.order_id);
+      platform.printer.mode = mode;
+      const toasts = recordToasts();
+      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+      const printing = d.startPrinter();
+      await vi.advanceTimersByTimeAsync(8000);
+      await printing;
+      vi.useRealTimers();
+      toasts.stop();
+      expect(toasts.messages).toEqual([text]);
+      expect(platform.printer.receipts).toHaveLength(0);
+      expect(await requests(ApiPaths.setPrinter)).toEqual([]);
+    },
+  );
 
   it('POS with an empty receipt prints nothing and says nothing, but still tells set-print', async () => {
     Global.isPos = true;

@@ -8,6 +8,7 @@ import { unfocusPrimary } from '../../../core/focus';
 import { TextEditingController } from '../../../core/text-editing';
 import type { RouteArgs } from '../../../core/navigator/route';
 import { AppManager } from '../../../app/app-manager';
+import { printFailureText } from '../../../app/device/pos-print';
 import { Global } from '../../../app/global';
 import { DeviceTypeDetector } from '../../../app/device/device-type-detector';
 import type { ApiRepository, OrderRefundFields } from '../../../api/api-repository';
@@ -118,14 +119,24 @@ export class OrderDetailsController extends Controller {
     this.update();
   }
 
-  /** POS: the receipt goes to the terminal's printer, and the back office hears it was printed. */
+  /**
+   * POS: the receipt goes to the terminal's printer, and once it printed the back office
+   * hears so. A printer that failed or did not answer printed nothing: the clerk sees why
+   * and no print is reported.
+   */
   async startPrinter(): Promise<void> {
     const data = this.details?.data;
     const content = data?.printContent ?? '';
     if (content !== '') {
-      // The printer's own answer is not waited for.
-      Global.posPrint.startPrinter(content).catch((e: unknown) => MyLogUtil.e('小票打印失败', e));
-      Toast.show('打印成功!');
+      let answer: string;
+      try {
+        answer = await Global.posPrint.printReceipt(content);
+      } catch (e) {
+        MyLogUtil.e('小票打印失败', e);
+        Toast.show(printFailureText(e));
+        return;
+      }
+      Toast.show(answer.trim() === '' ? '打印成功!' : answer);
     }
     const answer = await this.repository.setPrinter(data?.cashOrder?.orderId ?? '');
     if (answer && isOk(answer.code)) await this.getDetailsInfo();

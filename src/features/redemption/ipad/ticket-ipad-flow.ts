@@ -6,6 +6,7 @@ import { OrderListModeDataList } from '../../../models/order-list-mode-data-list
 import { exactGreaterThanZero, numberOrZero } from '../../../models/money/exact-decimal';
 import { Zero } from '../../../models/money/zero';
 import { MyLogUtil } from '../../../core/log';
+import { Alert } from '../../../ui/alert';
 import { HomeModules } from '../../home/home-modules';
 import type { TicketController } from '../ticket-controller';
 import { TicketUpdateIds as Ids } from '../ticket-update-ids';
@@ -38,6 +39,26 @@ let openScanDialog = 0;
  * phone does not have. The controller calls these where its flow differs on the tablet.
  */
 export const TicketIpadFlow = {
+  /** A mode button of the tablet's redemption tab: the dialog for the chosen tag. */
+  chooseGoodsType(c: TicketController, type: GoodsType): void {
+    if (c.tagList.length === 0) {
+      Alert.showiPadAlert();
+      return;
+    }
+    const tag = c.tagList.find((t) => t.isSelected) ?? c.tagList[0]!;
+    c.resetTag(tag);
+    c.goodsType = type;
+    c.loadPayChannelList({ isDefault: true });
+    TicketIpadFlow.openScanGoodsDialog(c, true);
+  },
+
+  /** The tablet verification tab's "校验码": the dialog for a typed code. */
+  chooseVerifyType(c: TicketController): void {
+    c.goodsType = GoodsType.verify;
+    c.resetCoupon();
+    TicketIpadFlow.openScanGoodsDialog(c, false);
+  },
+
   /** "获取票券信息" on the tablet: the number or amount must be there first. */
   infoInputMessage(c: TicketController): string {
     if (isFixed(c)) {

@@ -5,7 +5,7 @@ import { sp, w } from '../../../core/screen';
 import { AppColor } from '../../../ui/styles/app-color';
 import { TicketController } from '../ticket-controller';
 import { IpadCard } from './ipad-card';
-import { DialogButtons } from './scan-goods-dialog';
+import { DialogButtons } from './dialog-buttons';
 
 /** A verification code's details before it is consumed. */
 export const VerifyIpadDetailsPage = observer(function VerifyIpadDetailsPage({
