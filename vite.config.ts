@@ -6,6 +6,18 @@ import {
   webModuleAddresses,
 } from './scripts/deployment.ts';
 import { contentSecurityPolicy, REFERRER_POLICY } from './scripts/content-security-policy.ts';
+import { tabletPreload } from './scripts/tablet-preload.ts';
+
+// The app runs on Preact's React-compatible runtime: the same components, a much smaller and
+// faster first chunk on slow terminals. KPW_RUNTIME=react builds it on React itself (to compare).
+const preactAliases = [
+  { find: /^react-dom\/client$/, replacement: 'preact/compat/client' },
+  { find: /^react\/jsx-runtime$/, replacement: 'preact/jsx-runtime' },
+  { find: /^react\/jsx-dev-runtime$/, replacement: 'preact/jsx-runtime' },
+  { find: /^react-dom$/, replacement: 'preact/compat' },
+  { find: /^react$/, replacement: 'preact/compat' },
+];
+const aliases = process.env.KPW_RUNTIME === 'react' ? [] : preactAliases;
 
 /**
  * The policy as meta elements of index.html: the Android web view loads the files without a
@@ -38,8 +50,21 @@ function securityMeta(mode: string): Plugin {
 // The Android web view may be as old as Chrome 64, so syntax is lowered to it.
 export default defineConfig(({ mode }) => ({
   base: './',
-  plugins: [react(), securityMeta(mode)],
+  plugins: [
+    react(),
+    // A tablet's first pages: sign-in, and home with its first tab. Before the security meta,
+    // whose policy lists the inline scripts of the page.
+    tabletPreload({
+      signedOut: ['features/login/ipad/login-ipad-page.tsx'],
+      signedIn: [
+        'features/home/ipad/home-ipad-page.tsx',
+        'features/redemption/ipad/redemption-ipad-pages.ts',
+      ],
+    }),
+    securityMeta(mode),
+  ],
   define: deploymentDefines(mode),
+  resolve: { alias: aliases },
   build: {
     target: 'chrome64',
     outDir: 'dist',

@@ -1,115 +1,79 @@
 import { chromium, type Browser } from 'playwright-core';
-import { gzipSync } from 'node:zlib';
 import { startAppServer } from '../scripts/serve';
 import { chromiumArgs, chromiumPath } from '../e2e/chromium';
 import { startSimulator } from '../backoffice/simulator';
 import { StoreClient } from '../backoffice/testing/store-client';
 import { SIMULATOR_GENERAL_PORT, SIMULATOR_STORE_PORT } from '../scripts/deployment';
-import { measureInteractions } from './interactions';
-import { measureBanner } from './announcements';
+import { measureTaps, startBenchApp } from './interactions';
+import { measureLists } from './lists';
 import { measureTabletOrderDetails } from './tablet-orders';
+import { measureBanner } from './announcements';
+import { pairedStarts, type StartCase, type Viewport } from './startup';
+import { kb, median, ms, printTable, type Row } from './table';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 const THROTTLE = 6;
+const START_BUDGET = 1.2;
+const JS_BUDGET = 90 * 1024;
+/** BENCH_ONLY=start|taps|lists measures one part (while working on it). */
+const ONLY = process.env.BENCH_ONLY;
+const part = (name: string) => !ONLY || ONLY === name;
 
-interface StartFigure {
-  ms: number;
-  jsGzip: number;
-  files: string[];
-  route: string;
-}
+const PHONE: Viewport = { width: 375, height: 667 };
+const TABLET: Viewport = { width: 1280, height: 800 };
 
-type Viewport = { width: number; height: number };
-
-const median = (xs: number[]) => {
-  const s = [...xs].sort((a, b) => a - b);
-  return s[Math.floor(s.length / 2)]!;
-};
-
-/**
- * Navigation → the first route painted and answering input, with the CPU throttled; the JS
- * fetched until then (gzip). `box` seeds the app's box (a signed-in session).
- */
-async function startOnce(
+async function startRows(
   browser: Browser,
-  url: string,
-  viewport: Viewport,
-  box: Record<string, unknown> = {},
-  mark = 'kpw:first-route',
-): Promise<StartFigure> {
-  const context = await browser.newContext({ viewport });
-  await context.addInitScript((b) => {
-    localStorage.setItem('kpw.prefs.KPWGet.UserAgreement', 'true');
-    for (const [k, v] of Object.entries(b)) localStorage.setItem(`kpw.box.${k}`, JSON.stringify(v));
-  }, box);
-  const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
-  let jsGzip = 0;
-  const files: string[] = [];
-  let counting = true;
-  page.on('response', async (res) => {
-    if (!counting || !/\.(js|wasm)$/.test(res.url())) return;
-    files.push(res.url().split('/').pop()!);
-    try {
-      jsGzip += gzipSync(await res.body()).length;
-    } catch {
-      // a body that went away with the page
-    }
-  });
-  await page.goto(url, { waitUntil: 'commit' });
-  await page.waitForFunction((name) => performance.getEntriesByName(name).length > 0, mark, {
-    timeout: 60_000,
-    polling: 50,
-  });
-  const ms = await page.evaluate((name) => performance.getEntriesByName(name)[0]!.startTime, mark);
-  counting = false;
-  if (process.env.BENCH_PHASES) {
-    const phases = await page.evaluate(() =>
-      performance
-        .getEntriesByType('mark')
-        .filter((m) => m.name.startsWith('kpw:'))
-        .map((m) => `${m.name.slice(4)} ${m.startTime.toFixed(0)}`)
-        .join(', '),
-    );
-    console.log(`  phases: ${phases}`);
+  label: string,
+  app: StartCase,
+  floor: StartCase,
+): Promise<Row[]> {
+  const f = await pairedStarts(browser, app, floor, RUNS, THROTTLE);
+  const scanner = f.app.files.filter((n) => /zxing|\.wasm$/.test(n));
+  if (app.mark) {
+    // A later mark than the first page (it waits for an answer of the back office): reported.
+    return [
+      {
+        figure: `${label}: start → ${app.mark.slice(4)}`,
+        value: ms(f.appMs),
+        reference: `floor ${ms(f.floorMs)}`,
+        ratio: f.ratio,
+        note: `includes the settlement data request; ${kb(f.app.jsGzip)} JS`,
+      },
+    ];
   }
-  const route = await page.evaluate(
-    () =>
-      document.querySelector('.route-page:not([aria-hidden])')?.getAttribute('data-route') ?? '',
-  );
-  await context.close();
-  return { ms, jsGzip, files, route };
+  return [
+    {
+      figure: `${label}: start → ${f.app.route}`,
+      value: ms(f.appMs),
+      reference: `floor ${ms(f.floorMs)}`,
+      ratio: f.ratio,
+      budget: `≤ ${START_BUDGET.toFixed(2)}× floor`,
+      ok: f.ratio <= START_BUDGET,
+      note: `median of ${f.pairs} paired ratios`,
+    },
+    {
+      figure: `${label}: JS before the first page`,
+      value: kb(f.app.jsGzip),
+      reference: `floor ${kb(f.floor.jsGzip)}`,
+      budget: `≤ ${kb(JS_BUDGET)} gzip`,
+      ok: f.app.jsGzip <= JS_BUDGET,
+      note: `${f.app.files.length} files; scanner code ${scanner.length ? `LOADED (${scanner.join(', ')})` : 'absent'}`,
+    },
+  ];
 }
-
-async function series(
-  browser: Browser,
-  url: string,
-  viewport: Viewport,
-  box?: () => Promise<Record<string, unknown>>,
-  mark?: string,
-) {
-  const figures: StartFigure[] = [];
-  await startOnce(browser, url, viewport, box ? await box() : {}, mark); // warm server and disk cache
-  for (let i = 0; i < RUNS; i++)
-    figures.push(await startOnce(browser, url, viewport, box ? await box() : {}, mark));
-  return {
-    ms: median(figures.map((f) => f.ms)),
-    jsGzip: median(figures.map((f) => f.jsGzip)),
-    files: figures[0]!.files,
-    route: figures[0]!.route,
-  };
-}
-
-const kb = (n: number) => `${(n / 1024).toFixed(1)} KB`;
 
 async function main(): Promise<void> {
-  // The production bundle talks to the simulator on its default ports.
+  const t0 = Date.now();
+  // The production bundle talks to the simulator on the ports it was built with.
   const sim = await startSimulator({
     storePort: SIMULATOR_STORE_PORT,
     generalPort: SIMULATOR_GENERAL_PORT,
   });
-  const app = await startAppServer({ root: '.bench/app', port: 0 });
+  const prod = await startAppServer({ root: '.bench/app', port: 0 });
+  // The POS terminal exists only as a development setting, so its start is measured on the
+  // development build (same simulator: its built-in hosts are the same deployment values).
+  const dev = await startAppServer({ root: '.bench/dev', port: 0 });
   const floor = await startAppServer({ root: '.bench/minimal', port: 0, relay: false });
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs() });
   const signedIn = async () => {
@@ -122,96 +86,88 @@ async function main(): Promise<void> {
       'KPWGet.GlobalCookies': client.cookie,
     };
   };
+  const floorAt = (viewport: Viewport): StartCase => ({ url: floor.url, viewport });
+  const pos = { 'kpw.dev.pos': 'present' };
   try {
-    const rows: string[][] = [];
-    const cases: [string, Viewport, (() => Promise<Record<string, unknown>>) | undefined][] = [
-      ['sign-in, phone 375×667', { width: 375, height: 667 }, undefined],
-      ['home (signed in), phone', { width: 375, height: 667 }, signedIn],
-      ['sign-in, tablet 1280×800', { width: 1280, height: 800 }, undefined],
-      ['home (signed in), tablet', { width: 1280, height: 800 }, signedIn],
+    const start: Row[] = [];
+    const cases: [string, StartCase, Viewport][] = [
+      ['sign-in, phone', { url: prod.url, viewport: PHONE }, PHONE],
+      ['home, phone', { url: prod.url, viewport: PHONE, box: signedIn }, PHONE],
+      ['sign-in, tablet', { url: prod.url, viewport: TABLET }, TABLET],
+      ['home, tablet', { url: prod.url, viewport: TABLET, box: signedIn }, TABLET],
+      // The tablet opens on its redemption tab: ready once its tags show (the tab's own mark).
+      [
+        'home, tablet, redemption tab',
+        { url: prod.url, viewport: TABLET, box: signedIn, mark: 'kpw:ticket-tab' },
+        TABLET,
+      ],
+      ['sign-in, POS (dev build)', { url: dev.url, viewport: PHONE, storage: pos }, PHONE],
+      [
+        'home, POS (dev build)',
+        { url: dev.url, viewport: PHONE, box: signedIn, storage: pos },
+        PHONE,
+      ],
     ];
-    for (const [label, viewport, box] of cases) {
-      const base = await series(browser, floor.url, viewport);
-      const ours = await series(browser, app.url, viewport, box);
-      const ratio = ours.ms / base.ms;
-      rows.push([
-        `${label} @${THROTTLE}× CPU`,
-        `${ours.ms.toFixed(0)} ms (${ours.route})`,
-        `floor ${base.ms.toFixed(0)} ms`,
-        `ratio ${ratio.toFixed(2)} (budget ≤ 1.50) ${ratio <= 1.5 ? 'ok' : 'OVER'}`,
-      ]);
-      const scanner = ours.files.filter((f) => /zxing|\.wasm$/.test(f));
-      rows.push([
-        `  JS before the first page`,
-        kb(ours.jsGzip),
-        `floor ${kb(base.jsGzip)}`,
-        `budget < 150 KB gzip ${ours.jsGzip < 150 * 1024 ? 'ok' : 'OVER'}; scanner code ${scanner.length ? `LOADED (${scanner.join(', ')})` : 'absent'}`,
-      ]);
-    }
-    // The tablet opens on its redemption tab: ready once its tags show (the tab's own mark).
-    const tab = await series(
-      browser,
-      app.url,
-      { width: 1280, height: 800 },
-      signedIn,
-      'kpw:ticket-tab',
-    );
-    rows.push([
-      `redemption tab (signed in), tablet @${THROTTLE}× CPU`,
-      `${tab.ms.toFixed(0)} ms`,
-      '',
-      `JS ${kb(tab.jsGzip)} gzip`,
-    ]);
-    console.log(`\nBenchmarks (median of ${RUNS} runs)\n`);
-    for (const r of rows) console.log(r.map((c, i) => c.padEnd(i === 0 ? 36 : 22)).join(' '));
+    for (const [label, app, viewport] of part('start') ? cases : [])
+      start.push(...(await startRows(browser, label, app, floorAt(viewport))));
+    if (start.length)
+      printTable(
+        `Start-up @${THROTTLE}× CPU: the app beside the floor (a minimal React page), ${RUNS} pairs each`,
+        start,
+      );
 
-    const interactions = await measureInteractions(browser, '.bench/dev');
-    console.log(
-      `\nRedemption taps, fixed-price flow, tap → next frame @${THROTTLE}× CPU (budget 100 ms; median of 3 runs)`,
-    );
-    const steps = interactions.taps[0]!.map((t) => t.step);
-    steps.forEach((step, i) => {
-      const ms = median(interactions.taps.map((run) => run[i]!.ms));
-      console.log(
-        `  ${String(i + 1).padStart(2)} ${step.padEnd(12)} ${ms.toFixed(0).padStart(5)} ms ${ms <= 100 ? 'ok' : 'OVER'}`,
-      );
-    });
-    console.log(
-      `\nTablet redemption taps, fixed-price flow, tap → next frame @${THROTTLE}× CPU (budget 100 ms; median of 3 runs)`,
-    );
-    interactions.ipadTaps[0]!.forEach((t, i) => {
-      const ms = median(interactions.ipadTaps.map((run) => run[i]!.ms));
-      console.log(
-        `  ${String(i + 1).padStart(2)} ${t.step.padEnd(12)} ${ms.toFixed(0).padStart(5)} ms ${ms <= 100 ? 'ok' : 'OVER'}`,
-      );
-    });
-    const banner = await measureBanner(browser, '.bench/dev');
-    const bannerMs = median(banner);
-    console.log(
-      `\nPush message received → banner on screen @${THROTTLE}× CPU (budget 100 ms; median of ${banner.length}, worst ${Math.max(...banner).toFixed(0)} ms): ${bannerMs.toFixed(0)} ms ${bannerMs <= 100 ? 'ok' : 'OVER'}`,
-    );
-    if (interactions.list) {
-      const l = interactions.list;
-      console.log(
-        `\nOrder list, ${l.rows} rows scrolled end to end @${THROTTLE}× CPU: longest task ${l.longestTaskMs.toFixed(0)} ms (budget ≤ 50) ${l.longestTaskMs <= 50 ? 'ok' : 'OVER'}, frames dropped ${l.framesDropped}`,
-      );
+    // Interactions need the development build's hooks; it gets a simulator of its own.
+    const bench = await startBenchApp(browser, '.bench/dev');
+    let taps: Row[] = [];
+    let lists: Row[] = [];
+    try {
+      if (part('taps')) {
+        taps = await measureTaps(bench, THROTTLE);
+        const tabletOrders = await measureTabletOrderDetails(browser, '.bench/dev');
+        tabletOrders[0]!.taps.forEach((t, i) => {
+          const value = median(tabletOrders.map((run) => run.taps[i]!.ms));
+          taps.push({
+            figure: `tablet orders: ${t.step}`,
+            value: ms(value),
+            budget: '≤ 100 ms',
+            ok: value <= 100,
+          });
+        });
+        const banner = await measureBanner(browser, '.bench/dev');
+        const bannerMs = median(banner);
+        taps.push({
+          figure: 'push message received → banner painted',
+          value: ms(bannerMs),
+          budget: '≤ 100 ms',
+          ok: bannerMs <= 100,
+          note: `median of ${banner.length}, worst ${ms(Math.max(...banner))}`,
+        });
+        taps.push({
+          figure: 'tablet orders: 查看详情 → details shown',
+          value: ms(median(tabletOrders.map((run) => run.detailsShownMs))),
+          note: 'with its request',
+        });
+        printTable(`Taps @${THROTTLE}× CPU, tap → next frame (median of runs)`, taps);
+      }
+      if (part('lists')) {
+        lists = await measureLists(bench, browser, THROTTLE);
+        printTable(
+          `Lists @${THROTTLE}× CPU beside a script-free static page of the same cards; heap`,
+          lists,
+        );
+      }
+    } finally {
+      await bench.close();
     }
-
-    const tabletOrders = await measureTabletOrderDetails(browser, '.bench/dev');
+    const all = [...start, ...taps, ...lists];
+    const over = all.filter((r) => r.ok === false).length;
     console.log(
-      `\nTablet order details, tap → next frame @${THROTTLE}× CPU (budget 100 ms; median of ${tabletOrders.length} runs)`,
+      `\n${over ? `${over} figure(s) OVER budget` : 'Every figure within its budget'} (${((Date.now() - t0) / 1000).toFixed(0)} s)`,
     );
-    tabletOrders[0]!.taps.forEach((t, i) => {
-      const ms = median(tabletOrders.map((run) => run.taps[i]!.ms));
-      console.log(
-        `  ${t.step.padEnd(12)} ${ms.toFixed(0).padStart(5)} ms ${ms <= 100 ? 'ok' : 'OVER'}`,
-      );
-    });
-    const shown = median(tabletOrders.map((run) => run.detailsShownMs));
-    console.log(`  查看详情 → details shown (with the request) ${shown.toFixed(0)} ms`);
   } finally {
     await browser.close();
-    await app.close();
+    await prod.close();
+    await dev.close();
     await floor.close();
     await sim.close();
   }

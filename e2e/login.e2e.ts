@@ -172,6 +172,10 @@ test.describe('tablet', () => {
   }) => {
     const page = await app.open({ size: 'tablet', prefs: ACCEPTED });
     await expectRoute(page, '/login');
+    // Measured once the page's entry transition (a slide of a few pixels) has ended.
+    await page
+      .locator('.route-page[data-route="/login"]')
+      .evaluate((el) => Promise.all(el.getAnimations().map((a) => a.finished)));
     const left = await page.getByTestId('login-left-panel').boundingBox();
     const right = await page.getByTestId('login-right-panel').boundingBox();
     expect([left?.x, left?.width, left?.height]).toEqual([0, 600, 800]);

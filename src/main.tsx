@@ -1,4 +1,5 @@
 import { createRoot } from 'react-dom/client';
+import './core/runtime/autofocus';
 import { choosePlatform } from './platform/choose-platform';
 import { setPlatform } from './platform/platform';
 import { DevSettings } from './platform/dev-settings';
@@ -6,6 +7,7 @@ import { MyLogUtil } from './core/log';
 import { setErrorReporter } from './core/errors';
 import { Navigator } from './core/navigator/navigator';
 import { Global } from './app/global';
+import { FirstPaint } from './core/first-paint';
 import { MyApp } from './app/my-app';
 import './app/app.css';
 import './api/api-services';
@@ -17,6 +19,7 @@ const mark = (name: string) => performance.mark(`kpw:${name}`);
 
 async function main(): Promise<void> {
   mark('main');
+  FirstPaint.hold();
   const platform = await choosePlatform((error, context) => MyLogUtil.e(`[${context}]`, error));
   setPlatform(platform);
   mark('platform');

@@ -1,4 +1,5 @@
 import { Controller } from '../core/controller';
+import { FirstPaint } from '../core/first-paint';
 import { MyLogUtil } from '../core/log';
 import { Loading } from '../ui/loading';
 import { Toast } from '../ui/toast';
@@ -183,6 +184,8 @@ export class BaseApi extends Controller {
   /** Runs a request through the chain; never rejects. */
   async send(request: ApiRequest): Promise<ApiResponse> {
     try {
+      const held = FirstPaint.whenReached();
+      if (held) await held;
       return await this.perform(request, false, 0);
     } catch (e) {
       MyLogUtil.e(`请求出错 ${request.method} ${request.url}`, e);

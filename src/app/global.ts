@@ -1,4 +1,5 @@
 import { Registry } from '../core/registry';
+import { FirstPaint } from '../core/first-paint';
 import { debugPrint, MyLogUtil } from '../core/log';
 import { getPlatform, type LifecycleState } from '../platform/platform';
 import { MissingPluginException, PlatformException } from '../platform/platform-exception';
@@ -86,7 +87,10 @@ export class Global {
     // 11.
     await startupHooks.initLocalNotifications();
     // 12.
-    void startupHooks.initVoice().catch((e: unknown) => MyLogUtil.e('语音初始化失败', e));
+    // Not awaited, so it can wait for the first page: on a slow terminal it would delay it.
+    void FirstPaint.after(() => startupHooks.initVoice()).catch((e: unknown) =>
+      MyLogUtil.e('语音初始化失败', e),
+    );
     // 13.
     void LocaleInfoUtils.initLocaleInfo().catch((e: unknown) => MyLogUtil.e('地区读取失败', e));
     // 14.
@@ -98,7 +102,9 @@ export class Global {
     if (StorageService.instance.getBool(StorageKeys.userAgreement) !== true) return;
     await this.initNativeDevice();
     await DeviceUtil.initPlatformState();
-    void startupHooks.startPush().catch((e: unknown) => MyLogUtil.e('推送启动失败', e));
+    void FirstPaint.after(() => startupHooks.startPush()).catch((e: unknown) =>
+      MyLogUtil.e('推送启动失败', e),
+    );
   }
 
   static async initNativeDevice(): Promise<void> {

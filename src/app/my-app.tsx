@@ -1,7 +1,8 @@
-import { useEffect, useLayoutEffect } from 'react';
+import { useLayoutEffect } from 'react';
 import { observer } from 'mobx-react-lite';
 import { Navigator } from '../core/navigator/navigator';
 import { afterFrame } from '../core/frame';
+import { FirstPaint } from '../core/first-paint';
 import { NavigatorView } from '../core/navigator/navigator-view';
 import { ScreenUtil, PHONE_DESIGN, TABLET_DESIGN } from '../core/screen';
 import { getPlatform } from '../platform/platform';
@@ -36,11 +37,15 @@ function startNavigation(): void {
 
 /** Marks the moment the first route is on screen and the app answers input (benchmarks read it). */
 const FirstRouteMark = observer(function FirstRouteMark() {
-  const shown = Navigator.stack.length > 0;
-  useEffect(() => {
+  // Shown: on the stack with its code loaded (a lazy first page holds its route until then).
+  const shown = Navigator.current?.ready === true;
+  useLayoutEffect(() => {
     if (shown && performance.getEntriesByName('kpw:first-route').length === 0) {
       performance.mark('kpw:route-committed');
-      afterFrame(() => performance.mark('kpw:first-route'));
+      afterFrame(() => {
+        performance.mark('kpw:first-route');
+        FirstPaint.reached();
+      });
     }
   }, [shown]);
   return null;
@@ -62,7 +67,9 @@ export function MyApp() {
     window.addEventListener('resize', fitScreen);
     return () => window.removeEventListener('resize', fitScreen);
   }, []);
-  useEffect(startNavigation, []);
+  // Before the navigator first renders: the shell's first render already holds the first page
+  // (rather than a second render, which would wait for the shell's effects to have run).
+  startNavigation();
   return (
     <RefreshConfig>
       <NavigatorView

@@ -1,11 +1,13 @@
-import { useEffect, useReducer, type ReactNode } from 'react';
+import { useLayoutEffect, useReducer, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import type { Controller } from './controller';
 
 /** Re-renders the calling view when `controller.update()` names `id` (or, without id, on `update()`). */
 export function useUpdates(controller: Controller, id?: string): void {
   const [, bump] = useReducer((n: number) => n + 1, 0);
-  useEffect(() => controller.addListener(bump, id), [controller, id]);
+  // Subscribed at commit, before anything else can run: an update that comes right after the
+  // first render (an answer already there) is not lost while a passive effect waits.
+  useLayoutEffect(() => controller.addListener(bump, id), [controller, id]);
 }
 
 interface BuilderProps<C extends Controller> {

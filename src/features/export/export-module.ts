@@ -17,3 +17,4 @@ export function exportModule(): ExportController {
 }
 
 HomeModules.provide({ export: exportModule });
+import './bench/export-dev-hook';

@@ -1,7 +1,10 @@
-import { useCallback, useMemo } from 'react';
+import { useCallback, useEffect, useMemo } from 'react';
 import { observer } from 'mobx-react-lite';
 import { Registry, usePopScope, useRouteAware, useUpdates, w, sp } from '../../core';
 import { RouteUtils } from '../../app/routes/route-utils';
+import { Routes } from '../../app/routes/route-names';
+import { Navigator } from '../../core/navigator/navigator';
+import { preloadWhenIdle } from '../../core/navigator/idle-preload';
 import { myAppBar } from '../../ui/my-app-bar';
 import { SmartRefresher } from '../../ui/refresh/smart-refresher';
 import { HIT_AREA, hitInsets } from '../../ui/styles/hit-area';
@@ -45,6 +48,8 @@ export const HomePage = observer(function HomePage() {
   useUpdates(controller);
   // Home is the bottom of the signed-in stack: the back key does nothing here.
   usePopScope(useCallback(() => true, []));
+  // The modules clerks open first, fetched while home is idle: their first opening is then quick.
+  useEffect(() => preloadWhenIdle(Navigator, [Routes.ticket, Routes.order]), []);
   useRouteAware(
     RouteUtils.routeObserver,
     useMemo(

@@ -35,6 +35,7 @@ function NoticeLine() {
     <div className="login-notice" style={{ marginTop: h(20) }}>
       <span style={text}>温馨提示:凡带有</span>
       <img
+        decoding="async"
         src="assets/images/icon_logo.svg"
         alt="橡果屋"
         style={{ width: w(24), height: w(24), margin: `0 ${w(2)}` }}
@@ -55,7 +56,12 @@ const AccountForm = observer(function AccountForm({ c }: { c: LoginController })
         data-keeps-focus
         style={{ height: w(52), borderBottomColor: AppColor.lineGray1 }}
       >
-        <img src="assets/images/icon_person.svg" alt="" style={{ width: w(18), height: w(18) }} />
+        <img
+          decoding="async"
+          src="assets/images/icon_person.svg"
+          alt=""
+          style={{ width: w(18), height: w(18) }}
+        />
         <span style={{ ...fieldLabel, marginLeft: w(8), width: w(44) }}>账号:</span>
         <AccountTextField c={c} style={fieldText} />
       </label>
@@ -64,7 +70,12 @@ const AccountForm = observer(function AccountForm({ c }: { c: LoginController })
         data-keeps-focus
         style={{ height: w(52), marginTop: h(8), borderBottomColor: AppColor.lineGray1 }}
       >
-        <img src="assets/images/icon_pwd.svg" alt="" style={{ width: w(18), height: w(18) }} />
+        <img
+          decoding="async"
+          src="assets/images/icon_pwd.svg"
+          alt=""
+          style={{ width: w(18), height: w(18) }}
+        />
         <span style={{ ...fieldLabel, marginLeft: w(8), width: w(44) }}>密码:</span>
         <PasswordInput controller={c} inputStyle={fieldText} eyeSize={36} />
       </label>
@@ -101,6 +112,7 @@ const DeviceForm = observer(function DeviceForm({ c }: { c: LoginController }) {
         style={{ background: '#FFF0ED', borderRadius: w(13), height: w(72), marginTop: h(8) }}
       >
         <img
+          decoding="async"
           src={installed ? 'assets/images/device_succeed.png' : 'assets/images/device_fail.png'}
           alt=""
           style={{ width: w(24), height: w(24), marginRight: w(8) }}
@@ -135,10 +147,20 @@ export const LoginPage = observer(function LoginPage() {
       style={{ background: '#FFF9F0' }}
       onPointerDown={unfocusOutsideInputs(c)}
     >
-      <img className="login-back" src="assets/images/login_back_image.png" alt="" />
+      <img
+        decoding="async"
+        className="login-back"
+        src="assets/images/login_back_image.png"
+        alt=""
+      />
       <div className="login-scroll">
         <div className="login-header">
-          <img src="assets/images/icon_logo.png" alt="" style={{ height: w(50) }} />
+          <img
+            decoding="async"
+            src="assets/images/icon_logo.png"
+            alt=""
+            style={{ height: w(50) }}
+          />
           <h1
             className="login-title"
             style={{

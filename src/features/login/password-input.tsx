@@ -36,6 +36,7 @@ export const PasswordInput = observer(function PasswordInput(props: {
         onClick={() => c.changeBbscure()}
       >
         <img
+          decoding="async"
           src={
             c.isObscure ? 'assets/ipad/close_ipad_obscure.png' : 'assets/ipad/open_ipad_obscure.png'
           }

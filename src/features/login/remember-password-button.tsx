@@ -25,7 +25,12 @@ export const RememberPasswordButton = observer(function RememberPasswordButton({
       style={style}
       onClick={() => c.editCachePwd()}
     >
-      <img src={c.isSavePwd ? icons.checked : icons.unchecked} alt="" style={iconStyle} />
+      <img
+        decoding="async"
+        src={c.isSavePwd ? icons.checked : icons.unchecked}
+        alt=""
+        style={iconStyle}
+      />
       记住密码
     </button>
   );

@@ -75,6 +75,7 @@ const DeviceForm = observer(function DeviceForm({ c }: { c: LoginController }) {
         }}
       >
         <img
+          decoding="async"
           src={installed ? 'assets/images/device_succeed.png' : 'assets/images/device_fail.png'}
           alt=""
           style={{ width: w(40), height: w(40) }}
@@ -111,7 +112,12 @@ export const LoginIpadPage = observer(function LoginIpadPage() {
         data-testid="login-left-panel"
         style={{ width: w(600), background: AppColor.orangeBtnGray }}
       >
-        <img className="login-ipad-left-image" src="assets/ipad/login_left_ipad.png" alt="" />
+        <img
+          decoding="async"
+          className="login-ipad-left-image"
+          src="assets/ipad/login_left_ipad.png"
+          alt=""
+        />
       </div>
       <div className="login-ipad-right" data-testid="login-right-panel" style={{ width: w(680) }}>
         <div
@@ -123,7 +129,12 @@ export const LoginIpadPage = observer(function LoginIpadPage() {
           }}
         >
           <div className="login-ipad-header">
-            <img src="assets/images/icon_logo.png" alt="" style={{ height: w(50) }} />
+            <img
+              decoding="async"
+              src="assets/images/icon_logo.png"
+              alt=""
+              style={{ height: w(50) }}
+            />
             <h1
               className="login-title"
               style={{

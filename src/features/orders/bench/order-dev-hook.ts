@@ -17,6 +17,9 @@ if (__DEV_TOOLS__ && DevSettings.enabled && typeof window !== 'undefined') {
       orders: {
         benchmark: (options?: OrderListBenchmarkOptions) =>
           import('./order-list-benchmark').then((m) => m.runOrderListBenchmark(options)),
+        /** Only loads the rows (for a scroll measured from outside); resolves when laid out. */
+        loadRows: (count = 1000) =>
+          import('./order-list-benchmark').then((m) => m.loadBenchmarkRows(count)).then(() => {}),
         ipadDetailsBenchmark: () =>
           import('./order-ipad-details-benchmark').then((m) => m.runOrderIpadDetailsBenchmark()),
         jumpToPage: (orderId: string) => {

@@ -179,6 +179,25 @@ export async function runOrderListBenchmark(
 ): Promise<OrderListBenchmarkReport> {
   const count = options.rows ?? 1000;
   const step = options.pxPerFrame ?? 120;
+  const { scroller, card } = await loadBenchmarkRows(count);
+  const probe = longTaskObserver([]);
+  const longTaskObserved = probe !== null;
+  probe?.disconnect();
+  const figures = await scrollThrough(scroller, step, options.durationMs);
+  const report: OrderListBenchmarkReport = { rows: count, longTaskObserved, ...figures };
+  if (options.floor !== false) {
+    report.floor = await staticFloor(card.outerHTML, count, step, options.durationMs);
+  }
+  return report;
+}
+
+/**
+ * Opens "/order" when it is not on top and puts `count` orders into its list, with nothing
+ * more to load; resolves with the list's scroller and its first card once they are laid out.
+ */
+export async function loadBenchmarkRows(
+  count: number,
+): Promise<{ scroller: HTMLElement; card: Element }> {
   if (Navigator.currentRoute !== Routes.order) void Navigator.toNamed(Routes.order);
   const controller = await until(() => Registry.peek(OrderController));
   // The first page must have come, or its answer would replace the rows put in here.
@@ -193,13 +212,5 @@ export async function runOrderListBenchmark(
     ),
   );
   const card = await until(() => scroller.querySelector('.order-card'));
-  const probe = longTaskObserver([]);
-  const longTaskObserved = probe !== null;
-  probe?.disconnect();
-  const figures = await scrollThrough(scroller, step, options.durationMs);
-  const report: OrderListBenchmarkReport = { rows: count, longTaskObserved, ...figures };
-  if (options.floor !== false) {
-    report.floor = await staticFloor(card.outerHTML, count, step, options.durationMs);
-  }
-  return report;
+  return { scroller, card };
 }
