@@ -3,7 +3,7 @@ import type { FaultSettings } from '../lib/faults';
 import type { RouteContext } from '../lib/route';
 import { DEFAULT_PAY_OUTCOME, type SimulatorState } from '../state/simulator-state';
 import { orderItem } from '../views/order-item';
-import { setExportTasks, type ExportTaskSpec } from './export';
+import { setExportTasks, type ExportTaskSetup } from './export';
 import { nextOrderId } from '../state/order-ops';
 
 // The test steering API on the store port ("/__control/…", loopback only). JSON in and out;
@@ -249,7 +249,7 @@ const ROUTES: Record<string, Handler> = {
     if (!Number.isInteger(count) || count > 1000) throw new ControlError('count must be 0…1000');
     const raw = body.tasks ?? [];
     if (!Array.isArray(raw)) throw new ControlError('tasks must be a list');
-    const specs = raw.map((item: unknown): ExportTaskSpec => {
+    const setups = raw.map((item: unknown): ExportTaskSetup => {
       const t = (item ?? {}) as Body;
       const view = t.view ?? undefined;
       if (view !== undefined && (typeof view !== 'object' || Array.isArray(view)))
@@ -280,7 +280,7 @@ const ROUTES: Record<string, Handler> = {
             : undefined,
       };
     });
-    const tasks = setExportTasks(state, shop.shopId, specs, count);
+    const tasks = setExportTasks(state, shop.shopId, setups, count);
     return { serial_nos: tasks.map((t) => t.serialNo) };
   },
 

@@ -114,7 +114,7 @@ function plainView(task: ExportTask): Record<string, unknown> {
 }
 
 /** A test's task: every field but the shop and the times may be given. */
-export interface ExportTaskSpec {
+export interface ExportTaskSetup {
   serialNo?: string;
   statusCode?: number;
   fileName?: string;
@@ -127,41 +127,41 @@ export interface ExportTaskSpec {
 }
 
 /**
- * Replaces a store's tasks: the specs first, then `count` finished ones, newest first in that
+ * Replaces a store's tasks: the given tasks first, then `count` finished ones, newest first in that
  * order. The files hold the store's orders of the last three days.
  */
 export function setExportTasks(
   state: SimulatorState,
   shopId: number,
-  specs: ExportTaskSpec[],
+  setups: ExportTaskSetup[],
   count: number,
 ): ExportTask[] {
   const now = state.now();
   const orderIds = state.orders
     .filter((o) => o.shopId === shopId && o.createdAt > now - 3 * 86_400_000)
     .map((o) => o.orderId);
-  const all = [...specs, ...Array.from({ length: count }, (): ExportTaskSpec => ({}))];
-  const tasks = all.map((spec, i): ExportTask => {
+  const all = [...setups, ...Array.from({ length: count }, (): ExportTaskSetup => ({}))];
+  const tasks = all.map((setup, i): ExportTask => {
     const createdAt = now - (i + 1) * 60_000;
-    const statusCode = spec.statusCode ?? 1;
+    const statusCode = setup.statusCode ?? 1;
     return {
-      serialNo: spec.serialNo ?? `EXPT${shopId}${String(i + 1).padStart(4, '0')}`,
+      serialNo: setup.serialNo ?? `EXPT${shopId}${String(i + 1).padStart(4, '0')}`,
       shopId,
-      adminUser: spec.adminUser ?? 'zhangsan',
-      fileName: spec.fileName ?? `订单导出-${i + 1}`,
+      adminUser: setup.adminUser ?? 'zhangsan',
+      fileName: setup.fileName ?? `订单导出-${i + 1}`,
       fileExt: 'xlsx',
       dataTagText: '门店订单明细',
       createdAt,
       // A running task stays running until the test moves the clock a day on.
       readyAt: statusCode === 0 ? now + 86_400_000 : createdAt + 30_000,
       statusCode,
-      errorReason: spec.errorReason ?? (statusCode === 2 ? '数据量过大，请缩小时间范围后重试' : ''),
+      errorReason: setup.errorReason ?? (statusCode === 2 ? '数据量过大，请缩小时间范围后重试' : ''),
       successAt: statusCode === 1 || statusCode === 3 ? createdAt + 30_000 : undefined,
       orderIds,
-      view: spec.view,
-      omit: spec.omit,
-      urlAtTop: spec.urlAtTop,
-      downloadUrl: spec.downloadUrl,
+      view: setup.view,
+      omit: setup.omit,
+      urlAtTop: setup.urlAtTop,
+      downloadUrl: setup.downloadUrl,
     };
   });
   state.exportTasks = [...state.exportTasks.filter((t) => t.shopId !== shopId), ...tasks];

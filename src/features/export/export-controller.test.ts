@@ -160,8 +160,8 @@ describe('downloading a file', () => {
     ],
     ['a local file', { download_url: 'file:///sdcard/a.xlsx' }, '无法打开下载链接', false],
     ['not an address', { download_url: 'http//broken' }, '无法打开下载链接', false],
-  ])('the address %s: "%s"', async (_case, spec, toast, opens) => {
-    await setTasks({ tasks: [{ serial_no: 'T1', ...spec }] });
+  ])('the address %s: "%s"', async (_case, fields, toast, opens) => {
+    await setTasks({ tasks: [{ serial_no: 'T1', ...fields }] });
     const c = await openExport();
     const toasts = recordToasts();
     await c.downloadFile(c.list[0]!);
