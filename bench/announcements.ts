@@ -1,7 +1,7 @@
+import { seedSignedIn } from './signed-in';
 import type { Browser, Page } from 'playwright-core';
 import { startSimulator } from '../backoffice/simulator';
 import { simulatorPushSource } from '../backoffice/push-source';
-import { StoreClient } from '../backoffice/testing/store-client';
 import { startAppServer } from '../scripts/serve';
 import { createRelay } from '../scripts/relay';
 import { createPushStream } from '../scripts/push-stream';
@@ -40,29 +40,7 @@ export async function measureBanner(browser: Browser, root: string): Promise<num
   });
   const context = await browser.newContext({ viewport: { width: 375, height: 667 } });
   try {
-    const client = new StoreClient(sim.storeUrl);
-    await client.signIn();
-    await context.addInitScript(
-      (s) => {
-        localStorage.setItem('kpw.dev.hosts', JSON.stringify(s.hosts));
-        localStorage.setItem('kpw.prefs.KPWGet.UserAgreement', 'true');
-        for (const [k, v] of Object.entries(s.box))
-          localStorage.setItem(`kpw.box.${k}`, JSON.stringify(v));
-      },
-      {
-        hosts: {
-          storeApiHost: sim.storeUrl,
-          generalApiHost: sim.generalUrl,
-          agreementHost: sim.storeUrl,
-        },
-        box: {
-          'KPWGet.UserOnLineNew': true,
-          'KPWGet.UserToken': client.access,
-          'KPWGet.CstfUserToken': client.csrf,
-          'KPWGet.GlobalCookies': client.cookie,
-        },
-      },
-    );
+    const client = await seedSignedIn(context, sim);
     const page = await context.newPage();
     await page.goto(server.url);
     await page.waitForSelector('.route-page[data-route="/home"]:not([aria-hidden])');

@@ -1,8 +1,8 @@
+import { signedInBox } from './signed-in';
 import { chromium, type Browser } from 'playwright-core';
 import { startAppServer } from '../scripts/serve';
 import { chromiumArgs, chromiumPath } from '../e2e/chromium';
 import { startSimulator } from '../backoffice/simulator';
-import { StoreClient } from '../backoffice/testing/store-client';
 import { SIMULATOR_GENERAL_PORT, SIMULATOR_STORE_PORT } from '../scripts/deployment';
 import { measureTaps, startBenchApp } from './interactions';
 import { measureLists } from './lists';
@@ -76,16 +76,7 @@ async function main(): Promise<void> {
   const dev = await startAppServer({ root: '.bench/dev', port: 0 });
   const floor = await startAppServer({ root: '.bench/minimal', port: 0, relay: false });
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs() });
-  const signedIn = async () => {
-    const client = new StoreClient(sim.storeUrl);
-    await client.signIn();
-    return {
-      'KPWGet.UserOnLineNew': true,
-      'KPWGet.UserToken': client.access,
-      'KPWGet.CstfUserToken': client.csrf,
-      'KPWGet.GlobalCookies': client.cookie,
-    };
-  };
+  const signedIn = () => signedInBox(sim.storeUrl);
   const floorAt = (viewport: Viewport): StartCase => ({ url: floor.url, viewport });
   const pos = { 'kpw.dev.pos': 'present' };
   try {

@@ -1,6 +1,6 @@
+import { seedSignedIn } from './signed-in';
 import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
-import { startSimulator, type Simulator } from '../backoffice/simulator';
-import { StoreClient } from '../backoffice/testing/store-client';
+import { startSimulator, type RunningSimulator } from '../backoffice/simulator';
 import { startAppServer } from '../scripts/serve';
 import { createRelay } from '../scripts/relay';
 import { median, ms, type Row } from './table';
@@ -24,7 +24,7 @@ export const CARD = { number: '8800100000000001', password: '246810', balanceFen
 const TAP_BUDGET = 100;
 
 export interface BenchApp {
-  sim: Simulator;
+  sim: RunningSimulator;
   url: string;
   /** A signed-in clerk on home, the page idle, the CPU throttled (when asked). */
   open(o: {
@@ -50,30 +50,8 @@ export async function startBenchApp(browser: Browser, root: string): Promise<Ben
     sim,
     url: server.url,
     async open({ viewport = { width: 375, height: 667 }, pos = false, throttle }) {
-      const client = new StoreClient(sim.storeUrl);
-      await client.signIn();
       const context = await browser.newContext({ viewport });
-      const seed = {
-        pos: pos ? 'present' : 'absent',
-        hosts: {
-          storeApiHost: sim.storeUrl,
-          generalApiHost: sim.generalUrl,
-          agreementHost: sim.storeUrl,
-        },
-        box: {
-          'KPWGet.UserOnLineNew': true,
-          'KPWGet.UserToken': client.access,
-          'KPWGet.CstfUserToken': client.csrf,
-          'KPWGet.GlobalCookies': client.cookie,
-        },
-      };
-      await context.addInitScript((s) => {
-        localStorage.setItem('kpw.dev.hosts', JSON.stringify(s.hosts));
-        localStorage.setItem('kpw.dev.pos', s.pos);
-        localStorage.setItem('kpw.prefs.KPWGet.UserAgreement', 'true');
-        for (const [k, v] of Object.entries(s.box))
-          localStorage.setItem(`kpw.box.${k}`, JSON.stringify(v));
-      }, seed);
+      await seedSignedIn(context, sim, { pos: pos ? 'present' : 'absent' });
       const page = await context.newPage();
       await page.goto(server.url);
       await page.waitForSelector('.route-page[data-route="/home"]:not([aria-hidden])');
@@ -117,7 +95,7 @@ export function tapToFrame(target: Locator): Promise<number> {
 const visible = (page: Page, route: string) =>
   page.locator(`.route-page[data-route="${route}"]:not([aria-hidden])`);
 
-async function resetStore(sim: Simulator): Promise<void> {
+async function resetStore(sim: RunningSimulator): Promise<void> {
   await fetch(new URL('/__control/reset', sim.storeUrl), { method: 'POST', body: '{}' });
 }
 

@@ -1,6 +1,6 @@
+import { seedSignedIn } from './signed-in';
 import type { Browser } from 'playwright-core';
 import { startSimulator } from '../backoffice/simulator';
-import { StoreClient } from '../backoffice/testing/store-client';
 import { startAppServer } from '../scripts/serve';
 import { createRelay } from '../scripts/relay';
 
@@ -30,30 +30,8 @@ export async function measureTabletOrderDetails(
   try {
     for (let run = 0; run < runs; run++) {
       await fetch(new URL('/__control/reset', sim.storeUrl), { method: 'POST', body: '{}' });
-      const client = new StoreClient(sim.storeUrl);
-      await client.signIn();
       const context = await browser.newContext({ viewport: { width: 1280, height: 800 } });
-      await context.addInitScript(
-        (s) => {
-          localStorage.setItem('kpw.dev.hosts', JSON.stringify(s.hosts));
-          localStorage.setItem('kpw.prefs.KPWGet.UserAgreement', 'true');
-          for (const [k, v] of Object.entries(s.box))
-            localStorage.setItem(`kpw.box.${k}`, JSON.stringify(v));
-        },
-        {
-          hosts: {
-            storeApiHost: sim.storeUrl,
-            generalApiHost: sim.generalUrl,
-            agreementHost: sim.storeUrl,
-          },
-          box: {
-            'KPWGet.UserOnLineNew': true,
-            'KPWGet.UserToken': client.access,
-            'KPWGet.CstfUserToken': client.csrf,
-            'KPWGet.GlobalCookies': client.cookie,
-          },
-        },
-      );
+      await seedSignedIn(context, sim);
       const page = await context.newPage();
       await page.goto(server.url);
       await page.waitForSelector('.tab-bar-item');

@@ -1,3 +1,4 @@
+import { readAtMost } from './read-at-most.ts';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { request } from 'undici';
 import { deploymentValues } from './deployment.ts';
@@ -85,15 +86,12 @@ function send(res: ServerResponse, status: number, body: RelayAnswer | RelayFail
 }
 
 async function readBody(req: IncomingMessage, max: number): Promise<string> {
-  const chunks: Buffer[] = [];
-  let size = 0;
-  for await (const chunk of req) {
-    const buf = chunk as Buffer;
-    size += buf.length;
-    if (size > max) throw new RelayError(413, `request larger than ${max} bytes`);
-    chunks.push(buf);
-  }
-  return Buffer.concat(chunks).toString('utf8');
+  const body = await readAtMost(
+    req,
+    max,
+    () => new RelayError(413, `request larger than ${max} bytes`),
+  );
+  return body.toString('utf8');
 }
 
 function parseAsk(text: string): RelayRequest {
@@ -178,18 +176,14 @@ export function createRelay(options: RelayOptions = {}): RelayHandler {
         if (abort.signal.aborted) throw new RelayError(504, 'back office did not answer in time');
         throw new RelayError(502, `back office unreachable: ${(e as Error).message}`);
       }
-      const chunks: Buffer[] = [];
-      let size = 0;
+      let payload: Buffer;
       try {
-        for await (const chunk of answer.body) {
-          const buf = Buffer.from(chunk as Uint8Array);
-          size += buf.length;
-          if (size > maxAnswer) {
-            answer.body.destroy();
-            throw new RelayError(502, `answer larger than ${maxAnswer} bytes`);
-          }
-          chunks.push(buf);
-        }
+        payload = await readAtMost(
+          answer.body,
+          maxAnswer,
+          () => new RelayError(502, `answer larger than ${maxAnswer} bytes`),
+          () => answer.body.destroy(),
+        );
       } catch (e) {
         if (e instanceof RelayError) throw e;
         if (abort.signal.aborted) throw new RelayError(504, 'back office did not answer in time');
@@ -204,7 +198,7 @@ export function createRelay(options: RelayOptions = {}): RelayHandler {
       send(res, 200, {
         status: answer.statusCode,
         headers: out,
-        body: Buffer.concat(chunks).toString('utf8'),
+        body: payload.toString('utf8'),
       });
     } finally {
       clearTimeout(timer);

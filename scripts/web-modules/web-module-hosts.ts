@@ -1,3 +1,4 @@
+import { readAtMost } from '../read-at-most.ts';
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { request } from 'undici';
@@ -108,15 +109,8 @@ export function modulePath(rawUrl: string | undefined, prefixes: readonly string
   return rawUrl;
 }
 
-async function readBody(req: IncomingMessage, max: number): Promise<Buffer> {
-  const chunks: Buffer[] = [];
-  let size = 0;
-  for await (const chunk of req) {
-    size += (chunk as Buffer).length;
-    if (size > max) throw new HostError(413, 'request too large');
-    chunks.push(chunk as Buffer);
-  }
-  return Buffer.concat(chunks);
+function readBody(req: IncomingMessage, max: number): Promise<Buffer> {
+  return readAtMost(req, max, () => new HostError(413, 'request too large'));
 }
 
 /** Puts the agent first in the document, before any of the module's own scripts. */
@@ -212,18 +206,14 @@ export function createWebModuleHosts(options: WebModuleHostsOptions): WebModuleH
       } catch {
         throw new HostError(abort.signal.aborted ? 504 : 502, 'module unreachable');
       }
-      const chunks: Buffer[] = [];
-      let size = 0;
+      let fetched: Buffer;
       try {
-        for await (const chunk of answer.body) {
-          const buf = Buffer.from(chunk as Uint8Array);
-          size += buf.length;
-          if (size > maxAnswer) {
-            answer.body.destroy();
-            throw new HostError(502, 'answer too large');
-          }
-          chunks.push(buf);
-        }
+        fetched = await readAtMost(
+          answer.body,
+          maxAnswer,
+          () => new HostError(502, 'answer too large'),
+          () => answer.body.destroy(),
+        );
       } catch (e) {
         if (e instanceof HostError) throw e;
         throw new HostError(abort.signal.aborted ? 504 : 502, 'answer broken off');
@@ -238,7 +228,7 @@ export function createWebModuleHosts(options: WebModuleHostsOptions): WebModuleH
         if (typeof v === 'string') out[name] = v;
       }
       if (out.location) out.location = servedLocation(out.location, site.origin + path);
-      let payload = Buffer.concat(chunks);
+      let payload = fetched;
       if ((out['content-type'] ?? '').toLowerCase().startsWith('text/html')) {
         payload = Buffer.from(withAgent(payload.toString('utf8')), 'utf8');
         out['cache-control'] = 'no-cache';

@@ -1,3 +1,4 @@
+import { isBlank } from '../../core/is-blank';
 import { debugPrint } from '../../core/log';
 import { Alert } from '../../ui/alert';
 import { Loading } from '../../ui/loading';
@@ -16,10 +17,6 @@ import { maskedBodyText, maskedUrl } from '../log/secret-mask';
 import { ApiPaths } from '../api-paths';
 
 export const REFRESH_TOKEN_PATH = ApiPaths.refreshToken;
-
-function isBlank(text: string | undefined): boolean {
-  return text === undefined || text.trim() === '';
-}
 
 /** Whether a 400 answer to this request may show its alert ("is-need-alert" "1" says no). */
 export function handleRspAlert(request: ApiRequest): boolean {

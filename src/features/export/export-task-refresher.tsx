@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useReducer, type CSSProperties, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import type { ExportList } from '../../models/export-model';
-import { SmartRefresher } from '../../ui/refresh/smart-refresher';
+import { PagedRefresher } from '../../ui/refresh/paged-refresher';
 import type { ExportController } from './export-controller';
 import { ExportTaskList } from './export-task-list';
 
@@ -31,30 +31,26 @@ export const ExportTaskRefresher = observer(function ExportTaskRefresher(
   const tasks = controller.list;
   const empty = tasks.length === 0;
   return (
-    <>
-      <SmartRefresher
-        controller={controller.refreshController}
-        enablePullDown
-        enablePullUp={!empty}
-        onRefresh={() => void controller.refreshData()}
-        onLoading={() => void controller.loadMore()}
-        className={props.className}
-      >
-        {(scrollElement) => (
-          <ExportTaskList
-            tasks={tasks}
-            scrollElement={scrollElement}
-            renderTask={renderTask}
-            estimate={props.estimate}
-            revision={revision}
-          />
-        )}
-      </SmartRefresher>
-      {empty && !controller.isLoading ? (
-        <div className={props.noDataClassName} data-testid="export-no-data">
-          <img src="assets/images/no_data.svg" alt="暂无数据" style={props.noDataImageStyle} />
-        </div>
-      ) : null}
-    </>
+    <PagedRefresher
+      source={controller}
+      empty={empty}
+      onRefresh={() => void controller.refreshData()}
+      className={props.className}
+      noData={{
+        className: props.noDataClassName,
+        testId: 'export-no-data',
+        imageStyle: props.noDataImageStyle,
+      }}
+    >
+      {(scrollElement) => (
+        <ExportTaskList
+          tasks={tasks}
+          scrollElement={scrollElement}
+          renderTask={renderTask}
+          estimate={props.estimate}
+          revision={revision}
+        />
+      )}
+    </PagedRefresher>
   );
 });

@@ -1,3 +1,4 @@
+import { isBlank } from '../../core/is-blank';
 import { action, makeObservable, observable } from 'mobx';
 import { FocusNode } from '../../core/focus';
 import { debugPrint, MyLogUtil } from '../../core/log';
@@ -21,8 +22,6 @@ import { AliyunPushService } from '../notifications/aliyun-push-service';
 import { DeviceScan } from '../scan/device-scan';
 import { AppUpdate } from '../update/app-update';
 import { AgreementDialog } from './agreement-dialog';
-
-const isBlank = (text: string): boolean => text.trim() === '';
 
 /** Drives both sign-in pages: account or device-code sign-in, and the remembered account. */
 export class LoginController extends NetWork {

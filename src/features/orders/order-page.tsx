@@ -3,7 +3,7 @@ import { Builder, Registry, sp, unfocusPrimary, useUpdates, w } from '../../core
 import { Global } from '../../app/global';
 import { Choose } from '../../models/choose';
 import { myAppBar } from '../../ui/my-app-bar';
-import { SmartRefresher } from '../../ui/refresh/smart-refresher';
+import { PagedRefresher } from '../../ui/refresh/paged-refresher';
 import { HIT_AREA, hitInsets } from '../../ui/styles/hit-area';
 import { AppColor } from '../../ui/styles/app-color';
 import { DropDownMenu } from '../../ui/drop-down/drop-down-menu';
@@ -133,27 +133,21 @@ export const OrderPage = observer(function OrderPage() {
       />
       <Summary controller={controller} />
       <div className="order-list-area">
-        <SmartRefresher
-          controller={controller.refreshController}
-          enablePullDown
-          enablePullUp={!empty}
+        <PagedRefresher
+          source={controller}
+          empty={empty}
           onRefresh={() => void controller.refreshType()}
-          onLoading={() => void controller.loadMore()}
           className="order-refresher"
+          noData={{
+            className: 'order-no-data',
+            testId: 'order-no-data',
+            imageStyle: { width: w(160), transform: `translateY(-${w(100)})` },
+          }}
         >
           {(scrollElement) => (
             <OrderListView controller={controller} scrollElement={scrollElement} />
           )}
-        </SmartRefresher>
-        {empty && !controller.isLoading ? (
-          <div className="order-no-data" data-testid="order-no-data">
-            <img
-              src="assets/images/no_data.svg"
-              alt="暂无数据"
-              style={{ width: w(160), transform: `translateY(-${w(100)})` }}
-            />
-          </div>
-        ) : null}
+        </PagedRefresher>
         <Builder controller={controller} id={SHOP_FILTER_ID}>
           {(c) => <FilterPanel controller={c} />}
         </Builder>

@@ -3,7 +3,7 @@ import { PayStatus } from '../../models/pay-status';
 import { PeriodicTicks } from './periodic-ticks';
 import type { TicketController } from './ticket-controller';
 import { TicketUpdateIds as Ids } from './ticket-update-ids';
-import { isBlank } from './is-blank';
+import { isBlank } from '../../core/is-blank';
 
 /** The pay-status poll: a request every 2 s; the 30th tick (60 s) ends it without one. */
 export const PAY_POLL_PERIOD_MS = 2000;

@@ -1,10 +1,4 @@
-/** One tap of the flow: from the tap to the frame that follows its handler. */
-export interface TapFigure {
-  step: string;
-  ms: number;
-  /** The part spent in the tap's own handler (and the render it caused at once). */
-  handlerMs: number;
-}
+import { byTextIn, tapTimer, typeInto, waitFor, type TapFigure } from '../../ui/dev/tap-timing';
 
 export interface RedemptionBenchmarkOptions {
   cardNumber: string;
@@ -31,37 +25,7 @@ function visibleRoute(name: string): HTMLElement | null {
 
 /** The button (or other element) of the visible route whose own text is `text`. */
 function byText(route: string, text: string, selector = 'button'): HTMLElement | null {
-  const root = visibleRoute(route);
-  if (!root) return null;
-  const all = root.querySelectorAll<HTMLElement>(selector);
-  for (let i = 0; i < all.length; i++) {
-    const el = all[i]!;
-    if ((el.textContent ?? '').trim() === text) return el;
-  }
-  return null;
-}
-
-export function waitFor(check: () => boolean, timeoutMs: number, what: string): Promise<void> {
-  const until = performance.now() + timeoutMs;
-  return new Promise((resolve, reject) => {
-    const poll = () => {
-      if (check()) resolve();
-      else if (performance.now() > until) reject(new Error(`benchmark: no ${what}`));
-      else setTimeout(poll, 16);
-    };
-    poll();
-  });
-}
-
-/** The time of the next animation frame (taken in its callback, before it is painted). */
-export function nextFrame(): Promise<number> {
-  return new Promise((resolve) => requestAnimationFrame(() => resolve(performance.now())));
-}
-
-export function typeInto(input: HTMLInputElement, text: string): void {
-  input.focus();
-  input.value = text;
-  input.dispatchEvent(new Event('input', { bubbles: true }));
+  return byTextIn(visibleRoute(route), text, selector);
 }
 
 /**
@@ -72,27 +36,7 @@ export function typeInto(input: HTMLInputElement, text: string): void {
 export const RedemptionBenchmark = {
   async run(options: RedemptionBenchmarkOptions): Promise<RedemptionBenchmarkReport> {
     const timeout = options.stepTimeoutMs ?? 30_000;
-    const taps: TapFigure[] = [];
-    const tap = async (
-      step: string,
-      find: () => HTMLElement | null,
-      shown: () => boolean,
-      what: string,
-    ) => {
-      await waitFor(() => find() !== null, timeout, `target for ${step}`);
-      const target = find()!;
-      const start = `${MARK}:${step}:${taps.length}:start`;
-      const end = `${MARK}:${step}:${taps.length}:frame`;
-      const t0 = performance.now();
-      performance.mark(start);
-      target.click();
-      const handlerMs = performance.now() - t0;
-      const frameAt = await nextFrame();
-      performance.mark(end);
-      performance.measure(`${MARK}:${step}:${taps.length}`, start, end);
-      taps.push({ step, ms: frameAt - t0, handlerMs });
-      await waitFor(shown, timeout, what);
-    };
+    const { taps, tap } = tapTimer(MARK, timeout);
 
     await waitFor(() => visibleRoute('/home') !== null, timeout, 'home page');
     await tap(

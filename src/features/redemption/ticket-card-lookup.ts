@@ -6,7 +6,7 @@ import type { TicketController } from './ticket-controller';
 import { TicketRequestFields } from './ticket-request-fields';
 import { TicketUpdateIds as Ids } from './ticket-update-ids';
 import { TicketIpadFlow } from './ipad/ticket-ipad-flow';
-import { isBlank } from './is-blank';
+import { isBlank } from '../../core/is-blank';
 
 /** Scan kinds: a card's QR code or a verification code (1), the customer's payment code (2). */
 export type ScanKind = 1 | 2;

@@ -9,7 +9,7 @@ import { Toast } from '../../ui/toast';
 import type { TicketController } from './ticket-controller';
 import { TicketUpdateIds as Ids } from './ticket-update-ids';
 import { TicketIpadFlow } from './ipad/ticket-ipad-flow';
-import { isBlank } from './is-blank';
+import { isBlank } from '../../core/is-blank';
 
 /**
  * The end of an order, redeemed or verified: its details for the result page, the receipt on

@@ -1,3 +1,5 @@
+import { byTextIn, nextFrame, waitFor } from '../../../ui/dev/tap-timing';
+
 /** One tap: from the tap to the frame that follows its handler. */
 export interface OrderTapFigure {
   step: string;
@@ -10,28 +12,7 @@ export interface OrderIpadDetailsReport {
   detailsShownMs: number;
 }
 
-function waitFor(check: () => boolean, timeoutMs: number, what: string): Promise<void> {
-  const until = performance.now() + timeoutMs;
-  return new Promise((resolve, reject) => {
-    const poll = () => {
-      if (check()) resolve();
-      else if (performance.now() > until) reject(new Error(`benchmark: no ${what}`));
-      else setTimeout(poll, 16);
-    };
-    poll();
-  });
-}
-
-const nextFrame = () =>
-  new Promise<number>((resolve) => requestAnimationFrame(() => resolve(performance.now())));
-
-function tabNamed(name: string): HTMLElement | null {
-  const tabs = document.querySelectorAll<HTMLElement>('.tab-bar-item');
-  for (let i = 0; i < tabs.length; i++) {
-    if ((tabs[i]!.textContent ?? '').trim() === name) return tabs[i]!;
-  }
-  return null;
-}
+const tabNamed = (name: string) => byTextIn(document, name, '.tab-bar-item');
 
 async function tap(el: HTMLElement, step: string, taps: OrderTapFigure[]): Promise<number> {
   const start = performance.now();

@@ -3,7 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { Navigator, Registry, TextField, sp, useRoute, useUpdates, w } from '../../../core';
 import { Global } from '../../../app/global';
 import type { FilterBean } from '../../../models/filter-bean';
-import { SmartRefresher } from '../../../ui/refresh/smart-refresher';
+import { PagedRefresher } from '../../../ui/refresh/paged-refresher';
 import { SearchableDropDown } from '../../../ui/searchable-drop-down/searchable-drop-down';
 import { AppColor } from '../../../ui/styles/app-color';
 import { OrderController, ORDER_PAYMENT_ITEM_ID } from '../order-controller';
@@ -202,27 +202,21 @@ export const OrderIpadPage = observer(function OrderIpadPage() {
       <div className="order-ipad-table" role="table" aria-label="订单列表">
         <OrderIpadHeader />
         <div className="order-ipad-list-area">
-          <SmartRefresher
-            controller={controller.refreshController}
-            enablePullDown
-            enablePullUp={!empty}
+          <PagedRefresher
+            source={controller}
+            empty={empty}
             onRefresh={() => void controller.refreshType()}
-            onLoading={() => void controller.loadMore()}
             className="order-ipad-refresher"
+            noData={{
+              className: 'order-ipad-no-data',
+              testId: 'order-no-data',
+              imageStyle: { width: w(200), margin: `${w(40)} 0` },
+            }}
           >
             {(scrollElement) => (
               <OrderIpadTable controller={controller} scrollElement={scrollElement} />
             )}
-          </SmartRefresher>
-          {empty && !controller.isLoading ? (
-            <div className="order-ipad-no-data" data-testid="order-no-data">
-              <img
-                src="assets/images/no_data.svg"
-                alt="暂无数据"
-                style={{ width: w(200), margin: `${w(40)} 0` }}
-              />
-            </div>
-          ) : null}
+          </PagedRefresher>
         </div>
         <Summary controller={controller} />
       </div>

@@ -1,4 +1,4 @@
-import { nextFrame, typeInto, waitFor, type TapFigure } from '../redemption-benchmark';
+import { byTextIn, tapTimer, typeInto, waitFor, type TapFigure } from '../../../ui/dev/tap-timing';
 
 export interface RedemptionIpadBenchmarkOptions {
   cardNumber: string;
@@ -17,14 +17,7 @@ const dialogNamed = (name: string) =>
 const statusDialog = () =>
   document.querySelector<HTMLElement>('[data-testid="order-status-dialog"]');
 
-function buttonIn(root: HTMLElement | null, text: string): HTMLElement | null {
-  if (!root) return null;
-  const all = root.querySelectorAll<HTMLElement>('button');
-  for (let i = 0; i < all.length; i++) {
-    if ((all[i]!.textContent ?? '').trim() === text) return all[i]!;
-  }
-  return null;
-}
+const buttonIn = (root: HTMLElement | null, text: string) => byTextIn(root, text);
 
 /**
  * The tablet's fixed-price redemption as a clerk taps it on the redemption tab: a tag,
@@ -36,27 +29,7 @@ export const RedemptionIpadBenchmark = {
     options: RedemptionIpadBenchmarkOptions,
   ): Promise<{ taps: TapFigure[]; maxMs: number }> {
     const timeout = options.stepTimeoutMs ?? 30_000;
-    const taps: TapFigure[] = [];
-    const tap = async (
-      step: string,
-      find: () => HTMLElement | null,
-      shown: () => boolean,
-      what: string,
-    ) => {
-      await waitFor(() => find() !== null, timeout, `target for ${step}`);
-      const target = find()!;
-      const start = `${MARK}:${step}:${taps.length}:start`;
-      const end = `${MARK}:${step}:${taps.length}:frame`;
-      const t0 = performance.now();
-      performance.mark(start);
-      target.click();
-      const handlerMs = performance.now() - t0;
-      const frameAt = await nextFrame();
-      performance.mark(end);
-      performance.measure(`${MARK}:${step}:${taps.length}`, start, end);
-      taps.push({ step, ms: frameAt - t0, handlerMs });
-      await waitFor(shown, timeout, what);
-    };
+    const { taps, tap } = tapTimer(MARK, timeout);
     const tile = (name: string) => {
       const tiles = ticketTab()?.querySelectorAll<HTMLElement>('.ipad-tag-tile') ?? [];
       for (let i = 0; i < tiles.length; i++) {
