@@ -7,8 +7,8 @@ export interface LazyModule<T> {
   /** The module once loaded. */
   readonly value: T | undefined;
   /**
-   * Runs `action` with the module: at once when it is here (so what `action` creates exists as soon as
-   * it would without the split), otherwise when it has loaded.
+   * Runs `action` with the module: at once when it is here (so that what it creates exists as
+   * soon as it would without the split), otherwise when it has loaded.
    */
   run<R>(action: (module: T) => R): Promise<Awaited<R>>;
 }
