@@ -29,6 +29,9 @@ export async function bootSignedIn(
   Global.isPos = options.pos ?? false;
   Navigator.setRoutes(AppPages.routes);
   Navigator.reset();
+  // The routes' code is here, as once home has preloaded it.
+  await Navigator.preload(Routes.order);
+  await Navigator.preload(Routes.orderDetails);
   expect((await app.repo.login(options.username ?? CLERK.username, CLERK.password))?.code).toBe(
     200,
   );
