@@ -1,5 +1,5 @@
 import { useLayoutEffect, useReducer, type ReactNode } from 'react';
-import { observer } from 'mobx-react-lite';
+import { observer } from './state';
 import type { Controller } from './controller';
 
 /** Re-renders the calling view when `controller.update()` names `id` (or, without id, on `update()`). */
