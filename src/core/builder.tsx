@@ -16,7 +16,7 @@ interface BuilderProps<C extends Controller> {
   children: (controller: C) => ReactNode;
 }
 
-/** A view part bound to a controller's updates; it also follows the MobX fields it reads. */
+/** A view part bound to a controller's updates; it also follows the observable fields it reads. */
 export const Builder = observer(function Builder<C extends Controller>(props: BuilderProps<C>) {
   useUpdates(props.controller, props.id);
   return <>{props.children(props.controller)}</>;
