@@ -1,5 +1,5 @@
 import { createElement, type ReactNode } from 'react';
-import { action, makeObservable, observableShallow, computed } from 'mobx';
+import { action, makeObservable, observableShallow, computed } from '../state';
 import { Registry } from '../registry';
 import { reportError } from '../errors';
 import { isLazyPage } from './lazy-page';

@@ -1,5 +1,5 @@
 import type { ComponentType, ReactNode } from 'react';
-import { action, makeObservable, observable } from 'mobx';
+import { action, makeObservable, observable } from '../state';
 
 export type RouteArgs = Record<string, unknown>;
 

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { observer } from 'mobx-react-lite';
+import { observer } from '../../../core/state';
 import { w } from '../../../core';
 import type { ExportList } from '../../../models/export-model';
 import { AppColor } from '../../../ui/styles/app-color';

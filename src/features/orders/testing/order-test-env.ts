@@ -1,6 +1,6 @@
 // Node only: the order tests' app, signed in at the simulator, with the store's main info.
 import { expect, vi } from 'vitest';
-import { reaction } from 'mobx';
+import { reaction } from '../../../core/state';
 import { Navigator } from '../../../core/navigator/navigator';
 import { Registry } from '../../../core/registry';
 import { AppManager } from '../../../app/app-manager';
