@@ -239,7 +239,8 @@ test.describe('tap areas of at least 44 × 44', () => {
     await orders.getByTestId('drop-down-header-cell').last().click();
     const menu = page.getByTestId('time-menu');
     await expect(menu).toBeVisible();
-    await menu.evaluate((e) =>
+    // The panel around the menu slides open: measure once it stands still.
+    await orders.getByTestId('drop-down-menu').evaluate((e) =>
       Promise.all(e.getAnimations({ subtree: true }).map((a) => a.finished.catch(() => a))),
     );
     const chips = menu.locator('.time-menu-chip');
