@@ -48,29 +48,34 @@ function securityMeta(mode: string): Plugin {
   };
 }
 
+// A tablet's first pages: sign-in, and home with its first tab.
+const TABLET_START = {
+  signedOut: ['features/login/ipad/login-ipad-page.tsx'],
+  signedIn: [
+    'features/home/ipad/home-ipad-page.tsx',
+    'features/redemption/ipad/redemption-ipad-pages.ts',
+  ],
+};
+
 // The Android web view may be as old as Chrome 64, so syntax is lowered to it.
 export default defineConfig(({ mode }) => ({
   base: './',
   plugins: [
     react(),
-    // A tablet's first pages: sign-in, and home with its first tab. Before the security meta,
-    // whose policy lists the inline scripts of the page.
-    tabletPreload({
-      signedOut: ['features/login/ipad/login-ipad-page.tsx'],
-      signedIn: [
-        'features/home/ipad/home-ipad-page.tsx',
-        'features/redemption/ipad/redemption-ipad-pages.ts',
-      ],
-    }),
+    // Before the security meta, whose policy lists the inline scripts of the page.
+    tabletPreload(TABLET_START),
     securityMeta(mode),
     // What home preloads while idle is compiled then, not on the tap that opens it.
-    eagerCompile([
-      'features/redemption/redemption-pages.ts',
-      'features/redemption/ticket-binding.ts',
-      'features/orders/order-page.tsx',
-      'features/orders/order-binding.ts',
-      'features/orders/ipad/order-ipad-page.tsx',
-    ]),
+    eagerCompile(
+      [
+        'features/redemption/redemption-pages.ts',
+        'features/redemption/ticket-binding.ts',
+        'features/orders/order-page.tsx',
+        'features/orders/order-binding.ts',
+        'features/orders/ipad/order-ipad-page.tsx',
+      ],
+      [...TABLET_START.signedOut, ...TABLET_START.signedIn],
+    ),
   ],
   define: deploymentDefines(mode),
   resolve: { alias: aliases },

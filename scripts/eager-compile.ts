@@ -1,3 +1,5 @@
+import { existsSync, readFileSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
 import type { Plugin } from 'vite';
 
 /**
@@ -5,27 +7,47 @@ import type { Plugin } from 'vite';
  * clerk most likely opens next), that first call is the clerk's tap, which on a slow terminal
  * then pays for compiling every function the page runs. This magic comment asks V8 to compile
  * the whole chunk when it loads, that is while home is idle; web views that do not know it
- * ignore it.
+ * ignore it. It must be the file's first line, so it is written once the files are.
  */
 const COMPILE_HINT = '//# allFunctionsCalledOnLoad\n';
 
-export function eagerCompile(modules: readonly string[]): Plugin {
+/**
+ * `modules`: the entry modules of the idle-preloaded chunks (their imports go with them).
+ * `startModules`: chunks some start-up loads before its first page (the tablet's pages): never
+ * marked, since compiling all of them would lengthen that start.
+ */
+export function eagerCompile(modules: readonly string[], startModules: readonly string[]): Plugin {
+  let marked = new Set<string>();
   return {
     name: 'kpw-eager-compile',
     apply: 'build',
     generateBundle(_options, bundle) {
-      const marked = new Set<string>();
-      const mark = (file: string) => {
-        const chunk = bundle[file];
-        if (!chunk || chunk.type !== 'chunk' || chunk.isEntry || marked.has(file)) return;
-        marked.add(file);
-        chunk.code = COMPILE_HINT + chunk.code;
-        for (const imported of chunk.imports) mark(imported);
+      const closure = (wanted: readonly string[]) => {
+        const files = new Set<string>();
+        const add = (file: string) => {
+          const chunk = bundle[file];
+          if (!chunk || chunk.type !== 'chunk' || chunk.isEntry || files.has(file)) return;
+          files.add(file);
+          for (const imported of chunk.imports) add(imported);
+        };
+        for (const chunk of Object.values(bundle)) {
+          if (chunk.type !== 'chunk' || !chunk.facadeModuleId) continue;
+          const id = chunk.facadeModuleId.replace(/\\/g, '/');
+          if (wanted.some((m) => id.endsWith(m))) add(chunk.fileName);
+        }
+        return files;
       };
-      for (const chunk of Object.values(bundle)) {
-        if (chunk.type !== 'chunk' || !chunk.facadeModuleId) continue;
-        const id = chunk.facadeModuleId.replace(/\\/g, '/');
-        if (modules.some((m) => id.endsWith(m))) mark(chunk.fileName);
+      const atStart = closure(startModules);
+      marked = new Set([...closure(modules)].filter((file) => !atStart.has(file)));
+    },
+    writeBundle(options) {
+      const dir = options.dir ?? 'dist';
+      for (const file of marked) {
+        const path = join(dir, file);
+        // Chunks of styles only are dropped from the output.
+        if (!existsSync(path)) continue;
+        const code = readFileSync(path, 'utf8');
+        if (!code.startsWith(COMPILE_HINT)) writeFileSync(path, COMPILE_HINT + code);
       }
     },
   };
