@@ -46,9 +46,15 @@ export function byTextIn(
   return null;
 }
 
+/** Resolves once the next frame has been painted (the task after its animation frame). */
+export function painted(): Promise<void> {
+  return new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+}
+
 /**
  * Times taps under `mark`: each waits for its target, is marked before it is dispatched and
- * again in the first animation frame after its handler ran, then waits for what it shows.
+ * again in the first animation frame after its handler ran, then waits for what it shows to be
+ * painted.
  */
 export function tapTimer(mark: string, timeoutMs: number) {
   const taps: TapFigure[] = [];
@@ -71,6 +77,9 @@ export function tapTimer(mark: string, timeoutMs: number) {
     performance.measure(`${mark}:${step}:${taps.length}`, start, end);
     taps.push({ step, ms: frameAt - t0, handlerMs });
     await waitFor(shown, timeoutMs, what);
+    // A clerk taps again once the result is on screen, not within the frame that draws it:
+    // the next tap starts after that frame is painted, so it does not carry its cost.
+    await painted();
   };
   return { taps, tap };
 }
