@@ -1,3 +1,5 @@
+import { writeFileSync } from 'node:fs';
+import { join } from 'node:path';
 import type { Browser, CDPSession, Page } from 'playwright-core';
 import { CARD, settle, type BenchApp } from './interactions';
 import { kb, ms, type Row } from './table';
@@ -84,11 +86,42 @@ export async function allowNamedFunctions(page: Page): Promise<void> {
   await page.evaluate('globalThis.__name = globalThis.__name || ((f) => f)');
 }
 
-async function measuredScroll(page: Page, cdp: CDPSession, selector: string, step: number) {
+/**
+ * BENCH_TRACE=dir: a Chromium timeline of each measured scroll, written as dir/<name>.json (for
+ * the performance panel). Tracing costs time of its own: figures of a traced run are not figures.
+ */
+async function traced<T>(cdp: CDPSession, name: string, run: () => Promise<T>): Promise<T> {
+  const dir = process.env.BENCH_TRACE;
+  if (!dir) return run();
+  const events: unknown[] = [];
+  cdp.on('Tracing.dataCollected', (d: { value: unknown[] }) => events.push(...d.value));
+  const complete = new Promise<void>((r) => cdp.once('Tracing.tracingComplete', () => r()));
+  await cdp.send('Tracing.start', {
+    categories: 'devtools.timeline,disabled-by-default-devtools.timeline,v8,blink.user_timing',
+    transferMode: 'ReportEvents',
+  });
+  try {
+    return await run();
+  } finally {
+    await cdp.send('Tracing.end');
+    await complete;
+    writeFileSync(join(dir, `${name}.json`), JSON.stringify({ traceEvents: events }));
+  }
+}
+
+async function measuredScroll(
+  page: Page,
+  cdp: CDPSession,
+  selector: string,
+  step: number,
+  name: string,
+) {
   await allowNamedFunctions(page);
   await cdp.send('Performance.enable');
   const before = await metrics(cdp);
-  const figures = await page.evaluate(scrollInPage, { selector, step: String(step) });
+  const figures = await traced(cdp, name, () =>
+    page.evaluate(scrollInPage, { selector, step: String(step) }),
+  );
   const after = await metrics(cdp);
   const d = (k: string) => ((after[k] ?? 0) - (before[k] ?? 0)) * 1000;
   return {
@@ -124,7 +157,7 @@ async function staticScroll(
   await settle(page);
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
-  const figures = await measuredScroll(page, cdp, '#static-list', step);
+  const figures = await measuredScroll(page, cdp, '#static-list', step, `static-${count}`);
   await context.close();
   return figures;
 }
@@ -202,7 +235,7 @@ export async function measureLists(
     await allowNamedFunctions(page);
     const card = await page.evaluate(cardSnapshot, { route: '/order', card: '.order-card' });
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
-    const figures = await measuredScroll(page, cdp, SCROLLER('/order'), step);
+    const figures = await measuredScroll(page, cdp, SCROLLER('/order'), step, 'order-list');
     await context.close();
     const ref = await staticScroll(browser, app.url, card, 1000, throttle, step);
     rows.push(...scrollRows('1,000 order rows', figures, ref));
@@ -221,7 +254,7 @@ export async function measureLists(
       await allowNamedFunctions(page);
       const card = await page.evaluate(cardSnapshot, { route: '/export', card: '.export-card' });
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
-      const figures = await measuredScroll(page, cdp, SCROLLER('/export'), step);
+      const figures = await measuredScroll(page, cdp, SCROLLER('/export'), step, 'export-list');
       await context.close();
       const ref = await staticScroll(browser, app.url, card, 200, throttle, step);
       rows.push(...scrollRows('200 export tasks', figures, ref));
