@@ -7,6 +7,7 @@ import {
 } from './scripts/deployment.ts';
 import { contentSecurityPolicy, REFERRER_POLICY } from './scripts/content-security-policy.ts';
 import { tabletPreload } from './scripts/tablet-preload.ts';
+import { eagerCompile } from './scripts/eager-compile.ts';
 
 // The app runs on Preact's React-compatible runtime: the same components, a much smaller and
 // faster first chunk on slow terminals. KPW_RUNTIME=react builds it on React itself (to compare).
@@ -62,6 +63,12 @@ export default defineConfig(({ mode }) => ({
       ],
     }),
     securityMeta(mode),
+    // What home preloads while idle is compiled then, not on the tap that opens it.
+    eagerCompile([
+      'features/redemption/redemption-pages.ts',
+      'features/orders/order-page.tsx',
+      'features/orders/ipad/order-ipad-page.tsx',
+    ]),
   ],
   define: deploymentDefines(mode),
   resolve: { alias: aliases },

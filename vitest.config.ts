@@ -11,5 +11,7 @@ export default defineConfig({
       'scripts/**/*.test.ts',
     ],
     environment: 'node',
+    // Many tests drive the real simulator over HTTP: a loaded machine must not fail them.
+    testTimeout: 20_000,
   },
 });

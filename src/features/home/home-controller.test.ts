@@ -90,7 +90,7 @@ describe('menu load and cache', () => {
     await vi.waitFor(() => expect(home.menus.map((m) => m.menuName)).toEqual(['门店提货', '退出']));
     const logOut = home.menus[1]!;
     expect([logOut.menuIcon, logOut.menuType, logOut.menuData]).toEqual([
-      'assets/images/icon_logout.svg',
+      'assets/images/icon_logout.png',
       'event',
       'logOut',
     ]);
@@ -362,7 +362,7 @@ describe('tablet tabs', () => {
     await signIn();
     const home = openHome({ refresh: false });
     await vi.waitFor(() => expect(home.tabPages.length).toBe(7));
-    expect(home.menus[6]!.menuIcon).toBe('assets/ipad/icon_logout.svg');
+    expect(home.menus[6]!.menuIcon).toBe('assets/ipad/icon_logout.png');
     home.selectTab(5);
     await h.control.call('POST', 'menus', {
       system: 'PAD',

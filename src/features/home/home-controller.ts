@@ -44,8 +44,8 @@ function logOutEntry(): IndexMenus {
   return new IndexMenus({
     menuName: LOG_OUT_NAME,
     menuIcon: DeviceTypeDetector.isTablet
-      ? 'assets/ipad/icon_logout.svg'
-      : 'assets/images/icon_logout.svg',
+      ? 'assets/ipad/icon_logout.png'
+      : 'assets/images/icon_logout.png',
     menuType: 'event',
     menuData: 'logOut',
   });

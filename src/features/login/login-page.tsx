@@ -36,7 +36,7 @@ function NoticeLine() {
       <span style={text}>温馨提示:凡带有</span>
       <img
         decoding="async"
-        src="assets/images/icon_logo.svg"
+        src="assets/images/icon_logo.png"
         alt="橡果屋"
         style={{ width: w(24), height: w(24), margin: `0 ${w(2)}` }}
       />
@@ -58,7 +58,7 @@ const AccountForm = observer(function AccountForm({ c }: { c: LoginController })
       >
         <img
           decoding="async"
-          src="assets/images/icon_person.svg"
+          src="assets/images/icon_person.png"
           alt=""
           style={{ width: w(18), height: w(18) }}
         />
@@ -72,7 +72,7 @@ const AccountForm = observer(function AccountForm({ c }: { c: LoginController })
       >
         <img
           decoding="async"
-          src="assets/images/icon_pwd.svg"
+          src="assets/images/icon_pwd.png"
           alt=""
           style={{ width: w(18), height: w(18) }}
         />
@@ -84,8 +84,8 @@ const AccountForm = observer(function AccountForm({ c }: { c: LoginController })
         className={`login-remember ${HIT_AREA}`}
         style={{ marginTop: h(16), fontSize: sp(13), color: AppColor.textGray }}
         icons={{
-          checked: 'assets/images/circle_sel.svg',
-          unchecked: 'assets/images/circle_normal.svg',
+          checked: 'assets/images/circle_sel.png',
+          unchecked: 'assets/images/circle_normal.png',
         }}
         iconStyle={{ width: w(16), height: w(16), marginRight: w(6) }}
       />

@@ -65,7 +65,7 @@ function Row({
         <img
           className="setting-chevron"
           data-testid="setting-chevron"
-          src="assets/images/icon_right.svg"
+          src="assets/images/icon_right.png"
           alt=""
           style={{ width: size.chevron }}
         />

@@ -39,7 +39,7 @@ export function RefreshAction({ onPress }: { onPress: () => void }) {
       data-testid="web-refresh"
       onClick={onPress}
     >
-      <img src="assets/images/refresh.svg" alt="" style={{ height: w(18) }} />
+      <img src="assets/images/refresh.png" alt="" style={{ height: w(18) }} />
     </button>
   );
 }

@@ -43,7 +43,7 @@ export function PagedRefresher({
       </SmartRefresher>
       {empty && !source.isLoading ? (
         <div className={noData.className} data-testid={noData.testId}>
-          <img src="assets/images/no_data.svg" alt="暂无数据" style={noData.imageStyle} />
+          <img src="assets/images/no_data.png" alt="暂无数据" style={noData.imageStyle} />
         </div>
       ) : null}
     </>

@@ -57,7 +57,7 @@ export const SearchTextFieldBar = observer(function SearchTextFieldBar(
     >
       <img
         className="search-text-field-bar-icon"
-        src="assets/images/search.svg"
+        src="assets/images/search.png"
         alt=""
         style={{ width: w(12), height: w(12), marginLeft: w(9), marginRight: w(7) }}
       />
