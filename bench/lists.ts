@@ -217,6 +217,30 @@ async function heap(cdp: CDPSession): Promise<number> {
   return usedSize;
 }
 
+/** What of the heap is V8's compiled code (bytecode, optimised code), from a heap snapshot. */
+async function heapCode(cdp: CDPSession): Promise<number> {
+  const chunks: string[] = [];
+  const collect = (d: { chunk: string }) => chunks.push(d.chunk);
+  cdp.on('HeapProfiler.addHeapSnapshotChunk', collect);
+  try {
+    await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+  } finally {
+    cdp.off('HeapProfiler.addHeapSnapshotChunk', collect);
+  }
+  const snapshot = JSON.parse(chunks.join('')) as {
+    snapshot: { meta: { node_fields: string[]; node_types: [string[]] } };
+    nodes: number[];
+  };
+  const fields = snapshot.snapshot.meta.node_fields;
+  const code = snapshot.snapshot.meta.node_types[0].indexOf('code');
+  const type = fields.indexOf('type');
+  const size = fields.indexOf('self_size');
+  let total = 0;
+  for (let i = 0; i < snapshot.nodes.length; i += fields.length)
+    if (snapshot.nodes[i + type] === code) total += snapshot.nodes[i + size]!;
+  return total;
+}
+
 /** The order list (1,000 rows) and the export list (200 tasks), and the heap after long use. */
 export async function measureLists(
   app: BenchApp,
@@ -290,20 +314,31 @@ async function memory(app: BenchApp): Promise<Row[]> {
     await page.evaluate(() => (window as unknown as Dev).__kpwDev.orders.loadRows(20));
     await back();
     const home = await heap(cdp);
+    const homeCode = await heapCode(cdp);
+    const scrollThrough = () =>
+      page.evaluate(async (selector) => {
+        const s = document.querySelector<HTMLElement>(selector)!;
+        const max = s.scrollHeight - s.clientHeight;
+        for (let y = 0; y <= max; y += 600) {
+          s.scrollTop = y;
+          await new Promise((r) => requestAnimationFrame(r));
+        }
+      }, SCROLLER('/order'));
     await page.evaluate(() => (window as unknown as Dev).__kpwDev.orders.loadRows(1000));
     await settle(page);
     const held = await heap(cdp);
-    await page.evaluate(async (selector) => {
-      const s = document.querySelector<HTMLElement>(selector)!;
-      const max = s.scrollHeight - s.clientHeight;
-      for (let y = 0; y <= max; y += 600) {
-        s.scrollTop = y;
-        await new Promise((r) => requestAnimationFrame(r));
-      }
-    }, SCROLLER('/order'));
+    await scrollThrough();
     const scrolled = await heap(cdp);
     await back();
     const left = await heap(cdp);
+    // The first long scroll compiles code that stays (V8's bytecode and optimised code of the
+    // paths it ran): a cost paid once, not rows kept. A second round shows what a round keeps.
+    const leftCode = await heapCode(cdp);
+    await page.evaluate(() => (window as unknown as Dev).__kpwDev.orders.loadRows(1000));
+    await settle(page);
+    await scrollThrough();
+    await back();
+    const leftAgain = await heap(cdp);
 
     const after: number[] = [];
     for (let i = 0; i < redemptions; i++) {
@@ -350,6 +385,15 @@ async function memory(app: BenchApp): Promise<Row[]> {
         reference: `home ${kb(home)} (list opened once)`,
         budget: `≤ home + ${kb(slack)}`,
         ok: left - home <= slack,
+        note: `compiled code ${kb(leftCode - homeCode)} of the ${kb(left - home)} (heap snapshot)`,
+      },
+      {
+        figure: 'heap after a second round of the list',
+        value: kb(leftAgain),
+        reference: `after the first ${kb(left)}`,
+        budget: `≤ first + ${kb(slack)}`,
+        ok: leftAgain - left <= slack,
+        note: '1,000 rows loaded, scrolled to the end, left',
       },
       {
         figure: `heap after redemption ${half} / ${redemptions}`,
