@@ -66,7 +66,9 @@ export default defineConfig(({ mode }) => ({
     // What home preloads while idle is compiled then, not on the tap that opens it.
     eagerCompile([
       'features/redemption/redemption-pages.ts',
+      'features/redemption/ticket-binding.ts',
       'features/orders/order-page.tsx',
+      'features/orders/order-binding.ts',
       'features/orders/ipad/order-ipad-page.tsx',
     ]),
   ],

@@ -198,6 +198,24 @@ test.describe('phone home', () => {
     await upgradePage.getByTestId('app-bar-back').click();
     await expectRoute(page, '/home');
   });
+
+  test('a module whose controller code fails to load shows the page error; 重试 opens it', async ({
+    app,
+    backoffice,
+    page,
+  }) => {
+    // The redemption routes' binding (its controller) cannot be fetched: home's idle preload
+    // fails quietly, the tap shows the error.
+    await page.route('**/assets/ticket-binding-*.js', (r) => r.abort());
+    await app.open({ box: await backoffice.signedInBox() });
+    await expectRoute(page, '/home');
+    await cards(page).filter({ hasText: '门店提货' }).click();
+    const ticket = page.locator('.route-page[data-route="/ticket"]');
+    await expect(ticket.getByRole('alert')).toContainText('页面出错了');
+    await page.unroute('**/assets/ticket-binding-*.js');
+    await ticket.getByRole('button', { name: '重试' }).click();
+    await expect(ticket.locator('.tag-tile.is-selected')).toHaveText('标准提货');
+  });
 });
 
 test.describe('update offered at start', () => {

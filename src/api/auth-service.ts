@@ -1,4 +1,4 @@
-import { action, makeObservable, observable } from 'mobx';
+import { action, makeObservable, observable } from '../core/state';
 import { Controller } from '../core/controller';
 import { debugPrint, MyLogUtil } from '../core/log';
 import { Navigator } from '../core/navigator/navigator';

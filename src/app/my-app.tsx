@@ -1,5 +1,5 @@
 import { useLayoutEffect } from 'react';
-import { observer } from 'mobx-react-lite';
+import { observer } from '../core/state';
 import { Navigator } from '../core/navigator/navigator';
 import { afterFrame } from '../core/frame';
 import { FirstPaint } from '../core/first-paint';

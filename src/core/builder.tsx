@@ -1,5 +1,5 @@
 import { useLayoutEffect, useReducer, type ReactNode } from 'react';
-import { observer } from 'mobx-react-lite';
+import { observer } from './state';
 import type { Controller } from './controller';
 
 /** Re-renders the calling view when `controller.update()` names `id` (or, without id, on `update()`). */
@@ -16,7 +16,7 @@ interface BuilderProps<C extends Controller> {
   children: (controller: C) => ReactNode;
 }
 
-/** A view part bound to a controller's updates; it also follows the MobX fields it reads. */
+/** A view part bound to a controller's updates; it also follows the observable fields it reads. */
 export const Builder = observer(function Builder<C extends Controller>(props: BuilderProps<C>) {
   useUpdates(props.controller, props.id);
   return <>{props.children(props.controller)}</>;

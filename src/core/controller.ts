@@ -3,7 +3,7 @@ import { afterFrame } from './frame';
 type Listener = () => void;
 
 /**
- * Base of every controller. Views rebuild on MobX observable fields, or through `update`:
+ * Base of every controller. Views rebuild on observable fields, or through `update`:
  * `update()` rebuilds the views bound without an id, `update(['x'])` those bound to id "x".
  */
 export abstract class Controller {

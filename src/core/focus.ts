@@ -1,4 +1,4 @@
-import { action, makeObservable, observable } from 'mobx';
+import { action, makeObservable, observable } from './state';
 
 /** A field's focus, so that a controller can give or take it. */
 export class FocusNode {

@@ -1,4 +1,4 @@
-import { makeObservable, observableRef, action } from 'mobx';
+import { makeObservable, observableRef, action } from './state';
 
 export interface Size {
   width: number;

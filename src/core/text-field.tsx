@@ -1,5 +1,5 @@
 import { useEffect, useRef, type CSSProperties, type HTMLAttributes } from 'react';
-import { reaction } from 'mobx';
+import { reaction } from './state';
 import {
   applyFormatters,
   type TextEditingController,

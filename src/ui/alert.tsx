@@ -1,5 +1,5 @@
 import { useCallback, useRef, type ReactNode } from 'react';
-import { when } from 'mobx';
+import { when } from '../core/state';
 import {
   Navigator,
   reportError,

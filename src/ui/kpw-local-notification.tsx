@@ -1,5 +1,5 @@
 import { useLayoutEffect } from 'react';
-import { observer } from 'mobx-react-lite';
+import { observer } from '../core/state';
 import { BannerStore } from './overlay/banner-store';
 import { afterFrame } from '../core/frame';
 import './overlay/banner.css';

@@ -1,4 +1,4 @@
-import { observer } from 'mobx-react-lite';
+import { observer } from '../core/state';
 import { DEFAULT_LOADING_STATUS, LoadingStore } from './overlay/loading-store';
 import './overlay/overlay.css';
 

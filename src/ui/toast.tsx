@@ -1,4 +1,4 @@
-import { observer } from 'mobx-react-lite';
+import { observer } from '../core/state';
 import { ToastStore } from './overlay/toast-store';
 import { Loading } from './loading';
 import type { NavigatorObserver } from '../core/navigator/route';

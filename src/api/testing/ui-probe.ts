@@ -1,5 +1,5 @@
 import { isValidElement } from 'react';
-import { reaction } from 'mobx';
+import { reaction } from '../../core/state';
 import { Navigator } from '../../core/navigator/navigator';
 import { Toast } from '../../ui/toast';
 import { Loading } from '../../ui/loading';

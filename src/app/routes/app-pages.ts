@@ -1,5 +1,6 @@
 import type { RoutePage } from '../../core/navigator/route';
 import { lazyPage } from '../../core/navigator/lazy-page';
+import { lazyBinding } from '../../core/navigator/lazy-binding';
 import { RouterMiddleWare } from './router-middleware';
 import { Routes } from './route-names';
 import { HomePage } from '../../features/home/home-page';
@@ -8,16 +9,35 @@ import { HomeIpadBinding } from '../../features/home/home-ipad-binding';
 import { LoginPage } from '../../features/login/login-page';
 import { LoginBinding } from '../../features/login/login-binding';
 import { LoginIpadBinding } from '../../features/login/login-ipad-binding';
-import { TicketBinding } from '../../features/redemption/ticket-binding';
-import { TicketIpadBinding } from '../../features/redemption/ipad/ticket-ipad-binding';
-import { OrderBinding } from '../../features/orders/order-binding';
-import { OrderDetailsBinding } from '../../features/orders/details/order-details-binding';
-import { ExportBinding, ExportIpadBinding } from '../../features/export/export-binding';
-import { SettingBinding } from '../../features/setting/setting-binding';
-import { OrderIpadBinding } from '../../features/orders/ipad/order-ipad-binding';
 import { OrderIpadTab } from '../../features/orders/ipad/order-ipad-tab';
 
 const guard = [new RouterMiddleWare()];
+
+// The modules' bindings load with their routes (their controllers are not in the first chunk).
+const TicketBinding = lazyBinding(() =>
+  import('../../features/redemption/ticket-binding').then((m) => m.TicketBinding),
+);
+const TicketIpadBinding = lazyBinding(() =>
+  import('../../features/redemption/ipad/ticket-ipad-binding').then((m) => m.TicketIpadBinding),
+);
+const OrderBinding = lazyBinding(() =>
+  import('../../features/orders/order-binding').then((m) => m.OrderBinding),
+);
+const OrderIpadBinding = lazyBinding(() =>
+  import('../../features/orders/ipad/order-ipad-binding').then((m) => m.OrderIpadBinding),
+);
+const OrderDetailsBinding = lazyBinding(() =>
+  import('../../features/orders/details/order-details-binding').then((m) => m.OrderDetailsBinding),
+);
+const ExportBinding = lazyBinding(() =>
+  import('../../features/export/export-binding').then((m) => m.ExportBinding),
+);
+const ExportIpadBinding = lazyBinding(() =>
+  import('../../features/export/export-binding').then((m) => m.ExportIpadBinding),
+);
+const SettingBinding = lazyBinding(() =>
+  import('../../features/setting/setting-binding').then((m) => m.SettingBinding),
+);
 
 const OrderPage = lazyPage(() =>
   import('../../features/orders/order-page').then((m) => ({ default: m.OrderPage })),

@@ -1,5 +1,5 @@
 import { Component, useEffect, type ErrorInfo, type ReactNode } from 'react';
-import { observer } from 'mobx-react-lite';
+import { observer } from '../state';
 import type { AppNavigator } from './navigator';
 import type { RouteEntry } from './route';
 import { RouteContext } from './route-context';

@@ -5,6 +5,7 @@ import { Registry } from '../registry';
 import { Controller } from '../controller';
 import type { RoutePage } from './route';
 import { lazyPage } from './lazy-page';
+import { lazyBinding } from './lazy-binding';
 
 const Page = () => null;
 
@@ -230,5 +231,89 @@ describe('lazily loaded pages', () => {
     home.holdUntil(chunk.promise);
     expect(home.ready).toBe(true);
     await expect(nav.preload('/nowhere')).resolves.toBeUndefined();
+  });
+});
+
+describe('lazily loaded bindings', () => {
+  function deferred<T>(value: T) {
+    let resolve!: () => void;
+    let reject!: (e: unknown) => void;
+    const promise = new Promise<T>((res, rej) => {
+      resolve = () => res(value);
+      reject = rej;
+    });
+    return { promise, resolve, reject };
+  }
+  const bindTicket = () => Registry.lazyPut(TicketCtl, () => new TicketCtl(), { fenix: true });
+
+  it('load beside the page; the route shows once both are here, owning what its binding registered', async () => {
+    const binding = deferred(bindTicket);
+    const page = deferred({ default: Page });
+    const loads = { binding: 0, page: 0 };
+    const Binding = lazyBinding(() => (loads.binding++, binding.promise));
+    const Lazy = lazyPage(() => (loads.page++, page.promise));
+    nav.setRoutes([
+      ...table(),
+      { name: '/order', page: Lazy, binding: Binding },
+      { name: '/order_two', page: Page, binding: Binding },
+    ]);
+    nav.offAllNamed('/home');
+    nav.toNamed('/order');
+    // Both requested at once; nothing registered before the binding's code is here.
+    expect([loads.binding, loads.page, Registry.isRegistered(TicketCtl)]).toEqual([1, 1, false]);
+    page.resolve();
+    await page.promise;
+    await Promise.resolve();
+    expect(nav.current!.ready).toBe(false);
+    binding.resolve();
+    await nav.preload('/order');
+    expect([nav.current!.ready, Registry.isRegistered(TicketCtl), loads.binding]).toEqual([
+      true,
+      true,
+      1,
+    ]);
+    // Once loaded, a route sharing the binding binds at once, as a plain binding does.
+    const first = Registry.find(TicketCtl);
+    nav.toNamed('/order_two');
+    expect(nav.current!.ready).toBe(true);
+    expect(Registry.find(TicketCtl)).toBe(first);
+    nav.back();
+    nav.back();
+    expect(first.closed).toBe(true);
+    expect(Registry.peek(TicketCtl)).toBeUndefined();
+  });
+
+  it('a route that left before its binding arrived registers nothing', async () => {
+    const binding = deferred(() => Registry.lazyPut(TicketCtl, () => new TicketCtl()));
+    nav.setRoutes([
+      ...table(),
+      { name: '/order', page: Page, binding: lazyBinding(() => binding.promise) },
+    ]);
+    nav.offAllNamed('/home');
+    nav.toNamed('/order');
+    nav.back();
+    binding.resolve();
+    await nav.preload('/order');
+    expect(Registry.isRegistered(TicketCtl)).toBe(false);
+  });
+
+  it('a failed load shows the route (its error boundary tells); preloading may load it again', async () => {
+    const attempts = [deferred(bindTicket), deferred(bindTicket)];
+    let loads = 0;
+    const Binding = lazyBinding(() => attempts[loads++]!.promise);
+    nav.setRoutes([...table(), { name: '/order', page: Page, binding: Binding }]);
+    nav.offAllNamed('/home');
+    nav.toNamed('/order');
+    attempts[0]!.reject(new Error('chunk failed'));
+    await new Promise((r) => setTimeout(r, 0));
+    expect([nav.current!.ready, Binding.loaded, Registry.isRegistered(TicketCtl)]).toEqual([
+      true,
+      false,
+      false,
+    ]);
+    const again = nav.preload('/order');
+    attempts[1]!.resolve();
+    await again;
+    expect([Binding.loaded, loads]).toEqual([true, 2]);
   });
 });

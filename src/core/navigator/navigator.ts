@@ -1,8 +1,9 @@
 import { createElement, type ReactNode } from 'react';
-import { action, makeObservable, observableShallow, computed } from 'mobx';
+import { action, makeObservable, observableShallow, computed } from '../state';
 import { Registry } from '../registry';
 import { reportError } from '../errors';
 import { isLazyPage } from './lazy-page';
+import { BoundPage, isLazyBinding, PendingBinding } from './lazy-binding';
 import {
   RouteEntry,
   type NavigatorObserver,
@@ -59,14 +60,20 @@ export class AppNavigator {
   }
 
   /**
-   * Fetches the code of a route's page without opening it (a lazily loaded page; other pages are
-   * already here). Settles when the code is loaded; never rejects (a failure shows when the route
-   * is opened).
+   * Fetches the code of a route's page and binding without opening it (lazily loaded ones; the
+   * others are already here), both at once. Settles when the code is loaded; never rejects (a
+   * failure shows when the route is opened).
    */
   preload(name: string): Promise<void> {
-    const page = this.table.get(name)?.page;
-    if (!isLazyPage(page) || page.loaded) return Promise.resolve();
-    return page.load().catch(() => undefined);
+    const route = this.table.get(name);
+    const loads: Promise<void>[] = [];
+    if (isLazyPage(route?.page) && !route.page.loaded) loads.push(route.page.load());
+    if (isLazyBinding(route?.binding) && !route.binding.loaded) loads.push(route.binding.load());
+    if (loads.length === 0) return Promise.resolve();
+    return Promise.all(loads).then(
+      () => undefined,
+      () => undefined,
+    );
   }
 
   get current(): RouteEntry | undefined {
@@ -190,12 +197,24 @@ export class AppNavigator {
     return { page, args: settings.arguments ?? {} };
   }
 
-  /** The route entry, with its binding run. */
+  /** The route entry, with its binding run (or running as soon as its code is here). */
   private build({ page, args }: ResolvedPage): RouteEntry {
-    const entry = new RouteEntry(page.name, args, 'page', () => createElement(page.page));
-    if (page.binding) Registry.bindRoute(entry.key, page.binding);
+    const binding = page.binding;
+    const pending =
+      binding && isLazyBinding(binding) && !binding.loaded
+        ? new PendingBinding(binding, () => {
+            // A route that left before its binding arrived registers nothing.
+            if (!entry.closed) Registry.bindRoute(entry.key, binding);
+          })
+        : null;
+    const entry = new RouteEntry(page.name, args, 'page', () =>
+      pending ? createElement(BoundPage, { pending, page: page.page }) : createElement(page.page),
+    );
+    if (binding && !pending) Registry.bindRoute(entry.key, binding);
     // The entry goes on the stack now (callers see it at once); it is shown, and the page below
-    // hidden, only when its code is here, so no empty frame is ever painted.
+    // hidden, only when its code (page and binding, loaded in parallel) is here, so no empty
+    // frame is ever painted.
+    if (pending) entry.holdUntil(pending.attempt());
     if (isLazyPage(page.page) && !page.page.loaded) entry.holdUntil(page.page.load());
     return entry;
   }

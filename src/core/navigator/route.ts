@@ -1,5 +1,5 @@
 import type { ComponentType, ReactNode } from 'react';
-import { action, makeObservable, observable } from 'mobx';
+import { action, makeObservable, observable } from '../state';
 
 export type RouteArgs = Record<string, unknown>;
 
@@ -18,7 +18,7 @@ export interface RoutePage {
   name: string;
   /** A `lazyPage` is loaded before the route is shown (the page below stays until then). */
   page: ComponentType;
-  /** Registers the page's controllers; they leave with the route. */
+  /** Registers the page's controllers; they leave with the route. May be a `lazyBinding`. */
   binding?: () => void;
   middlewares?: readonly RouteGuard[];
 }
@@ -41,6 +41,8 @@ export class RouteEntry {
   /** Painted once: later loads (a tab's code) no longer hide it. */
   private revealed = false;
   private settle: ((result: unknown) => void) | null = null;
+  /** Off the stack. */
+  closed = false;
   readonly result: Promise<unknown>;
 
   constructor(
@@ -91,6 +93,7 @@ export class RouteEntry {
 
   /** @internal */
   _finish(result: unknown): void {
+    this.closed = true;
     this.settle?.(result);
     this.settle = null;
   }

@@ -30,6 +30,7 @@ const setTasks = (body: Record<string, unknown>) =>
 
 /** Opens "/export" as the home menu does and waits for its first page. */
 async function openExport(): Promise<ExportController> {
+  await Navigator.preload('/export');
   void Navigator.toNamed('/export');
   const c = Registry.find(ExportController);
   await vi.waitFor(() => expect(c.isLoading).toBe(false));

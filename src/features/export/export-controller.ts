@@ -1,4 +1,4 @@
-import { makeObservable, observable, observableShallow, runInAction } from 'mobx';
+import { makeObservable, observable, observableShallow, runInAction } from '../../core/state';
 import { Controller } from '../../core/controller';
 import { MyLogUtil } from '../../core/log';
 import type { ApiRepository } from '../../api/api-repository';

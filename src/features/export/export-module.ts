@@ -1,20 +1,7 @@
-import { Navigator } from '../../core/navigator/navigator';
-import { Registry } from '../../core/registry';
-import { Routes } from '../../app/routes/route-names';
+import { lazyModule } from '../../core/lazy-module';
 import { HomeModules } from '../home/home-modules';
-import { ExportIpadBinding } from './export-binding';
-import { ExportController } from './export-controller';
-
-/**
- * The export controller of the tablet home's tab, created when none exists. It is registered
- * for the home route, so it goes when home does (sign-out) and the next clerk starts afresh.
- */
-export function exportModule(): ExportController {
-  const home = Navigator.stack.find((r) => r.name === Routes.home);
-  if (home) Registry.bindRoute(home.key, ExportIpadBinding);
-  else ExportIpadBinding();
-  return Registry.find(ExportController);
-}
-
-HomeModules.provide({ export: exportModule });
 import './bench/export-dev-hook';
+
+// The tablet home's export tab is reloaded through this lookup; its code loads with the first use.
+const lookup = lazyModule(() => import('./export-module-lookup'));
+HomeModules.provide({ export: () => lookup.run((m) => m.exportModule()) });

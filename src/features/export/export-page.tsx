@@ -1,4 +1,4 @@
-import { observer } from 'mobx-react-lite';
+import { observer } from '../../core/state';
 import { Registry, sp, unfocusPrimary, w } from '../../core';
 import type { ExportList } from '../../models/export-model';
 import { myAppBar } from '../../ui/my-app-bar';

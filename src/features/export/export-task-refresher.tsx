@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useReducer, type CSSProperties, type ReactNode } from 'react';
-import { observer } from 'mobx-react-lite';
+import { observer } from '../../core/state';
 import type { ExportList } from '../../models/export-model';
 import { PagedRefresher } from '../../ui/refresh/paged-refresher';
 import type { ExportController } from './export-controller';

@@ -241,10 +241,11 @@ describe('menu entries on the phone', () => {
     expect(Navigator.arguments.url).toMatch(/&environment=pos$/);
   });
 
-  it('"verify" starts the redemption module\'s scan; without that module it says an update is needed', () => {
+  it('"verify" starts the redemption module\'s scan; without that module it says an update is needed', async () => {
+    await signIn();
     const home = openHome({ refresh: false });
     home.jumpToModule(entry('event', 'verify'));
-    expect(Navigator.currentRoute).toBe('/upgrade_required');
+    await vi.waitFor(() => expect(Navigator.currentRoute).toBe('/upgrade_required'));
     Navigator.back();
     const calls: string[] = [];
     HomeModules.provide({
@@ -254,7 +255,7 @@ describe('menu entries on the phone', () => {
       }),
     });
     home.jumpToModule(entry('event', 'verify'));
-    expect(calls).toEqual(['scan']);
+    await vi.waitFor(() => expect(calls).toEqual(['scan']));
     expect(Navigator.currentRoute).toBe('/home');
   });
 
@@ -412,9 +413,9 @@ describe('tablet tabs', () => {
     home.jumpiPadToModule(home.menus[3]!, 3);
     home.jumpiPadToModule(home.menus[0]!, 0);
     home.jumpiPadToModule(home.menus[0]!, 9); // no such tab
-    expect(calls).toEqual(['order', 'export', 'ticket']);
     expect(home.currentIndex).toBe(0);
     expect(rebuilt).toBe(4);
+    await vi.waitFor(() => expect(calls).toEqual(['order', 'export', 'ticket']));
 
     home.jumpiPadToModule(entry('event', 'logOut', '退出'), 4);
     await vi.waitFor(() => expect(Navigator.currentRoute).toBe('/login'));

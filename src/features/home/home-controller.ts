@@ -1,4 +1,4 @@
-import { action, makeObservable, observable, observableShallow } from 'mobx';
+import { action, makeObservable, observable, observableShallow } from '../../core/state';
 import { Controller } from '../../core/controller';
 import { debugPrint, MyLogUtil } from '../../core/log';
 import { Navigator } from '../../core/navigator/navigator';
@@ -240,7 +240,7 @@ export class HomeController extends Controller {
         else this.openUpgradeRequired(entry);
         return;
       case 'event':
-        if (data === 'verify') this.verifyScan(entry);
+        if (data === 'verify') void this.verifyScan(entry);
         else if (data === 'logOut') void this.logOut();
         return;
       case 'event_url':
@@ -264,8 +264,8 @@ export class HomeController extends Controller {
     });
   }
 
-  private verifyScan(entry: IndexMenus): void {
-    const ticket = HomeModules.ticket();
+  private async verifyScan(entry: IndexMenus): Promise<void> {
+    const ticket = await HomeModules.ticket();
     // A build without the redemption module cannot verify: say so as for any missing module.
     if (!ticket) {
       this.openUpgradeRequired(entry);
@@ -314,13 +314,13 @@ export class HomeController extends Controller {
     this.selectTab(index);
     switch (entry.menuData) {
       case Routes.ticket:
-        void HomeModules.ticket()?.updateCategory();
+        void HomeModules.ticket().then((m) => m?.updateCategory());
         break;
       case Routes.order:
-        void HomeModules.order()?.refreshData();
+        void HomeModules.order().then((m) => m?.refreshData());
         break;
       case Routes.export:
-        void HomeModules.export()?.refreshData();
+        void HomeModules.export().then((m) => m?.refreshData());
         break;
     }
     this.update([HOME_IPAD_UPDATE_ID]);

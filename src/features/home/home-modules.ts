@@ -16,34 +16,47 @@ export interface OrderModule extends ReloadableModule {
   jumpToPage(item: OrderListModelDataList): unknown;
 }
 
+type Lookup<T> = () => T | Promise<T>;
+
 /**
  * Each lookup makes sure the module's controller exists (registering it lazily when none
- * does) and returns it. A module provides its lookup when it is built into the app.
+ * does) and gives it, once the module's code is here. A module provides its lookup when it is
+ * built into the app.
  */
 export interface HomeModuleLookups {
-  ticket: () => RedemptionModule;
-  order: () => OrderModule;
-  export: () => ReloadableModule;
+  ticket: Lookup<RedemptionModule>;
+  order: Lookup<OrderModule>;
+  export: Lookup<ReloadableModule>;
+}
+
+function find<T>(lookup: Lookup<T> | undefined): Promise<T | undefined> {
+  if (!lookup) return Promise.resolve(undefined);
+  try {
+    return Promise.resolve(lookup());
+  } catch (e) {
+    return Promise.reject(e as Error);
+  }
 }
 
 let lookups: Partial<HomeModuleLookups> = {};
 
 /**
  * The modules that home opens and refreshes. Home reaches them only through here, so that it
- * does not import them and works before they exist; an absent module answers none.
+ * does not import them (their code loads when first needed) and works before they exist; an
+ * absent module answers none.
  */
 export const HomeModules = {
   provide(more: Partial<HomeModuleLookups>): void {
     lookups = { ...lookups, ...more };
   },
-  ticket(): RedemptionModule | undefined {
-    return lookups.ticket?.();
+  ticket(): Promise<RedemptionModule | undefined> {
+    return find(lookups.ticket);
   },
-  order(): OrderModule | undefined {
-    return lookups.order?.();
+  order(): Promise<OrderModule | undefined> {
+    return find(lookups.order);
   },
-  export(): ReloadableModule | undefined {
-    return lookups.export?.();
+  export(): Promise<ReloadableModule | undefined> {
+    return find(lookups.export);
   },
   /** For tests. */
   reset(): void {

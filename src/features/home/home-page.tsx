@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useMemo } from 'react';
-import { observer } from 'mobx-react-lite';
+import { observer } from '../../core/state';
 import { Registry, usePopScope, useRouteAware, useUpdates, w, sp } from '../../core';
 import { RouteUtils } from '../../app/routes/route-utils';
 import { Routes } from '../../app/routes/route-names';

@@ -1,5 +1,5 @@
 import type { CSSProperties } from 'react';
-import { observer } from 'mobx-react-lite';
+import { observer } from '../../core/state';
 import { w } from '../../core/screen';
 import type { LoginController } from './login-controller';
 

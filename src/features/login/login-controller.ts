@@ -1,5 +1,5 @@
 import { isBlank } from '../../core/is-blank';
-import { action, makeObservable, observable } from 'mobx';
+import { action, makeObservable, observable } from '../../core/state';
 import { FocusNode } from '../../core/focus';
 import { debugPrint, MyLogUtil } from '../../core/log';
 import { Navigator } from '../../core/navigator/navigator';

@@ -1,4 +1,4 @@
-import { observer } from 'mobx-react-lite';
+import { observer } from '../../core/state';
 import { sp, w } from '../../core/screen';
 import { AppColor } from '../../ui/styles/app-color';
 import type { LoginController } from './login-controller';

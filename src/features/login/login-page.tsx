@@ -1,5 +1,5 @@
 import type { PointerEvent as ReactPointerEvent } from 'react';
-import { observer } from 'mobx-react-lite';
+import { observer } from '../../core/state';
 import { Registry } from '../../core/registry';
 import { useUpdates } from '../../core/builder';
 import { h, sp, w } from '../../core/screen';

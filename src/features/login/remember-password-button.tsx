@@ -1,5 +1,5 @@
 import type { CSSProperties } from 'react';
-import { observer } from 'mobx-react-lite';
+import { observer } from '../../core/state';
 import type { LoginController } from './login-controller';
 
 /** "记住密码": a checkbox drawn with the layout's own pair of circles. */

@@ -9,6 +9,8 @@ import { KPWLocalNotification } from '../../ui/kpw-local-notification';
 import { Alert } from '../../ui/alert';
 import type { LifecycleState } from '../../platform/platform';
 import { OrderController } from '../orders/order-controller';
+// The orders module, as the app builds it in: orders open through its lookup.
+import '../orders/order-module';
 import { AliyunPushService, PUSH_FOLLOW_UP_MS } from './aliyun-push-service';
 import { LocalNotifications } from './local-notifications';
 import { TtsUtils } from './tts-utils';
@@ -66,8 +68,7 @@ describe('dispatch by life-cycle state', () => {
     await settled();
     expect(banner()).toMatchObject({ title: '新订单', message: '您有一笔新订单' });
     banner()!.onTap();
-    await settled();
-    expect(opened).toEqual(['KP1']);
+    await vi.waitFor(() => expect(opened).toEqual(['KP1']));
   });
 
   it('in the background: the notification on channel "push" with the four-key payload', async () => {
@@ -85,8 +86,7 @@ describe('dispatch by life-cycle state', () => {
     });
     // The tray's tap opens the order named, whatever its type.
     app.platform.localNotifications.onTap(n!.payload);
-    await settled();
-    expect(opened).toEqual(['7']);
+    await vi.waitFor(() => expect(opened).toEqual(['7']));
   });
 
   it.each([

@@ -1,10 +1,10 @@
 import { OrderListModelDataList } from '../../models/order-list-model-data-list';
-import { orderModule } from '../orders/order-module';
+import { HomeModules } from '../home/home-modules';
 
 /** Opens an order's details on either layout, through the order list controller. */
 export async function openOrder(mainOrderId: string): Promise<void> {
-  const orders = orderModule();
-  if (mainOrderId === '') return;
+  const orders = await HomeModules.order();
+  if (!orders || mainOrderId === '') return;
   const item = new OrderListModelDataList();
   item.orderId = mainOrderId;
   await orders.jumpToPage(item);

@@ -1,4 +1,4 @@
-import { action, makeObservable, observable, observableRef } from 'mobx';
+import { action, makeObservable, observable, observableRef } from '../../core/state';
 import type { FilterBean } from '../../models/filter-bean';
 
 /** Reaches a tablet drop-down selector: its shown value and whether its pop-up is open. */

@@ -1,5 +1,5 @@
 import { createElement } from 'react';
-import { makeObservable, observable, observableShallow, runInAction } from 'mobx';
+import { makeObservable, observable, observableShallow, runInAction } from '../../core/state';
 import { Controller } from '../../core/controller';
 import { MyLogUtil } from '../../core/log';
 import { Navigator } from '../../core/navigator/navigator';

@@ -1,5 +1,5 @@
 import { memo, useCallback, useEffect, useLayoutEffect, useReducer, useRef, useState } from 'react';
-import { observer } from 'mobx-react-lite';
+import { observer } from '../../core/state';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import type { OrderListModelDataList } from '../../models/order-list-model-data-list';
 import type { OrderController } from './order-controller';

@@ -1,17 +1,8 @@
-import { Registry } from '../../core/registry';
-import { ApiRepository } from '../../api/api-repository';
+import { lazyModule } from '../../core/lazy-module';
 import { HomeModules } from '../home/home-modules';
-import { OrderController } from './order-controller';
 import './bench/order-dev-hook';
 
-/** The order list controller, registered (re-created on demand) when none is. */
-export function orderModule(): OrderController {
-  if (!Registry.isRegistered(OrderController)) {
-    Registry.lazyPut(OrderController, () => new OrderController(Registry.find(ApiRepository)), {
-      fenix: true,
-    });
-  }
-  return Registry.find(OrderController);
-}
-
-HomeModules.provide({ order: orderModule });
+// Home, the tablet redemption and pushed messages reach the order list controller through this
+// lookup, which registers it when none is; its code loads with the first use.
+const lookup = lazyModule(() => import('./order-module-lookup'));
+HomeModules.provide({ order: () => lookup.run((m) => m.orderModule()) });

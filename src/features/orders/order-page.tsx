@@ -1,4 +1,4 @@
-import { observer } from 'mobx-react-lite';
+import { observer } from '../../core/state';
 import { Builder, Registry, sp, unfocusPrimary, useUpdates, w } from '../../core';
 import { Global } from '../../app/global';
 import { Choose } from '../../models/choose';

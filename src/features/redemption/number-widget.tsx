@@ -1,4 +1,4 @@
-import { observer } from 'mobx-react-lite';
+import { observer } from '../../core/state';
 import { w, sp } from '../../core/screen';
 import { TextField } from '../../core/text-field';
 import { FilteringTextInputFormatter } from '../../core/text-editing';

@@ -1,7 +1,7 @@
 import { DevSettings } from '../../platform/dev-settings';
 import { AppServices } from '../../app/app-services';
-import { RedemptionBenchmark } from './redemption-benchmark';
-import { RedemptionIpadBenchmark } from './ipad/redemption-ipad-benchmark';
+import type { RedemptionBenchmarkOptions } from './redemption-benchmark';
+import type { RedemptionIpadBenchmarkOptions } from './ipad/redemption-ipad-benchmark';
 
 declare const __DEV_TOOLS__: boolean;
 
@@ -12,7 +12,19 @@ if (__DEV_TOOLS__ && DevSettings.enabled && typeof window !== 'undefined') {
   AppServices.add(() => {
     const target = window as unknown as { __kpwDev?: Record<string, unknown> };
     target.__kpwDev = Object.assign(target.__kpwDev ?? {}, {
-      redemption: { benchmark: RedemptionBenchmark, ipadBenchmark: RedemptionIpadBenchmark },
+      // The benchmarks' code (and the controller it drives) loads when one runs.
+      redemption: {
+        benchmark: {
+          run: (options: RedemptionBenchmarkOptions) =>
+            import('./redemption-benchmark').then((m) => m.RedemptionBenchmark.run(options)),
+        },
+        ipadBenchmark: {
+          run: (options: RedemptionIpadBenchmarkOptions) =>
+            import('./ipad/redemption-ipad-benchmark').then((m) =>
+              m.RedemptionIpadBenchmark.run(options),
+            ),
+        },
+      },
     });
   });
 }

@@ -1,14 +1,17 @@
 import { lazyPage } from '../../core/navigator/lazy-page';
+import { lazyModule } from '../../core/lazy-module';
 import { TicketControllerSeam } from '../scan/ticket-controller-seam';
 import { HomeModules } from '../home/home-modules';
 import { HomeTabViews } from '../home/ipad/home-tab-view';
-import { TicketController } from './ticket-controller';
 import './redemption-dev-hook';
 
 // Home's verification and settlement refresh, and the QR scanner page, reach the redemption
-// controller through these lookups, which register it when none is.
-HomeModules.provide({ ticket: () => TicketController.ensure() });
-TicketControllerSeam.setLookup(() => TicketController.ensure());
+// controller through these lookups, which register it when none is. Its code loads with the
+// first of them (or with the redemption routes).
+const controller = lazyModule(() => import('./ticket-controller'));
+const ensure = () => controller.run((m) => m.TicketController.ensure());
+HomeModules.provide({ ticket: ensure });
+TicketControllerSeam.setLookup(ensure);
 
 // The tablet home's redemption and verification tabs; their code loads when first shown.
 const ipadPages = () => import('./ipad/redemption-ipad-pages');

@@ -44,6 +44,8 @@ async function boot(): Promise<void> {
   DeviceTypeDetector.init({ width: 375, height: 667 });
   Navigator.setRoutes(AppPages.routes);
   Navigator.reset();
+  // The redemption routes' code is here, as once home has preloaded it.
+  await Navigator.preload('/ticket');
   AliyunPushService.reset();
   OrderOutcomeLookup.reset();
   expect((await app.repo.login(CLERK.username, CLERK.password))?.code).toBe(200);
@@ -891,7 +893,7 @@ describe('verification codes', () => {
   });
 
   it('the verification page opened from the scanner may take the controller; a later scan still lands', async () => {
-    const first = HomeModules.ticket() as TicketController;
+    const first = (await HomeModules.ticket()) as TicketController;
     void first.exchangeScan();
     await vi.waitFor(() => expect(Navigator.currentRoute).toBe('/device_install_page'), SETTLED);
     const deliver = Navigator.arguments.scanResult as (t: string) => void;

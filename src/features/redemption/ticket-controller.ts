@@ -1,5 +1,5 @@
 import { createElement, type CSSProperties, type ReactNode } from 'react';
-import { action, makeObservable, observable } from 'mobx';
+import { action, makeObservable, observable } from '../../core/state';
 import { Controller } from '../../core/controller';
 import { FocusNode } from '../../core/focus';
 import { Navigator } from '../../core/navigator/navigator';

@@ -75,7 +75,7 @@ export class TicketOrderResult {
     c.loadCategory();
     c.resetCoupon();
     Navigator.back();
-    if (c.isTablet) TicketIpadFlow.openOrderDetails(orderNumber);
+    if (c.isTablet) void TicketIpadFlow.openOrderDetails(orderNumber);
     else void Navigator.toNamed(Routes.orderDetails, { arguments: { orderNumber } });
     c.orderDetailsModel = undefined;
     c.consumeInputModel = undefined;

@@ -1,5 +1,5 @@
 import { useCallback } from 'react';
-import { observer } from 'mobx-react-lite';
+import { observer } from '../../core/state';
 import { Registry } from '../../core/registry';
 import { useUpdates } from '../../core/builder';
 import { usePopScope } from '../../core/navigator/route-context';

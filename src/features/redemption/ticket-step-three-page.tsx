@@ -1,5 +1,5 @@
 import { useState, type ReactNode } from 'react';
-import { observer } from 'mobx-react-lite';
+import { observer } from '../../core/state';
 import { useUpdates } from '../../core/builder';
 import { Navigator } from '../../core/navigator/navigator';
 import { sp, w } from '../../core/screen';

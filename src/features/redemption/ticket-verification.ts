@@ -64,7 +64,7 @@ export class TicketVerification {
   orderExchangeDetails(isCheckPrice: boolean, orderNumber: string): void {
     if (this.c.isTablet) {
       if (!isCheckPrice) Navigator.until(Routes.home);
-      TicketIpadFlow.openOrderDetails(orderNumber);
+      void TicketIpadFlow.openOrderDetails(orderNumber);
       return;
     }
     if (!isCheckPrice) Navigator.back();

@@ -1,4 +1,4 @@
-import { observer } from 'mobx-react-lite';
+import { observer } from '../../core/state';
 import { Registry } from '../../core/registry';
 import { useUpdates } from '../../core/builder';
 import { routeArg, useRouteArgs } from '../../core/navigator/route-context';

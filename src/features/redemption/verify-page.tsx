@@ -1,5 +1,5 @@
 import { useLayoutEffect } from 'react';
-import { observer } from 'mobx-react-lite';
+import { observer } from '../../core/state';
 import { Registry } from '../../core/registry';
 import { routeArg, useRouteArgs } from '../../core/navigator/route-context';
 import { sp, w } from '../../core/screen';

@@ -1,5 +1,5 @@
 import { useEffect, useRef } from 'react';
-import { observer } from 'mobx-react-lite';
+import { observer } from '../../core/state';
 import { sp } from '../../core/screen';
 import type { ScanSession } from './scan-session';
 

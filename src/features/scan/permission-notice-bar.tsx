@@ -1,5 +1,5 @@
 import { createRoot } from 'react-dom/client';
-import { observer } from 'mobx-react-lite';
+import { observer } from '../../core/state';
 import { sp, w } from '../../core/screen';
 import { AppColor } from '../../ui/styles/app-color';
 import { PermissionNotice } from './permission-notice';

@@ -1,4 +1,4 @@
-import { action, makeObservable, observableRef } from 'mobx';
+import { action, makeObservable, observableRef } from '../../core/state';
 
 export interface NoticeContent {
   title: string;

@@ -1,4 +1,4 @@
-import { observer } from 'mobx-react-lite';
+import { observer } from '../../core/state';
 import { ScreenUtil, wpx } from '../../core/screen';
 import { AppColor } from '../../ui/styles/app-color';
 

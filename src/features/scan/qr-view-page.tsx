@@ -15,7 +15,9 @@ export function QRViewPage() {
   const route = useRoute();
   const result = routeArg<((text: string) => void) | null>(route.args, 'result', null);
   // The redemption controller must exist while this page does.
-  useState(() => TicketControllerSeam.find());
+  useState(() => {
+    void TicketControllerSeam.find();
+  });
   const [session] = useState(
     () =>
       new ScanSession({

@@ -1,4 +1,4 @@
-import { action, makeObservable, observable } from 'mobx';
+import { action, makeObservable, observable } from '../../core/state';
 import { MyLogUtil } from '../../core/log';
 import { reportError } from '../../core/errors';
 import { Navigator, type AppNavigator } from '../../core/navigator/navigator';

@@ -1,8 +1,8 @@
 /**
  * QRViewPage looks up the redemption controller (`TicketController`) when it is created.
  * That controller arrives with the redemption feature, which fills this seam when it
- * registers (`TicketControllerSeam.setLookup(() => Registry.find(TicketController))`);
- * until then the lookup finds nothing.
+ * registers (`TicketControllerSeam.setLookup(() => TicketController.ensure())`, its code loaded
+ * on first use); until then the lookup finds nothing.
  */
 let lookup: (() => unknown) | null = null;
 
@@ -10,8 +10,12 @@ export const TicketControllerSeam = {
   setLookup(find: (() => unknown) | null): void {
     lookup = find;
   },
-  /** The registered redemption controller; undefined while the seam is unfilled. */
-  find(): unknown {
-    return lookup ? lookup() : undefined;
+  /** The registered redemption controller, once its code is here; none while unfilled. */
+  find(): Promise<unknown> {
+    try {
+      return Promise.resolve(lookup ? lookup() : undefined);
+    } catch (e) {
+      return Promise.reject(e as Error);
+    }
   },
 };

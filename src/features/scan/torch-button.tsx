@@ -1,4 +1,4 @@
-import { observer } from 'mobx-react-lite';
+import { observer } from '../../core/state';
 import { w } from '../../core/screen';
 import { AppColor } from '../../ui/styles/app-color';
 import type { ScanSession } from './scan-session';

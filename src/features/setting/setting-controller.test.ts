@@ -36,6 +36,7 @@ const bindings = async () =>
 async function openSettings(granted: boolean): Promise<SettingController> {
   app.platform.localNotifications.granted = granted;
   await AliyunPushService.notificationPermission();
+  await Navigator.preload('/setting');
   void Navigator.toNamed('/setting');
   return Registry.find(SettingController);
 }

@@ -1,4 +1,4 @@
-import { makeObservable, observable } from 'mobx';
+import { makeObservable, observable } from '../../core/state';
 import { MyLogUtil, debugPrint } from '../../core/log';
 import { Navigator } from '../../core/navigator/navigator';
 import { Registry } from '../../core/registry';

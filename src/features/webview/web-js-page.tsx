@@ -1,4 +1,4 @@
-import { observer } from 'mobx-react-lite';
+import { observer } from '../../core/state';
 import { useCallback, useEffect, useState } from 'react';
 import { routeArg, usePopScope, useRouteArgs } from '../../core';
 import { DeviceTypeDetector } from '../../app/device/device-type-detector';

@@ -1,4 +1,4 @@
-import { observer } from 'mobx-react-lite';
+import { observer } from '../../core/state';
 import { useCallback } from 'react';
 import { w } from '../../core';
 import { AppColor } from '../../ui/styles/app-color';

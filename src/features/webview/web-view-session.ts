@@ -1,4 +1,4 @@
-import { makeObservable, observable, runInAction } from 'mobx';
+import { makeObservable, observable, runInAction } from '../../core/state';
 import { MyLogUtil, debugPrint } from '../../core/log';
 import { getPlatform } from '../../platform/platform';
 import type { WebViewController, WebViewEvents } from '../../platform/web-view/web-view';

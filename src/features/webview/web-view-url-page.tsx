@@ -1,4 +1,4 @@
-import { observer } from 'mobx-react-lite';
+import { observer } from '../../core/state';
 import { useCallback, useEffect, useState } from 'react';
 import { Navigator, routeArg, usePopScope, useRouteArgs } from '../../core';
 import { myAppBar } from '../../ui/my-app-bar';

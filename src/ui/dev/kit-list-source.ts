@@ -1,4 +1,4 @@
-import { action, makeObservable, observable } from 'mobx';
+import { action, makeObservable, observable } from '../../core/state';
 import { RefreshController } from '../refresh/refresh-controller';
 
 const PAGE_SIZE = 15;

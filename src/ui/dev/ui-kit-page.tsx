@@ -1,5 +1,5 @@
 import { useEffect, useState, type MouseEvent, type ReactNode } from 'react';
-import { observer } from 'mobx-react-lite';
+import { observer } from '../../core/state';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { Navigator, TextEditingController, TextField } from '../../core';
 import { Alert } from '../alert';

@@ -25,6 +25,10 @@ export function DropDownMenu(props: DropDownMenuProps) {
   heights.current = props.heights;
   const [showIndex, setShowIndex] = useState(controller.showIndex);
   const [mask, setMask] = useState(false);
+  // A menu is built when it is first opened (then kept, with its state): opening the page
+  // need not build menus the clerk may never open.
+  const built = useRef(new Set<number>());
+  if (mask) built.current.add(showIndex);
 
   useEffect(() => {
     const box = boxRef.current;
@@ -89,7 +93,7 @@ export function DropDownMenu(props: DropDownMenuProps) {
               display: i === showIndex ? undefined : 'none',
             }}
           >
-            {menu}
+            {built.current.has(i) ? menu : null}
           </div>
         ))}
       </div>

@@ -1,4 +1,4 @@
-import { action, makeObservable, observableRef } from 'mobx';
+import { action, makeObservable, observableRef } from '../../core/state';
 
 /** How long the top banner stays. */
 export const BANNER_DURATION_MS = 4000;

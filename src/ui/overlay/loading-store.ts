@@ -1,4 +1,4 @@
-import { action, computed, makeObservable, observableRef } from 'mobx';
+import { action, computed, makeObservable, observableRef } from '../../core/state';
 
 /** Default text of the loading overlay. */
 export const DEFAULT_LOADING_STATUS = '加载中...';

@@ -1,4 +1,4 @@
-import { action, makeObservable, observableRef } from 'mobx';
+import { action, makeObservable, observableRef } from '../../core/state';
 
 /** How long a text toast stays. */
 export const TOAST_DURATION_MS = 2000;

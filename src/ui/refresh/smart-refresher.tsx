@@ -1,6 +1,5 @@
 import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
-import { Observer, observer } from 'mobx-react-lite';
-import { reaction } from 'mobx';
+import { Observer, observer, reaction } from '../../core/state';
 import type { RefreshController, RefreshStatus } from './refresh-controller';
 import { useRefreshConfig, type RefreshDefaults } from './refresh-config';
 import { REFRESHER_FOOTER_HEIGHT } from './refresher-footer';

@@ -1,5 +1,5 @@
 import { useMemo } from 'react';
-import { observer } from 'mobx-react-lite';
+import { observer } from '../../core/state';
 import {
   LengthLimitingTextInputFormatter,
   TextField,

@@ -1,4 +1,4 @@
-import { runInAction } from 'mobx';
+import { runInAction } from '../../../core/state';
 import { Navigator } from '../../../core/navigator/navigator';
 import { Registry } from '../../../core/registry';
 import { Routes } from '../../../app/routes/route-names';

@@ -1,11 +1,11 @@
 import { useState } from 'react';
-import { observer } from 'mobx-react-lite';
+import { observer } from '../../../core/state';
 import { w } from '../../../core';
 import type { ExportList } from '../../../models/export-model';
 import { AppColor } from '../../../ui/styles/app-color';
 import { MyTextStyle } from '../../../ui/styles/my-text-style';
 import type { ExportController } from '../export-controller';
-import { exportModule } from '../export-module';
+import { exportModule } from '../export-module-lookup';
 import { ErrorOutlineIcon, EXPORT_NOTICE } from '../export-notice';
 import { ExportTaskRefresher } from '../export-task-refresher';
 import { ExportTaskState, tabletStateColor } from '../export-task-state';

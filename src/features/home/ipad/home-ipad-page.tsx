@@ -1,5 +1,5 @@
 import { Suspense, useEffect, useRef, useState } from 'react';
-import { observer } from 'mobx-react-lite';
+import { observer } from '../../../core/state';
 import { Registry, useUpdates, sp, w } from '../../../core';
 import { AppColor } from '../../../ui/styles/app-color';
 import { HomeController, HOME_IPAD_UPDATE_ID } from '../home-controller';

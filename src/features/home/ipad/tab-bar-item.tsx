@@ -1,4 +1,4 @@
-import { observer } from 'mobx-react-lite';
+import { observer } from '../../../core/state';
 import { Registry, sp, w } from '../../../core';
 import { AppColor } from '../../../ui/styles/app-color';
 import type { IndexMenus } from '../../../models/index-menus';

@@ -2,7 +2,6 @@ import { DevSettings } from '../../../platform/dev-settings';
 import { AppServices } from '../../../app/app-services';
 import { Registry } from '../../../core/registry';
 import { OrderListModelDataList } from '../../../models/order-list-model-data-list';
-import { OrderController } from '../order-controller';
 import type { OrderListBenchmarkOptions } from './order-list-benchmark';
 
 declare const __DEV_TOOLS__: boolean;
@@ -22,13 +21,15 @@ if (__DEV_TOOLS__ && DevSettings.enabled && typeof window !== 'undefined') {
           import('./order-list-benchmark').then((m) => m.loadBenchmarkRows(count)).then(() => {}),
         ipadDetailsBenchmark: () =>
           import('./order-ipad-details-benchmark').then((m) => m.runOrderIpadDetailsBenchmark()),
-        jumpToPage: (orderId: string) => {
-          const list = Registry.peek(OrderController);
-          if (!list) return Promise.reject(new Error('no order list'));
-          const row =
-            list.rows.find((r) => r.orderId === orderId) ?? new OrderListModelDataList({ orderId });
-          return list.jumpToPage(row);
-        },
+        jumpToPage: (orderId: string) =>
+          import('../order-controller').then(({ OrderController }) => {
+            const list = Registry.peek(OrderController);
+            if (!list) throw new Error('no order list');
+            const row =
+              list.rows.find((r) => r.orderId === orderId) ??
+              new OrderListModelDataList({ orderId });
+            return list.jumpToPage(row);
+          }),
       },
     });
   });

@@ -1,5 +1,5 @@
 import { Fragment } from 'react';
-import { observer } from 'mobx-react-lite';
+import { observer } from '../../../core/state';
 import { Registry, sp, useUpdates, w } from '../../../core';
 import { Global } from '../../../app/global';
 import type { OrderDetailsDataTimeline } from '../../../models/order-details';

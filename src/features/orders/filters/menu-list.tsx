@@ -1,5 +1,5 @@
 import { useEffect, useReducer, useState } from 'react';
-import { observer } from 'mobx-react-lite';
+import { observer } from '../../../core/state';
 import { Registry, sp, w } from '../../../core';
 import { Choose } from '../../../models/choose';
 import type { FilterBean } from '../../../models/filter-bean';

@@ -1,4 +1,4 @@
-import { action, makeObservable, observable, observableRef } from 'mobx';
+import { action, makeObservable, observable, observableRef } from '../../../core/state';
 import type { FilterBean } from '../../../models/filter-bean';
 import type { MenuCustomController } from '../../../ui/drop-down/menu-custom-controller';
 import { Toast } from '../../../ui/toast';

@@ -1,4 +1,4 @@
-import { observer } from 'mobx-react-lite';
+import { observer } from '../../../core/state';
 import { sp, w } from '../../../core';
 import { showWheelDatePicker } from '../../../ui/date-picker/wheel-date-picker';
 import { AppColor } from '../../../ui/styles/app-color';

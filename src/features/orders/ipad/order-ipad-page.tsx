@@ -1,5 +1,5 @@
 import { useCallback, useState, type ReactNode } from 'react';
-import { observer } from 'mobx-react-lite';
+import { observer } from '../../../core/state';
 import { Navigator, Registry, TextField, sp, useRoute, useUpdates, w } from '../../../core';
 import { Global } from '../../../app/global';
 import type { FilterBean } from '../../../models/filter-bean';

@@ -1,5 +1,5 @@
 import { memo, useEffect, useReducer, useRef } from 'react';
-import { observer } from 'mobx-react-lite';
+import { observer } from '../../../core/state';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { sp, w, wpx } from '../../../core';
 import type { OrderListModelDataList } from '../../../models/order-list-model-data-list';

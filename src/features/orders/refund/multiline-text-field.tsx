@@ -1,5 +1,5 @@
 import { useEffect, useRef, type CSSProperties } from 'react';
-import { reaction } from 'mobx';
+import { reaction } from '../../../core/state';
 import type { TextEditingController } from '../../../core/text-editing';
 
 export interface MultilineTextFieldProps {

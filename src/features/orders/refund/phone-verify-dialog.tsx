@@ -1,4 +1,4 @@
-import { observer } from 'mobx-react-lite';
+import { observer } from '../../../core/state';
 import { sp, w } from '../../../core';
 import { HIT_AREA, hitInsets } from '../../../ui/styles/hit-area';
 import { AppColor } from '../../../ui/styles/app-color';

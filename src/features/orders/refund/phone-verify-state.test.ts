@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { reaction } from 'mobx';
+import { reaction } from '../../../core/state';
 import { Loading } from '../../../ui/loading';
 import { clearOverlays } from '../../../api/testing/ui-probe';
 import { PhoneVerifyState, type SmsChecks } from './phone-verify-state';

@@ -1,4 +1,4 @@
-import { action, makeObservable, observable } from 'mobx';
+import { action, makeObservable, observable } from '../../../core/state';
 import { unfocusPrimary } from '../../../core/focus';
 import { TextEditingController } from '../../../core/text-editing';
 import { Toast } from '../../../ui/toast';

@@ -1,5 +1,5 @@
 import { useLayoutEffect, useMemo } from 'react';
-import { observer } from 'mobx-react-lite';
+import { observer } from '../../../core/state';
 import { TextField, sp, w } from '../../../core';
 import { amountInputFormatters } from '../../../models/input/amount-input-formatters';
 import { Unit } from '../../../models/money/unit';

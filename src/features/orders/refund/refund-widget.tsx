@@ -1,4 +1,4 @@
-import { observer } from 'mobx-react-lite';
+import { observer } from '../../../core/state';
 import { Navigator, sp, unfocusPrimary, useRoute, w } from '../../../core';
 import type { OrderDetailsController } from '../details/order-details-controller';
 import { RefundFormLines } from './refund-form-lines';

@@ -1,5 +1,5 @@
 import type { CSSProperties } from 'react';
-import { observer } from 'mobx-react-lite';
+import { observer } from '../../../core/state';
 import { AppColor } from '../../../ui/styles/app-color';
 import type { PhoneVerifyState } from './phone-verify-state';
 

@@ -1,6 +1,6 @@
 // Node only: the order tests' app, signed in at the simulator, with the store's main info.
 import { expect, vi } from 'vitest';
-import { reaction } from 'mobx';
+import { reaction } from '../../../core/state';
 import { Navigator } from '../../../core/navigator/navigator';
 import { Registry } from '../../../core/registry';
 import { AppManager } from '../../../app/app-manager';
@@ -29,6 +29,9 @@ export async function bootSignedIn(
   Global.isPos = options.pos ?? false;
   Navigator.setRoutes(AppPages.routes);
   Navigator.reset();
+  // The routes' code is here, as once home has preloaded it.
+  await Navigator.preload(Routes.order);
+  await Navigator.preload(Routes.orderDetails);
   expect((await app.repo.login(options.username ?? CLERK.username, CLERK.password))?.code).toBe(
     200,
   );

@@ -1,4 +1,4 @@
-import { reaction } from 'mobx';
+import { reaction } from '../../../core/state';
 import type { FocusNode } from '../../../core/focus';
 
 /** Growth of the visual viewport that counts as the soft keyboard going away. */

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { observer } from 'mobx-react-lite';
+import { observer } from '../../../core/state';
 import { useUpdates } from '../../../core/builder';
 import { useRoute } from '../../../core/navigator/route-context';
 import { Navigator } from '../../../core/navigator/navigator';

@@ -1,5 +1,5 @@
 import { useRef, useState } from 'react';
-import { observer } from 'mobx-react-lite';
+import { observer } from '../../../core/state';
 import { useUpdates } from '../../../core/builder';
 import { Registry } from '../../../core/registry';
 import { sp, w } from '../../../core/screen';

@@ -1,4 +1,4 @@
-import { observer } from 'mobx-react-lite';
+import { observer } from '../../../core/state';
 import { useUpdates } from '../../../core/builder';
 import { sp, w } from '../../../core/screen';
 import { TextField } from '../../../core/text-field';

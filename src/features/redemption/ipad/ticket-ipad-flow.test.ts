@@ -85,7 +85,7 @@ describe('tablet redemption', () => {
     const orderId = c.orderDetailsModel!.data!.cashOrder!.orderId!;
     c.orderDetails();
     expect(dialogs()).toEqual([]);
-    expect(opened).toEqual([orderId]);
+    await vi.waitFor(() => expect(opened).toEqual([orderId]));
     expect(c.orderDetailsModel).toBeUndefined();
   });
 
@@ -149,7 +149,7 @@ describe('tablet verification', () => {
     c.orderExchangeDetails(false, orderId);
     expect(dialogs()).toEqual([]);
     expect(Navigator.currentRoute).toBe('/home');
-    expect(opened).toEqual([orderId]);
+    await vi.waitFor(() => expect(opened).toEqual([orderId]));
   });
 
   it('"继续提货" after a verification closes every dialog down to home', async () => {

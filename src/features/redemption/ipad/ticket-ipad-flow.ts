@@ -147,12 +147,12 @@ export const TicketIpadFlow = {
   },
 
   /** The tablet's order details, opened by the order list's own entry with the number only. */
-  openOrderDetails(orderNumber: string): void {
-    const orders = HomeModules.order();
+  async openOrderDetails(orderNumber: string): Promise<void> {
+    const orders = await HomeModules.order();
     if (!orders) {
       MyLogUtil.e('订单详情无法打开: 订单模块未注册', orderNumber);
       return;
     }
-    void orders.jumpToPage(OrderListModelDataList.fromJson({ order_id: orderNumber }));
+    await orders.jumpToPage(OrderListModelDataList.fromJson({ order_id: orderNumber }));
   },
 };

@@ -1,5 +1,5 @@
 import { useEffect, useState, type ReactNode } from 'react';
-import { observer } from 'mobx-react-lite';
+import { observer } from '../../../core/state';
 import { useUpdates } from '../../../core/builder';
 import { sp, w } from '../../../core/screen';
 import { GoodsType } from '../../../models/goods-type';

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { observer } from 'mobx-react-lite';
+import { observer } from '../../../core/state';
 import { Registry } from '../../../core/registry';
 import { sp, w } from '../../../core/screen';
 import { AppColor } from '../../../ui/styles/app-color';

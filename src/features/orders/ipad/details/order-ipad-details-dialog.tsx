@@ -1,5 +1,5 @@
 import { Fragment } from 'react';
-import { observer } from 'mobx-react-lite';
+import { observer } from '../../../../core/state';
 import { Navigator, sp, useRoute, useUpdates, w } from '../../../../core';
 import type { OrderDetailsDataTimeline } from '../../../../models/order-details';
 import type { OrderDetailsController } from '../../details/order-details-controller';

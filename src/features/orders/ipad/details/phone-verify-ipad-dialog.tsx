@@ -1,4 +1,4 @@
-import { observer } from 'mobx-react-lite';
+import { observer } from '../../../../core/state';
 import { sp, w } from '../../../../core';
 import { useKeyboardInset } from '../../../../ui/keyboard-inset';
 import { AppColor } from '../../../../ui/styles/app-color';
