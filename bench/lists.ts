@@ -1,3 +1,5 @@
+import { writeFileSync } from 'node:fs';
+import { join } from 'node:path';
 import type { Browser, CDPSession, Page } from 'playwright-core';
 import { CARD, settle, type BenchApp } from './interactions';
 import { kb, ms, type Row } from './table';
@@ -84,11 +86,42 @@ export async function allowNamedFunctions(page: Page): Promise<void> {
   await page.evaluate('globalThis.__name = globalThis.__name || ((f) => f)');
 }
 
-async function measuredScroll(page: Page, cdp: CDPSession, selector: string, step: number) {
+/**
+ * BENCH_TRACE=dir: a Chromium timeline of each measured scroll, written as dir/<name>.json (for
+ * the performance panel). Tracing costs time of its own: figures of a traced run are not figures.
+ */
+async function traced<T>(cdp: CDPSession, name: string, run: () => Promise<T>): Promise<T> {
+  const dir = process.env.BENCH_TRACE;
+  if (!dir) return run();
+  const events: unknown[] = [];
+  cdp.on('Tracing.dataCollected', (d: { value: unknown[] }) => events.push(...d.value));
+  const complete = new Promise<void>((r) => cdp.once('Tracing.tracingComplete', () => r()));
+  await cdp.send('Tracing.start', {
+    categories: 'devtools.timeline,disabled-by-default-devtools.timeline,v8,blink.user_timing',
+    transferMode: 'ReportEvents',
+  });
+  try {
+    return await run();
+  } finally {
+    await cdp.send('Tracing.end');
+    await complete;
+    writeFileSync(join(dir, `${name}.json`), JSON.stringify({ traceEvents: events }));
+  }
+}
+
+async function measuredScroll(
+  page: Page,
+  cdp: CDPSession,
+  selector: string,
+  step: number,
+  name: string,
+) {
   await allowNamedFunctions(page);
   await cdp.send('Performance.enable');
   const before = await metrics(cdp);
-  const figures = await page.evaluate(scrollInPage, { selector, step: String(step) });
+  const figures = await traced(cdp, name, () =>
+    page.evaluate(scrollInPage, { selector, step: String(step) }),
+  );
   const after = await metrics(cdp);
   const d = (k: string) => ((after[k] ?? 0) - (before[k] ?? 0)) * 1000;
   return {
@@ -124,7 +157,7 @@ async function staticScroll(
   await settle(page);
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
-  const figures = await measuredScroll(page, cdp, '#static-list', step);
+  const figures = await measuredScroll(page, cdp, '#static-list', step, `static-${count}`);
   await context.close();
   return figures;
 }
@@ -184,6 +217,30 @@ async function heap(cdp: CDPSession): Promise<number> {
   return usedSize;
 }
 
+/** What of the heap is V8's compiled code (bytecode, optimised code), from a heap snapshot. */
+async function heapCode(cdp: CDPSession): Promise<number> {
+  const chunks: string[] = [];
+  const collect = (d: { chunk: string }) => chunks.push(d.chunk);
+  cdp.on('HeapProfiler.addHeapSnapshotChunk', collect);
+  try {
+    await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+  } finally {
+    cdp.off('HeapProfiler.addHeapSnapshotChunk', collect);
+  }
+  const snapshot = JSON.parse(chunks.join('')) as {
+    snapshot: { meta: { node_fields: string[]; node_types: [string[]] } };
+    nodes: number[];
+  };
+  const fields = snapshot.snapshot.meta.node_fields;
+  const code = snapshot.snapshot.meta.node_types[0].indexOf('code');
+  const type = fields.indexOf('type');
+  const size = fields.indexOf('self_size');
+  let total = 0;
+  for (let i = 0; i < snapshot.nodes.length; i += fields.length)
+    if (snapshot.nodes[i + type] === code) total += snapshot.nodes[i + size]!;
+  return total;
+}
+
 /** The order list (1,000 rows) and the export list (200 tasks), and the heap after long use. */
 export async function measureLists(
   app: BenchApp,
@@ -202,7 +259,7 @@ export async function measureLists(
     await allowNamedFunctions(page);
     const card = await page.evaluate(cardSnapshot, { route: '/order', card: '.order-card' });
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
-    const figures = await measuredScroll(page, cdp, SCROLLER('/order'), step);
+    const figures = await measuredScroll(page, cdp, SCROLLER('/order'), step, 'order-list');
     await context.close();
     const ref = await staticScroll(browser, app.url, card, 1000, throttle, step);
     rows.push(...scrollRows('1,000 order rows', figures, ref));
@@ -221,7 +278,7 @@ export async function measureLists(
       await allowNamedFunctions(page);
       const card = await page.evaluate(cardSnapshot, { route: '/export', card: '.export-card' });
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
-      const figures = await measuredScroll(page, cdp, SCROLLER('/export'), step);
+      const figures = await measuredScroll(page, cdp, SCROLLER('/export'), step, 'export-list');
       await context.close();
       const ref = await staticScroll(browser, app.url, card, 200, throttle, step);
       rows.push(...scrollRows('200 export tasks', figures, ref));
@@ -257,20 +314,31 @@ async function memory(app: BenchApp): Promise<Row[]> {
     await page.evaluate(() => (window as unknown as Dev).__kpwDev.orders.loadRows(20));
     await back();
     const home = await heap(cdp);
+    const homeCode = await heapCode(cdp);
+    const scrollThrough = () =>
+      page.evaluate(async (selector) => {
+        const s = document.querySelector<HTMLElement>(selector)!;
+        const max = s.scrollHeight - s.clientHeight;
+        for (let y = 0; y <= max; y += 600) {
+          s.scrollTop = y;
+          await new Promise((r) => requestAnimationFrame(r));
+        }
+      }, SCROLLER('/order'));
     await page.evaluate(() => (window as unknown as Dev).__kpwDev.orders.loadRows(1000));
     await settle(page);
     const held = await heap(cdp);
-    await page.evaluate(async (selector) => {
-      const s = document.querySelector<HTMLElement>(selector)!;
-      const max = s.scrollHeight - s.clientHeight;
-      for (let y = 0; y <= max; y += 600) {
-        s.scrollTop = y;
-        await new Promise((r) => requestAnimationFrame(r));
-      }
-    }, SCROLLER('/order'));
+    await scrollThrough();
     const scrolled = await heap(cdp);
     await back();
     const left = await heap(cdp);
+    // The first long scroll compiles code that stays (V8's bytecode and optimised code of the
+    // paths it ran): a cost paid once, not rows kept. A second round shows what a round keeps.
+    const leftCode = await heapCode(cdp);
+    await page.evaluate(() => (window as unknown as Dev).__kpwDev.orders.loadRows(1000));
+    await settle(page);
+    await scrollThrough();
+    await back();
+    const leftAgain = await heap(cdp);
 
     const after: number[] = [];
     for (let i = 0; i < redemptions; i++) {
@@ -317,6 +385,15 @@ async function memory(app: BenchApp): Promise<Row[]> {
         reference: `home ${kb(home)} (list opened once)`,
         budget: `≤ home + ${kb(slack)}`,
         ok: left - home <= slack,
+        note: `compiled code ${kb(leftCode - homeCode)} of the ${kb(left - home)} (heap snapshot)`,
+      },
+      {
+        figure: 'heap after a second round of the list',
+        value: kb(leftAgain),
+        reference: `after the first ${kb(left)}`,
+        budget: `≤ first + ${kb(slack)}`,
+        ok: leftAgain - left <= slack,
+        note: '1,000 rows loaded, scrolled to the end, left',
       },
       {
         figure: `heap after redemption ${half} / ${redemptions}`,

@@ -134,6 +134,20 @@ test.describe('order list', () => {
     });
     // Only the cards near the view are in the page.
     expect(await cards(page).count()).toBeLessThan(12);
+    // The rows in screen order: their index and the order number each shows.
+    const shown = () =>
+      orderPage(page)
+        .locator('.order-list-row')
+        .evaluateAll((rows) =>
+          rows
+            .map((r) => ({
+              index: Number(r.getAttribute('data-index')),
+              top: r.getBoundingClientRect().top,
+              number: r.querySelector('[data-testid="order-number"]')?.textContent ?? '',
+            }))
+            .sort((a, b) => a.top - b.top),
+        );
+    const atTop = await shown();
 
     const footer = orderPage(page).getByTestId('refresher-footer');
     await expect(async () => {
@@ -144,6 +158,13 @@ test.describe('order list', () => {
     await scroller(page).evaluate((el) => el.scrollTo(0, el.scrollHeight));
     await expect(orderPage(page).locator('.order-list-row[data-index="24"]')).toBeVisible();
     await expect(orderPage(page).locator('.order-list-row[data-index="25"]')).toHaveCount(0);
+    // Row elements are re-used while scrolling: down and back, each row in its place shows its
+    // own order, in index order on screen.
+    const atEnd = await shown();
+    expect(atEnd.map((r) => r.index)).toEqual(atEnd.map((_, i) => atEnd[0]!.index + i));
+    expect(new Set(atEnd.map((r) => r.number)).size).toBe(atEnd.length);
+    await scroller(page).evaluate((el) => el.scrollTo(0, 0));
+    await expect.poll(shown).toEqual(atTop);
 
     // Pull down from the top: page 1 again, and the footer may load once more.
     await scroller(page).evaluate((el) => el.scrollTo(0, 0));

@@ -16,6 +16,14 @@ export interface ExportTaskListProps {
   className?: string;
 }
 
+/** One task's drawing, redrawn only for another task or another drawing (a rebuild). */
+const TaskSlot = memo(function TaskSlot(props: {
+  task: ExportList;
+  renderTask: (task: ExportList) => React.ReactNode;
+}) {
+  return <>{props.renderTask(props.task)}</>;
+});
+
 /** The tasks, virtualised: a store's long history keeps only the rows near the view in the page. */
 export const ExportTaskList = memo(function ExportTaskList(props: ExportTaskListProps) {
   const { tasks, scrollElement, renderTask, estimate = ESTIMATED_ROW, className } = props;
@@ -49,7 +57,7 @@ export const ExportTaskList = memo(function ExportTaskList(props: ExportTaskList
               transform: `translateY(${item.start}px)`,
             }}
           >
-            {renderTask(task)}
+            <TaskSlot task={task} renderTask={renderTask} />
           </div>
         );
       })}

@@ -5,6 +5,7 @@ import type { OrderListModelDataList } from '../../models/order-list-model-data-
 import type { OrderController } from './order-controller';
 import { OrderListItemWidget } from './widgets/order-list-item-widget';
 import { OrderTopWidget } from './widgets/order-top-widget';
+import { fixedWindow, inSlotOrder, type WindowLength } from './row-slots';
 import './order-page.css';
 
 /** A row's height before one is measured, in CSS pixels at the phone's design width. */
@@ -77,28 +78,32 @@ export const OrderListView = observer(function OrderListView(props: {
     w.observer.observe(el);
   }, []);
   useEffect(() => () => watched.current.observer?.disconnect(), []);
+  const slots = useRef<WindowLength>({ count: 0, length: 0 });
   const virtualizer = useVirtualizer({
     count: rows.length,
     getScrollElement: () => scrollElement,
     estimateSize: () => rowHeight,
     overscan: 3,
+    rangeExtractor: (range) => fixedWindow(range, slots),
   });
   useLayoutEffect(() => virtualizer.measure(), [virtualizer, rowHeight]);
   const items = virtualizer.getVirtualItems();
+  const slotCount = Math.max(1, items.length);
   return (
     <div
       className="order-list"
       data-testid="order-list"
       style={{ height: virtualizer.getTotalSize() }}
     >
-      {items.map((item, i) => {
+      {inSlotOrder(items, slotCount).map((item) => {
         const order = rows[item.index];
         if (!order) return null;
+        const slot = item.index % slotCount;
         return (
           <div
-            key={item.key}
+            key={slot}
             data-index={item.index}
-            ref={i === 0 ? measureRow : undefined}
+            ref={slot === 0 ? measureRow : undefined}
             className="order-list-row"
             style={{ transform: `translateY(${item.start}px)` }}
           >

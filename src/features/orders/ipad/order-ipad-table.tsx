@@ -1,9 +1,10 @@
-import { memo, useEffect, useReducer } from 'react';
+import { memo, useEffect, useReducer, useRef } from 'react';
 import { observer } from '../../../core/state';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { sp, w, wpx } from '../../../core';
 import type { OrderListModelDataList } from '../../../models/order-list-model-data-list';
 import type { OrderController } from '../order-controller';
+import { fixedWindow, inSlotOrder, type WindowLength } from '../row-slots';
 
 /** The table's columns: their share of the width, header text and what a row shows. */
 export const ORDER_IPAD_COLUMNS: readonly {
@@ -101,12 +102,16 @@ export const OrderIpadTable = observer(function OrderIpadTable(props: {
   }, [controller, scrollElement]);
   const rows = controller.rows;
   const rowHeight = wpx(ROW);
+  const slots = useRef<WindowLength>({ count: 0, length: 0 });
   const virtualizer = useVirtualizer({
     count: rows.length,
     getScrollElement: () => scrollElement,
     estimateSize: () => rowHeight,
     overscan: 4,
+    rangeExtractor: (range) => fixedWindow(range, slots),
   });
+  const items = virtualizer.getVirtualItems();
+  const slotCount = Math.max(1, items.length);
   return (
     <div
       className="order-ipad-body"
@@ -114,12 +119,12 @@ export const OrderIpadTable = observer(function OrderIpadTable(props: {
       data-testid="order-ipad-list"
       style={{ height: virtualizer.getTotalSize() }}
     >
-      {virtualizer.getVirtualItems().map((item) => {
+      {inSlotOrder(items, slotCount).map((item) => {
         const order = rows[item.index];
         if (!order) return null;
         return (
           <div
-            key={item.key}
+            key={item.index % slotCount}
             data-index={item.index}
             className="order-ipad-slot"
             style={{ height: rowHeight, transform: `translateY(${item.start}px)` }}
