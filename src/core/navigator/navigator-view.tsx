@@ -1,4 +1,4 @@
-import { Component, useEffect, type ErrorInfo, type ReactNode } from 'react';
+import { Component, useEffect, useState, type ErrorInfo, type ReactNode } from 'react';
 import { observer } from '../state';
 import type { AppNavigator } from './navigator';
 import type { RouteEntry } from './route';
@@ -41,6 +41,9 @@ interface Props {
   transition: 'zoom' | 'fade-upwards';
 }
 
+/** Navigators that have shown a page: the app's first page appears without a transition. */
+const shownAPage = new WeakSet<AppNavigator>();
+
 const RouteLayer = observer(function RouteLayer(props: {
   entry: RouteEntry;
   hidden: boolean;
@@ -51,8 +54,12 @@ const RouteLayer = observer(function RouteLayer(props: {
   // Still loading its code: the layer is laid out but transparent, over the page below, which
   // stays on screen and takes no taps meanwhile.
   const pending = !entry.ready;
+  // The page the app opens on is simply there when the app starts: it does not fade in over an
+  // empty screen, so its first frame already shows it whole.
+  const [enters] = useState(() => shownAPage.has(navigator));
   useEffect(() => {
     if (pending) return;
+    if (entry.kind === 'page') shownAPage.add(navigator);
     const frame = requestAnimationFrame(() => entry._markRevealed());
     return () => cancelAnimationFrame(frame);
   }, [entry, pending]);
@@ -83,7 +90,7 @@ const RouteLayer = observer(function RouteLayer(props: {
   }
   return (
     <div
-      className={`route-page ${pending ? 'route-pending' : `route-enter-${props.transition}`}`}
+      className={`route-page${pending ? ' route-pending' : enters ? ` route-enter-${props.transition}` : ''}`}
       data-route={entry.name}
       aria-hidden={hidden || pending || undefined}
       style={hidden ? { visibility: 'hidden', pointerEvents: 'none' } : undefined}

@@ -144,9 +144,11 @@ export const OrderPage = observer(function OrderPage() {
             imageStyle: { width: w(160), transform: `translateY(-${w(100)})` },
           }}
         >
-          {(scrollElement) => (
-            <OrderListView controller={controller} scrollElement={scrollElement} />
-          )}
+          {(scrollElement) =>
+            // No list (and no virtualiser measuring the page) until there are orders: the
+            // first opening then lays the page out once, in its frame.
+            empty ? null : <OrderListView controller={controller} scrollElement={scrollElement} />
+          }
         </PagedRefresher>
         <Builder controller={controller} id={SHOP_FILTER_ID}>
           {(c) => <FilterPanel controller={c} />}
