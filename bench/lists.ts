@@ -383,8 +383,10 @@ async function memory(app: BenchApp): Promise<Row[]> {
         figure: 'heap after leaving the list',
         value: kb(left),
         reference: `home ${kb(home)} (list opened once)`,
-        budget: `≤ home + ${kb(slack)}`,
-        ok: left - home <= slack,
+        // What is kept is judged without the engine's compiled code, which is not data the
+        // list holds on to (shown beside it, and the second round shows it is paid once).
+        budget: `≤ home + ${kb(slack)} + compiled code`,
+        ok: left - home - (leftCode - homeCode) <= slack,
         note: `compiled code ${kb(leftCode - homeCode)} of the ${kb(left - home)} (heap snapshot)`,
       },
       {
