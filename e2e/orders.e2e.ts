@@ -163,6 +163,18 @@ test.describe('order list', () => {
     const atEnd = await shown();
     expect(atEnd.map((r) => r.index)).toEqual(atEnd.map((_, i) => atEnd[0]!.index + i));
     expect(new Set(atEnd.map((r) => r.number)).size).toBe(atEnd.length);
+    // The page order is the slots', not the screen's: each row tells its place among the 25.
+    const places = await orderPage(page)
+      .getByRole('listitem')
+      .evaluateAll((rows) =>
+        rows.map((r) => [
+          Number(r.getAttribute('data-index')) + 1,
+          Number(r.getAttribute('aria-posinset')),
+          r.getAttribute('aria-setsize'),
+        ]),
+      );
+    expect(places.length).toBe(atEnd.length);
+    for (const [place, told, of] of places) expect([told, of]).toEqual([place, '25']);
     await scroller(page).evaluate((el) => el.scrollTo(0, 0));
     await expect.poll(shown).toEqual(atTop);
 

@@ -93,6 +93,8 @@ export const OrderListView = observer(function OrderListView(props: {
     <div
       className="order-list"
       data-testid="order-list"
+      // Rows sit in the page in slot order, not in screen order: their places are told.
+      role="list"
       style={{ height: virtualizer.getTotalSize() }}
     >
       {inSlotOrder(items, slotCount).map((item) => {
@@ -103,6 +105,9 @@ export const OrderListView = observer(function OrderListView(props: {
           <div
             key={slot}
             data-index={item.index}
+            role="listitem"
+            aria-posinset={item.index + 1}
+            aria-setsize={rows.length}
             ref={slot === 0 ? measureRow : undefined}
             className="order-list-row"
             style={{ transform: `translateY(${item.start}px)` }}

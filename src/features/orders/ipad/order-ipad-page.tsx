@@ -199,7 +199,12 @@ export const OrderIpadPage = observer(function OrderIpadPage() {
   return (
     <div className="order-ipad-page" data-testid="order-ipad-page" style={{ padding: w(20) }}>
       <FilterBar controller={controller} />
-      <div className="order-ipad-table" role="table" aria-label="订单列表">
+      <div
+        className="order-ipad-table"
+        role="table"
+        aria-label="订单列表"
+        aria-rowcount={controller.rows.length + 1}
+      >
         <OrderIpadHeader />
         <div className="order-ipad-list-area">
           <PagedRefresher

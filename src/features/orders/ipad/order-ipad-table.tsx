@@ -28,7 +28,12 @@ const ROW = 66;
 
 export function OrderIpadHeader() {
   return (
-    <div className="order-ipad-row order-ipad-head" style={{ height: w(ROW) }} role="row">
+    <div
+      className="order-ipad-row order-ipad-head"
+      style={{ height: w(ROW) }}
+      role="row"
+      aria-rowindex={1}
+    >
       {ORDER_IPAD_COLUMNS.map((c) => (
         <div
           key={c.title}
@@ -48,10 +53,17 @@ const OrderIpadRow = memo(function OrderIpadRow(props: {
   controller: OrderController;
   /** Changes with every rebuild of the list, so that a row changed in place redraws. */
   revision: number;
+  /** The row's place in the table (the header is 1): rows sit in the page in slot order. */
+  rowIndex: number;
 }) {
   const { order, controller } = props;
   return (
-    <div className="order-ipad-row" role="row" data-testid="order-ipad-row">
+    <div
+      className="order-ipad-row"
+      role="row"
+      aria-rowindex={props.rowIndex}
+      data-testid="order-ipad-row"
+    >
       {ORDER_IPAD_COLUMNS.map((c) => {
         if (!c.text) {
           return (
@@ -129,7 +141,12 @@ export const OrderIpadTable = observer(function OrderIpadTable(props: {
             className="order-ipad-slot"
             style={{ height: rowHeight, transform: `translateY(${item.start}px)` }}
           >
-            <OrderIpadRow order={order} controller={controller} revision={revision} />
+            <OrderIpadRow
+              order={order}
+              controller={controller}
+              revision={revision}
+              rowIndex={item.index + 2}
+            />
           </div>
         );
       })}
