@@ -1,9 +1,16 @@
 // The app logger: debug prints and errors met while an answer is handled.
 type Sink = (level: 'debug' | 'error', message: string, error?: unknown) => void;
 
+declare const __DEV_TOOLS__: boolean;
+
+// Release builds keep debug lines in memory only (`recent`): writing every request and answer
+// to the console costs a slow terminal time on each tap and start, and puts what the back
+// office answered into the device's system log. Errors are written in every build.
+const debugToConsole = typeof __DEV_TOOLS__ === 'undefined' || __DEV_TOOLS__;
+
 const consoleSink: Sink = (level, message, error) => {
   if (level === 'error') console.error(message, error ?? '');
-  else console.debug(message);
+  else if (debugToConsole) console.debug(message);
 };
 
 let sink: Sink = consoleSink;
