@@ -91,6 +91,21 @@ test.describe('phone home', () => {
     await page.screenshot({ path: test.info().outputPath('phone-home.png') });
   });
 
+  test('the page the app opens on shows at once; pages opened later zoom in', async ({
+    app,
+    backoffice,
+    page,
+  }) => {
+    await app.open({ box: await signedInBox(backoffice) });
+    const layer = (route: string) => page.locator(`.route-page[data-route="${route}"]`);
+    await expect(cards(page).filter({ hasText: '订单管理' })).toBeVisible();
+    await expect(layer('/home')).not.toHaveClass(/route-enter/);
+    expect(await layer('/home').evaluate((e) => e.getAnimations().length)).toBe(0);
+    await cards(page).filter({ hasText: '订单管理' }).click();
+    await expectRoute(page, '/order');
+    await expect(layer('/order')).toHaveClass(/route-enter-zoom/);
+  });
+
   test('an empty service number leaves only the version', async ({ app, backoffice, page }) => {
     await backoffice.control('shop', { shop_id: 1001, customer_service_number: '' });
     await app.open({ box: await signedInBox(backoffice) });

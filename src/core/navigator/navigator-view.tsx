@@ -62,7 +62,7 @@ const RouteLayer = observer(function RouteLayer(props: {
     if (entry.kind === 'page') shownAPage.add(navigator);
     const frame = requestAnimationFrame(() => entry._markRevealed());
     return () => cancelAnimationFrame(frame);
-  }, [entry, pending]);
+  }, [entry, pending, navigator]);
   const content = (
     <RouteContext.Provider value={entry}>
       <RouteErrorBoundary name={entry.name}>{entry.render()}</RouteErrorBoundary>
