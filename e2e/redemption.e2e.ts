@@ -370,16 +370,36 @@ test.describe('redemption on the phone', () => {
   }, info) => {
     await backoffice.control('faults', { path: PAY_STATUS, status: 200, body: PROCESSING });
     await page.clock.install();
+    // Pay-status requests the page has open (they go through the relay, the address inside).
+    const open = new Set<object>();
+    const isPayStatus = (r: { postData(): string | null }) =>
+      (r.postData() ?? '').includes(PAY_STATUS);
+    page.on('request', (r) => void (isPayStatus(r) && open.add(r)));
+    page.on('requestfinished', (r) => void open.delete(r));
+    page.on('requestfailed', (r) => void open.delete(r));
     await app.open({ box: await backoffice.signedInBox() });
     await toConfirmation(page);
     await button(page, '/ticket_page_three', '确认提货').click();
     await expect(result(page).getByTestId('result-title')).toHaveText('订单处理中');
-    // Tick by tick, each request answered before the next tick (one at a time).
+    // Tick by tick, each answer handled by the app before the next tick: one request is open
+    // at a time, so a tick that found the last one still open would send none.
     const polled = async () => (await requests(backoffice, PAY_STATUS)).length;
-    await expect.poll(polled).toBe(1);
+    const handled = async (n: number) => {
+      await expect.poll(polled).toBe(n);
+      await expect.poll(() => open.size).toBe(0);
+      // The answer is handled in a task of the page's own, queued once it has the body.
+      await page.evaluate(() => undefined);
+      await page.evaluate(() => undefined);
+    };
+    await handled(1);
+    // From here the page's time moves only as the test moves it (it would otherwise flow on
+    // by itself, and a slow machine would see ticks the test did not make).
+    await expect(async () => {
+      await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 50);
+    }).toPass();
     for (let tick = 1; tick < 30; tick++) {
       await page.clock.runFor(2_000);
-      await expect.poll(polled).toBe(tick + 1);
+      await handled(tick + 1);
     }
     await expect(result(page).getByTestId('result-title')).toHaveText('订单处理中');
     await page.clock.runFor(2_000);
