@@ -1,6 +1,7 @@
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Plugin } from 'vite';
+import { chunkClosure } from './chunk-closure.ts';
 
 /**
  * V8 compiles a function on its first call. For the chunks home fetches while idle (the pages a
@@ -22,23 +23,8 @@ export function eagerCompile(modules: readonly string[], startModules: readonly 
     name: 'kpw-eager-compile',
     apply: 'build',
     generateBundle(_options, bundle) {
-      const closure = (wanted: readonly string[]) => {
-        const files = new Set<string>();
-        const add = (file: string) => {
-          const chunk = bundle[file];
-          if (!chunk || chunk.type !== 'chunk' || chunk.isEntry || files.has(file)) return;
-          files.add(file);
-          for (const imported of chunk.imports) add(imported);
-        };
-        for (const chunk of Object.values(bundle)) {
-          if (chunk.type !== 'chunk' || !chunk.facadeModuleId) continue;
-          const id = chunk.facadeModuleId.replace(/\\/g, '/');
-          if (wanted.some((m) => id.endsWith(m))) add(chunk.fileName);
-        }
-        return files;
-      };
-      const atStart = closure(startModules);
-      marked = new Set([...closure(modules)].filter((file) => !atStart.has(file)));
+      const atStart = chunkClosure(bundle, startModules);
+      marked = new Set([...chunkClosure(bundle, modules)].filter((f) => !atStart.has(f)));
     },
     writeBundle(options) {
       const dir = options.dir ?? 'dist';

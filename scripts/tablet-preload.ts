@@ -1,4 +1,5 @@
 import type { Plugin } from 'vite';
+import { chunkClosure } from './chunk-closure.ts';
 
 /**
  * The tablet's first pages live in chunks of their own (phones never load them). A script in
@@ -22,19 +23,12 @@ export function tabletPreload(modules: TabletPreloads): Plugin {
         if (!bundle) return html;
         // Each start's chunks with everything they import (the first chunk aside), and styles.
         const collect = (wanted: readonly string[]) => {
-          const files = new Set<string>();
+          const files = chunkClosure(bundle, wanted);
           const styles = new Set<string>();
-          const add = (file: string) => {
+          for (const file of files) {
             const chunk = bundle[file];
-            if (!chunk || chunk.type !== 'chunk' || chunk.isEntry || files.has(file)) return;
-            files.add(file);
+            if (chunk?.type !== 'chunk') continue;
             for (const css of chunk.viteMetadata?.importedCss ?? []) styles.add(css);
-            for (const imported of chunk.imports) add(imported);
-          };
-          for (const chunk of Object.values(bundle)) {
-            if (chunk.type !== 'chunk' || !chunk.facadeModuleId) continue;
-            const id = chunk.facadeModuleId.replace(/\\/g, '/');
-            if (wanted.some((m) => id.endsWith(m))) add(chunk.fileName);
           }
           return [
             ...[...files].map((f) => ['modulepreload', `./${f}`]),

@@ -7,6 +7,7 @@ import {
   type FunctionComponent,
 } from 'react';
 import { RouteContext } from './route-context';
+import { lazyModule } from '../lazy-module';
 
 /**
  * A page whose code arrives in a chunk of its own. `load()` fetches it once (later calls share
@@ -33,33 +34,19 @@ export function lazyPage<P extends object>(
 export function lazyPage<P extends object>(
   load: () => Promise<{ default: ComponentType<P> }>,
 ): LazyPage<P> {
-  let Loaded: ComponentType<P> | null = null;
-  let pending: Promise<void> | null = null;
-
-  function loadOnce(): Promise<void> {
-    if (Loaded) return Promise.resolve();
-    pending ??= load().then(
-      (m) => {
-        Loaded = m.default;
-      },
-      (e: unknown) => {
-        pending = null;
-        throw e;
-      },
-    );
-    return pending;
-  }
+  const code = lazyModule(() => load().then((m) => m.default));
 
   function LazyPage(props: P) {
     const route = useContext(RouteContext);
-    const [, setLoaded] = useState(Loaded !== null);
+    const Loaded = code.value;
+    const [, setLoaded] = useState(Loaded !== undefined);
     const [failure, setFailure] = useState<{ error: unknown } | null>(null);
     // Rendered before its code is here (a dialog, a page someone shows without the navigator):
     // the route stays unrevealed until the code arrives, so its empty frame is never painted.
     useLayoutEffect(() => {
-      if (Loaded) return;
+      if (code.value) return;
       let live = true;
-      const loading = loadOnce();
+      const loading = code.load();
       route?.holdUntil(loading);
       loading.then(
         () => live && setLoaded(true),
@@ -75,7 +62,7 @@ export function lazyPage<P extends object>(
   }
 
   Object.defineProperty(LazyPage, LAZY, { value: true });
-  Object.defineProperty(LazyPage, 'loaded', { get: () => Loaded !== null });
-  Object.defineProperty(LazyPage, 'load', { value: loadOnce });
+  Object.defineProperty(LazyPage, 'loaded', { get: () => code.value !== undefined });
+  Object.defineProperty(LazyPage, 'load', { value: () => code.load().then(() => undefined) });
   return LazyPage as unknown as LazyPage<P>;
 }

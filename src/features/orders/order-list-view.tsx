@@ -1,11 +1,10 @@
-import { memo, useCallback, useEffect, useLayoutEffect, useReducer, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { observer } from '../../core/state';
-import { useVirtualizer } from '@tanstack/react-virtual';
 import type { OrderListModelDataList } from '../../models/order-list-model-data-list';
 import type { OrderController } from './order-controller';
 import { OrderListItemWidget } from './widgets/order-list-item-widget';
 import { OrderTopWidget } from './widgets/order-top-widget';
-import { fixedWindow, inSlotOrder, type WindowLength } from './row-slots';
+import { useOrderRows } from './use-order-rows';
 import './order-page.css';
 
 /** A row's height before one is measured, in CSS pixels at the phone's design width. */
@@ -43,14 +42,6 @@ export const OrderListView = observer(function OrderListView(props: {
   scrollElement: HTMLDivElement | null;
 }) {
   const { controller, scrollElement } = props;
-  const [revision, bump] = useReducer((n: number) => n + 1, 0);
-  useEffect(() => controller.addListener(bump), [controller]);
-  useEffect(() => {
-    controller.listScroll.attach(scrollElement);
-    return () => controller.listScroll.attach(null);
-  }, [controller, scrollElement]);
-
-  const rows = controller.rows;
   // Every row has the same height (each line is one line, cut with an ellipsis), so one row is
   // measured and the others take its height: no per-row measuring while the list flies by.
   const [rowHeight, setRowHeight] = useState(ESTIMATED_ROW);
@@ -78,17 +69,13 @@ export const OrderListView = observer(function OrderListView(props: {
     w.observer.observe(el);
   }, []);
   useEffect(() => () => watched.current.observer?.disconnect(), []);
-  const slots = useRef<WindowLength>({ count: 0, length: 0 });
-  const virtualizer = useVirtualizer({
-    count: rows.length,
-    getScrollElement: () => scrollElement,
-    estimateSize: () => rowHeight,
-    overscan: 3,
-    rangeExtractor: (range) => fixedWindow(range, slots),
-  });
+  const { rows, revision, virtualizer, slotCount, items } = useOrderRows(
+    controller,
+    scrollElement,
+    rowHeight,
+    3,
+  );
   useLayoutEffect(() => virtualizer.measure(), [virtualizer, rowHeight]);
-  const items = virtualizer.getVirtualItems();
-  const slotCount = Math.max(1, items.length);
   return (
     <div
       className="order-list"
@@ -97,7 +84,7 @@ export const OrderListView = observer(function OrderListView(props: {
       role="list"
       style={{ height: virtualizer.getTotalSize() }}
     >
-      {inSlotOrder(items, slotCount).map((item) => {
+      {items.map((item) => {
         const order = rows[item.index];
         if (!order) return null;
         const slot = item.index % slotCount;

@@ -1,5 +1,6 @@
 // Shared by the development builds' interaction benchmarks: waiting for the page, timing a tap
 // to the frame after it, and typing as a clerk would.
+import { afterFrame } from '../../core/frame';
 
 /** One tap: from the tap to the frame that follows its handler. */
 export interface TapFigure {
@@ -47,8 +48,8 @@ export function byTextIn(
 }
 
 /** Resolves once the next frame has been painted (the task after its animation frame). */
-export function painted(): Promise<void> {
-  return new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+function painted(): Promise<void> {
+  return new Promise((resolve) => afterFrame(resolve));
 }
 
 /**

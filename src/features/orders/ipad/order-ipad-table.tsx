@@ -1,10 +1,9 @@
-import { memo, useEffect, useReducer, useRef } from 'react';
+import { memo } from 'react';
 import { observer } from '../../../core/state';
-import { useVirtualizer } from '@tanstack/react-virtual';
 import { sp, w, wpx } from '../../../core';
 import type { OrderListModelDataList } from '../../../models/order-list-model-data-list';
 import type { OrderController } from '../order-controller';
-import { fixedWindow, inSlotOrder, type WindowLength } from '../row-slots';
+import { useOrderRows } from '../use-order-rows';
 
 /** The table's columns: their share of the width, header text and what a row shows. */
 export const ORDER_IPAD_COLUMNS: readonly {
@@ -106,24 +105,13 @@ export const OrderIpadTable = observer(function OrderIpadTable(props: {
   scrollElement: HTMLDivElement | null;
 }) {
   const { controller, scrollElement } = props;
-  const [revision, bump] = useReducer((n: number) => n + 1, 0);
-  useEffect(() => controller.addListener(bump), [controller]);
-  useEffect(() => {
-    controller.listScroll.attach(scrollElement);
-    return () => controller.listScroll.attach(null);
-  }, [controller, scrollElement]);
-  const rows = controller.rows;
   const rowHeight = wpx(ROW);
-  const slots = useRef<WindowLength>({ count: 0, length: 0 });
-  const virtualizer = useVirtualizer({
-    count: rows.length,
-    getScrollElement: () => scrollElement,
-    estimateSize: () => rowHeight,
-    overscan: 4,
-    rangeExtractor: (range) => fixedWindow(range, slots),
-  });
-  const items = virtualizer.getVirtualItems();
-  const slotCount = Math.max(1, items.length);
+  const { rows, revision, virtualizer, slotCount, items } = useOrderRows(
+    controller,
+    scrollElement,
+    rowHeight,
+    4,
+  );
   return (
     <div
       className="order-ipad-body"
@@ -131,7 +119,7 @@ export const OrderIpadTable = observer(function OrderIpadTable(props: {
       data-testid="order-ipad-list"
       style={{ height: virtualizer.getTotalSize() }}
     >
-      {inSlotOrder(items, slotCount).map((item) => {
+      {items.map((item) => {
         const order = rows[item.index];
         if (!order) return null;
         return (
