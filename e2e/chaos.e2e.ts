@@ -52,6 +52,9 @@ test('chaos: no redemption makes two orders, and every order made reaches the cl
     const before = (await orders()).length;
     const faults: string[] = [];
     if (rand() < 0.25) {
+      // Tokens live for hours: expiries come minutes apart, never four within the 10 s after
+      // which the refresh loop guard rightly ends the sign-in.
+      await page.clock.fastForward(11_000);
       await backoffice.control('expire-tokens', { refresh: false });
       faults.push('token expired');
     }

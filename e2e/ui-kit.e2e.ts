@@ -84,6 +84,8 @@ test.describe('alerts', () => {
       ['showiPadAlert', '请先选择提货标签'],
     ]) {
       await button(page, name).click();
+      // Shown first: a back before the dialog is up would leave the page instead.
+      await expect(topDialog(page)).toContainText(text);
       await page.mouse.click(8, 8);
       await page.goBack();
       await expect(topDialog(page)).toContainText(text);
