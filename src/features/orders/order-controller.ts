@@ -96,6 +96,8 @@ export class OrderController extends Controller {
   }
 
   override onReady(): void {
+    // The page's first frame goes out before its requests (and their logging) start.
+    this._loadFirst();
     const index = this.menuTitles.indexOf(MenuTitles.time);
     if (index >= 0) this.menuController.changeTitle(index, TODAY_NAME);
   }
@@ -112,11 +114,15 @@ export class OrderController extends Controller {
     this.endTime = today;
     if (this.showAccountFilter) {
       this.menuTitles = [MenuTitles.orderState, MenuTitles.account, MenuTitles.time];
-      void this.getAccountList();
     } else {
       this.menuTitles = [MenuTitles.orderState, MenuTitles.time];
       this.filterAdminId = '';
     }
+  }
+
+  /** The first loads: the accounts (where the filter is offered), then page 1. */
+  _loadFirst(): void {
+    if (this.menuTitles.indexOf(MenuTitles.account) >= 0) void this.getAccountList();
     void this.refreshType();
   }
 
