@@ -112,6 +112,8 @@ export class OrderController extends Controller {
     const today = startOfDay(new Date());
     this.startTime = today;
     this.endTime = today;
+    // Page 1 is on its way: the first frame shows no "暂无数据" before its request starts.
+    this.isLoading = true;
     if (this.showAccountFilter) {
       this.menuTitles = [MenuTitles.orderState, MenuTitles.account, MenuTitles.time];
     } else {

@@ -46,21 +46,7 @@ export async function bootSignedIn(
 export async function openOrders(): Promise<OrderController> {
   void Navigator.toNamed(Routes.order);
   const c = Registry.find(OrderController);
-  // The first page is asked for once the page's first frame is out: wait for it to come back.
-  let started = false;
-  let loaded = false;
-  const stop = reaction(
-    () => c.isLoading,
-    (loading) => {
-      if (loading) started = true;
-      else if (started) loaded = true;
-    },
-  );
-  try {
-    await vi.waitFor(() => expect(loaded).toBe(true));
-  } finally {
-    stop();
-  }
+  await vi.waitFor(() => expect(c.isLoading).toBe(false));
   return c;
 }
 
