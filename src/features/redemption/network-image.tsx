@@ -1,5 +1,5 @@
-import { useEffect, useState } from 'react';
-import { afterFrame } from '../../core/frame';
+import { useState } from 'react';
+import { useAfterFirstFrame } from '../../core/use-after-first-frame';
 import { w } from '../../core/screen';
 import { SkeletonItems } from '../../ui/skeleton-items';
 
@@ -16,16 +16,7 @@ function ImageWithStates({ src, size, radius }: NetworkImageProps) {
   const [state, setState] = useState<'loading' | 'loaded' | 'failed'>(src ? 'loading' : 'failed');
   // The address is set once the frame that first draws the box is out: an arriving image (an
   // SVG is a document of its own to lay out) then never holds back the page's first frame.
-  const [requested, setRequested] = useState(false);
-  useEffect(() => {
-    let live = true;
-    afterFrame(() => {
-      if (live) setRequested(true);
-    });
-    return () => {
-      live = false;
-    };
-  }, []);
+  const requested = useAfterFirstFrame();
   const box = { width: w(size), height: w(size), borderRadius: w(radius) };
   if (state === 'failed') {
     return <img className="network-image" src={PLACEHOLDER_IMAGE} alt="" style={box} />;
