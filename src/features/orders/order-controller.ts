@@ -75,6 +75,7 @@ export class OrderController extends Controller {
   // A page answer that belongs to an older refresh, or a count of older filters, is dropped:
   // it would show orders or a total the filters on screen do not match.
   private pageRun = 0;
+  private firstLoadDue = true;
   private countRun = 0;
   private readonly detailsOpener: OrderDetailsOpener;
 
@@ -122,8 +123,13 @@ export class OrderController extends Controller {
     }
   }
 
-  /** The first loads: the accounts (where the filter is offered), then page 1. */
+  /**
+   * The first loads: the accounts (where the filter is offered), then page 1. A reload asked
+   * for before the first frame (a tablet tab creating the controller) goes after them.
+   */
   _loadFirst(): void {
+    if (!this.firstLoadDue) return;
+    this.firstLoadDue = false;
     if (this.menuTitles.indexOf(MenuTitles.account) >= 0) void this.getAccountList();
     void this.refreshType();
   }
@@ -167,6 +173,7 @@ export class OrderController extends Controller {
 
   /** Loads page 1. */
   async refreshData(options: { isNeedHud?: boolean } = {}): Promise<void> {
+    this._loadFirst();
     const run = ++this.pageRun;
     try {
       this.requestChangeTime();
