@@ -69,8 +69,6 @@ export class OrderController extends Controller {
   readonly refreshController = new RefreshController();
   readonly listScroll = new ListScrollController();
   readonly menuController = new MenuCustomController();
-  readonly stateDropdownKey = new DropdownHandle();
-  readonly accountDropdownKey = new DropdownHandle();
 
   // A page answer that belongs to an older refresh, or a count of older filters, is dropped:
   // it would show orders or a total the filters on screen do not match.
@@ -78,6 +76,9 @@ export class OrderController extends Controller {
   private firstLoadDue = true;
   private countRun = 0;
   private readonly detailsOpener: OrderDetailsOpener;
+  // The tablet's selectors only: made on first use, not on every opening of the phone list.
+  private stateHandle: DropdownHandle | null = null;
+  private accountHandle: DropdownHandle | null = null;
 
   constructor(readonly repository: ApiRepository) {
     super();
@@ -90,6 +91,14 @@ export class OrderController extends Controller {
       totalCount: observable,
       settledAmount: observable,
     });
+  }
+
+  get stateDropdownKey(): DropdownHandle {
+    return (this.stateHandle ??= new DropdownHandle());
+  }
+
+  get accountDropdownKey(): DropdownHandle {
+    return (this.accountHandle ??= new DropdownHandle());
   }
 
   override onInit(): void {
