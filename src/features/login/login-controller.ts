@@ -65,6 +65,10 @@ export class LoginController extends NetWork {
   override onReady(): void {
     this.showAgreement();
     this.versionText = PackageUtil.packageInfo?.version ?? '';
+    // After the page's first frame: building and logging the request would hold it back.
+    void AppUpdate.getVersion({ position: 'before' }).catch((e: unknown) =>
+      MyLogUtil.e('版本检查失败', e),
+    );
   }
 
   private _initData(): void {
@@ -74,9 +78,6 @@ export class LoginController extends NetWork {
     this.accountController.text = prefs.getString(StorageKeys.userName) ?? '';
     this.pwdController.text = prefs.getString(StorageKeys.userPwd) ?? '';
     this.isSavePwd = prefs.getBool(StorageKeys.userSavePwd) ?? false;
-    void AppUpdate.getVersion({ position: 'before' }).catch((e: unknown) =>
-      MyLogUtil.e('版本检查失败', e),
-    );
   }
 
   /** The agreement dialog, until the clerk has accepted it once. */
