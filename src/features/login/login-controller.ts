@@ -20,6 +20,7 @@ import { Toast } from '../../ui/toast';
 import { HomeRouteArgs } from '../home/home-route-args';
 import { AliyunPushService } from '../notifications/aliyun-push-service';
 import { DeviceScan } from '../scan/device-scan';
+import { FirstPaint } from '../../core/first-paint';
 import { AppUpdate } from '../update/app-update';
 import { AgreementDialog } from './agreement-dialog';
 
@@ -65,10 +66,6 @@ export class LoginController extends NetWork {
   override onReady(): void {
     this.showAgreement();
     this.versionText = PackageUtil.packageInfo?.version ?? '';
-    // After the page's first frame: building and logging the request would hold it back.
-    void AppUpdate.getVersion({ position: 'before' }).catch((e: unknown) =>
-      MyLogUtil.e('版本检查失败', e),
-    );
   }
 
   private _initData(): void {
@@ -78,6 +75,11 @@ export class LoginController extends NetWork {
     this.accountController.text = prefs.getString(StorageKeys.userName) ?? '';
     this.pwdController.text = prefs.getString(StorageKeys.userPwd) ?? '';
     this.isSavePwd = prefs.getBool(StorageKeys.userSavePwd) ?? false;
+    // As the app starts on this page, the check waits until the page is on screen: building
+    // the request is the first run of the whole request chain, which would hold it back.
+    void FirstPaint.after(() => AppUpdate.getVersion({ position: 'before' })).catch(
+      (e: unknown) => MyLogUtil.e('版本检查失败', e),
+    );
   }
 
   /** The agreement dialog, until the clerk has accepted it once. */
