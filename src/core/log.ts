@@ -1,4 +1,6 @@
 // The app logger: debug prints and errors met while an answer is handled.
+import { afterFrame } from './frame';
+
 type Sink = (level: 'debug' | 'error', message: string, error?: unknown) => void;
 
 declare const __DEV_TOOLS__: boolean;
@@ -8,9 +10,28 @@ declare const __DEV_TOOLS__: boolean;
 // office answered into the device's system log. Errors are written in every build.
 const debugToConsole = typeof __DEV_TOOLS__ === 'undefined' || __DEV_TOOLS__;
 
+// Where they are written, debug lines go to the console once the frame is out, in order: a
+// console write (with a debugger attached, as in development) costs the tap that logs it more
+// than the line is worth at that moment. An error first writes the lines before it.
+let unwritten: string[] = [];
+
+function writeDebugLines(): void {
+  const lines = unwritten;
+  unwritten = [];
+  for (const line of lines) console.debug(line);
+}
+
 const consoleSink: Sink = (level, message, error) => {
-  if (level === 'error') console.error(message, error ?? '');
-  else if (debugToConsole) console.debug(message);
+  if (level === 'error') {
+    writeDebugLines();
+    console.error(message, error ?? '');
+  } else if (debugToConsole) {
+    unwritten.push(message);
+    if (unwritten.length > 1) return;
+    // A hidden page draws no frames: its lines go out at once.
+    if (typeof document !== 'undefined' && document.hidden) writeDebugLines();
+    else afterFrame(writeDebugLines);
+  }
 };
 
 let sink: Sink = consoleSink;
