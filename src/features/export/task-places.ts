@@ -1,0 +1,95 @@
+/**
+ * Where each task's row sits in a list of rows of different heights. A height belongs to the
+ * task object it was measured with (a task that changes comes as a new object and is measured
+ * again); a row not yet measured takes the first height measured, or the estimate before that.
+ */
+export class TaskPlaces<T extends object> {
+  private readonly heights = new WeakMap<T, number>();
+  private typical: number | null = null;
+  private tasks: readonly T[] = [];
+  /** starts[i] is row i's top; starts[count] the list's height. Null once out of date. */
+  private starts: number[] | null = null;
+
+  constructor(private readonly estimate: number) {}
+
+  /** The rows in list order, given at every draw (a list changed in place is counted again). */
+  setTasks(tasks: readonly T[]): void {
+    this.tasks = tasks;
+    this.starts = null;
+  }
+
+  /** Records a height; true when it moved something. */
+  measured(task: T, height: number): boolean {
+    if (!(height > 0)) return false;
+    this.typical ??= height;
+    const before = this.heightOf(task);
+    this.heights.set(task, height);
+    if (Math.abs(before - height) < 0.5) return false;
+    this.starts = null;
+    return true;
+  }
+
+  heightOf(task: T): number {
+    return this.heights.get(task) ?? this.typical ?? this.estimate;
+  }
+
+  start(index: number): number {
+    return this.places()[Math.max(0, Math.min(index, this.tasks.length))]!;
+  }
+
+  get total(): number {
+    return this.start(this.tasks.length);
+  }
+
+  /** The row at `y` (the last row below the end, the first above the top). */
+  indexAt(y: number): number {
+    const starts = this.places();
+    let lo = 0;
+    let hi = Math.max(0, this.tasks.length - 1);
+    while (lo < hi) {
+      const mid = (lo + hi + 1) >> 1;
+      if (starts[mid]! <= y) lo = mid;
+      else hi = mid - 1;
+    }
+    return lo;
+  }
+
+  private places(): number[] {
+    if (this.starts) return this.starts;
+    const starts = new Array<number>(this.tasks.length + 1);
+    let y = 0;
+    for (let i = 0; i < this.tasks.length; i++) {
+      starts[i] = y;
+      y += this.heightOf(this.tasks[i]!);
+    }
+    starts[this.tasks.length] = y;
+    this.starts = starts;
+    return starts;
+  }
+}
+
+/** The rows drawn for a view: a window of a length kept while the count stays. */
+export interface TaskWindow {
+  first: number;
+  length: number;
+}
+
+/**
+ * The window for the view from `top` over `height` px, `overscan` rows either side. For one
+ * count its length only grows, so each row element stays a slot the rows pass through.
+ */
+export function windowAt(
+  places: TaskPlaces<object>,
+  count: number,
+  view: { top: number; height: number },
+  overscan: number,
+  before: TaskWindow & { count: number },
+): TaskWindow & { count: number } {
+  if (count === 0) return { first: 0, length: 0, count };
+  const from = places.indexAt(view.top);
+  const to = places.indexAt(view.top + Math.max(0, view.height - 1));
+  const wanted = to - from + 1 + 2 * overscan;
+  const length = Math.min(count, Math.max(before.count === count ? before.length : 0, wanted));
+  const first = Math.max(0, Math.min(from - overscan, count - length));
+  return { first, length, count };
+}

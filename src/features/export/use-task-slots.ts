@@ -1,0 +1,159 @@
+import { useCallback, useEffect, useLayoutEffect, useReducer, useRef, useState } from 'react';
+import { TaskPlaces, windowAt, type TaskWindow } from './task-places';
+
+export interface TaskSlot<T> {
+  /** The row element's key: a slot the rows pass through while the list scrolls. */
+  slot: number;
+  index: number;
+  task: T;
+  top: number;
+}
+
+/**
+ * A virtualised list of rows of different heights drawn in kept slots: a window of a fixed
+ * length around the view, each row element keyed by index modulo that length, so a scroll only
+ * changes the texts and places of the rows passing through. Heights come from a ResizeObserver
+ * (read after the browser's own layout, never forced in the scroll path); a slot handed a row
+ * whose size the observer does not report again has kept its size. A row above the view that
+ * turns out taller or shorter moves the scroll position with it, so the view stays still.
+ */
+export function useTaskSlots<T extends object>(
+  tasks: readonly T[],
+  scrollElement: HTMLElement | null,
+  estimate: number,
+  overscan: number,
+) {
+  const [places] = useState(() => new TaskPlaces<T>(estimate));
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const view = useRef({ top: 0, height: 0 });
+  const drawn = useRef<TaskWindow & { count: number }>({ first: 0, length: 0, count: 0 });
+  const latest = useRef(tasks);
+  latest.current = tasks;
+  const scroller = useRef(scrollElement);
+  scroller.current = scrollElement;
+  // What each row element shows and the height last reported for it.
+  const rows = useRef({
+    elements: new Set<HTMLElement>(),
+    shown: new WeakMap<HTMLElement, T>(),
+    reported: new WeakMap<HTMLElement, number>(),
+  });
+
+  /** Records a row's height; a row starting above the view shifts the scroll position by the change. */
+  const record = useCallback(
+    (task: T, index: number, height: number): { moved: boolean; shift: number } => {
+      const before = places.heightOf(task);
+      const above = places.start(index) < view.current.top;
+      const moved = places.measured(task, height);
+      return { moved, shift: moved && above ? places.heightOf(task) - before : 0 };
+    },
+    [places],
+  );
+
+  /** After heights changed: the view kept still, the rows placed again (refs only: stable). */
+  const follow = (moved: boolean, shift: number) => {
+    const el = scroller.current;
+    if (shift !== 0 && el) {
+      el.scrollTop += shift;
+      view.current.top = el.scrollTop;
+    }
+    if (moved) redraw();
+  };
+
+  const [observer] = useState(() =>
+    typeof ResizeObserver === 'undefined'
+      ? null
+      : new ResizeObserver((entries, self) => {
+          let moved = false;
+          let shift = 0;
+          for (const entry of entries) {
+            const el = entry.target as HTMLElement;
+            if (!el.isConnected) {
+              self.unobserve(el);
+              rows.current.elements.delete(el);
+              continue;
+            }
+            const height = entry.borderBoxSize?.[0]?.blockSize ?? entry.contentRect.height;
+            rows.current.reported.set(el, height);
+            const task = rows.current.shown.get(el);
+            if (!task) continue;
+            const r = record(task, Number(el.dataset.index), height);
+            moved ||= r.moved;
+            shift += r.shift;
+          }
+          follow(moved, shift);
+        }),
+  );
+  useEffect(() => () => observer?.disconnect(), [observer]);
+
+  const rowRef = useCallback(
+    (el: HTMLElement | null) => {
+      if (!el || rows.current.elements.has(el)) return;
+      rows.current.elements.add(el);
+      observer?.observe(el);
+    },
+    [observer],
+  );
+
+  // The view: its top from the scroll events, its height from resizes; a redraw only when the
+  // window moves.
+  useEffect(() => {
+    const el = scrollElement;
+    if (!el) return;
+    view.current = { top: el.scrollTop, height: el.clientHeight };
+    const check = () => {
+      const next = windowAt(places, latest.current.length, view.current, overscan, drawn.current);
+      if (next.first !== drawn.current.first || next.length !== drawn.current.length) redraw();
+    };
+    const onScroll = () => {
+      view.current.top = el.scrollTop;
+      check();
+    };
+    const resize =
+      typeof ResizeObserver === 'undefined'
+        ? null
+        : new ResizeObserver(() => {
+            view.current.height = el.clientHeight;
+            check();
+          });
+    resize?.observe(el);
+    el.addEventListener('scroll', onScroll, { passive: true });
+    redraw();
+    return () => {
+      el.removeEventListener('scroll', onScroll);
+      resize?.disconnect();
+    };
+  }, [scrollElement, places, overscan]);
+
+  places.setTasks(tasks);
+  const win = windowAt(places, tasks.length, view.current, overscan, drawn.current);
+  drawn.current = win;
+
+  // A slot handed another row: until the observer says otherwise, the row has the slot's size.
+  useLayoutEffect(() => {
+    let moved = false;
+    let shift = 0;
+    for (const el of rows.current.elements) {
+      if (!el.isConnected) continue;
+      const index = Number(el.dataset.index);
+      const task = latest.current[index];
+      if (!task || rows.current.shown.get(el) === task) continue;
+      rows.current.shown.set(el, task);
+      const height = rows.current.reported.get(el);
+      if (height === undefined) continue;
+      const r = record(task, index, height);
+      moved ||= r.moved;
+      shift += r.shift;
+    }
+    follow(moved, shift);
+  });
+
+  // In slot order: a kept element keeps its place among its siblings (the screen order comes
+  // from the transforms).
+  const slots: TaskSlot<T>[] = [];
+  for (let slot = 0; slot < win.length; slot++) {
+    const index = win.first + ((((slot - win.first) % win.length) + win.length) % win.length);
+    const task = tasks[index];
+    if (task) slots.push({ slot, index, task, top: places.start(index) });
+  }
+  return { slots, total: places.total, rowRef };
+}
