@@ -28,7 +28,7 @@ const TaskSlot = memo(function TaskSlot(props: {
 /** The tasks, virtualised: a store's long history keeps only the rows near the view in the page. */
 export const ExportTaskList = memo(function ExportTaskList(props: ExportTaskListProps) {
   const { tasks, scrollElement, renderTask, estimate = ESTIMATED_ROW, className } = props;
-  const { slots, total, rowRef } = useTaskSlots(tasks, scrollElement, estimate, 4);
+  const { slots, total, rowRef } = useTaskSlots(tasks, scrollElement, estimate, 4, props.revision);
   return (
     <div
       className={className ? `export-task-list ${className}` : 'export-task-list'}
@@ -40,7 +40,7 @@ export const ExportTaskList = memo(function ExportTaskList(props: ExportTaskList
       {slots.map(({ slot, index, task, top }) => (
         <div
           key={slot}
-          ref={rowRef}
+          ref={rowRef(slot)}
           data-index={index}
           role="listitem"
           aria-posinset={index + 1}

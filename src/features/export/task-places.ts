@@ -7,14 +7,24 @@ export class TaskPlaces<T extends object> {
   private readonly heights = new WeakMap<T, number>();
   private typical: number | null = null;
   private tasks: readonly T[] = [];
+  private source: readonly T[] | null = null;
+  private revision = 0;
   /** starts[i] is row i's top; starts[count] the list's height. Null once out of date. */
   private starts: number[] | null = null;
 
   constructor(private readonly estimate: number) {}
 
-  /** The rows in list order, given at every draw (a list changed in place is counted again). */
-  setTasks(tasks: readonly T[]): void {
-    this.tasks = tasks;
+  /**
+   * The rows in list order, given at every draw: another list, count or revision (a rebuild)
+   * counts the places again.
+   */
+  setTasks(tasks: readonly T[], revision: number): void {
+    if (tasks === this.source && tasks.length === this.tasks.length && revision === this.revision)
+      return;
+    this.source = tasks;
+    this.revision = revision;
+    // A plain copy: the places are counted over every row, and the list may be observed.
+    this.tasks = tasks.slice();
     this.starts = null;
   }
 

@@ -22,6 +22,8 @@ export function useTaskSlots<T extends object>(
   scrollElement: HTMLElement | null,
   estimate: number,
   overscan: number,
+  /** Changes with every rebuild: the rows are counted again. */
+  revision: number,
 ) {
   const [places] = useState(() => new TaskPlaces<T>(estimate));
   const [, redraw] = useReducer((n: number) => n + 1, 0);
@@ -31,12 +33,14 @@ export function useTaskSlots<T extends object>(
   latest.current = tasks;
   const scroller = useRef(scrollElement);
   scroller.current = scrollElement;
-  // What each row element shows and the height last reported for it.
+  // Each slot's element, what it shows (task and index) and the height last reported for it.
   const rows = useRef({
-    elements: new Set<HTMLElement>(),
-    shown: new WeakMap<HTMLElement, T>(),
+    bySlot: [] as (HTMLElement | undefined)[],
+    shown: new WeakMap<HTMLElement, { task: T; index: number }>(),
     reported: new WeakMap<HTMLElement, number>(),
+    refs: [] as ((el: HTMLElement | null) => void)[],
   });
+  const drawnSlots = useRef<TaskSlot<T>[]>([]);
 
   /** Records a row's height; a row starting above the view shifts the scroll position by the change. */
   const record = useCallback(
@@ -69,14 +73,13 @@ export function useTaskSlots<T extends object>(
             const el = entry.target as HTMLElement;
             if (!el.isConnected) {
               self.unobserve(el);
-              rows.current.elements.delete(el);
               continue;
             }
             const height = entry.borderBoxSize?.[0]?.blockSize ?? entry.contentRect.height;
             rows.current.reported.set(el, height);
-            const task = rows.current.shown.get(el);
-            if (!task) continue;
-            const r = record(task, Number(el.dataset.index), height);
+            const shown = rows.current.shown.get(el);
+            if (!shown) continue;
+            const r = record(shown.task, shown.index, height);
             moved ||= r.moved;
             shift += r.shift;
           }
@@ -85,12 +88,13 @@ export function useTaskSlots<T extends object>(
   );
   useEffect(() => () => observer?.disconnect(), [observer]);
 
+  /** The ref of a slot's element (one function per slot, so a kept element is not handed again). */
   const rowRef = useCallback(
-    (el: HTMLElement | null) => {
-      if (!el || rows.current.elements.has(el)) return;
-      rows.current.elements.add(el);
-      observer?.observe(el);
-    },
+    (slot: number) =>
+      (rows.current.refs[slot] ??= (el: HTMLElement | null) => {
+        rows.current.bySlot[slot] = el ?? undefined;
+        if (el) observer?.observe(el);
+      }),
     [observer],
   );
 
@@ -124,7 +128,7 @@ export function useTaskSlots<T extends object>(
     };
   }, [scrollElement, places, overscan]);
 
-  places.setTasks(tasks);
+  places.setTasks(tasks, revision);
   const win = windowAt(places, tasks.length, view.current, overscan, drawn.current);
   drawn.current = win;
 
@@ -132,12 +136,12 @@ export function useTaskSlots<T extends object>(
   useLayoutEffect(() => {
     let moved = false;
     let shift = 0;
-    for (const el of rows.current.elements) {
-      if (!el.isConnected) continue;
-      const index = Number(el.dataset.index);
-      const task = latest.current[index];
-      if (!task || rows.current.shown.get(el) === task) continue;
-      rows.current.shown.set(el, task);
+    for (const { slot, index, task } of drawnSlots.current) {
+      const el = rows.current.bySlot[slot];
+      if (!el) continue;
+      const before = rows.current.shown.get(el);
+      if (before?.task === task && before.index === index) continue;
+      rows.current.shown.set(el, { task, index });
       const height = rows.current.reported.get(el);
       if (height === undefined) continue;
       const r = record(task, index, height);
@@ -155,5 +159,6 @@ export function useTaskSlots<T extends object>(
     const task = tasks[index];
     if (task) slots.push({ slot, index, task, top: places.start(index) });
   }
+  drawnSlots.current = slots;
   return { slots, total: places.total, rowRef };
 }
