@@ -53,21 +53,37 @@ export function useTaskSlots<T extends object>(
     [places],
   );
 
-  /** After heights changed: the view kept still, the rows placed again (refs only: stable). */
-  const follow = (moved: boolean, shift: number) => {
+  const later = useRef(0);
+  /**
+   * After heights changed from row `from` on: the view kept still and the rows placed again.
+   * When no drawn row lies below the changed ones (the row just come into the window at the
+   * bottom, the usual case while scrolling down), only the list's height is out of date: that
+   * waits for the next draw (the next row coming in) or, once the list is still, a moment.
+   */
+  const follow = (from: number, shift: number) => {
     const el = scroller.current;
     if (shift !== 0 && el) {
       el.scrollTop += shift;
       view.current.top = el.scrollTop;
     }
-    if (moved) redraw();
+    if (from === Infinity) return;
+    const { first, length } = drawn.current;
+    if (shift !== 0 || from < first + length - 1) {
+      redraw();
+    } else if (later.current === 0) {
+      later.current = window.setTimeout(() => {
+        later.current = 0;
+        redraw();
+      }, 100);
+    }
   };
+  useEffect(() => () => window.clearTimeout(later.current), []);
 
   const [observer] = useState(() =>
     typeof ResizeObserver === 'undefined'
       ? null
       : new ResizeObserver((entries, self) => {
-          let moved = false;
+          let from = Infinity;
           let shift = 0;
           for (const entry of entries) {
             const el = entry.target as HTMLElement;
@@ -80,10 +96,10 @@ export function useTaskSlots<T extends object>(
             const shown = rows.current.shown.get(el);
             if (!shown) continue;
             const r = record(shown.task, shown.index, height);
-            moved ||= r.moved;
+            if (r.moved) from = Math.min(from, shown.index);
             shift += r.shift;
           }
-          follow(moved, shift);
+          follow(from, shift);
         }),
   );
   useEffect(() => () => observer?.disconnect(), [observer]);
@@ -128,13 +144,16 @@ export function useTaskSlots<T extends object>(
     };
   }, [scrollElement, places, overscan]);
 
+  // This draw brings the list's height up to date.
+  window.clearTimeout(later.current);
+  later.current = 0;
   places.setTasks(tasks, revision);
   const win = windowAt(places, tasks.length, view.current, overscan, drawn.current);
   drawn.current = win;
 
   // A slot handed another row: until the observer says otherwise, the row has the slot's size.
   useLayoutEffect(() => {
-    let moved = false;
+    let from = Infinity;
     let shift = 0;
     for (const { slot, index, task } of drawnSlots.current) {
       const el = rows.current.bySlot[slot];
@@ -145,10 +164,10 @@ export function useTaskSlots<T extends object>(
       const height = rows.current.reported.get(el);
       if (height === undefined) continue;
       const r = record(task, index, height);
-      moved ||= r.moved;
+      if (r.moved) from = Math.min(from, index);
       shift += r.shift;
     }
-    follow(moved, shift);
+    follow(from, shift);
   });
 
   // In slot order: a kept element keeps its place among its siblings (the screen order comes
