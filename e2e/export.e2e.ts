@@ -195,7 +195,8 @@ test.describe('export tasks on the phone', () => {
           ? { serial_no: `T${i}`, status_code: 2, error_reason: i % 2 ? LONG : '数据量过大' }
           : { serial_no: `T${i}` },
       );
-    await backoffice.control('export-tasks', { shop_id: 1001, tasks: tasks([2, 3, 9]) });
+    // First rows of one height (none of them the height guessed before measuring).
+    await backoffice.control('export-tasks', { shop_id: 1001, tasks: tasks([]) });
     await openExport(page, app, backoffice);
     const scroller = exportPage(page).getByTestId('smart-refresher-scroll');
     await expect(cards(page).first()).toBeVisible();
@@ -226,6 +227,13 @@ test.describe('export tasks on the phone', () => {
           expect(Math.abs(r.top - rows[i - 1]!.bottom)).toBeLessThan(1);
         });
       }).toPass();
+    await expectInOrder();
+    await scroller.evaluate((el) => el.scrollTo(0, 1500));
+    await expectInOrder();
+
+    await backoffice.control('export-tasks', { shop_id: 1001, tasks: tasks([2, 3, 9]) });
+    await pullDown(page, scroller);
+    await expect(cards(page).filter({ hasText: 'ID: T2' })).toContainText('导出失败');
     for (const y of [0, 700, 1500, 2600, 100_000, 1800, 400]) {
       await scroller.evaluate((el, top) => el.scrollTo(0, top), y);
       await expectInOrder();

@@ -31,12 +31,14 @@ export class TaskPlaces<T extends object> {
   /** Records a height; true when it moved something. */
   measured(task: T, height: number): boolean {
     if (!(height > 0)) return false;
-    this.typical ??= height;
     const before = this.heightOf(task);
     this.heights.set(task, height);
+    // The first height measured places every row not yet measured.
+    const first = this.typical === null;
+    this.typical ??= height;
     if (Math.abs(before - height) < 0.5) return false;
     this.starts = null;
-    return true;
+    return first ? this.tasks.length > 0 : true;
   }
 
   heightOf(task: T): number {
