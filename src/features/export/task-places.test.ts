@@ -64,29 +64,41 @@ describe('windowAt', () => {
   };
   const none = { first: 0, length: 0, count: 0 };
 
-  it('draws the rows in view and the overscan either side, within the list', () => {
+  it('draws the most rows the view can show and the overscan either side, within the list', () => {
     const places = setup(50);
+    // 300 px of 100 px rows: up to four rows in part, two more either side.
     expect(windowAt(places, 50, { top: 1000, height: 300 }, 2, none)).toEqual({
       first: 8,
-      length: 7,
+      length: 8,
       count: 50,
     });
     expect(windowAt(places, 50, { top: 0, height: 300 }, 2, none).first).toBe(0);
     expect(windowAt(places, 50, { top: 4700, height: 300 }, 2, none)).toEqual({
-      first: 43,
-      length: 7,
+      first: 42,
+      length: 8,
       count: 50,
     });
     expect(windowAt(places, 3, { top: 0, height: 300 }, 2, none).length).toBe(3);
     expect(windowAt(places, 0, { top: 0, height: 300 }, 2, none).length).toBe(0);
   });
 
-  it('keeps its length for one count, so the slots stay; a new count starts over', () => {
-    const places = setup(50);
-    const wide = windowAt(places, 50, { top: 1000, height: 650 }, 2, none);
-    expect(wide.length).toBe(11);
-    expect(windowAt(places, 50, { top: 1000, height: 300 }, 2, wide).length).toBe(11);
+  it('keeps one length while rows of different heights pass, and for one count', () => {
+    const list = tasks(50);
+    const places = new TaskPlaces<{ id: number }>(100);
+    places.setTasks(list, 0);
+    for (let i = 0; i < 50; i++) places.measured(list[i]!, i % 5 === 0 ? 100 : 300);
+    const lengths = new Set<number>();
+    let w = none;
+    for (let top = 0; top < places.total - 600; top += 240) {
+      w = windowAt(places, 50, { top, height: 600 }, 2, w);
+      lengths.add(w.length);
+    }
+    expect([...lengths]).toEqual([11]);
+    const wide = windowAt(places, 50, { top: 1000, height: 1000 }, 2, w);
+    expect(wide.length).toBe(15);
+    expect(windowAt(places, 50, { top: 1000, height: 300 }, 2, wide).length).toBe(15);
+    // A new count (a page more, a refresh) starts over.
     places.setTasks(tasks(60), 0);
-    expect(windowAt(places, 60, { top: 1000, height: 300 }, 2, wide).length).toBe(7);
+    expect(windowAt(places, 60, { top: 1000, height: 300 }, 2, wide).length).toBe(8);
   });
 });

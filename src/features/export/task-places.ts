@@ -6,13 +6,17 @@
 export class TaskPlaces<T extends object> {
   private readonly heights = new WeakMap<T, number>();
   private typical: number | null = null;
+  /** The shortest height measured (the estimate before one is). */
+  shortest: number;
   private tasks: readonly T[] = [];
   private source: readonly T[] | null = null;
   private revision = 0;
   /** starts[i] is row i's top; starts[count] the list's height. Null once out of date. */
   private starts: number[] | null = null;
 
-  constructor(private readonly estimate: number) {}
+  constructor(private readonly estimate: number) {
+    this.shortest = estimate;
+  }
 
   /**
    * The rows in list order, given at every draw: another list, count or revision (a rebuild)
@@ -36,6 +40,7 @@ export class TaskPlaces<T extends object> {
     // The first height measured places every row not yet measured.
     const first = this.typical === null;
     this.typical ??= height;
+    this.shortest = first ? height : Math.min(this.shortest, height);
     if (Math.abs(before - height) < 0.5) return false;
     this.starts = null;
     return first ? this.tasks.length > 0 : true;
@@ -87,8 +92,10 @@ export interface TaskWindow {
 }
 
 /**
- * The window for the view from `top` over `height` px, `overscan` rows either side. For one
- * count its length only grows, so each row element stays a slot the rows pass through.
+ * The window for the view from `top` over `height` px, `overscan` rows either side. Its length
+ * is the most rows the view can show (of the shortest height measured, one more for a row cut
+ * at each edge) plus the overscan from the first draw on, and for one count it only grows: a
+ * longer window hands every slot another row, which redraws them all at once.
  */
 export function windowAt(
   places: TaskPlaces<object>,
@@ -100,7 +107,8 @@ export function windowAt(
   if (count === 0) return { first: 0, length: 0, count };
   const from = places.indexAt(view.top);
   const to = places.indexAt(view.top + Math.max(0, view.height - 1));
-  const wanted = to - from + 1 + 2 * overscan;
+  const most = view.height > 0 ? Math.ceil(view.height / places.shortest) + 1 : 0;
+  const wanted = Math.max(to - from + 1, most) + 2 * overscan;
   const length = Math.min(count, Math.max(before.count === count ? before.length : 0, wanted));
   const first = Math.max(0, Math.min(from - overscan, count - length));
   return { first, length, count };
