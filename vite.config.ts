@@ -48,14 +48,11 @@ function securityMeta(mode: string): Plugin {
   };
 }
 
-// A tablet's first pages: sign-in, and home with its first tab.
-const TABLET_START = {
-  signedOut: ['features/login/ipad/login-ipad-page.tsx'],
-  signedIn: [
-    'features/home/ipad/home-ipad-page.tsx',
-    'features/redemption/ipad/redemption-ipad-pages.ts',
-  ],
-};
+// A signed-in tablet's first pages: home with its first tab.
+const TABLET_HOME = [
+  'features/home/ipad/home-ipad-page.tsx',
+  'features/redemption/ipad/redemption-ipad-pages.ts',
+];
 
 // The Android web view may be as old as Chrome 64, so syntax is lowered to it.
 export default defineConfig(({ mode }) => ({
@@ -63,7 +60,7 @@ export default defineConfig(({ mode }) => ({
   plugins: [
     react(),
     // Before the security meta, whose policy lists the inline scripts of the page.
-    tabletPreload(TABLET_START),
+    tabletPreload(TABLET_HOME),
     securityMeta(mode),
     // What home preloads while idle is compiled then, not on the tap that opens it.
     eagerCompile(
@@ -74,7 +71,7 @@ export default defineConfig(({ mode }) => ({
         'features/orders/order-binding.ts',
         'features/orders/ipad/order-ipad-page.tsx',
       ],
-      [...TABLET_START.signedOut, ...TABLET_START.signedIn],
+      TABLET_HOME,
     ),
   ],
   define: deploymentDefines(mode),

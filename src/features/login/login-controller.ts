@@ -20,6 +20,7 @@ import { Toast } from '../../ui/toast';
 import { HomeRouteArgs } from '../home/home-route-args';
 import { AliyunPushService } from '../notifications/aliyun-push-service';
 import { DeviceScan } from '../scan/device-scan';
+import { FirstPaint } from '../../core/first-paint';
 import { AppUpdate } from '../update/app-update';
 import { AgreementDialog } from './agreement-dialog';
 
@@ -74,8 +75,10 @@ export class LoginController extends NetWork {
     this.accountController.text = prefs.getString(StorageKeys.userName) ?? '';
     this.pwdController.text = prefs.getString(StorageKeys.userPwd) ?? '';
     this.isSavePwd = prefs.getBool(StorageKeys.userSavePwd) ?? false;
-    void AppUpdate.getVersion({ position: 'before' }).catch((e: unknown) =>
-      MyLogUtil.e('版本检查失败', e),
+    // As the app starts on this page, the check waits until the page is on screen: building
+    // the request is the first run of the whole request chain, which would hold it back.
+    void FirstPaint.after(() => AppUpdate.getVersion({ position: 'before' })).catch(
+      (e: unknown) => MyLogUtil.e('版本检查失败', e),
     );
   }
 

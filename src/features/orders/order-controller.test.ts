@@ -10,7 +10,9 @@ import {
 import { recordToasts } from '../../api/testing/ui-probe';
 import type { ApiTestApp } from '../../api/testing/api-test-env';
 import { OrderDialogs } from './dialog-names';
-import type { OrderController } from './order-controller';
+import { OrderController } from './order-controller';
+import { Registry } from '../../core/registry';
+import { Routes } from '../../app/routes/route-names';
 import { bootSignedIn, openOrders } from './testing/order-test-env';
 import { addDays, formatYmd, startOfDay } from './time-range';
 
@@ -227,6 +229,19 @@ describe('accounts', () => {
     await vi.waitFor(() => expect(c.accountList.length).toBeGreaterThan(0));
     expect(c.accountList.map((a) => a.name).slice(0, names.length)).toEqual(names);
     expect([c.accountList[0]!.isSelect, c.filterAdminId]).toEqual([true, '']);
+  });
+
+  it('a reload asked for before the first frame (a tablet tab creating it) comes after the first loads', async () => {
+    void Navigator.toNamed(Routes.order);
+    const c = Registry.find(OrderController);
+    const reload = c.refreshData();
+    await reload;
+    await vi.waitFor(() => expect(c.accountList.length).toBeGreaterThan(0));
+    expect([(await requests(ApiPaths.settleAccountList)).length, c.isLoading]).toEqual([1, false]);
+    expect(await requests(ApiPaths.orderList)).toHaveLength(2);
+    // The first frame passes: nothing is loaded a third time.
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(await requests(ApiPaths.orderList)).toHaveLength(2);
   });
 
   it('a store that shows each clerk only their own orders offers no account filter', async () => {

@@ -75,6 +75,7 @@ export class OrderController extends Controller {
   // A page answer that belongs to an older refresh, or a count of older filters, is dropped:
   // it would show orders or a total the filters on screen do not match.
   private pageRun = 0;
+  private firstLoadDue = true;
   private countRun = 0;
   private readonly detailsOpener: OrderDetailsOpener;
 
@@ -96,6 +97,8 @@ export class OrderController extends Controller {
   }
 
   override onReady(): void {
+    // The page's first frame goes out before its requests (and their logging) start.
+    this._loadFirst();
     const index = this.menuTitles.indexOf(MenuTitles.time);
     if (index >= 0) this.menuController.changeTitle(index, TODAY_NAME);
   }
@@ -110,13 +113,24 @@ export class OrderController extends Controller {
     const today = startOfDay(new Date());
     this.startTime = today;
     this.endTime = today;
+    // Page 1 is on its way: the first frame shows no "暂无数据" before its request starts.
+    this.isLoading = true;
     if (this.showAccountFilter) {
       this.menuTitles = [MenuTitles.orderState, MenuTitles.account, MenuTitles.time];
-      void this.getAccountList();
     } else {
       this.menuTitles = [MenuTitles.orderState, MenuTitles.time];
       this.filterAdminId = '';
     }
+  }
+
+  /**
+   * The first loads: the accounts (where the filter is offered), then page 1. A reload asked
+   * for before the first frame (a tablet tab creating the controller) goes after them.
+   */
+  _loadFirst(): void {
+    if (!this.firstLoadDue) return;
+    this.firstLoadDue = false;
+    if (this.menuTitles.indexOf(MenuTitles.account) >= 0) void this.getAccountList();
     void this.refreshType();
   }
 
@@ -159,6 +173,7 @@ export class OrderController extends Controller {
 
   /** Loads page 1. */
   async refreshData(options: { isNeedHud?: boolean } = {}): Promise<void> {
+    this._loadFirst();
     const run = ++this.pageRun;
     try {
       this.requestChangeTime();

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Range } from '@tanstack/react-virtual';
-import { fixedWindow, inSlotOrder, type WindowLength } from './row-slots';
+import { fixedWindow, inSlotOrder, mostRowsInView, type WindowLength } from './row-slots';
 
 const range = (startIndex: number, endIndex: number, count: number): Range => ({
   startIndex,
@@ -41,6 +41,23 @@ describe('fixedWindow', () => {
     // A refresh to a long list: the length is the view's again (4 + 2 × 3), not the short list's.
     expect(fixedWindow(range(0, 3, 1000), seen)).toEqual([0, 1, 2, 3, 4, 5, 6, 7, 8, 9]);
     expect(fixedWindow(range(0, 0, 0), seen)).toEqual([]);
+  });
+
+
+  it('takes the most rows the view can show from the first frame, so no slot changes row later', () => {
+    // A view of 560 px over rows of 232 px shows three rows at the top, four once scrolled.
+    const most = mostRowsInView(560, 232);
+    expect(most).toBe(4);
+    const seen = { current: { count: 0, length: 0 } as WindowLength };
+    const top = fixedWindow(range(0, 2, 1000), seen, most);
+    const scrolled = fixedWindow(range(1, 4, 1000), seen, most);
+    expect(top).toHaveLength(10);
+    expect(scrolled).toHaveLength(10);
+    // Every row still in the window keeps its slot.
+    for (const i of top.filter((i) => scrolled.includes(i))) expect(i % top.length).toBe(i % 10);
+    // A view that exactly fits whole rows shows one more once scrolled; an unknown view counts none.
+    expect(mostRowsInView(464, 232)).toBe(3);
+    expect(mostRowsInView(0, 232)).toBe(0);
   });
 });
 

@@ -10,12 +10,19 @@ export interface WindowLength {
  * The rows a virtualised list of equal rows draws: a window of a fixed length around the view,
  * so that each row element is a slot kept while the list scrolls (keyed by index modulo the
  * length). A row scrolled out hands its element to the one scrolling in, which only changes its
- * texts: no elements made, styled and dropped in every frame. For one count the length only
- * grows (a row more in view); a new count (a page more, a refresh) starts over.
+ * texts: no elements made, styled and dropped in every frame. The length is the most rows the
+ * view can show (`mostInView`: one more than fit whole, for a row cut at each edge) plus the
+ * overscan, from the first frame on: a length that grew while scrolling would hand every slot
+ * another row, and redraw them all within one frame. Without a known view the length only grows
+ * for one count; a new count (a page more, a refresh) starts over.
  */
-export function fixedWindow(range: Range, seen: { current: WindowLength }): number[] {
+export function fixedWindow(
+  range: Range,
+  seen: { current: WindowLength },
+  mostInView = 0,
+): number[] {
   const { startIndex, endIndex, overscan, count } = range;
-  const wanted = endIndex - startIndex + 1 + 2 * overscan;
+  const wanted = Math.max(endIndex - startIndex + 1, mostInView) + 2 * overscan;
   const before = seen.current.count === count ? seen.current.length : 0;
   const length = Math.min(count, Math.max(before, wanted));
   seen.current = { count, length };
@@ -23,6 +30,11 @@ export function fixedWindow(range: Range, seen: { current: WindowLength }): numb
   const out: number[] = [];
   for (let i = start; i < start + length; i++) out.push(i);
   return out;
+}
+
+/** The most rows of `rowPx` a view of `viewPx` shows at once (0 while either is unknown). */
+export function mostRowsInView(viewPx: number, rowPx: number): number {
+  return viewPx > 0 && rowPx > 0 ? Math.ceil(viewPx / rowPx) + 1 : 0;
 }
 
 /**

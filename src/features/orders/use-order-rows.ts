@@ -1,7 +1,7 @@
 import { useEffect, useReducer, useRef } from 'react';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import type { OrderController } from './order-controller';
-import { fixedWindow, inSlotOrder, type WindowLength } from './row-slots';
+import { fixedWindow, inSlotOrder, mostRowsInView, type WindowLength } from './row-slots';
 
 /**
  * What the phone list and the tablet table share: the controller's rows, a revision that
@@ -22,13 +22,17 @@ export function useOrderRows(
   }, [controller, scrollElement]);
   const rows = controller.rows;
   const slots = useRef<WindowLength>({ count: 0, length: 0 });
+  // The view's height as the virtualiser last measured it (no layout read of its own).
+  const viewHeight = useRef<() => number>(() => 0);
   const virtualizer = useVirtualizer({
     count: rows.length,
     getScrollElement: () => scrollElement,
     estimateSize: () => rowHeight,
     overscan,
-    rangeExtractor: (range) => fixedWindow(range, slots),
+    rangeExtractor: (range) =>
+      fixedWindow(range, slots, mostRowsInView(viewHeight.current(), rowHeight)),
   });
+  viewHeight.current = () => virtualizer.scrollRect?.height ?? 0;
   const items = virtualizer.getVirtualItems();
   const slotCount = Math.max(1, items.length);
   return { rows, revision, virtualizer, slotCount, items: inSlotOrder(items, slotCount) };

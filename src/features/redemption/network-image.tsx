@@ -1,4 +1,5 @@
 import { useState } from 'react';
+import { useAfterFirstFrame } from '../../core/use-after-first-frame';
 import { w } from '../../core/screen';
 import { SkeletonItems } from '../../ui/skeleton-items';
 
@@ -13,6 +14,9 @@ export interface NetworkImageProps {
 
 function ImageWithStates({ src, size, radius }: NetworkImageProps) {
   const [state, setState] = useState<'loading' | 'loaded' | 'failed'>(src ? 'loading' : 'failed');
+  // The address is set once the frame that first draws the box is out: an arriving image (an
+  // SVG is a document of its own to lay out) then never holds back the page's first frame.
+  const requested = useAfterFirstFrame();
   const box = { width: w(size), height: w(size), borderRadius: w(radius) };
   if (state === 'failed') {
     return <img className="network-image" src={PLACEHOLDER_IMAGE} alt="" style={box} />;
@@ -21,7 +25,7 @@ function ImageWithStates({ src, size, radius }: NetworkImageProps) {
     <span className="network-image-box" style={box} data-state={state}>
       <img
         className="network-image"
-        src={src}
+        src={requested ? src : undefined}
         alt=""
         draggable={false}
         style={state === 'loading' ? { ...box, opacity: 0 } : box}

@@ -178,6 +178,10 @@ export class TicketController extends Controller {
       );
     }
     this.loadCategory();
+  }
+
+  override onReady(): void {
+    // The page's first frame goes out before the refresh request (and its logging) starts.
     this.updateCategory();
   }
 
