@@ -56,9 +56,10 @@ export function useTaskSlots<T extends object>(
   const later = useRef(0);
   /**
    * After heights changed from row `from` on: the view kept still and the rows placed again.
-   * When no drawn row lies below the changed ones (the row just come into the window at the
-   * bottom, the usual case while scrolling down), only the list's height is out of date: that
-   * waits for the next draw (the next row coming in) or, once the list is still, a moment.
+   * When no drawn row lies below the changed ones and they are out of view (the row just come
+   * into the window at the bottom, the usual case while scrolling down), only the list's height
+   * is out of date: that waits for the next draw (the next row coming in) or, once the list is
+   * still, a moment.
    */
   const follow = (from: number, shift: number) => {
     const el = scroller.current;
@@ -68,7 +69,8 @@ export function useTaskSlots<T extends object>(
     }
     if (from === Infinity) return;
     const { first, length } = drawn.current;
-    if (shift !== 0 || from < first + length - 1) {
+    const inView = places.start(from) < view.current.top + view.current.height;
+    if (shift !== 0 || inView || from < first + length - 1) {
       redraw();
     } else if (later.current === 0) {
       later.current = window.setTimeout(() => {
