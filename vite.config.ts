@@ -48,11 +48,8 @@ function securityMeta(mode: string): Plugin {
   };
 }
 
-// A signed-in tablet's first pages: home with its first tab.
-const TABLET_HOME = [
-  'features/home/ipad/home-ipad-page.tsx',
-  'features/redemption/ipad/redemption-ipad-pages.ts',
-];
+// A signed-in tablet's first tab of home (home itself is in the first chunk).
+const TABLET_HOME = ['features/redemption/ipad/redemption-ipad-pages.ts'];
 
 // The Android web view may be as old as Chrome 64, so syntax is lowered to it.
 export default defineConfig(({ mode }) => ({

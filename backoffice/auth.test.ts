@@ -209,8 +209,36 @@ describe('menus, permissions and the web-module code', () => {
     expect(pad.body.list).not.toEqual(app.body.list);
     const icon = await request(app.body.list[0].menu_icon + '?x-oss-process=style/200_200');
     expect(icon.statusCode).toBe(200);
-    expect(icon.headers['content-type']).toBe('image/svg+xml');
-    expect(await icon.body.text()).toMatch(/^<svg /);
+    expect(icon.headers['content-type']).toBe('image/png');
+    expect(icon.headers['cache-control']).toBe('public, max-age=86400');
+    // The 200_200 style's raster: PNG signature, then the header chunk's width and height.
+    const png = Buffer.from(await icon.body.arrayBuffer());
+    expect(png.subarray(0, 8).toString('hex')).toBe('89504e470d0a1a0a');
+    expect([png.readUInt32BE(16), png.readUInt32BE(20)]).toEqual([200, 200]);
+    const icons = new Set<string>(
+      [...app.body.list, ...pad.body.list].map((m: { menu_icon: string }) => m.menu_icon),
+    );
+    for (const url of icons) {
+      const each = await request(url);
+      await each.body.dump();
+      expect([url, each.statusCode, each.headers['content-type']]).toEqual([url, 200, 'image/png']);
+    }
+  });
+
+  it('serves only the icons of its table, by name with .png', async () => {
+    for (const path of [
+      'menu-ticket.svg',
+      'menu-ticket',
+      'nothing.png',
+      'constructor.png',
+      '..%2Ficons%2Fmenu-ticket.png',
+      'menu-ticket.png/',
+      'sub/menu-ticket.png',
+    ]) {
+      const answer = await request(`${sim.storeUrl}/static/icons/${path}`);
+      await answer.body.dump();
+      expect([path, answer.statusCode]).toEqual([path, 404]);
+    }
   });
 
   it.each([

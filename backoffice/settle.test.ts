@@ -88,7 +88,7 @@ describe('main-info', () => {
       channel_provider_id: 'WX10010001',
     });
     expect(data.pay_channel_list[0].logo).toMatch(
-      /^http:\/\/127\.0\.0\.1:\d+\/static\/icons\/pay-wechat\.svg$/,
+      /^http:\/\/127\.0\.0\.1:\d+\/static\/icons\/pay-wechat\.png$/,
     );
   });
 });

@@ -61,7 +61,7 @@ test.describe('phone home', () => {
         { menu_name: '订单管理', menu_icon: 'menu-order', menu_type: 'route', menu_data: '/order' },
         {
           menu_name: '坏图标',
-          menu_icon: `${store}/static/none.svg`,
+          menu_icon: `${store}/static/icons/none.png`,
           menu_type: 'route',
           menu_data: '/export',
         },
@@ -79,7 +79,7 @@ test.describe('phone home', () => {
     expect(c!.y).toBeGreaterThan(a!.y + a!.height);
     expect(a!.width / a!.height).toBeCloseTo(85 / 46, 1);
     // Network icons load; one that fails shows the placeholder; the sign-out icon is an asset.
-    await expect(cards(page).nth(0).locator('img')).toHaveJSProperty('naturalWidth', 48);
+    await expect(cards(page).nth(0).locator('img')).toHaveJSProperty('naturalWidth', 200);
     await expect(cards(page).nth(3).locator('img')).toHaveAttribute(
       'src',
       'assets/images/placeholder.png',

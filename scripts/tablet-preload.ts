@@ -34,7 +34,7 @@ export function tabletPreload(signedIn: readonly string[]): Plugin {
         if (inside.length === 0) return html;
         // The same rule as the device-type detector: ≥ 7 inches at 160 dp per inch, shortest side
         // ≥ 600 dp, sides less than 2 : 1. The browser keeps the signed-in flag in localStorage;
-        // in the app it lives in native preferences, unknown here, so home is preloaded.
+        // in the app it lives in native preferences, unknown here, so the tab is preloaded.
         const script =
           `<script>(function(){var w=innerWidth,h=innerHeight,s=Math.min(w,h),l=Math.max(w,h);` +
           `if(Math.sqrt(w*w+h*h)/160<7||s<600||l/s>=2)return;var c=window.Capacitor,n=!!(c&&` +

@@ -65,13 +65,13 @@ export const pageRoutes: Route[] = [
     path: '/static/icons/',
     prefix: true,
     handle({ path }): Answer {
-      const name = path.slice('/static/icons/'.length).replace(/\.svg$/, '');
-      const svg = Object.prototype.hasOwnProperty.call(ICONS, name) ? ICONS[name] : undefined;
-      if (!svg) return notFound();
+      const file = path.slice('/static/icons/'.length);
+      const png = file.endsWith('.png') ? ICONS.get(file.slice(0, -'.png'.length)) : undefined;
+      if (!png) return notFound();
       return {
         status: 200,
-        headers: { 'content-type': 'image/svg+xml', 'cache-control': 'public, max-age=86400' },
-        body: svg,
+        headers: { 'content-type': 'image/png', 'cache-control': 'public, max-age=86400' },
+        body: png,
       };
     },
   },

@@ -248,7 +248,7 @@ export class SimulatorState {
   }
 
   iconUrl(name: string): string {
-    return name.startsWith('http') ? name : `${this.publicUrl}/static/icons/${name}.svg`;
+    return name.startsWith('http') ? name : `${this.publicUrl}/static/icons/${name}.png`;
   }
 
   account(adminId: number): Account | undefined {

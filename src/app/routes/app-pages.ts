@@ -7,8 +7,10 @@ import { HomePage } from '../../features/home/home-page';
 import { HomeBinding } from '../../features/home/home-binding';
 import { HomeIpadBinding } from '../../features/home/home-ipad-binding';
 import { LoginPage } from '../../features/login/login-page';
-// In the first chunk like the phone's: a chunk of its own delayed the tablet's start.
+// The tablet's sign-in and home pages are small and sit in the first chunk like the phone's:
+// as chunks of their own, loading them and their styles held back the tablet's start.
 import { LoginIpadPage } from '../../features/login/ipad/login-ipad-page';
+import { HomeIpadPage } from '../../features/home/ipad/home-ipad-page';
 import { LoginBinding } from '../../features/login/login-binding';
 import { LoginIpadBinding } from '../../features/login/login-ipad-binding';
 import { OrderIpadTab } from '../../features/orders/ipad/order-ipad-tab';
@@ -62,9 +64,6 @@ const ExportIpadPage = lazyPage(() =>
   })),
 );
 
-const HomeIpadPage = lazyPage(() =>
-  import('../../features/home/ipad/home-ipad-page').then((m) => ({ default: m.HomeIpadPage })),
-);
 const UpgradeRequiredPage = lazyPage(() =>
   import('../../features/home/upgrade-required-page').then((m) => ({
     default: m.UpgradeRequiredPage,
