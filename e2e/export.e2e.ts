@@ -183,6 +183,84 @@ test.describe('export tasks on the phone', () => {
     await expect(exportPage(page).locator('.export-task-row[data-index="20"]')).toHaveCount(0);
   });
 
+  test('rows of different heights: in order, edge to edge, current after a refresh while out of view', async ({
+    app,
+    backoffice,
+    page,
+  }) => {
+    const LONG = '数据量过大，请缩小时间范围后重新导出，或联系管理员处理此问题；'.repeat(3);
+    const tasks = (failed: number[]) =>
+      Array.from({ length: 20 }, (_, i) =>
+        failed.includes(i)
+          ? { serial_no: `T${i}`, status_code: 2, error_reason: i % 2 ? LONG : '数据量过大' }
+          : { serial_no: `T${i}` },
+      );
+    // First rows of one height (none of them the height guessed before measuring).
+    await backoffice.control('export-tasks', { shop_id: 1001, tasks: tasks([]) });
+    await openExport(page, app, backoffice);
+    const scroller = exportPage(page).getByTestId('smart-refresher-scroll');
+    await expect(cards(page).first()).toBeVisible();
+
+    /** The rows in the page, in screen order: their told places and where they are drawn. */
+    const drawn = () =>
+      scroller.evaluate((el) =>
+        [...el.querySelectorAll<HTMLElement>('.export-task-row')]
+          .map((r) => ({
+            place: Number(r.getAttribute('aria-posinset')),
+            size: Number(r.getAttribute('aria-setsize')),
+            id: r.querySelector('[data-testid="export-task-id"]')?.textContent ?? '',
+            top: r.getBoundingClientRect().top,
+            bottom: r.getBoundingClientRect().bottom,
+          }))
+          .sort((a, b) => a.top - b.top),
+      );
+    /** Each drawn row sits right below the one before it and tells its place in the list. */
+    const expectInOrder = async () =>
+      expect(async () => {
+        const rows = await drawn();
+        expect(rows.length).toBeGreaterThan(2);
+        rows.forEach((r, i) => {
+          expect(r.id).toBe(`ID: T${r.place - 1}`);
+          expect(r.size).toBe(20);
+          if (i === 0) return;
+          expect(r.place).toBe(rows[i - 1]!.place + 1);
+          expect(Math.abs(r.top - rows[i - 1]!.bottom)).toBeLessThan(1);
+        });
+      }).toPass();
+    await expectInOrder();
+    await scroller.evaluate((el) => el.scrollTo(0, 1500));
+    await expectInOrder();
+
+    await backoffice.control('export-tasks', { shop_id: 1001, tasks: tasks([2, 3, 9]) });
+    await pullDown(page, scroller);
+    await expect(cards(page).filter({ hasText: 'ID: T2' })).toContainText('导出失败');
+    for (const y of [0, 700, 1500, 2600, 100_000, 1800, 400]) {
+      await scroller.evaluate((el, top) => el.scrollTo(0, top), y);
+      await expectInOrder();
+    }
+    await expect(cards(page).filter({ hasText: 'ID: T9' })).toContainText(`错误原因：${LONG}`);
+
+    // T17 fails (its card grows) and T9 succeeds (it shrinks) while both are out of view.
+    await backoffice.control('export-tasks', { shop_id: 1001, tasks: tasks([2, 3, 17]) });
+    const asked = (await logged(backoffice, LIST)).length;
+    await pullDown(page, scroller);
+    await expect.poll(async () => (await logged(backoffice, LIST)).length).toBe(asked + 1);
+    await expectInOrder();
+    for (const y of [1200, 1900, 100_000]) {
+      await scroller.evaluate((el, top) => el.scrollTo(0, top), y);
+      await expectInOrder();
+    }
+    const t17 = cards(page).filter({ hasText: 'ID: T17' });
+    await expect(t17.getByTestId('export-task-state')).toHaveText('任务状态：导出失败');
+    await expect(t17.getByTestId('export-task-error')).toHaveText(`错误原因：${LONG}`);
+    await page.screenshot({ path: test.info().outputPath('export-phone-heights.png') });
+    await scroller.evaluate((el) => el.scrollTo(0, 1700));
+    await expectInOrder();
+    const t9 = cards(page).filter({ hasText: 'ID: T9' });
+    await expect(t9.getByTestId('export-task-state')).toHaveText('任务状态：导出成功');
+    await expect(t9.getByTestId('export-task-error')).toHaveCount(0);
+  });
+
   test('a failed address, no address and a script address open nothing', async ({
     app,
     backoffice,

@@ -1,8 +1,9 @@
 import { memo } from 'react';
-import { useVirtualizer } from '@tanstack/react-virtual';
 import type { ExportList } from '../../models/export-model';
+import { useTaskSlots } from './use-task-slots';
+import './export-task-list.css';
 
-/** A row's height before it is measured, in CSS pixels. */
+/** A row's height before one is measured, in CSS pixels. */
 const ESTIMATED_ROW = 190;
 
 export interface ExportTaskListProps {
@@ -27,40 +28,29 @@ const TaskSlot = memo(function TaskSlot(props: {
 /** The tasks, virtualised: a store's long history keeps only the rows near the view in the page. */
 export const ExportTaskList = memo(function ExportTaskList(props: ExportTaskListProps) {
   const { tasks, scrollElement, renderTask, estimate = ESTIMATED_ROW, className } = props;
-  const virtualizer = useVirtualizer({
-    count: tasks.length,
-    getScrollElement: () => scrollElement,
-    estimateSize: () => estimate,
-    getItemKey: (i) => `${tasks[i]?.serialNo ?? ''}#${i}`,
-    overscan: 4,
-  });
+  const { slots, total, rowRef } = useTaskSlots(tasks, scrollElement, estimate, 4, props.revision);
   return (
     <div
-      className={className}
-      style={{ position: 'relative', height: virtualizer.getTotalSize() }}
+      className={className ? `export-task-list ${className}` : 'export-task-list'}
+      style={{ height: total }}
       data-testid="export-task-list"
+      // Rows sit in the page in slot order, not in screen order: their places are told.
+      role="list"
     >
-      {virtualizer.getVirtualItems().map((item) => {
-        const task = tasks[item.index];
-        if (!task) return null;
-        return (
-          <div
-            key={item.key}
-            data-index={item.index}
-            ref={virtualizer.measureElement}
-            className="export-task-row"
-            style={{
-              position: 'absolute',
-              top: 0,
-              left: 0,
-              right: 0,
-              transform: `translateY(${item.start}px)`,
-            }}
-          >
-            <TaskSlot task={task} renderTask={renderTask} />
-          </div>
-        );
-      })}
+      {slots.map(({ slot, index, task, top }) => (
+        <div
+          key={slot}
+          ref={rowRef(slot)}
+          data-index={index}
+          role="listitem"
+          aria-posinset={index + 1}
+          aria-setsize={tasks.length}
+          className="export-task-row"
+          style={{ transform: `translateY(${top}px)` }}
+        >
+          <TaskSlot task={task} renderTask={renderTask} />
+        </div>
+      ))}
     </div>
   );
 });
