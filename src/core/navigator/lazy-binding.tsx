@@ -1,4 +1,5 @@
-import { createElement, useLayoutEffect, useState, type ComponentType } from 'react';
+import { createElement, type ComponentType } from 'react';
+import { useSettled } from './use-settled';
 import { lazyModule } from '../lazy-module';
 
 /**
@@ -59,19 +60,6 @@ export class PendingBinding {
  */
 export function BoundPage(props: { pending: PendingBinding; page: ComponentType }) {
   const { pending, page } = props;
-  const [, setBound] = useState(pending.bound);
-  const [failure, setFailure] = useState<{ error: unknown } | null>(null);
-  useLayoutEffect(() => {
-    if (pending.bound) return;
-    let live = true;
-    pending.attempt().then(
-      () => live && setBound(true),
-      (error: unknown) => live && setFailure({ error }),
-    );
-    return () => {
-      live = false;
-    };
-  }, [pending]);
-  if (failure) throw failure.error;
+  useSettled(() => pending.bound, () => pending.attempt(), [pending]);
   return pending.bound ? createElement(page) : null;
 }

@@ -1,12 +1,6 @@
-import {
-  createElement,
-  useContext,
-  useLayoutEffect,
-  useState,
-  type ComponentType,
-  type FunctionComponent,
-} from 'react';
+import { createElement, useContext, type ComponentType, type FunctionComponent } from 'react';
 import { RouteContext } from './route-context';
+import { useSettled } from './use-settled';
 import { lazyModule } from '../lazy-module';
 
 /**
@@ -38,26 +32,18 @@ export function lazyPage<P extends object>(
 
   function LazyPage(props: P) {
     const route = useContext(RouteContext);
-    const Loaded = code.value;
-    const [, setLoaded] = useState(Loaded !== undefined);
-    const [failure, setFailure] = useState<{ error: unknown } | null>(null);
     // Rendered before its code is here (a dialog, a page someone shows without the navigator):
     // the route stays unrevealed until the code arrives, so its empty frame is never painted.
-    useLayoutEffect(() => {
-      if (code.value) return;
-      let live = true;
-      const loading = code.load();
-      route?.holdUntil(loading);
-      loading.then(
-        () => live && setLoaded(true),
-        (error: unknown) => live && setFailure({ error }),
-      );
-      return () => {
-        live = false;
-      };
-    }, [route]);
-    // The route's error boundary shows the failure and offers a retry, which mounts this again.
-    if (failure) throw failure.error;
+    useSettled(
+      () => code.value !== undefined,
+      () => {
+        const loading = code.load();
+        route?.holdUntil(loading);
+        return loading;
+      },
+      [route],
+    );
+    const Loaded = code.value;
     return Loaded ? createElement(Loaded, props) : null;
   }
 

@@ -1,6 +1,27 @@
 import { Derivation, reportReactionError } from './tracking';
 import { runInAction } from './action';
 
+const FAILED: unique symbol = Symbol('failed');
+
+/** The expression's value, tracked by `derivation`; a throw is reported, never passed on. */
+function trackOrReport<T>(derivation: Derivation, expression: () => T): T | typeof FAILED {
+  try {
+    return derivation.track(expression);
+  } catch (e) {
+    reportReactionError(e);
+    return FAILED;
+  }
+}
+
+/** Runs an effect as an untracked batch; a throw is reported, never passed on. */
+function actOrReport(effect: () => void): void {
+  try {
+    runInAction(effect);
+  } catch (e) {
+    reportReactionError(e);
+  }
+}
+
 export interface ReactionOptions<Immediately extends boolean> {
   /** Runs the effect once at the start too, with no previous value. */
   fireImmediately?: Immediately;
@@ -20,23 +41,14 @@ export function reaction<T, Immediately extends boolean = false>(
   let value: T | undefined;
   const derivation = new Derivation(run);
   function run(): void {
-    let next: T;
-    try {
-      next = derivation.track(expression);
-    } catch (e) {
-      reportReactionError(e);
-      return;
-    }
+    const next = trackOrReport(derivation, expression);
+    if (next === FAILED) return;
     const fire = first ? options?.fireImmediately === true : !Object.is(next, value);
     const previous = value;
     value = next;
     first = false;
     if (!fire) return;
-    try {
-      runInAction(() => effect(next, previous as T));
-    } catch (e) {
-      reportReactionError(e);
-    }
+    actOrReport(() => effect(next, previous as T));
   }
   run();
   return () => derivation.dispose();
@@ -46,20 +58,9 @@ export function reaction<T, Immediately extends boolean = false>(
 export function when(predicate: () => boolean, effect: () => void): () => void {
   const derivation = new Derivation(run);
   function run(): void {
-    let holds: boolean;
-    try {
-      holds = derivation.track(predicate);
-    } catch (e) {
-      reportReactionError(e);
-      return;
-    }
-    if (!holds) return;
+    if (trackOrReport(derivation, predicate) !== true) return;
     derivation.dispose();
-    try {
-      runInAction(effect);
-    } catch (e) {
-      reportReactionError(e);
-    }
+    actOrReport(effect);
   }
   run();
   return () => derivation.dispose();

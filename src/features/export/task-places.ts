@@ -1,3 +1,5 @@
+import { mostRowsInView } from '../../ui/refresh/rows-in-view';
+
 /**
  * Where each task's row sits in a list of rows of different heights. A height belongs to the
  * task object it was measured with (a task that changes comes as a new object and is measured
@@ -107,7 +109,7 @@ export function windowAt(
   if (count === 0) return { first: 0, length: 0, count };
   const from = places.indexAt(view.top);
   const to = places.indexAt(view.top + Math.max(0, view.height - 1));
-  const most = view.height > 0 ? Math.ceil(view.height / places.shortest) + 1 : 0;
+  const most = mostRowsInView(view.height, places.shortest);
   const wanted = Math.max(to - from + 1, most) + 2 * overscan;
   const length = Math.min(count, Math.max(before.count === count ? before.length : 0, wanted));
   const first = Math.max(0, Math.min(from - overscan, count - length));

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Range } from '@tanstack/react-virtual';
-import { fixedWindow, inSlotOrder, mostRowsInView, type WindowLength } from './row-slots';
+import { mostRowsInView } from '../../ui/refresh/rows-in-view';
+import { fixedWindow, inSlotOrder, type WindowLength } from './row-slots';
 
 const range = (startIndex: number, endIndex: number, count: number): Range => ({
   startIndex,

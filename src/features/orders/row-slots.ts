@@ -32,11 +32,6 @@ export function fixedWindow(
   return out;
 }
 
-/** The most rows of `rowPx` a view of `viewPx` shows at once (0 while either is unknown). */
-export function mostRowsInView(viewPx: number, rowPx: number): number {
-  return viewPx > 0 && rowPx > 0 ? Math.ceil(viewPx / rowPx) + 1 : 0;
-}
-
 /**
  * The window's rows in slot order: each slot's element keeps its place among its siblings (an
  * element moved in the page is styled and laid out anew). The rows are placed by transform, so

@@ -1,7 +1,8 @@
 import { useEffect, useReducer, useRef } from 'react';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import type { OrderController } from './order-controller';
-import { fixedWindow, inSlotOrder, mostRowsInView, type WindowLength } from './row-slots';
+import { mostRowsInView } from '../../ui/refresh/rows-in-view';
+import { fixedWindow, inSlotOrder, type WindowLength } from './row-slots';
 
 /**
  * What the phone list and the tablet table share: the controller's rows, a revision that
