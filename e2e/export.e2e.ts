@@ -201,20 +201,20 @@ test.describe('export tasks on the phone', () => {
     const scroller = exportPage(page).getByTestId('smart-refresher-scroll');
     await expect(cards(page).first()).toBeVisible();
 
-    /** The rows in the page, in screen order: their told places and where they are drawn. */
+    /** The rows in the page, in screen order: their places in the list and where they are drawn. */
     const drawn = () =>
       scroller.evaluate((el) =>
         [...el.querySelectorAll<HTMLElement>('.export-task-row')]
-          .map((r) => ({
-            place: Number(r.getAttribute('aria-posinset')),
-            size: Number(r.getAttribute('aria-setsize')),
+          .map((r, _, all) => ({
+            place: Number(r.dataset.index) + 1,
+            size: all.length,
             id: r.querySelector('[data-testid="export-task-id"]')?.textContent ?? '',
             top: r.getBoundingClientRect().top,
             bottom: r.getBoundingClientRect().bottom,
           }))
           .sort((a, b) => a.top - b.top),
       );
-    /** Each drawn row sits right below the one before it and tells its place in the list. */
+    /** Every task has its row, each right below the one before it, in the list's order. */
     const expectInOrder = async () =>
       expect(async () => {
         const rows = await drawn();

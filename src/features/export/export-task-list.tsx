@@ -1,54 +1,39 @@
 import { memo } from 'react';
 import type { ExportList } from '../../models/export-model';
-import { useTaskSlots } from './use-task-slots';
 import './export-task-list.css';
-
-/** A row's height before one is measured, in CSS pixels. */
-const ESTIMATED_ROW = 190;
 
 export interface ExportTaskListProps {
   tasks: readonly ExportList[];
-  scrollElement: HTMLDivElement | null;
-  /** Draws one task; the list only places and measures the rows. */
+  /** Draws one task; the list only lays the rows out. */
   renderTask: (task: ExportList) => React.ReactNode;
-  estimate?: number;
-  /** Changes whenever the controller rebuilds, so rows redraw. */
-  revision: number;
   className?: string;
 }
 
-/** One task's drawing, redrawn only for another task or another drawing (a rebuild). */
-const TaskSlot = memo(function TaskSlot(props: {
+/** One task's drawing, redrawn only for another task object (a changed task comes as a new one). */
+const TaskContent = memo(function TaskContent(props: {
   task: ExportList;
   renderTask: (task: ExportList) => React.ReactNode;
 }) {
   return <>{props.renderTask(props.task)}</>;
-});
+}, (before, next) => before.task === next.task);
 
-/** The tasks, virtualised: a store's long history keeps only the rows near the view in the page. */
+/**
+ * Every loaded task, in the page. The tasks come 20 a page and the next page only at the end of
+ * the list, so a clerk holds a few pages; drawn once, they scroll like a static page: nothing is
+ * drawn, measured or laid out again while the list moves (a window of rows redrawn as they pass
+ * cost a long task a frame on a slow terminal).
+ */
 export const ExportTaskList = memo(function ExportTaskList(props: ExportTaskListProps) {
-  const { tasks, scrollElement, renderTask, estimate = ESTIMATED_ROW, className } = props;
-  const { slots, total, rowRef } = useTaskSlots(tasks, scrollElement, estimate, 4, props.revision);
+  const { tasks, renderTask, className } = props;
   return (
     <div
       className={className ? `export-task-list ${className}` : 'export-task-list'}
-      style={{ height: total }}
       data-testid="export-task-list"
-      // Rows sit in the page in slot order, not in screen order: their places are told.
       role="list"
     >
-      {slots.map(({ slot, index, task, top }) => (
-        <div
-          key={slot}
-          ref={rowRef(slot)}
-          data-index={index}
-          role="listitem"
-          aria-posinset={index + 1}
-          aria-setsize={tasks.length}
-          className="export-task-row"
-          style={{ transform: `translateY(${top}px)` }}
-        >
-          <TaskSlot task={task} renderTask={renderTask} />
+      {tasks.map((task, index) => (
+        <div key={index} data-index={index} role="listitem" className="export-task-row">
+          <TaskContent task={task} renderTask={renderTask} />
         </div>
       ))}
     </div>

@@ -10,7 +10,6 @@ export interface ExportTaskRefresherProps {
   /** Draws one task: a card on the phone, a table row on the tablet. */
   renderTask: (task: ExportList) => ReactNode;
   className: string;
-  estimate?: number;
   noDataClassName: string;
   noDataImageStyle: CSSProperties;
 }
@@ -24,7 +23,7 @@ export const ExportTaskRefresher = observer(function ExportTaskRefresher(
   useEffect(() => controller.addListener(bump), [controller]);
   const renderTask = useCallback(
     (task: ExportList) => props.renderTask(task),
-    // A rebuild of the controller redraws every task.
+    // A rebuild of the controller draws the list again (rows redraw only for new tasks).
     // eslint-disable-next-line react-hooks/exhaustive-deps
     [controller, revision],
   );
@@ -42,15 +41,7 @@ export const ExportTaskRefresher = observer(function ExportTaskRefresher(
         imageStyle: props.noDataImageStyle,
       }}
     >
-      {(scrollElement) => (
-        <ExportTaskList
-          tasks={tasks}
-          scrollElement={scrollElement}
-          renderTask={renderTask}
-          estimate={props.estimate}
-          revision={revision}
-        />
-      )}
+      {() => <ExportTaskList tasks={tasks} renderTask={renderTask} />}
     </PagedRefresher>
   );
 });

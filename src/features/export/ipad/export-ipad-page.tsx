@@ -123,7 +123,6 @@ export const ExportIpadPage = observer(function ExportIpadPage() {
             controller={controller}
             renderTask={(task) => <TaskRow task={task} controller={controller} />}
             className="export-ipad-refresher"
-            estimate={ROW_HEIGHT}
             noDataClassName="export-ipad-no-data"
             noDataImageStyle={{ width: w(160), margin: `${w(40)} 0` }}
           />
