@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { observer } from '../../core/state';
 import type { OrderListModelDataList } from '../../models/order-list-model-data-list';
 import type { OrderController } from './order-controller';
@@ -69,20 +69,19 @@ export const OrderListView = observer(function OrderListView(props: {
     w.observer.observe(el);
   }, []);
   useEffect(() => () => watched.current.observer?.disconnect(), []);
-  const { rows, revision, virtualizer, slotCount, items } = useOrderRows(
+  const { rows, revision, totalSize, slotCount, items } = useOrderRows(
     controller,
     scrollElement,
     rowHeight,
     3,
   );
-  useLayoutEffect(() => virtualizer.measure(), [virtualizer, rowHeight]);
   return (
     <div
       className="order-list"
       data-testid="order-list"
       // Rows sit in the page in slot order, not in screen order: their places are told.
       role="list"
-      style={{ height: virtualizer.getTotalSize() }}
+      style={{ height: totalSize }}
     >
       {items.map((item) => {
         const order = rows[item.index];

@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import type { Range } from '@tanstack/react-virtual';
 import { mostRowsInView } from '../../ui/refresh/rows-in-view';
-import { fixedWindow, inSlotOrder, type WindowLength } from './row-slots';
+import { fixedWindow, inSlotOrder, type Range, type WindowLength } from './row-slots';
 
 const range = (startIndex: number, endIndex: number, count: number): Range => ({
   startIndex,

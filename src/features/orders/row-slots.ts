@@ -1,4 +1,16 @@
-import type { Range, VirtualItem } from '@tanstack/react-virtual';
+/** The rows in view (`startIndex` to `endIndex`) of a list of `count`, and the overscan either side. */
+export interface Range {
+  startIndex: number;
+  endIndex: number;
+  overscan: number;
+  count: number;
+}
+
+/** A drawn row: its index in the list and its top. */
+export interface RowItem {
+  index: number;
+  start: number;
+}
 
 /** The window's length for a count of rows (kept by the list between renders). */
 export interface WindowLength {
@@ -37,6 +49,6 @@ export function fixedWindow(
  * element moved in the page is styled and laid out anew). The rows are placed by transform, so
  * the order on screen is the index order whatever the order in the page.
  */
-export function inSlotOrder(items: readonly VirtualItem[], slots: number): VirtualItem[] {
+export function inSlotOrder<T extends RowItem>(items: readonly T[], slots: number): T[] {
   return items.slice().sort((a, b) => (a.index % slots) - (b.index % slots));
 }

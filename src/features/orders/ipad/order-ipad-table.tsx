@@ -106,7 +106,7 @@ export const OrderIpadTable = observer(function OrderIpadTable(props: {
 }) {
   const { controller, scrollElement } = props;
   const rowHeight = wpx(ROW);
-  const { rows, revision, virtualizer, slotCount, items } = useOrderRows(
+  const { rows, revision, totalSize, slotCount, items } = useOrderRows(
     controller,
     scrollElement,
     rowHeight,
@@ -117,7 +117,7 @@ export const OrderIpadTable = observer(function OrderIpadTable(props: {
       className="order-ipad-body"
       role="rowgroup"
       data-testid="order-ipad-list"
-      style={{ height: virtualizer.getTotalSize() }}
+      style={{ height: totalSize }}
     >
       {items.map((item) => {
         const order = rows[item.index];
