@@ -45,28 +45,37 @@ export const OrderListView = observer(function OrderListView(props: {
   // Every row has the same height (each line is one line, cut with an ellipsis), so one row is
   // measured and the others take its height: no per-row measuring while the list flies by.
   const [rowHeight, setRowHeight] = useState(ESTIMATED_ROW);
-  const watched = useRef<{ observer: ResizeObserver | null; el: Element | null }>({
-    observer: null,
-    el: null,
-  });
-  // The first row shown is the one measured; a resize (or the fonts arriving) re-measures it.
-  const measureRow = useCallback((el: HTMLDivElement | null) => {
+  const watched = useRef<{
+    observer: ResizeObserver | null;
+    el: Element | null;
+    apply?: (cardHeight: number) => void;
+  }>({ observer: null, el: null });
+  // The first row shown is the one measured, by its card (the row itself has the height it is
+  // given, so that a card's new texts re-lay out the card alone); a resize (or the fonts
+  // arriving) re-measures it. Layout sizes, not screen boxes: a page coming in is scaled.
+  const measureRow = useCallback((row: HTMLDivElement | null) => {
     const w = watched.current;
-    if (el === w.el || el === null) return;
-    const apply = (height: number) => {
+    const card = row?.firstElementChild as HTMLElement | null | undefined;
+    if (!row || !card || card === w.el) return;
+    // From the row's top (its padding and any margin above the card's first line) to the card's
+    // end, and the row's padding below.
+    const apply = (cardHeight: number) => {
+      const height = card.offsetTop + cardHeight + parseFloat(getComputedStyle(row).paddingBottom);
       if (height > 0) setRowHeight((h) => (Math.abs(h - height) > 0.5 ? height : h));
     };
     if (typeof ResizeObserver === 'undefined') {
-      apply(el.getBoundingClientRect().height);
+      apply(card.offsetHeight);
       return;
     }
     w.observer ??= new ResizeObserver((entries) => {
       const last = entries[entries.length - 1];
-      if (last) apply(last.target.getBoundingClientRect().height);
+      if (!last || last.target !== w.el || !w.el.isConnected) return;
+      w.apply?.(last.borderBoxSize?.[0]?.blockSize ?? (last.target as HTMLElement).offsetHeight);
     });
     if (w.el) w.observer.unobserve(w.el);
-    w.el = el;
-    w.observer.observe(el);
+    w.el = card;
+    w.apply = apply;
+    w.observer.observe(card);
   }, []);
   useEffect(() => () => watched.current.observer?.disconnect(), []);
   const { rows, revision, totalSize, slotCount, items } = useOrderRows(
@@ -96,7 +105,7 @@ export const OrderListView = observer(function OrderListView(props: {
             aria-setsize={rows.length}
             ref={slot === 0 ? measureRow : undefined}
             className="order-list-row"
-            style={{ transform: `translateY(${item.start}px)` }}
+            style={{ height: rowHeight, transform: `translateY(${item.start}px)` }}
           >
             <OrderCard order={order} controller={controller} revision={revision} />
           </div>
