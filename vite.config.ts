@@ -68,7 +68,6 @@ export default defineConfig(({ mode }) => ({
         'features/orders/order-binding.ts',
         'features/orders/ipad/order-ipad-page.tsx',
       ],
-      TABLET_HOME,
     ),
   ],
   define: deploymentDefines(mode),
