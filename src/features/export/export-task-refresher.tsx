@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useReducer, type CSSProperties, type ReactNode } from 'react';
+import { useEffect, useReducer, type CSSProperties, type ReactNode } from 'react';
 import { observer } from '../../core/state';
 import type { ExportList } from '../../models/export-model';
 import { PagedRefresher } from '../../ui/refresh/paged-refresher';
@@ -19,14 +19,9 @@ export const ExportTaskRefresher = observer(function ExportTaskRefresher(
   props: ExportTaskRefresherProps,
 ) {
   const { controller } = props;
-  const [revision, bump] = useReducer((n: number) => n + 1, 0);
+  // A rebuild of the controller draws the list again; rows redraw only for new task objects.
+  const [, bump] = useReducer((n: number) => n + 1, 0);
   useEffect(() => controller.addListener(bump), [controller]);
-  const renderTask = useCallback(
-    (task: ExportList) => props.renderTask(task),
-    // A rebuild of the controller draws the list again (rows redraw only for new tasks).
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-    [controller, revision],
-  );
   const tasks = controller.list;
   const empty = tasks.length === 0;
   return (
@@ -41,7 +36,7 @@ export const ExportTaskRefresher = observer(function ExportTaskRefresher(
         imageStyle: props.noDataImageStyle,
       }}
     >
-      {() => <ExportTaskList tasks={tasks} renderTask={renderTask} />}
+      {() => <ExportTaskList tasks={tasks} renderTask={props.renderTask} />}
     </PagedRefresher>
   );
 });
