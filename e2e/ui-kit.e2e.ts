@@ -83,6 +83,14 @@ test.describe('alerts', () => {
       ['showHintAlert', '验证码已失效'],
       ['showiPadAlert', '请先选择提货标签'],
     ]) {
+      // A back pressed the very moment the dialog shows meets the dialog, not the page below.
+      await page.evaluate(() => {
+        new MutationObserver((_, watch) => {
+          if (!document.querySelector('.route-dialog .alert-dialog')) return;
+          watch.disconnect();
+          window.dispatchEvent(new PopStateEvent('popstate'));
+        }).observe(document.body, { childList: true, subtree: true });
+      });
       await button(page, name).click();
       // Shown first: a back before the dialog is up would leave the page instead.
       await expect(topDialog(page)).toContainText(text);
@@ -306,6 +314,12 @@ test.describe('pull-to-refresh list', () => {
     await expect(info).toContainText('已刷新 1 次');
     await expect(info).toContainText('共 15 条');
     await expect(footer).toHaveText('上拉加载');
+    await expect(header).not.toHaveClass(/is-spinning/);
+
+    // Pulled again while the result still shows: the pull is not lost.
+    await drag('top', 140);
+    await page.mouse.up();
+    await expect(info).toContainText('已刷新 2 次');
     await expect(header).not.toHaveClass(/is-spinning/);
   });
 

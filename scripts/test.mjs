@@ -1,5 +1,5 @@
 // `npm test`: install what is missing (npm packages; Chromium and CJK fonts from Debian), then
-// type check, lint, unit tests, build and browser tests.
+// type check, lint, unit tests and browser tests (which build what they serve when it is stale).
 import { execFileSync, spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { ensureNodeModules, run } from './ensure-deps.mjs';
@@ -45,6 +45,5 @@ ensureChromium();
 run('npx', ['tsc', '--noEmit', '-p', '.']);
 run('npx', ['eslint', '.']);
 run('npx', ['vitest', 'run']);
-run('npx', ['vite', 'build', '--mode', 'e2e', '--outDir', 'dist-e2e', '--logLevel', 'warn']);
 run('npx', ['playwright', 'test']);
 console.log('\n✓ all checks passed');

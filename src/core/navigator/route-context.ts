@@ -1,4 +1,4 @@
-import { createContext, useContext, useEffect } from 'react';
+import { createContext, useContext, useEffect, useLayoutEffect } from 'react';
 import type { BackHandler, RouteArgs, RouteEntry } from './route';
 import type { RouteAware, RouteObserver } from './route-observer';
 
@@ -22,10 +22,13 @@ export function routeArg<T>(args: RouteArgs | undefined, key: string, fallback: 
   return args[key] as T;
 }
 
-/** Hands the back key to this route's view while it is mounted. */
+/**
+ * Hands the back key to this route's view while it is mounted. Taken before the view is first
+ * painted: a back pressed the moment a dialog shows must meet the dialog's own handler.
+ */
 export function usePopScope(handler: BackHandler): void {
   const route = useRoute();
-  useEffect(() => {
+  useLayoutEffect(() => {
     route.setBackHandler(handler);
     return () => route.setBackHandler(null);
   }, [route, handler]);

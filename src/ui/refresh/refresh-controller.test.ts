@@ -18,7 +18,7 @@ afterEach(() => {
 });
 
 describe('RefreshController refresh', () => {
-  it('calls onRefresh once per refresh, holds the result 500 ms, then may refresh again', () => {
+  it('calls onRefresh once per refresh, holds the result 500 ms, then rests', () => {
     expect(c.requestRefresh()).toBe(true);
     expect(c.requestRefresh()).toBe(false);
     expect(refreshes).toBe(1);
@@ -26,11 +26,28 @@ describe('RefreshController refresh', () => {
     c.refreshCompleted();
     expect(c.headerStatus).toBe('completed');
     vi.advanceTimersByTime(499);
-    expect(c.requestRefresh()).toBe(false);
+    expect(c.headerStatus).toBe('completed');
     vi.advanceTimersByTime(1);
     expect(c.headerStatus).toBe('idle');
     expect(c.requestRefresh()).toBe(true);
     expect(refreshes).toBe(2);
+  });
+
+  it('a pull while the last result is on show refreshes at once, and its hold ends nothing', () => {
+    for (const end of ['completed', 'failed'] as const) {
+      c.requestRefresh();
+      if (end === 'completed') c.refreshCompleted();
+      else c.refreshFailed();
+      vi.advanceTimersByTime(100);
+      expect(c.requestRefresh()).toBe(true);
+      expect(c.headerStatus).toBe('refreshing');
+      // The old result's hold would have ended here: the new refresh still runs.
+      vi.advanceTimersByTime(1000);
+      expect(c.headerStatus).toBe('refreshing');
+      c.refreshCompleted();
+      vi.advanceTimersByTime(500);
+    }
+    expect(refreshes).toBe(4);
   });
 
   it('a failed refresh shows as failed for the hold, then rests', () => {

@@ -70,9 +70,12 @@ export class RefreshController {
     return this.footerStatus === 'loading';
   }
 
-  /** A refresh may start now (nothing running, no result still on show). */
+  /**
+   * A refresh may start now: when none runs. A pull while the last result is still on show
+   * starts a new one; the clerk pulled because the list may have changed since.
+   */
   get canRefresh(): boolean {
-    return this.headerStatus === 'idle';
+    return this.headerStatus !== 'refreshing';
   }
 
   /** A load may start now. Not while one runs, after the end, during a refresh or the hold. */

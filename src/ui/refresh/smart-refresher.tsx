@@ -54,9 +54,16 @@ class HeaderDisc {
     this.turn.setAttribute('transform', `rotate(${distance * 1.5 - 90} 20 20)`);
   }
 
+  /** The finger let go of the disc (or gave the drag back to the list): it shows the state. */
+  release(status: RefreshStatus): void {
+    this.disc.classList.remove('is-dragging');
+    this.show(status);
+  }
+
   show(status: RefreshStatus): void {
     const { style, classList } = this.disc;
-    classList.remove('is-dragging');
+    // A result's hold may end while the disc is pulled: the finger keeps it until let go.
+    if (classList.contains('is-dragging')) return;
     if (status === 'idle') {
       classList.remove('is-spinning');
       style.transform = `translateY(${-DISC - 8}px)`;
@@ -176,7 +183,7 @@ export function SmartRefresher(props: SmartRefresherProps) {
     };
 
     const follow = (before: PullState['direction'], state: PullState) => {
-      if (before === 'down' && state.direction !== 'down') header?.show(controller.headerStatus);
+      if (before === 'down' && state.direction !== 'down') header?.release(controller.headerStatus);
       if (before === 'up' && state.direction !== 'up') {
         settleContent();
         controller.setCanLoading(false);
@@ -199,8 +206,8 @@ export function SmartRefresher(props: SmartRefresherProps) {
     const release = (): PullState => {
       const state = gesture.end();
       if (state.direction === 'down') {
-        const refresh = state.distance >= config.headerHeight && controller.requestRefresh();
-        if (!refresh) header?.show(controller.headerStatus);
+        header?.release(controller.headerStatus);
+        if (state.distance >= config.headerHeight) controller.requestRefresh();
       } else if (state.direction === 'up') {
         settleContent();
         if (controller.footerStatus === 'canLoading') controller.requestLoading();
