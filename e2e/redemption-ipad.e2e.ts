@@ -419,8 +419,24 @@ test.describe('tablet redemption', () => {
         message: '金额不能为0',
       },
     ];
+    // The number field shows its "1" from the moment it is there, so what is typed at once stays.
+    await page.evaluate(() => {
+      const w = window as unknown as { firstNumberText?: string };
+      new MutationObserver((_, watch) => {
+        const field = document.querySelector<HTMLInputElement>('input[aria-label="提货数量"]');
+        if (!field) return;
+        watch.disconnect();
+        w.firstNumberText = field.value;
+      }).observe(document.body, { childList: true, subtree: true });
+    });
     for (const c of cases) {
       const d = await open(c.tag, c.mode);
+      if (c.num !== undefined) {
+        const first = await page.evaluate(
+          () => (window as unknown as { firstNumberText?: string }).firstNumberText,
+        );
+        expect(first).toBe('1');
+      }
       if (c.amount !== undefined) await d.getByLabel('提货点数').fill(c.amount);
       if (c.num !== undefined) await d.getByLabel('提货数量').fill(c.num);
       await d.getByRole('button', { name: c.tap, exact: true }).click();

@@ -1,4 +1,4 @@
-import { useEffect, useRef, type CSSProperties, type HTMLAttributes } from 'react';
+import { useLayoutEffect, useRef, type CSSProperties, type HTMLAttributes } from 'react';
 import { reaction } from './state';
 import {
   applyFormatters,
@@ -41,8 +41,10 @@ export function TextField(props: TextFieldProps) {
   const composing = useRef(false);
   const { controller, focusNode } = props;
 
-  // The controller is the source of truth; text set by a controller shows in the input.
-  useEffect(() => {
+  // The controller is the source of truth; text set by a controller shows in the input. Bound
+  // before the first paint: a field must never show empty for a frame, nor take a keystroke
+  // that its controller's text then overwrites.
+  useLayoutEffect(() => {
     const input = ref.current;
     if (!input) return;
     const write = (v: TextEditingValue) => {
@@ -59,7 +61,7 @@ export function TextField(props: TextFieldProps) {
     return reaction(() => controller.value, write);
   }, [controller]);
 
-  useEffect(() => {
+  useLayoutEffect(() => {
     focusNode?.attach(ref.current);
     return () => focusNode?.attach(null);
   }, [focusNode]);
