@@ -16,6 +16,8 @@ export const StorageKeys = {
   userPwd: 'KPWGet.UserPwd',
   userSavePwd: 'KPWGet.UserSavePwd',
   userTokenExpireIn: 'KPWGet.userTokenExpireIn',
+  /** Redemptions whose outcome the back office has not yet told; sign-out keeps it. */
+  redemptionJournal: 'KPWGet.RedemptionJournal',
 } as const;
 
 export const OldStorageKeys = {
@@ -38,4 +40,6 @@ export const CREDENTIAL_KEYS: ReadonlySet<string> = new Set([
   StorageKeys.userToken,
   StorageKeys.csrfUserToken,
   StorageKeys.globalCookies,
+  // Card numbers.
+  StorageKeys.redemptionJournal,
 ]);

@@ -34,6 +34,7 @@ describe('the box and the preferences store', () => {
     await StoreUtils.write('KPWGet.UserToken', 'access-token-value');
     await StoreUtils.write('KPWGet.CstfUserToken', 'csrf-token-value');
     await StoreUtils.write('KPWGet.GlobalCookies', 'KPW-STORE=cookie-value');
+    await prefs.setString('KPWGet.RedemptionJournal', '{"entries":[{"cards":["8800100000000008"]}]}');
 
     const everything = [...d.preferences.values(), ...d.box.values()].join('\n');
     for (const secret of [
@@ -42,6 +43,7 @@ describe('the box and the preferences store', () => {
       'access-token-value',
       'csrf-token-value',
       'cookie-value',
+      '8800100000000008',
     ]) {
       expect(everything).not.toContain(secret);
     }

@@ -7,6 +7,7 @@ import { StorageService } from '../services/storage-service';
 import { AppManager } from '../app-manager';
 import { Global } from '../global';
 import { DeviceTypeDetector } from '../device/device-type-detector';
+import { RedemptionJournal } from '../services/redemption-journal';
 import { MemoryKeyStore } from '../../platform/crypto/key-store';
 
 /** Files of a device that survive a restart of the app. */
@@ -30,6 +31,7 @@ export async function bootStores(
   Registry.reset();
   StoreUtils.reset();
   AppManager.reset();
+  RedemptionJournal.reset();
   Global.reset();
   DeviceTypeDetector.reset();
   const platform = new MemoryPlatform({

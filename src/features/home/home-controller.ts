@@ -123,6 +123,7 @@ export class HomeController extends Controller {
 
   override onReady(): void {
     void AppUpdate.getVersion();
+    HomeModules.resumeRedemptions(AppManager.instance.getShopId());
   }
 
   override onClose(): void {

@@ -6,6 +6,9 @@ export interface RedemptionModule {
   updateCategory(): unknown;
 }
 
+/** What home asks of redemption once signed in: the redemptions of earlier runs to resolve. */
+export type ResumeRedemptions = (shopId: string) => unknown;
+
 /** What home asks of a list module (orders, exports): reload its first page. */
 export interface ReloadableModule {
   refreshData(): unknown;
@@ -27,6 +30,7 @@ export interface HomeModuleLookups {
   ticket: Lookup<RedemptionModule>;
   order: Lookup<OrderModule>;
   export: Lookup<ReloadableModule>;
+  resumeRedemptions: ResumeRedemptions;
 }
 
 function find<T>(lookup: Lookup<T> | undefined): Promise<T | undefined> {
@@ -57,6 +61,10 @@ export const HomeModules = {
   },
   export(): Promise<ReloadableModule | undefined> {
     return find(lookups.export);
+  },
+  /** Resolves the store's open redemptions in the background; nothing waits for it. */
+  resumeRedemptions(shopId: string): void {
+    lookups.resumeRedemptions?.(shopId);
   },
   /** For tests. */
   reset(): void {

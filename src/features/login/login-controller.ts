@@ -22,7 +22,10 @@ import { AliyunPushService } from '../notifications/aliyun-push-service';
 import { DeviceScan } from '../scan/device-scan';
 import { FirstPaint } from '../../core/first-paint';
 import { AppUpdate } from '../update/app-update';
+import { RedemptionJournal } from '../../app/services/redemption-journal';
 import { AgreementDialog } from './agreement-dialog';
+
+const DEVICE_ACCOUNT = 'device';
 
 /** Drives both sign-in pages: account or device-code sign-in, and the remembered account. */
 export class LoginController extends NetWork {
@@ -117,6 +120,7 @@ export class LoginController extends NetWork {
     Loading.show('加载中...');
     const model = await this.repository.login(account, pwd);
     if (model?.code !== 200) return undefined;
+    await RedemptionJournal.instance.setAccount(account);
     await this._enterShop(model);
     return model;
   }
@@ -190,6 +194,8 @@ export class LoginController extends NetWork {
     const code = StorageService.instance.getString(StorageKeys.deviceCode) ?? '';
     const model = await this.repository.deviceCodeLogin(code);
     if (model?.code !== 200) return;
+    // The device's own account: its redemptions are kept apart from any clerk's.
+    await RedemptionJournal.instance.setAccount(DEVICE_ACCOUNT);
     await this._enterShop(model);
   }
 

@@ -3,15 +3,13 @@ import { PayStatus } from '../../models/pay-status';
 import { PeriodicTicks } from './periodic-ticks';
 import type { TicketController } from './ticket-controller';
 import { TicketUpdateIds as Ids } from './ticket-update-ids';
-import { isBlank } from '../../core/is-blank';
+import { decidePayStatus } from './pay-status-decision';
 
 /** The pay-status poll: a request every 2 s; the 30th tick (60 s) ends it without one. */
 export const PAY_POLL_PERIOD_MS = 2000;
 export const PAY_POLL_LAST_TICK = 30;
 /** A pay-status request still open after this many ticks (10 s) is given up. */
 export const PAY_POLL_ABORT_TICKS = 5;
-
-const ORDER_FAILED = '订单处理失败';
 
 /** What the result page says when the poll ends without the back office deciding. */
 export const UNCONFIRMED_TITLE = '提货结果暂未确认';
@@ -86,17 +84,13 @@ export class PayStatusPoll {
     const answer = await c.repository.orderStatus(orderId, mine.cancel);
     if (this.pollRequest === mine) this.pollRequest = undefined;
     // Decided by another tick, given up, or replaced by a newer order: it changes nothing.
-    if (!timer.isActive || mine.cancel.isCancelled || answer?.code !== 200) return;
-    const order = answer.data?.order;
-    const orderStatus = (order?.orderStatus ?? '').trim();
-    if (order?.payStatus === 'Y') decide(PayStatus.payIsSuccess);
-    // Without an order state an answer says nothing: the order may well be paid.
-    else if (orderStatus === '' || orderStatus === '3007') return;
-    else if (orderStatus === '3000') decide(PayStatus.payIsSuccess);
-    else {
-      c.errorMsg = isBlank(order?.errorMsg) ? ORDER_FAILED : order!.errorMsg!;
-      c.errorMsgDetail = order?.errorMsgDetail ?? '';
-      decide(PayStatus.payIsFail);
+    if (!timer.isActive || mine.cancel.isCancelled) return;
+    const decision = decidePayStatus(answer);
+    if (decision.kind === 'undecided') return;
+    if (decision.kind === 'failed') {
+      c.errorMsg = decision.errorMsg;
+      c.errorMsgDetail = decision.errorMsgDetail;
     }
+    decide(decision.kind === 'paid' ? PayStatus.payIsSuccess : PayStatus.payIsFail);
   }
 }

@@ -3,6 +3,7 @@ import { lazyModule } from '../../core/lazy-module';
 import { TicketControllerSeam } from '../scan/ticket-controller-seam';
 import { HomeModules } from '../home/home-modules';
 import { HomeTabViews } from '../home/ipad/home-tab-view';
+import { RedemptionJournal } from '../../app/services/redemption-journal';
 import './redemption-dev-hook';
 
 // Home's verification and settlement refresh, and the QR scanner page, reach the redemption
@@ -10,7 +11,14 @@ import './redemption-dev-hook';
 // first of them (or with the redemption routes).
 const controller = lazyModule(() => import('./ticket-controller'));
 const ensure = () => controller.run((m) => m.TicketController.ensure());
-HomeModules.provide({ ticket: ensure });
+HomeModules.provide({
+  ticket: ensure,
+  // The flow's code loads only when a redemption of an earlier run is still open.
+  resumeRedemptions: (shopId) => {
+    if (RedemptionJournal.instance.openEntries(shopId).length === 0) return;
+    void controller.run((m) => m.resumeRedemptions(shopId));
+  },
+});
 TicketControllerSeam.setLookup(ensure);
 
 // The tablet home's redemption and verification tabs; their code loads when first shown.

@@ -16,6 +16,7 @@ import { HomeModules } from '../home/home-modules';
 import { AliyunPushService } from '../notifications/aliyun-push-service';
 import { TicketController, UNCONFIRMED_TITLE, unconfirmedDetail } from './ticket-controller';
 import { OrderOutcomeLookup } from './order-outcome-lookup';
+import { RedemptionRecovery } from './journal/redemption-recovery';
 import './redemption-module';
 
 let h: SimulatorHarness;
@@ -48,6 +49,7 @@ async function boot(): Promise<void> {
   await Navigator.preload('/ticket');
   AliyunPushService.reset();
   OrderOutcomeLookup.reset();
+  RedemptionRecovery.reset();
   expect((await app.repo.login(CLERK.username, CLERK.password))?.code).toBe(200);
   await app.auth.login();
   AppManager.instance.intMainInfoModel((await app.repo.shopInfo())!);

@@ -14,6 +14,9 @@ import { GoodsType } from '../../models/goods-type';
 import { PayStatus } from '../../models/pay-status';
 import type { ConsumeInputModel } from '../../models/consume-input-model';
 import type { NewCategoryInfoModel } from '../../models/new-category-info-model';
+import type { RedemptionJournalEntry } from '../../models/redemption-journal-entry';
+import type { Resolution } from './journal/journal-resolution';
+import { RedemptionRecovery } from './journal/redemption-recovery';
 import type { OrderDetails } from '../../models/order-details';
 import {
   ShopMainInfoModelDataSettleTagList,
@@ -112,6 +115,10 @@ export class TicketController extends Controller {
   isSubmitting = false;
   /** The order of an unknown create-order outcome is being looked up. */
   isLookingUp = false;
+  /** The journal entry of the redemption the result screen is about ('' when none). */
+  journalEntryId = '';
+  /** The app stopped while this order's receipt was printing: the clerk reprints by hand. */
+  reprintOffered = false;
   /** Tablet only: the soft keyboard's listener, cancelled on close. */
   keyboardSubscription: (() => void) | undefined;
 
@@ -157,6 +164,18 @@ export class TicketController extends Controller {
   /** The working tag with whether its total has been taken, as the requests send it. */
   get priced(): PricedRedemption {
     return this.pricing.priced;
+  }
+
+  /** A redemption is under way: a card priced, an order being made or followed. */
+  get isBusy(): boolean {
+    return (
+      this.isSubmitting || (this.payTimer?.isActive ?? false) || this.cardInfoModel !== undefined
+    );
+  }
+
+  /** The result screen on a journalled redemption, with what the back office said of it. */
+  showJournalOutcome(entry: RedemptionJournalEntry, resolution: Resolution): void {
+    this.orderResult.showJournalOutcome(entry, resolution);
   }
 
   get isFixedPrice(): boolean {
@@ -552,4 +571,11 @@ export class TicketController extends Controller {
   buildDecoration(): CSSProperties {
     return stepDecoration();
   }
+}
+
+RedemptionRecovery.provideScreen(() => TicketController.ensure());
+
+/** Resolves the store's redemptions left open by an earlier run, in the background. */
+export function resumeRedemptions(shopId: string): void {
+  RedemptionRecovery.ensure().resumeAll(shopId);
 }

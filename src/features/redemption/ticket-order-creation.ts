@@ -15,8 +15,25 @@ import type { TicketController } from './ticket-controller';
 import { TicketRequestFields } from './ticket-request-fields';
 import { TicketUpdateIds as Ids } from './ticket-update-ids';
 import { TicketIpadFlow } from './ipad/ticket-ipad-flow';
+import { RedemptionJournal } from '../../app/services/redemption-journal';
+import { RedemptionRecovery } from './journal/redemption-recovery';
+import { WATCH_FAST_MS } from './journal/journal-watch';
+import { EarlierPendingDialog, openOrderOrList } from './earlier-pending-dialog';
 
 const CREATING_ORDER = '正在处理中...';
+
+const journal = () => RedemptionJournal.instance;
+
+/** The cards a priced redemption draws on, the one the order lists first. */
+function cardsOf(c: TicketController): string[] {
+  const list = c.cardInfoModel?.data?.selectedCardList ?? [];
+  return list.map((card) => card.cardNumber ?? '').filter((n) => n !== '');
+}
+
+/** The result says the back office has not decided (the poll ended, or the order is not found). */
+function isUnconfirmed(c: TicketController): boolean {
+  return c.payStatus === PayStatus.payIsFail && c.errorMsg === UNCONFIRMED_TITLE;
+}
 
 /**
  * "确认提货": the order is created once, the duplicate-amount warning answered, and the order
@@ -54,6 +71,13 @@ export class TicketOrderCreation {
     const c = this.c;
     if (c.isSubmitting) return;
     if (c.verifyOrderData()) return;
+    const cards = cardsOf(c);
+    const earlier = journal().openEntryFor(c.shopId, cards);
+    if (earlier) {
+      // The card's last redemption may still debit it: no second order until that is known.
+      this.showEarlierPending(earlier.id, earlier.orderId ?? '');
+      return;
+    }
     c.isSubmitting = true;
     const seq = ++this.creationSeq;
     c.isLookingUp = false;
@@ -61,41 +85,74 @@ export class TicketOrderCreation {
     const ignoreUnique = c.isFixedPrice ? 'Y' : isIgnoreUniqueCheck;
     Loading.show(CREATING_ORDER);
     try {
-      const lookup = OrderOutcomeLookup.queryFor(c.cardInfoModel, c.currentModel.cId, Date.now());
-      const outcome: CreateOrderOutcome = await c.repository.createOrderOutcome(
-        TicketRequestFields.createOrder(
-          c.priced,
-          c.cardInfoModel,
-          c.currentChannel,
-          c.shopId,
-          ignoreUnique,
-        ),
+      const pressedAt = Date.now();
+      const lookup = OrderOutcomeLookup.queryFor(c.cardInfoModel, c.currentModel.cId, pressedAt);
+      const fields = TicketRequestFields.createOrder(
+        c.priced,
+        c.cardInfoModel,
+        c.currentChannel,
+        c.shopId,
+        ignoreUnique,
       );
+      const { entry, saved } = await journal().open(c.shopId, {
+        cards,
+        totalAmount: c.cardInfoModel?.data?.totalAmount ?? '',
+        settleTagId: c.currentModel.cId,
+        settleTagName: c.currentModel.name ?? '',
+        quantity: c.currentModel.num ?? '',
+        pressedAtDevice: pressedAt,
+      });
+      if (!saved) MyLogUtil.e('提货记录未能保存', entry.id);
+      c.journalEntryId = entry.id;
+      const outcome: CreateOrderOutcome = await c.repository.createOrderOutcome(fields);
       Loading.dismiss();
       c.isSubmitting = false;
-      // A refusal made no order: the clerk stays and may press again.
-      if (outcome.kind === 'refused') return;
       const answer = outcome.kind === 'answered' ? outcome.model : undefined;
-      if (answer && answer.code !== 200) return;
-      const data = answer?.data;
-      if (data?.type === 'unique_amount') {
-        c.hint60Widget(
-          data.msg ?? '',
-          () => void c.createOrder({ isIgnoreUniqueCheck: 'Y' }),
-          data.confirmNotice ?? false,
-        );
+      const data = answer?.code === 200 ? answer.data : undefined;
+      const orderId = data?.cashOrderId ?? '';
+      // A refusal, or the duplicate-amount warning: no order was made, the clerk may press again.
+      const refused =
+        outcome.kind === 'refused' ||
+        (answer !== undefined && answer.code !== 200) ||
+        data?.type === 'unique_amount';
+      if (refused) {
+        await journal().close(entry.id, 'refused');
+        if (data?.type === 'unique_amount') {
+          c.hint60Widget(
+            data.msg ?? '',
+            () => void c.createOrder({ isIgnoreUniqueCheck: 'Y' }),
+            data.confirmNotice ?? false,
+          );
+        }
         return;
       }
-      const orderId = data?.cashOrderId ?? '';
       this.openOrderResult();
-      // No answer, a 5xx, or an answer without the order: it may exist all the same.
-      if (orderId === '') void this.lookUpOrder(lookup, seq);
-      else this.followOrder(orderId);
+      // No answer, a 5xx, or an unreadable one: the order may exist all the same.
+      if (orderId === '') void this.lookUpOrder(lookup, seq, entry.id);
+      else {
+        await journal().setOrderId(entry.id, orderId);
+        this.followOrder(orderId, entry.id);
+      }
     } catch (e) {
       c.isSubmitting = false;
       Loading.dismiss();
       MyLogUtil.e('创建订单异常: ', e);
     }
+  }
+
+  /**
+   * The card's earlier redemption is still open: the clerk is told, it is asked about at once,
+   * and its outcome shows when known; this card is then priced anew.
+   */
+  private showEarlierPending(entryId: string, orderId: string): void {
+    RedemptionRecovery.ensure().follow(entryId, { force: true });
+    void Navigator.showDialog(
+      () =>
+        createElement(EarlierPendingDialog, {
+          onOrder: () => openOrderOrList(orderId || journal().find(entryId)?.orderId || ''),
+        }),
+      { barrierDismissible: false, name: '/earlier_pending_dialog' },
+    );
   }
 
   /** Leaves the confirmation for the result of the order. */
@@ -108,12 +165,17 @@ export class TicketOrderCreation {
     } else c.nextEvent(3);
   }
 
-  /** Polls the order's pay status and shows its end. */
-  private followOrder(orderId: string): void {
+  /** Polls the order's pay status and shows its end; an end left open is followed on. */
+  private followOrder(orderId: string, entryId: string): void {
     const c = this.c;
     OrderOutcomeLookup.claim(orderId);
     c.cashOrderId = orderId;
-    c.checkOrderStatus(orderId, () => void c.handlePayResult(orderId));
+    c.checkOrderStatus(orderId, () => {
+      if (c.payStatus === PayStatus.payIsSuccess) void journal().close(entryId, 'paid');
+      else if (isUnconfirmed(c)) RedemptionRecovery.ensure().follow(entryId);
+      else void journal().close(entryId, 'failed');
+      void c.handlePayResult(orderId);
+    });
   }
 
   /**
@@ -121,7 +183,11 @@ export class TicketOrderCreation {
    * Found, it goes on as if create-order had answered with it; not found, the clerk is told
    * to check the order list before redeeming again.
    */
-  private async lookUpOrder(query: OrderOutcomeQuery | undefined, seq: number): Promise<void> {
+  private async lookUpOrder(
+    query: OrderOutcomeQuery | undefined,
+    seq: number,
+    entryId: string,
+  ): Promise<void> {
     const c = this.c;
     this.poll.stop();
     c.cashOrderId = '';
@@ -130,7 +196,10 @@ export class TicketOrderCreation {
     c.errorMsg = UNCONFIRMED_TITLE;
     c.errorMsgDetail = unconfirmedDetail('');
     c.update([Ids.info4]);
-    if (!query) return;
+    if (!query) {
+      RedemptionRecovery.ensure().follow(entryId);
+      return;
+    }
     const stale = () => seq !== this.creationSeq;
     c.isLookingUp = true;
     c.update([Ids.info4]);
@@ -143,8 +212,14 @@ export class TicketOrderCreation {
         c.update([Ids.info4]);
       }
     }
-    if (!found?.orderId || stale()) return;
-    this.followOrder(found.orderId);
+    if (stale()) return;
+    if (!found?.orderId || journal().holdsOrder(found.orderId)) {
+      // Not found yet is no answer: it is asked again until the request can no longer land.
+      RedemptionRecovery.ensure().follow(entryId, { delayMs: WATCH_FAST_MS });
+      return;
+    }
+    await journal().setOrderId(entryId, found.orderId);
+    this.followOrder(found.orderId, entryId);
   }
 
   /** The duplicate-amount warning; "确定" runs `action`, "取消" only with `confirmNotice`. */

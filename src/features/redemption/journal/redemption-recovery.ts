@@ -1,0 +1,121 @@
+import { Registry } from '../../../core/registry';
+import { Navigator } from '../../../core/navigator/navigator';
+import { ApiRepository } from '../../../api/api-repository';
+import { DeviceTypeDetector } from '../../../app/device/device-type-detector';
+import { RedemptionJournal } from '../../../app/services/redemption-journal';
+import { StoreUtils } from '../../../app/services/store-utils';
+import { StorageKeys } from '../../../app/services/storage-keys';
+import { Routes } from '../../../app/routes/route-names';
+import type { RedemptionJournalEntry } from '../../../models/redemption-journal-entry';
+import { JournalWatch } from './journal-watch';
+import { resolveEntry, type Resolution } from './journal-resolution';
+import { lookUpJournalEntry } from './journal-lookup';
+
+/** Someone who shows a journalled redemption's outcome: the redemption flow's controller. */
+export interface OutcomeScreen {
+  /** The journal entry the flow's result screen is about ('' when none). */
+  journalEntryId: string;
+  /** A redemption is under way (a card priced, an order being made or followed). */
+  readonly isBusy: boolean;
+  /** Puts the result screen on the entry and its outcome. */
+  showJournalOutcome(entry: RedemptionJournalEntry, resolution: Resolution): void;
+}
+
+const RETRY_BUSY_MS = 10_000;
+
+/**
+ * The redemptions of earlier runs (or of this one, while their outcome is unknown) are asked
+ * about in the background until the back office has told how each ended; the clerk then sees
+ * the outcome on the flow's result screen.
+ */
+export class RedemptionRecovery {
+  private static current: RedemptionRecovery | null = null;
+  /** Entries whose outcome must show even over a redemption in progress (its card is blocked). */
+  private readonly forced = new Set<string>();
+  private screenOf: () => Promise<OutcomeScreen>;
+  readonly watch: JournalWatch;
+
+  constructor(
+    screen: () => Promise<OutcomeScreen>,
+    private readonly journal = RedemptionJournal.instance,
+    private readonly now: () => number = () => Date.now(),
+  ) {
+    this.screenOf = screen;
+    this.watch = new JournalWatch({
+      journal,
+      now,
+      resolve: (entry) => this.resolve(entry),
+      present: (entry, resolution) => void this.present(entry, resolution),
+    });
+  }
+
+  private static screen: (() => OutcomeScreen) | null = null;
+
+  /** The flow's controller provides the screen outcomes show on. */
+  static provideScreen(screen: () => OutcomeScreen): void {
+    this.screen = screen;
+  }
+
+  /** The app's one recovery, made on first use. */
+  static ensure(): RedemptionRecovery {
+    return (this.current ??= new RedemptionRecovery(async () => {
+      if (!RedemptionRecovery.screen) throw new Error('no redemption screen provided');
+      return RedemptionRecovery.screen();
+    }));
+  }
+
+  /** For tests that restart the app. */
+  static reset(): void {
+    this.current?.watch.stop();
+    this.current = null;
+  }
+
+  /** After a sign-in or a start: every open entry of the store is resolved. */
+  resumeAll(shopId: string): void {
+    this.watch.watchAll(shopId);
+  }
+
+  /** Follows an entry whose outcome is not known yet, showing it once known. */
+  follow(entryId: string, { force = false, delayMs = 0 } = {}): void {
+    if (force) this.forced.add(entryId);
+    this.watch.watch(entryId, delayMs);
+  }
+
+  private async resolve(entry: RedemptionJournalEntry): Promise<Resolution> {
+    // Signed out: nothing is asked until the clerk is back (the next sign-in resumes it).
+    if (StoreUtils.read(StorageKeys.userOnLine) !== true) return { kind: 'pending' };
+    const repository = Registry.find(ApiRepository);
+    return resolveEntry(entry, {
+      journal: this.journal,
+      now: this.now,
+      payStatus: (orderId) => repository.orderStatus(orderId),
+      lookUp: (e) => lookUpJournalEntry(repository, this.journal, e),
+    });
+  }
+
+  private async present(entry: RedemptionJournalEntry, resolution: Resolution): Promise<void> {
+    const screen = await this.screenOf();
+    const mine = screen.journalEntryId === entry.id;
+    if (!mine) {
+      // Only what is decided takes the screen; a redemption in progress is not interrupted.
+      if (resolution.kind === 'pending') return;
+      if (screen.isBusy && !this.forced.has(entry.id)) {
+        setTimeout(() => void this.present(entry, resolution), RETRY_BUSY_MS);
+        return;
+      }
+    }
+    this.forced.delete(entry.id);
+    screen.showJournalOutcome(entry, resolution);
+    if (!mine) openResultScreen();
+  }
+}
+
+/** The flow's result: the phone's step four, the tablet's order status dialog. */
+function openResultScreen(): void {
+  if (DeviceTypeDetector.isTablet) {
+    void import('../ipad/ticket-ipad-flow').then((m) => m.TicketIpadFlow.openOrderStatusDialog());
+    return;
+  }
+  if (Navigator.stack.some((r) => r.name === Routes.ticket)) Navigator.until(Routes.ticket);
+  void Navigator.toNamed(Routes.ticketPageFour);
+}

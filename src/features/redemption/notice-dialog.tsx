@@ -1,0 +1,67 @@
+import { useRef } from 'react';
+import { Navigator } from '../../core/navigator/navigator';
+import { useRoute } from '../../core/navigator/route-context';
+import { sp, w } from '../../core/screen';
+import { AppColor } from '../../ui/styles/app-color';
+import './redemption-dialogs.css';
+
+export interface NoticeChoice {
+  label: string;
+  /** Runs once the dialog has closed. */
+  action?: () => void;
+}
+
+export interface NoticeDialogProps {
+  message: string;
+  /** The left, plain button; none for a single button. */
+  other?: NoticeChoice;
+  /** The right, emphasised button. */
+  confirm: NoticeChoice;
+}
+
+/** A notice titled "提示" with one or two buttons; each closes it once, then runs its action. */
+export function NoticeDialog({ message, other, confirm }: NoticeDialogProps) {
+  const route = useRoute();
+  const done = useRef(false);
+  const close = (then?: () => void) => {
+    if (done.current) return;
+    done.current = true;
+    if (Navigator.current === route) Navigator.back();
+    then?.();
+  };
+  return (
+    <div className="hint60-dialog" role="alertdialog" aria-modal="true" style={{ width: w(270) }}>
+      <div className="hint60-body" style={{ padding: `${w(20)} ${w(16)}` }}>
+        <div className="hint60-title" style={{ fontSize: sp(17) }}>
+          提示
+        </div>
+        <div
+          className="hint60-message"
+          style={{ fontSize: sp(13), color: AppColor.back61Color, marginTop: w(6) }}
+        >
+          {message}
+        </div>
+      </div>
+      <div className="hint60-actions">
+        {other ? (
+          <button
+            type="button"
+            className="hint60-button"
+            style={{ height: w(44), fontSize: sp(17) }}
+            onClick={() => close(other.action)}
+          >
+            {other.label}
+          </button>
+        ) : null}
+        <button
+          type="button"
+          className="hint60-button is-confirm"
+          style={{ height: w(44), fontSize: sp(17), color: AppColor.orangeBtnGray }}
+          onClick={() => close(confirm.action)}
+        >
+          {confirm.label}
+        </button>
+      </div>
+    </div>
+  );
+}
