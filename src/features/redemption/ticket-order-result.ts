@@ -10,6 +10,7 @@ import type { TicketController } from './ticket-controller';
 import { TicketUpdateIds as Ids } from './ticket-update-ids';
 import { TicketIpadFlow } from './ipad/ticket-ipad-flow';
 import { isBlank } from '../../core/is-blank';
+import { UNCONFIRMED_TITLE, unconfirmedDetail } from './pay-status-poll';
 
 /**
  * The end of an order, redeemed or verified: its details for the result page, the receipt on
@@ -25,7 +26,9 @@ export class TicketOrderResult {
     isExchange: boolean,
   ): Promise<void> {
     const c = this.c;
-    if (!isExchange && c.payStatus === PayStatus.payIsFail) {
+    // Neither a failed nor a not-confirmed order has details to show or a receipt to print.
+    const undecided = c.payStatus === PayStatus.payIsUnconfirmed;
+    if (!isExchange && (c.payStatus === PayStatus.payIsFail || undecided)) {
       c.update([Ids.info4]);
       return;
     }
@@ -57,6 +60,18 @@ export class TicketOrderResult {
     await this.c.repository.setPrinter(details.data?.cashOrder?.orderId ?? '');
   }
 
+  /** The result page says the outcome is not known yet; `orderId` may be "". */
+  showUnconfirmed(orderId: string): void {
+    const c = this.c;
+    c.payStatus = PayStatus.payIsUnconfirmed;
+    c.errorMsg = UNCONFIRMED_TITLE;
+    c.errorMsgDetail = unconfirmedDetail(orderId);
+    c.cashOrderId = orderId;
+    // Details of an earlier order must not show under this one.
+    c.orderDetailsModel = undefined;
+    c.update([Ids.info4]);
+  }
+
   /** "继续提货" and the result page's back button: step one, first tag selected. */
   resetPage(): void {
     const c = this.c;
@@ -68,14 +83,23 @@ export class TicketOrderResult {
     Navigator.back();
   }
 
-  /** "查看订单": the order's details over step one. */
+  /**
+   * "查看订单": the order's details over step one. A not-confirmed order has no details loaded:
+   * its number is the created order's, and without one the clerk looks in the order list.
+   */
   orderDetails(): void {
     const c = this.c;
-    const orderNumber = c.orderDetailsModel?.data?.cashOrder?.orderId ?? '';
+    const unconfirmed = c.payStatus === PayStatus.payIsUnconfirmed;
+    const orderNumber = unconfirmed
+      ? c.cashOrderId
+      : (c.orderDetailsModel?.data?.cashOrder?.orderId ?? '');
     c.loadCategory();
     c.resetCoupon();
     Navigator.back();
-    if (c.isTablet) void TicketIpadFlow.openOrderDetails(orderNumber);
+    if (unconfirmed && orderNumber === '') {
+      if (c.isTablet) void TicketIpadFlow.openOrderList();
+      else void Navigator.toNamed(Routes.order);
+    } else if (c.isTablet) void TicketIpadFlow.openOrderDetails(orderNumber);
     else void Navigator.toNamed(Routes.orderDetails, { arguments: { orderNumber } });
     c.orderDetailsModel = undefined;
     c.consumeInputModel = undefined;
