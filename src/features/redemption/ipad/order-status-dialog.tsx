@@ -102,7 +102,7 @@ export const OrderStatusDialog = observer(function OrderStatusDialog() {
             <StateBlock c={c} />
           </div>
           {unconfirmed && c.cashOrderId ? (
-            <div style={{ marginTop: w(30) }}>
+            <div style={{ marginTop: w(20) }}>
               <IpadOrderNumberBox orderId={c.cashOrderId} />
             </div>
           ) : null}
