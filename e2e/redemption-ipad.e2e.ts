@@ -12,6 +12,7 @@ const PAY_STATUS = '/store-shop/v1/shop-app-settle/pay-status';
 const CREATE_ORDER = '/store-shop/v1/shop-app-settle/create-order-v2';
 const CARD_INPUT = '/store-shop/v1/shop-app-settle/card-input-v2';
 const CONSUME_INPUT = '/store-shop/v1/shop-app-settle/consume-input';
+const ORDER_LIST = '/store-shop/v1/shop-app-settle/order-list-v2';
 const PROCESSING = { code: 200, data: { order: { order_status: '3007', pay_status: 'N' } } };
 /** The pay-status poll and the order's details take a few round trips on a busy machine. */
 const SETTLED = { timeout: 15_000 };
@@ -495,7 +496,42 @@ test.describe('tablet redemption, unknown outcome', () => {
     expect(await requests(backoffice, CREATE_ORDER)).toHaveLength(1);
   });
 
-  test('a 502 before the order was made: "提货结果暂未确认" in the status dialog', async ({
+  test('a pay status that never settles: not confirmed after 60 s, and "查看订单" opens that order', async ({
+    app,
+    backoffice,
+    page,
+  }, info) => {
+    await backoffice.control('faults', { path: PAY_STATUS, status: 200, body: PROCESSING });
+    await page.clock.install();
+    await app.open({ size: 'tablet', box: await backoffice.signedInBox() });
+    await openTicketTab(page);
+    const d = await priceTypedCard(page);
+    await d.getByRole('button', { name: '确定核销' }).click();
+    const status = statusDialog(page);
+    await expect(status.getByTestId('ipad-result-title')).toHaveText('订单处理中');
+    // Whatever each tick found, the poll ends undecided at 60 s.
+    for (let i = 0; i < 30; i++) await page.clock.runFor(2_000);
+    await expect(status.getByTestId('ipad-result-title')).toHaveText('提货结果暂未确认');
+    const [order] = (await backoffice.control<{ orders: { order_id: string }[] }>('orders')).orders;
+    await expect(status.getByTestId('ipad-result-detail')).toHaveText(
+      `请稍后在订单列表中查看订单${order!.order_id}的处理结果，确认前请勿重复提货`,
+    );
+    await expect(status.getByTestId('ipad-waiting-image')).toBeVisible();
+    await expect(status.getByTestId('ipad-fail-image')).toHaveCount(0);
+    await expect(status.getByTestId('ipad-order-number')).toHaveText(`订单号${order!.order_id}`);
+    await expect(status.locator('.ipad-result-pills').getByRole('button')).toHaveText([
+      '继续提货',
+      '查看订单',
+    ]);
+    await shot(page, info, '01-not-confirmed');
+
+    await status.getByRole('button', { name: '查看订单' }).click();
+    await expect(status).toHaveCount(0);
+    const details = page.getByTestId('order-ipad-details');
+    await expect(details.getByTestId('order-number')).toHaveText(`流水号: ${order!.order_id}`);
+  });
+
+  test('a 502 before the order was made: not confirmed, and "查看订单" opens the order tab', async ({
     app,
     backoffice,
     page,
@@ -516,16 +552,24 @@ test.describe('tablet redemption, unknown outcome', () => {
     await expect(status.getByTestId('ipad-result-detail')).toHaveText(
       '请稍后在订单列表中查看该订单的处理结果，确认前请勿重复提货',
     );
-    await expect
-      .poll(
-        async () =>
-          (await requests(backoffice, '/store-shop/v1/shop-app-settle/order-list-v2')).length,
-      )
-      .toBe(2);
+    await expect.poll(async () => (await requests(backoffice, ORDER_LIST)).length).toBe(2);
     await expect(status.getByTestId('ipad-result-title')).toHaveText('提货结果暂未确认');
-    await expect(status.getByRole('button', { name: '查看订单' })).toHaveCount(0);
+    await expect(status.getByTestId('ipad-waiting-image')).toBeVisible();
+    await expect(status.getByTestId('ipad-fail-image')).toHaveCount(0);
+    await expect(status.getByTestId('ipad-order-number')).toHaveCount(0);
     await shot(page, info, '01-not-confirmed');
     expect(await ordersCreated(backoffice)).toBe(0);
+
+    // Without a number the clerk looks in the order tab, loaded afresh.
+    const before = (await requests(backoffice, ORDER_LIST)).length;
+    await status.getByRole('button', { name: '查看订单' }).click();
+    await expect(status).toHaveCount(0);
+    await expect(tab(page, 'order').getByTestId('order-ipad-row').first()).toBeVisible();
+    await expect(tab(page, 'ticket')).toHaveCount(0);
+    await expect
+      .poll(async () => (await requests(backoffice, ORDER_LIST)).length)
+      .toBeGreaterThan(before);
+    await shot(page, info, '02-order-tab');
   });
 });
 

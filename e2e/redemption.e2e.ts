@@ -14,6 +14,7 @@ const PAY_STATUS = '/store-shop/v1/shop-app-settle/pay-status';
 const CREATE_ORDER = '/store-shop/v1/shop-app-settle/create-order-v2';
 const CONSUME_INPUT = '/store-shop/v1/shop-app-settle/consume-input';
 const SET_PRINT = '/store-shop/v1/shop-app-settle/set-print';
+const ORDER_LIST = '/store-shop/v1/shop-app-settle/order-list-v2';
 
 const route = (page: Page, name: string) =>
   page.locator(`.route-page[data-route="${name}"]:not([aria-hidden])`);
@@ -363,7 +364,7 @@ test.describe('redemption on the phone', () => {
     await shot(page, info, '01-failed');
   });
 
-  test('a pay status that never settles: after 60 s the result is shown as not confirmed', async ({
+  test('a pay status that never settles: not confirmed after 60 s, and "查看订单" opens that order', async ({
     app,
     backoffice,
     page,
@@ -410,10 +411,24 @@ test.describe('redemption on the phone', () => {
     await expect(result(page).getByTestId('result-detail')).toHaveText(
       `请稍后在订单列表中查看订单${order!.order_id}的处理结果，确认前请勿重复提货`,
     );
-    await expect(result(page).getByTestId('fail-image')).toBeVisible();
-    await expect(button(page, '/ticket_page_four', '查看订单')).toHaveCount(0);
+    // Not a failure: the waiting picture, the order's number, and the way to the order.
+    await expect(result(page).getByTestId('waiting-image')).toBeVisible();
+    await expect(result(page).getByTestId('fail-image')).toHaveCount(0);
+    await expect(result(page).getByTestId('result-order-number')).toHaveText(
+      `订单号 :${order!.order_id}`,
+    );
+    await expect(button(page, '/ticket_page_four', '继续提货')).toBeVisible();
     await expect.poll(async () => (await requests(backoffice, PAY_STATUS)).length).toBe(30);
     await shot(page, info, '01-not-confirmed');
+
+    await page.clock.resume();
+    await button(page, '/ticket_page_four', '查看订单').click();
+    await expectRoute(page, '/oder_details');
+    await expect(route(page, '/oder_details').getByTestId('order-number')).toHaveText(
+      `流水号: ${order!.order_id}`,
+    );
+    await route(page, '/oder_details').getByTestId('app-bar-back').click();
+    await expectRoute(page, '/ticket');
   });
 
   for (const [what, fault] of [
@@ -445,7 +460,7 @@ test.describe('redemption on the phone', () => {
     });
   }
 
-  test('a 502 before the order was made: not confirmed, then a new start from the card', async ({
+  test('a 502 before the order was made: not confirmed, "查看订单" opens today\'s orders, then a new start', async ({
     app,
     backoffice,
     page,
@@ -464,15 +479,29 @@ test.describe('redemption on the phone', () => {
     await expect(result(page).getByTestId('result-detail')).toHaveText(
       '请稍后在订单列表中查看该订单的处理结果，确认前请勿重复提货',
     );
-    await expect
-      .poll(
-        async () =>
-          (await requests(backoffice, '/store-shop/v1/shop-app-settle/order-list-v2')).length,
-      )
-      .toBe(2);
+    await expect.poll(async () => (await requests(backoffice, ORDER_LIST)).length).toBe(2);
     await expect(result(page).getByTestId('result-title')).toHaveText('提货结果暂未确认');
+    await expect(result(page).getByTestId('waiting-image')).toBeVisible();
+    await expect(result(page).getByTestId('fail-image')).toHaveCount(0);
+    // No order number is known to show.
+    await expect(result(page).getByTestId('result-order-number')).toHaveCount(0);
+    await expect(button(page, '/ticket_page_four', '继续提货')).toBeVisible();
     await shot(page, info, '01-not-confirmed');
-    await button(page, '/ticket_page_four', '继续提货').click();
+
+    // Without a number the clerk looks in the list of today's orders.
+    await button(page, '/ticket_page_four', '查看订单').click();
+    await expectRoute(page, '/order');
+    await expect(route(page, '/order').getByTestId('order-card').first()).toBeVisible();
+    const lists = await requests(backoffice, ORDER_LIST);
+    expect(lists.length).toBeGreaterThan(2);
+    const today = new Date().toLocaleDateString('sv'); // yyyy-MM-dd
+    expect(lists.at(-1)!.query).toMatchObject({
+      page_token: '1',
+      filter_time_start: today,
+      filter_time_end: today,
+    });
+    await shot(page, info, '02-order-list');
+    await route(page, '/order').getByTestId('app-bar-back').click();
     await expectRoute(page, '/ticket');
     await button(page, '/ticket', '下一步').click();
     await typeCard(page, RICH);

@@ -4,4 +4,6 @@ export enum PayStatus {
   payIsWaiting = 'payIsWaiting',
   payIsSuccess = 'payIsSuccess',
   payIsFail = 'payIsFail',
+  /** The outcome could not be learnt: the order may still be paid, so it is no failure. */
+  payIsUnconfirmed = 'payIsUnconfirmed',
 }

@@ -3,7 +3,8 @@ import type { OrderDetails } from '../../models/order-details';
 import { AppColor } from '../../ui/styles/app-color';
 import { ScrollCard } from './scroll-card';
 
-function DetailsRow({ label, value }: { label: string; value: string }) {
+/** One line of the order: the label with " :", the value at the right (left out when empty). */
+export function DetailsRow({ label, value }: { label: string; value: string }) {
   return (
     <div className="details-row" style={{ padding: `${w(8)} 0` }}>
       <span

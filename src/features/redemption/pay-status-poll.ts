@@ -67,9 +67,8 @@ export class PayStatusPoll {
     };
     if (tick >= PAY_POLL_LAST_TICK) {
       // The order may still be paid later: the clerk must not take it for a failure.
-      c.errorMsg = UNCONFIRMED_TITLE;
-      c.errorMsgDetail = unconfirmedDetail(orderId);
-      decide(PayStatus.payIsFail);
+      c.showUnconfirmed(orderId);
+      decide(PayStatus.payIsUnconfirmed);
       return;
     }
     // One request at a time, so a slow back office never takes every connection; one that

@@ -493,10 +493,11 @@ describe('a create-order answer that never came', () => {
     });
     await c.createOrder();
     expect(topPage()).toBe('/ticket_page_four');
-    expect([c.payStatus, c.errorMsg, c.errorMsgDetail]).toEqual([
-      PayStatus.payIsFail,
+    expect([c.payStatus, c.errorMsg, c.errorMsgDetail, c.cashOrderId]).toEqual([
+      PayStatus.payIsUnconfirmed,
       UNCONFIRMED_TITLE,
       unconfirmedDetail(''),
+      '',
     ]);
     // The first look and the one after the pause find nothing (today's older orders end it).
     await vi.waitFor(
@@ -504,7 +505,7 @@ describe('a create-order answer that never came', () => {
       SETTLED,
     );
     await new Promise((r) => setTimeout(r, 50));
-    expect([c.payStatus, c.errorMsg]).toEqual([PayStatus.payIsFail, UNCONFIRMED_TITLE]);
+    expect([c.payStatus, c.errorMsg]).toEqual([PayStatus.payIsUnconfirmed, UNCONFIRMED_TITLE]);
     expect(await created()).toEqual([]);
     expect((await h.control.requests(ApiPaths.orderList))[0]!.query).toMatchObject({
       page_token: '1',
@@ -643,7 +644,7 @@ describe('pay-status poll', () => {
     for (let i = 6; i < 30; i++) await vi.advanceTimersByTimeAsync(2000);
     await vi.waitFor(async () => expect(await sent()).toBe(6), SETTLED);
     await vi.advanceTimersByTimeAsync(2000);
-    expect([c.payStatus, c.errorMsg]).toEqual([PayStatus.payIsFail, UNCONFIRMED_TITLE]);
+    expect([c.payStatus, c.errorMsg]).toEqual([PayStatus.payIsUnconfirmed, UNCONFIRMED_TITLE]);
     expect(done).toHaveBeenCalledTimes(1);
     await Promise.all(answers);
     // Nothing is left open at the back office, and nobody was told of the given-up requests.
@@ -674,7 +675,7 @@ describe('pay-status poll', () => {
     expect(done).toHaveBeenCalledTimes(1);
   });
 
-  it('no decision in 60 s: 30 requests, then the not-confirmed failure, with the order kept', async () => {
+  it('no decision in 60 s: 30 requests, then not confirmed (no failure), with the order kept', async () => {
     const id = await orderWithTopUp({ outcome: 'success', pending_polls: 100 });
     const c = openTicket();
     c.cashOrderId = id;
@@ -685,7 +686,7 @@ describe('pay-status poll', () => {
     expect(orderStatus).toHaveBeenCalledTimes(30);
     await tick();
     expect(orderStatus).toHaveBeenCalledTimes(30);
-    expect(c.payStatus).toBe(PayStatus.payIsFail);
+    expect(c.payStatus).toBe(PayStatus.payIsUnconfirmed);
     expect([c.errorMsg, c.errorMsgDetail]).toEqual([UNCONFIRMED_TITLE, unconfirmedDetail(id)]);
     expect(c.errorMsgDetail).toContain(id);
     expect(c.cashOrderId).toBe(id);
@@ -759,17 +760,23 @@ describe('pay-status poll', () => {
     expect(c.orderDetailsModel).toBeUndefined();
   });
 
-  it('the result page of a timed-out order shows the failure without loading details', async () => {
-    const id = await orderWithTopUp({ outcome: 'success', pending_polls: 100 });
-    const c = openTicket();
-    c.payStatus = PayStatus.payIsFail;
-    const updates = vi.fn();
-    c.addListener(updates, 'Ticket_info_4');
-    await c.handlePayResult(id);
-    expect(updates).toHaveBeenCalledTimes(1);
-    expect(c.orderDetailsModel).toBeUndefined();
-    expect(await bodies(ApiPaths.orderDetails)).toEqual([]);
-  });
+  it.each([PayStatus.payIsFail, PayStatus.payIsUnconfirmed])(
+    'the result of an order that is %s is redrawn without loading details or printing',
+    async (status) => {
+      Global.isPos = true;
+      app.platform.printer.mode = 'present';
+      const id = await orderWithTopUp({ outcome: 'success', pending_polls: 100 });
+      const c = openTicket();
+      c.payStatus = status;
+      const updates = vi.fn();
+      c.addListener(updates, 'Ticket_info_4');
+      await c.handlePayResult(id);
+      expect(updates).toHaveBeenCalledTimes(1);
+      expect(c.orderDetailsModel).toBeUndefined();
+      expect(await bodies(ApiPaths.orderDetails)).toEqual([]);
+      expect(app.platform.printer.receipts).toEqual([]);
+    },
+  );
 });
 
 describe('receipt printing', () => {

@@ -455,6 +455,15 @@ export class TicketController extends Controller {
     this.payPoll.start(orderId, callback);
   }
 
+  /**
+   * The order's outcome cannot be known yet (the poll ran out, or the lost create-order answer
+   * found no order): the result says so, with the order's number when there is one, and is no
+   * failure. A later success or failure of the same order replaces it.
+   */
+  showUnconfirmed(orderId: string): void {
+    this.orderResult.showUnconfirmed(orderId);
+  }
+
   /** The end of an order: its details for the result page, and the receipt on a POS terminal. */
   handlePayResult(
     orderId: string,
@@ -511,7 +520,10 @@ export class TicketController extends Controller {
     this.orderResult.resetPage();
   }
 
-  /** "查看订单": the order's details over step one. */
+  /**
+   * "查看订单": the order's details over step one; a not-confirmed result without an order
+   * number opens the order list instead.
+   */
   orderDetails(): void {
     this.orderResult.orderDetails();
   }

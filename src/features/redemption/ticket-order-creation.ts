@@ -4,13 +4,13 @@ import { Navigator } from '../../core/navigator/navigator';
 import type { CreateOrderOutcome } from '../../api/api-repository';
 import { GoodsType } from '../../models/goods-type';
 import type { OrderListModelDataList } from '../../models/order-list-model-data-list';
-import { PayStatus } from '../../models/pay-status';
 import { Zero } from '../../models/money/zero';
+import { PayStatus } from '../../models/pay-status';
 import { Loading } from '../../ui/loading';
 import { Toast } from '../../ui/toast';
 import { Hint60Dialog } from './hint60-dialog';
 import { OrderOutcomeLookup, type OrderOutcomeQuery } from './order-outcome-lookup';
-import { UNCONFIRMED_TITLE, unconfirmedDetail, type PayStatusPoll } from './pay-status-poll';
+import type { PayStatusPoll } from './pay-status-poll';
 import type { TicketController } from './ticket-controller';
 import { TicketRequestFields } from './ticket-request-fields';
 import { TicketUpdateIds as Ids } from './ticket-update-ids';
@@ -28,11 +28,6 @@ const journal = () => RedemptionJournal.instance;
 function cardsOf(c: TicketController): string[] {
   const list = c.cardInfoModel?.data?.selectedCardList ?? [];
   return list.map((card) => card.cardNumber ?? '').filter((n) => n !== '');
-}
-
-/** The result says the back office has not decided (the poll ended, or the order is not found). */
-function isUnconfirmed(c: TicketController): boolean {
-  return c.payStatus === PayStatus.payIsFail && c.errorMsg === UNCONFIRMED_TITLE;
 }
 
 /**
@@ -172,7 +167,8 @@ export class TicketOrderCreation {
     c.cashOrderId = orderId;
     c.checkOrderStatus(orderId, () => {
       if (c.payStatus === PayStatus.payIsSuccess) void journal().close(entryId, 'paid');
-      else if (isUnconfirmed(c)) RedemptionRecovery.ensure().follow(entryId);
+      else if (c.payStatus === PayStatus.payIsUnconfirmed)
+        RedemptionRecovery.ensure().follow(entryId);
       else void journal().close(entryId, 'failed');
       void c.handlePayResult(orderId);
     });
@@ -192,10 +188,7 @@ export class TicketOrderCreation {
     this.poll.stop();
     c.cashOrderId = '';
     c.orderDetailsModel = undefined;
-    c.payStatus = PayStatus.payIsFail;
-    c.errorMsg = UNCONFIRMED_TITLE;
-    c.errorMsgDetail = unconfirmedDetail('');
-    c.update([Ids.info4]);
+    c.showUnconfirmed('');
     if (!query) {
       RedemptionRecovery.ensure().follow(entryId);
       return;

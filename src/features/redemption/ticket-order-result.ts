@@ -19,12 +19,12 @@ import { UNCONFIRMED_TITLE, unconfirmedDetail } from './pay-status-poll';
 export const NO_ORDER_TITLE = '未生成订单';
 export const NO_ORDER_DETAIL = '该笔提货未生成订单，卡内点数未扣除，可重新提货';
 
+const journal = () => RedemptionJournal.instance;
+
 /**
  * The end of an order, redeemed or verified: its details for the result page, the receipt on
  * a POS terminal, and the result page's "继续提货" and "查看订单".
  */
-const journal = () => RedemptionJournal.instance;
-
 export class TicketOrderResult {
   constructor(private readonly c: TicketController) {}
 
@@ -35,7 +35,9 @@ export class TicketOrderResult {
     isExchange: boolean,
   ): Promise<void> {
     const c = this.c;
-    if (!isExchange && c.payStatus === PayStatus.payIsFail) {
+    // Neither a failed nor a not-confirmed order has details to show or a receipt to print.
+    const undecided = c.payStatus === PayStatus.payIsUnconfirmed;
+    if (!isExchange && (c.payStatus === PayStatus.payIsFail || undecided)) {
       c.update([Ids.info4]);
       return;
     }
@@ -85,11 +87,8 @@ export class TicketOrderResult {
         c.payStatus = PayStatus.payIsFail;
         break;
       case 'pending':
-        c.cashOrderId = resolution.orderId ?? c.cashOrderId;
-        c.errorMsg = UNCONFIRMED_TITLE;
-        c.errorMsgDetail = unconfirmedDetail(c.cashOrderId);
-        c.payStatus = PayStatus.payIsFail;
-        break;
+        this.showUnconfirmed(resolution.orderId ?? c.cashOrderId);
+        return;
     }
     c.orderDetailsModel = undefined;
     c.update([Ids.info4]);
@@ -127,6 +126,18 @@ export class TicketOrderResult {
     await c.repository.setPrinter(orderId);
   }
 
+  /** The result page says the outcome is not known yet; `orderId` may be "". */
+  showUnconfirmed(orderId: string): void {
+    const c = this.c;
+    c.payStatus = PayStatus.payIsUnconfirmed;
+    c.errorMsg = UNCONFIRMED_TITLE;
+    c.errorMsgDetail = unconfirmedDetail(orderId);
+    c.cashOrderId = orderId;
+    // Details of an earlier order must not show under this one.
+    c.orderDetailsModel = undefined;
+    c.update([Ids.info4]);
+  }
+
   /** "继续提货" and the result page's back button: step one, first tag selected. */
   resetPage(): void {
     const c = this.c;
@@ -140,14 +151,23 @@ export class TicketOrderResult {
     Navigator.back();
   }
 
-  /** "查看订单": the order's details over step one. */
+  /**
+   * "查看订单": the order's details over step one. A not-confirmed order has no details loaded:
+   * its number is the created order's, and without one the clerk looks in the order list.
+   */
   orderDetails(): void {
     const c = this.c;
-    const orderNumber = c.orderDetailsModel?.data?.cashOrder?.orderId ?? '';
+    const unconfirmed = c.payStatus === PayStatus.payIsUnconfirmed;
+    const orderNumber = unconfirmed
+      ? c.cashOrderId
+      : (c.orderDetailsModel?.data?.cashOrder?.orderId ?? '');
     c.loadCategory();
     c.resetCoupon();
     Navigator.back();
-    if (c.isTablet) void TicketIpadFlow.openOrderDetails(orderNumber);
+    if (unconfirmed && orderNumber === '') {
+      if (c.isTablet) void TicketIpadFlow.openOrderList();
+      else void Navigator.toNamed(Routes.order);
+    } else if (c.isTablet) void TicketIpadFlow.openOrderDetails(orderNumber);
     else void Navigator.toNamed(Routes.orderDetails, { arguments: { orderNumber } });
     c.orderDetailsModel = undefined;
     c.consumeInputModel = undefined;

@@ -6,15 +6,26 @@ import { usePopScope } from '../../core/navigator/route-context';
 import { sp, w } from '../../core/screen';
 import { PayStatus } from '../../models/pay-status';
 import { AppColor } from '../../ui/styles/app-color';
-import { OrderDetailsCard } from './order-details-card';
+import { DetailsRow, OrderDetailsCard } from './order-details-card';
 import { TicketController } from './ticket-controller';
 import { TicketPageFrame } from './ticket-page-frame';
 import { TicketUpdateIds } from './ticket-update-ids';
 
+function WaitingImage() {
+  return (
+    <img
+      src="assets/images/pay_waiting.png"
+      alt=""
+      data-testid="waiting-image"
+      style={{ width: w(50), height: w(50) }}
+    />
+  );
+}
+
 function Waiting() {
   return (
     <>
-      <img src="assets/images/pay_waiting.png" alt="" style={{ width: w(50), height: w(50) }} />
+      <WaitingImage />
       <span
         style={{ fontSize: sp(20), color: AppColor.orangeBtnGray, marginTop: w(12) }}
         data-testid="result-title"
@@ -28,7 +39,30 @@ function Waiting() {
   );
 }
 
+/** The outcome is not known yet: the waiting picture, and what the clerk should do. */
+function Unconfirmed({ c }: { c: TicketController }) {
+  return (
+    <>
+      <WaitingImage />
+      <span
+        data-testid="result-title"
+        style={{ fontSize: sp(20), color: AppColor.orangeBtnGray, marginTop: w(12) }}
+      >
+        {c.errorMsg}
+      </span>
+      <span
+        data-testid="result-detail"
+        className="result-detail"
+        style={{ fontSize: sp(14), color: AppColor.textTitleGray, marginTop: w(8) }}
+      >
+        {c.errorMsgDetail}
+      </span>
+    </>
+  );
+}
+
 function StateColumn({ c }: { c: TicketController }) {
+  if (c.payStatus === PayStatus.payIsUnconfirmed) return <Unconfirmed c={c} />;
   if (c.payStatus === PayStatus.payIsSuccess) {
     return (
       <>
@@ -99,6 +133,7 @@ export const TicketStepFourPage = observer(function TicketStepFourPage() {
     );
   }
   const success = c.payStatus === PayStatus.payIsSuccess;
+  const unconfirmed = c.payStatus === PayStatus.payIsUnconfirmed;
   const buttonStyle = { height: w(42), borderRadius: w(21), fontSize: sp(15) };
   return (
     <TicketPageFrame controller={c} back={() => c.resetPage()}>
@@ -111,6 +146,15 @@ export const TicketStepFourPage = observer(function TicketStepFourPage() {
         <div className="result-state" style={{ padding: `${w(30)} ${w(15)} ${w(20)}` }}>
           <StateColumn c={c} />
         </div>
+        {unconfirmed && c.cashOrderId ? (
+          <div
+            className="result-order-number"
+            data-testid="result-order-number"
+            style={{ margin: `0 ${w(15)} ${w(20)}`, padding: `${w(4)} 0` }}
+          >
+            <DetailsRow label="订单号" value={c.cashOrderId} />
+          </div>
+        ) : null}
         <div className="result-buttons" style={{ padding: `0 ${w(15)} ${w(25)}` }}>
           <button
             type="button"
@@ -120,7 +164,7 @@ export const TicketStepFourPage = observer(function TicketStepFourPage() {
           >
             继续提货
           </button>
-          {success ? (
+          {success || unconfirmed ? (
             <button
               type="button"
               className="result-button"

@@ -10,7 +10,7 @@ import { AppColor } from '../../../ui/styles/app-color';
 import { TicketController } from '../ticket-controller';
 import { TicketUpdateIds } from '../ticket-update-ids';
 import { IpadCard } from './ipad-card';
-import { IpadDetailsBox } from './ipad-details-box';
+import { IpadDetailsBox, IpadOrderNumberBox } from './ipad-details-box';
 import { ResultPills } from './result-pills';
 
 function StateBlock({ c }: { c: TicketController }) {
@@ -44,6 +44,15 @@ function StateBlock({ c }: { c: TicketController }) {
       </div>
     );
   }
+  if (c.payStatus === PayStatus.payIsUnconfirmed) {
+    return (
+      <div className="ipad-state">
+        {image('assets/images/pay_waiting.png', 'ipad-waiting-image')}
+        {line(c.errorMsg, 20, AppColor.orangeBtnGray, 'ipad-result-title')}
+        {line(c.errorMsgDetail, 16, AppColor.mainText, 'ipad-result-detail', 400)}
+      </div>
+    );
+  }
   if (c.payStatus === PayStatus.payIsFail) {
     return (
       <div className="ipad-state">
@@ -73,6 +82,8 @@ export const OrderStatusDialog = observer(function OrderStatusDialog() {
     if (Navigator.current === route) Navigator.back();
   };
   const waiting = c.payStatus === PayStatus.payIsWaiting;
+  const unconfirmed = c.payStatus === PayStatus.payIsUnconfirmed;
+  const canOpenOrder = unconfirmed || c.payStatus === PayStatus.payIsSuccess;
   return (
     <IpadCard
       width={570}
@@ -90,10 +101,15 @@ export const OrderStatusDialog = observer(function OrderStatusDialog() {
           <div style={{ marginTop: w(30) }}>
             <StateBlock c={c} />
           </div>
+          {unconfirmed && c.cashOrderId ? (
+            <div style={{ marginTop: w(20) }}>
+              <IpadOrderNumberBox orderId={c.cashOrderId} />
+            </div>
+          ) : null}
           <div style={{ marginTop: w(40), marginBottom: w(30) }}>
             <ResultPills
               onContinue={() => c.resetPage()}
-              onOrder={c.payStatus === PayStatus.payIsSuccess ? () => c.orderDetails() : undefined}
+              onOrder={canOpenOrder ? () => c.orderDetails() : undefined}
             />
           </div>
           {c.orderDetailsModel ? <IpadDetailsBox details={c.orderDetailsModel} /> : null}

@@ -7,7 +7,9 @@ import { exactGreaterThanZero, numberOrZero } from '../../../models/money/exact-
 import { Zero } from '../../../models/money/zero';
 import { MyLogUtil } from '../../../core/log';
 import { Alert } from '../../../ui/alert';
+import { HomeController } from '../../home/home-controller';
 import { HomeModules } from '../../home/home-modules';
+import { Routes } from '../../../app/routes/route-names';
 import type { TicketController } from '../ticket-controller';
 import { TicketUpdateIds as Ids } from '../ticket-update-ids';
 import { IpadDialogs } from './ipad-dialog-names';
@@ -144,6 +146,22 @@ export const TicketIpadFlow = {
       barrierDismissible: false,
       name: IpadDialogs.verifySucceed,
     });
+  },
+
+  /**
+   * The order list, for an order whose number is not known: the home's order tab, reloaded as a
+   * tap on it does; the "/order" page when the menu has no such tab.
+   */
+  async openOrderList(): Promise<void> {
+    const home = HomeController.ensure();
+    const index = home.tabPages.findIndex((p) => p.kind === 'order');
+    const entry = home.menus[index];
+    if (index < 0 || !entry) {
+      await Navigator.toNamed(Routes.order);
+      return;
+    }
+    if (index === home.currentIndex) void HomeModules.order().then((m) => m?.refreshData());
+    else home.jumpiPadToModule(entry, index);
   },
 
   /** The tablet's order details, opened by the order list's own entry with the number only. */
