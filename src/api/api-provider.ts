@@ -31,8 +31,13 @@ export class ApiProvider extends BaseApi {
   }
 
   /** A POST with the given control headers. */
-  postWith(path: string, body: unknown, headers: HeaderMap): Promise<ApiResponse> {
-    return this.post(path, body, { headers });
+  postWith(
+    path: string,
+    body: unknown,
+    headers: HeaderMap,
+    cancel?: CancelToken,
+  ): Promise<ApiResponse> {
+    return this.post(path, body, { headers, cancel });
   }
 
   /** A GET with the given control headers. */

@@ -148,10 +148,15 @@ export class ApiRepository {
     return model;
   }
 
-  login(username: string, password: string): Promise<UserModel | undefined> {
+  login(
+    username: string,
+    password: string,
+    cancel?: CancelToken,
+  ): Promise<UserModel | undefined> {
     return this.result(
       'login',
-      () => this.apiProvider.postWith(ApiPaths.login, { username, password }, { ishub: '1' }),
+      () =>
+        this.apiProvider.postWith(ApiPaths.login, { username, password }, { ishub: '1' }, cancel),
       (res) => this.signInAnswer(res),
       this.none,
     );
@@ -242,10 +247,10 @@ export class ApiRepository {
     );
   }
 
-  shopInfo(): Promise<ShopMainInfoModel | undefined> {
+  shopInfo(cancel?: CancelToken): Promise<ShopMainInfoModel | undefined> {
     return this.result(
       'shopInfo',
-      () => this.apiProvider.getWith(ApiPaths.shopInfo, {}, { ishub: '1' }),
+      () => this.apiProvider.getWith(ApiPaths.shopInfo, {}, { ishub: '1' }, cancel),
       (res) => ShopMainInfoModel.fromJson(bodyMap(res)),
       this.none,
     );
