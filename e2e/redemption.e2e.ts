@@ -502,6 +502,42 @@ test.describe('redemption on the phone', () => {
     await typeCard(page, RICH);
   });
 
+  test('a hanging create-order: the back key changes nothing, after 15 s "正在确认提货结果..." without "取消", the 120 s time-out ends it', async ({
+    app,
+    backoffice,
+    page,
+  }) => {
+    await page.clock.install();
+    await app.open({ box: await backoffice.signedInBox() });
+    await toConfirmation(page);
+    await backoffice.control('faults', { path: CREATE_ORDER, drop: 'hang', times: 1 });
+    await button(page, '/ticket_page_three', '确认提货').click();
+    const loading = page.getByTestId('loading');
+    await expect(loading).toContainText('正在处理中...');
+    await expect.poll(async () => (await requests(backoffice, CREATE_ORDER)).length).toBe(1);
+    const cancel = loading.getByRole('button', { name: '取消' });
+    await page.goBack();
+    await expectRoute(page, '/ticket_page_three');
+    await expect(loading).toContainText('正在处理中...');
+    await page.clock.fastForward(10_000);
+    // The 10 s of other waits bring no cancel here.
+    await expect(loading).toContainText('正在处理中...');
+    await expect(cancel).toHaveCount(0);
+    await page.clock.fastForward(5_000);
+    await expect(loading).toContainText('正在确认提货结果...');
+    await expect(cancel).toHaveCount(0);
+    await page.goBack();
+    await expectRoute(page, '/ticket_page_three');
+    await expect(loading).toContainText('正在确认提货结果...');
+    await expect(button(page, '/ticket_page_three', '确认提货')).toBeVisible();
+
+    // The request's own time-out still ends the wait: the outcome is not known.
+    await page.clock.fastForward(106_000);
+    await expect(loading).toHaveCount(0);
+    await expect(result(page).getByTestId('result-title')).toHaveText('提货结果暂未确认');
+    expect(await requests(backoffice, CREATE_ORDER)).toHaveLength(1);
+  });
+
   test('many fast taps on "确认提货" create one order', async ({ app, backoffice, page }) => {
     await app.open({ box: await backoffice.signedInBox() });
     await toConfirmation(page);
