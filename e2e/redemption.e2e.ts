@@ -13,6 +13,7 @@ const WECHAT_CODE = '134567890123456789';
 const PAY_STATUS = '/store-shop/v1/shop-app-settle/pay-status';
 const CREATE_ORDER = '/store-shop/v1/shop-app-settle/create-order-v2';
 const CONSUME_INPUT = '/store-shop/v1/shop-app-settle/consume-input';
+const CARD_INPUT = '/store-shop/v1/shop-app-settle/card-input-v2';
 const SET_PRINT = '/store-shop/v1/shop-app-settle/set-print';
 
 const route = (page: Page, name: string) =>
@@ -500,6 +501,32 @@ test.describe('redemption on the phone', () => {
     await button(page, '/ticket_page_four', '继续提货').click();
     await button(page, '/ticket', '下一步').click();
     await typeCard(page, RICH);
+  });
+
+  test('a hanging card-input: the back key gives it up, the card stays typed, and the next press goes on', async ({
+    app,
+    backoffice,
+    page,
+  }) => {
+    await app.open({ box: await backoffice.signedInBox() });
+    await openTicket(page);
+    await button(page, '/ticket', '下一步').click();
+    await button(page, '/ticket_page_two', '劵码提货').click();
+    const two = route(page, '/ticket_page_two');
+    await two.getByLabel('提货劵号').fill(RICH.number);
+    await two.getByLabel('票劵密码').fill(RICH.password);
+    await backoffice.control('faults', { path: CARD_INPUT, drop: 'hang', times: 1 });
+    await button(page, '/ticket_page_two', '获取票券信息').click();
+    const loading = page.getByTestId('loading');
+    await expect(loading).toBeVisible();
+    await expect.poll(async () => (await requests(backoffice, CARD_INPUT)).length).toBe(1);
+    await page.goBack();
+    await expect(loading).toHaveCount(0);
+    await expectRoute(page, '/ticket_page_two');
+    await expect(toast(page)).toHaveCount(0);
+    await expect(two.getByLabel('提货劵号')).toHaveValue(RICH.number);
+    await button(page, '/ticket_page_two', '获取票券信息').click();
+    await expectRoute(page, '/ticket_page_three');
   });
 
   test('a hanging create-order: the back key changes nothing, after 15 s "正在确认提货结果..." without "取消", the 120 s time-out ends it', async ({
