@@ -68,6 +68,8 @@ export class ApiProvider extends BaseApi {
       body: request.bodyText,
       headers: { ...request.headers },
       query: { ...request.query },
+      // Given up with the request it repeats.
+      cancel: request.cancel,
     });
   }
 
