@@ -4,6 +4,8 @@ import { openWithCamera } from './fake-camera';
 
 const ACCEPTED = { 'KPWGet.UserAgreement': true };
 const CLERK = { username: 'zhangsan', password: 'kpw123456' };
+const LOGIN_PATH = '/idaas-auth/v1/login-by-username';
+type LoggedRequests = { requests: unknown[] };
 
 const agreement = (page: Page) => page.getByTestId('agreement-dialog');
 const account = (page: Page) => page.getByRole('textbox', { name: '账号' });
@@ -104,6 +106,44 @@ test.describe('account sign-in', () => {
       await expect(password(page)).toHaveValue(keep ? CLERK.password : '');
       await expect(remember(page)).toHaveAttribute('aria-checked', String(keep));
     }
+  });
+
+  test('a sign-in that hangs: after 10 s "取消" gives it up, the page stays as it was, and the next sign-in enters', async ({
+    app,
+    backoffice,
+  }) => {
+    const page = await app.open({ prefs: ACCEPTED });
+    // The 10 s pass on the test's clock.
+    await page.clock.install();
+    await expectRoute(page, '/login');
+    await account(page).fill(CLERK.username);
+    await password(page).fill(CLERK.password);
+    await backoffice.control('faults', { path: LOGIN_PATH, drop: 'hang', times: 1 });
+    await button(page, '登录').click();
+    const loading = page.getByTestId('loading');
+    await expect(loading).toContainText('加载中...');
+    await expect(loading.getByRole('button', { name: '取消' })).toHaveCount(0);
+    // Cancelled only once the back office holds it, so that the hang is used up.
+    await expect
+      .poll(
+        async () =>
+          (await backoffice.control<LoggedRequests>(`requests?path=${LOGIN_PATH}`)).requests.length,
+      )
+      .toBe(1);
+    await page.clock.fastForward(10_000);
+    await expect(loading).toContainText('网络较慢，请耐心等待...');
+    await loading.getByRole('button', { name: '取消' }).click();
+    await expect(loading).toHaveCount(0);
+    // No failure is reported; the clerk is where she was, her input kept.
+    await expect(page.getByTestId('toast')).toHaveCount(0);
+    await expect(page.getByRole('alertdialog')).toHaveCount(0);
+    await expectRoute(page, '/login');
+    await expect(account(page)).toHaveValue(CLERK.username);
+    await expect(password(page)).toHaveValue(CLERK.password);
+
+    await button(page, '登录').click();
+    await expect(page.getByTestId('toast')).toHaveText('登录成功');
+    await expectHome(page);
   });
 
   test('the eye shows and hides the password; a tap outside the fields takes the keyboard away', async ({

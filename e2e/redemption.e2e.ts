@@ -13,6 +13,7 @@ const WECHAT_CODE = '134567890123456789';
 const PAY_STATUS = '/store-shop/v1/shop-app-settle/pay-status';
 const CREATE_ORDER = '/store-shop/v1/shop-app-settle/create-order-v2';
 const CONSUME_INPUT = '/store-shop/v1/shop-app-settle/consume-input';
+const CARD_INPUT = '/store-shop/v1/shop-app-settle/card-input-v2';
 const SET_PRINT = '/store-shop/v1/shop-app-settle/set-print';
 const ORDER_LIST = '/store-shop/v1/shop-app-settle/order-list-v2';
 
@@ -529,6 +530,68 @@ test.describe('redemption on the phone', () => {
     await button(page, '/ticket_page_four', '继续提货').click();
     await button(page, '/ticket', '下一步').click();
     await typeCard(page, RICH);
+  });
+
+  test('a hanging card-input: the back key gives it up, the card stays typed, and the next press goes on', async ({
+    app,
+    backoffice,
+    page,
+  }) => {
+    await app.open({ box: await backoffice.signedInBox() });
+    await openTicket(page);
+    await button(page, '/ticket', '下一步').click();
+    await button(page, '/ticket_page_two', '劵码提货').click();
+    const two = route(page, '/ticket_page_two');
+    await two.getByLabel('提货劵号').fill(RICH.number);
+    await two.getByLabel('票劵密码').fill(RICH.password);
+    await backoffice.control('faults', { path: CARD_INPUT, drop: 'hang', times: 1 });
+    await button(page, '/ticket_page_two', '获取票券信息').click();
+    const loading = page.getByTestId('loading');
+    await expect(loading).toBeVisible();
+    await expect.poll(async () => (await requests(backoffice, CARD_INPUT)).length).toBe(1);
+    await page.goBack();
+    await expect(loading).toHaveCount(0);
+    await expectRoute(page, '/ticket_page_two');
+    await expect(toast(page)).toHaveCount(0);
+    await expect(two.getByLabel('提货劵号')).toHaveValue(RICH.number);
+    await button(page, '/ticket_page_two', '获取票券信息').click();
+    await expectRoute(page, '/ticket_page_three');
+  });
+
+  test('a hanging create-order: the back key changes nothing, after 15 s "正在确认提货结果..." without "取消", the 120 s time-out ends it', async ({
+    app,
+    backoffice,
+    page,
+  }) => {
+    await page.clock.install();
+    await app.open({ box: await backoffice.signedInBox() });
+    await toConfirmation(page);
+    await backoffice.control('faults', { path: CREATE_ORDER, drop: 'hang', times: 1 });
+    await button(page, '/ticket_page_three', '确认提货').click();
+    const loading = page.getByTestId('loading');
+    await expect(loading).toContainText('正在处理中...');
+    await expect.poll(async () => (await requests(backoffice, CREATE_ORDER)).length).toBe(1);
+    const cancel = loading.getByRole('button', { name: '取消' });
+    await page.goBack();
+    await expectRoute(page, '/ticket_page_three');
+    await expect(loading).toContainText('正在处理中...');
+    await page.clock.fastForward(10_000);
+    // The 10 s of other waits bring no cancel here.
+    await expect(loading).toContainText('正在处理中...');
+    await expect(cancel).toHaveCount(0);
+    await page.clock.fastForward(5_000);
+    await expect(loading).toContainText('正在确认提货结果...');
+    await expect(cancel).toHaveCount(0);
+    await page.goBack();
+    await expectRoute(page, '/ticket_page_three');
+    await expect(loading).toContainText('正在确认提货结果...');
+    await expect(button(page, '/ticket_page_three', '确认提货')).toBeVisible();
+
+    // The request's own time-out still ends the wait: the outcome is not known.
+    await page.clock.fastForward(106_000);
+    await expect(loading).toHaveCount(0);
+    await expect(result(page).getByTestId('result-title')).toHaveText('提货结果暂未确认');
+    expect(await requests(backoffice, CREATE_ORDER)).toHaveLength(1);
   });
 
   test('many fast taps on "确认提货" create one order', async ({ app, backoffice, page }) => {

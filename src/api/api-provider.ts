@@ -11,8 +11,17 @@ function hub(show: boolean): string {
 /** The store API client: every endpoint but the version check. */
 export class ApiProvider extends BaseApi {
   /** GET with the overlay when asked; a 400 shows its alert. */
-  getOrder(path: string, showHub: boolean, query: QueryParams = {}): Promise<ApiResponse> {
-    return this.get(path, { query, headers: { ishub: hub(showHub), 'is-need-alert': '0' } });
+  getOrder(
+    path: string,
+    showHub: boolean,
+    query: QueryParams = {},
+    cancel?: CancelToken,
+  ): Promise<ApiResponse> {
+    return this.get(path, {
+      query,
+      headers: { ishub: hub(showHub), 'is-need-alert': '0' },
+      cancel,
+    });
   }
 
   /** POST with the overlay when asked. */
@@ -21,8 +30,8 @@ export class ApiProvider extends BaseApi {
   }
 
   /** POST with the overlay. */
-  getNewOrder(path: string, body: unknown): Promise<ApiResponse> {
-    return this.post(path, body, { headers: { ishub: '0' } });
+  getNewOrder(path: string, body: unknown, cancel?: CancelToken): Promise<ApiResponse> {
+    return this.post(path, body, { headers: { ishub: '0' }, cancel });
   }
 
   /** POST of an order id, with the overlay. */
@@ -31,8 +40,13 @@ export class ApiProvider extends BaseApi {
   }
 
   /** A POST with the given control headers. */
-  postWith(path: string, body: unknown, headers: HeaderMap): Promise<ApiResponse> {
-    return this.post(path, body, { headers });
+  postWith(
+    path: string,
+    body: unknown,
+    headers: HeaderMap,
+    cancel?: CancelToken,
+  ): Promise<ApiResponse> {
+    return this.post(path, body, { headers, cancel });
   }
 
   /** A GET with the given control headers. */
@@ -54,6 +68,8 @@ export class ApiProvider extends BaseApi {
       body: request.bodyText,
       headers: { ...request.headers },
       query: { ...request.query },
+      // Given up with the request it repeats.
+      cancel: request.cancel,
     });
   }
 

@@ -82,6 +82,8 @@ export interface OrderDetailsOptions {
   shopId?: string;
   /** Show the loading overlay (default no). */
   showLoading?: boolean;
+  /** Gives the request up; the overlay's "取消" cancels it too. */
+  cancel?: CancelToken;
 }
 
 const CREATE_ORDER_HUB = encodeURIComponent('正在处理中...');
@@ -148,10 +150,11 @@ export class ApiRepository {
     return model;
   }
 
-  login(username: string, password: string): Promise<UserModel | undefined> {
+  login(username: string, password: string, cancel?: CancelToken): Promise<UserModel | undefined> {
     return this.result(
       'login',
-      () => this.apiProvider.postWith(ApiPaths.login, { username, password }, { ishub: '1' }),
+      () =>
+        this.apiProvider.postWith(ApiPaths.login, { username, password }, { ishub: '1' }, cancel),
       (res) => this.signInAnswer(res),
       this.none,
     );
@@ -242,20 +245,23 @@ export class ApiRepository {
     );
   }
 
-  shopInfo(): Promise<ShopMainInfoModel | undefined> {
+  shopInfo(cancel?: CancelToken): Promise<ShopMainInfoModel | undefined> {
     return this.result(
       'shopInfo',
-      () => this.apiProvider.getWith(ApiPaths.shopInfo, {}, { ishub: '1' }),
+      () => this.apiProvider.getWith(ApiPaths.shopInfo, {}, { ishub: '1' }, cancel),
       (res) => ShopMainInfoModel.fromJson(bodyMap(res)),
       this.none,
     );
   }
 
-  cardInfo(fields: CardInfoFields): Promise<NewCategoryInfoModel | undefined> {
+  cardInfo(
+    fields: CardInfoFields,
+    cancel?: CancelToken,
+  ): Promise<NewCategoryInfoModel | undefined> {
     const body = withTagPrice(fields, { unique_amount_check: 'N' });
     return this.result(
       'cardInfo',
-      () => this.apiProvider.postWith(ApiPaths.cardInfo, body, { ishub: '0' }),
+      () => this.apiProvider.postWith(ApiPaths.cardInfo, body, { ishub: '0' }, cancel),
       (res) => NewCategoryInfoModel.fromJson(bodyMap(res)),
       this.none,
     );
@@ -321,10 +327,13 @@ export class ApiRepository {
     );
   }
 
-  consumeInput(fields: ConsumeFields): Promise<ConsumeInputModel | undefined> {
+  consumeInput(
+    fields: ConsumeFields,
+    cancel?: CancelToken,
+  ): Promise<ConsumeInputModel | undefined> {
     return this.result(
       'consumeInput',
-      () => this.apiProvider.getNewOrder(ApiPaths.consumeInput, dropUnset(fields)),
+      () => this.apiProvider.getNewOrder(ApiPaths.consumeInput, dropUnset(fields), cancel),
       (res) => ConsumeInputModel.fromJson(bodyMap(res)),
       this.none,
     );
@@ -413,7 +422,13 @@ export class ApiRepository {
     query.is_print_content = Global.isPos ? 'Y' : 'N';
     return this.result(
       'orderDetails',
-      () => this.apiProvider.getOrder(ApiPaths.orderDetails, options.showLoading ?? false, query),
+      () =>
+        this.apiProvider.getOrder(
+          ApiPaths.orderDetails,
+          options.showLoading ?? false,
+          query,
+          options.cancel,
+        ),
       (res) => OrderDetails.fromJson(bodyMap(res)),
       this.none,
     );
@@ -450,14 +465,19 @@ export class ApiRepository {
     );
   }
 
-  checkSmsValidCode(phoneNumber: string, validCode: string): Promise<SmsVerifyModel | undefined> {
+  checkSmsValidCode(
+    phoneNumber: string,
+    validCode: string,
+    cancel?: CancelToken,
+  ): Promise<SmsVerifyModel | undefined> {
     return this.result(
       'checkSmsValidCode',
       () =>
-        this.apiProvider.getNewOrder(ApiPaths.checkSmsValidCode, {
-          phone_number: phoneNumber,
-          valid_code: validCode,
-        }),
+        this.apiProvider.getNewOrder(
+          ApiPaths.checkSmsValidCode,
+          { phone_number: phoneNumber, valid_code: validCode },
+          cancel,
+        ),
       (res) => SmsVerifyModel.fromJson(bodyMap(res)),
       this.none,
     );
@@ -486,10 +506,10 @@ export class ApiRepository {
   }
 
   /** The download address of a finished export: under "data", or at top level. */
-  asyncRealurl(serialNo: string): Promise<DownloadResponseModel | undefined> {
+  asyncRealurl(serialNo: string, cancel?: CancelToken): Promise<DownloadResponseModel | undefined> {
     return this.result(
       'asyncRealurl',
-      () => this.apiProvider.getOrder(ApiPaths.asyncRealurl, true, { serial_no: serialNo }),
+      () => this.apiProvider.getOrder(ApiPaths.asyncRealurl, true, { serial_no: serialNo }, cancel),
       (res) => {
         const body = bodyMap(res);
         const data = body.data;

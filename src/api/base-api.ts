@@ -236,7 +236,8 @@ export class BaseApi extends Controller {
         );
       } catch (e) {
         MyLogUtil.e(`无应答 ${request.method} ${request.url}`, e);
-        return noAnswer(request, e);
+        // However the transport ended it, a request given up is reported as given up.
+        return noAnswer(request, request.cancel?.isCancelled ? new RequestCancelled() : e);
       }
       const location = res.headers['location'];
       const redirect =

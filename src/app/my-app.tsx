@@ -8,6 +8,7 @@ import { ScreenUtil, PHONE_DESIGN, TABLET_DESIGN } from '../core/screen';
 import { getPlatform } from '../platform/platform';
 import { DevSettings } from '../platform/dev-settings';
 import { OverlayHost } from '../ui/overlay-host';
+import { Loading } from '../ui/loading';
 import { RefreshConfig } from '../ui/refresh/refresh-config';
 import '../ui/theme/theme-config';
 import { DeviceTypeDetector } from './device/device-type-detector';
@@ -28,6 +29,8 @@ function startNavigation(): void {
   document.documentElement.dataset.layout = tablet ? 'tablet' : 'phone';
   Navigator.setRoutes(tablet ? AppPages.routesIpad : AppPages.routes);
   Navigator.setObservers(routingObservers());
+  // While the loading overlay shows, the back key is its own: nothing underneath changes.
+  Navigator.addBackInterceptor(() => Loading.handleBack());
   getPlatform().systemBack.listen(() => Navigator.handleSystemBack());
   Navigator.onRootBack = () => getPlatform().systemBack.leaveApp();
   AppServices.registerAll();

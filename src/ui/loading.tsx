@@ -1,13 +1,14 @@
 import { observer } from '../core/state';
-import { DEFAULT_LOADING_STATUS, LoadingStore } from './overlay/loading-store';
+import { DEFAULT_LOADING_STATUS, LoadingStore, type LoadingWait } from './overlay/loading-store';
 import './overlay/overlay.css';
 
 const store = new LoadingStore();
 
 /** The modal loading overlay, shared by every caller: the first dismiss ends it for all. */
 export const Loading = {
-  show(status: string = DEFAULT_LOADING_STATUS): void {
-    store.show(status);
+  /** Shows the overlay; `wait` says whether what it waits for may be given up. */
+  show(status: string = DEFAULT_LOADING_STATUS, wait?: LoadingWait): void {
+    store.show(status, wait);
   },
   /** Fades the overlay out; does nothing when none shows. */
   dismiss(): void {
@@ -15,6 +16,10 @@ export const Loading = {
   },
   get isShowing(): boolean {
     return store.isShowing;
+  },
+  /** The system back key; true when the overlay took it. */
+  handleBack(): boolean {
+    return store.handleBack();
   },
   store,
 };
@@ -67,6 +72,11 @@ export const LoadingLayer = observer(function LoadingLayer() {
       <div className="loading-box">
         <Spinner />
         {overlay.status ? <div className="loading-box-status">{overlay.status}</div> : null}
+        {overlay.canCancel ? (
+          <button type="button" className="loading-box-cancel" onClick={() => store.cancel()}>
+            取消
+          </button>
+        ) : null}
       </div>
     </div>
   );

@@ -97,6 +97,25 @@ describe('navigator', () => {
     expect([leaving, nav.currentRoute]).toEqual([1, '/home']);
   });
 
+  it('an interceptor that takes the back key keeps it from the route; its remover ends that', () => {
+    nav.offAllNamed('/home');
+    nav.toNamed('/ticket');
+    let routeAsked = 0;
+    nav.current!.setBackHandler(() => (++routeAsked, false));
+    let taking = true;
+    const remove = nav.addBackInterceptor(() => taking);
+    nav.handleSystemBack();
+    expect([routeAsked, nav.currentRoute]).toEqual([0, '/ticket']);
+    taking = false;
+    nav.handleSystemBack();
+    expect([routeAsked, nav.currentRoute]).toEqual([1, '/home']);
+    nav.toNamed('/ticket');
+    taking = true;
+    remove();
+    nav.handleSystemBack();
+    expect(nav.currentRoute).toBe('/home');
+  });
+
   it.each([
     [true, '/home'],
     [false, '/login'],

@@ -35,6 +35,8 @@ export class AppNavigator {
   private observers: NavigatorObserver[] = [];
   /** Called when the back key arrives on the last route (the app would leave). */
   onRootBack: () => void = () => {};
+  /** Asked before any route: what lies above every route (the loading overlay) goes first. */
+  private backInterceptors: (() => boolean)[] = [];
 
   constructor() {
     makeObservable<AppNavigator, 'push' | 'removeAt'>(this, {
@@ -157,8 +159,28 @@ export class AppNavigator {
     if (this.isDialogOpen) this.back();
   }
 
-  /** The system back key (Android back button, browser back): the top route decides. */
+  /**
+   * Lets `interceptor` take the back key before the top route; it answers true when it took
+   * it. Returns a remover.
+   */
+  addBackInterceptor(interceptor: () => boolean): () => void {
+    this.backInterceptors.push(interceptor);
+    return () => {
+      this.backInterceptors = this.backInterceptors.filter((i) => i !== interceptor);
+    };
+  }
+
+  /**
+   * The system back key (Android back button, browser back): an interceptor, else the top
+   * route decides.
+   */
   handleSystemBack(): void {
+    try {
+      for (const intercept of [...this.backInterceptors]) if (intercept()) return;
+    } catch (e) {
+      reportError(e, 'back interceptor');
+      return;
+    }
     const top = this.current;
     if (!top) return;
     try {

@@ -7,6 +7,7 @@ import { getPlatform } from '../../platform/platform';
 import { RefreshController } from '../../ui/refresh/refresh-controller';
 import { Toast } from '../../ui/toast';
 import { formatTime } from './format-time';
+import { CancelToken } from '../../api/http/cancel-token';
 
 /** Tasks per page; a shorter page is the last one. */
 export const EXPORT_PAGE_SIZE = 20;
@@ -129,7 +130,10 @@ export class ExportController extends Controller {
     if (this.fetching.has(serialNo)) return;
     this.fetching.add(serialNo);
     try {
-      const answer = await this.repository.asyncRealurl(serialNo);
+      const cancel = new CancelToken();
+      const answer = await this.repository.asyncRealurl(serialNo, cancel);
+      // Given up from the overlay: no failure to tell.
+      if (cancel.isCancelled) return;
       const url = answer?.downloadUrl ?? '';
       if (!url) {
         Toast.show('获取下载链接失败');

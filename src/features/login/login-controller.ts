@@ -10,6 +10,7 @@ import { Routes } from '../../app/routes/route-names';
 import { StorageKeys } from '../../app/services/storage-keys';
 import { StorageService } from '../../app/services/storage-service';
 import type { ApiRepository } from '../../api/api-repository';
+import { CancelToken } from '../../api/http/cancel-token';
 import { AuthService } from '../../api/auth-service';
 import { NetWork } from '../../api/net-work';
 import { recordTokenExpiry } from '../../api/token-expiry';
@@ -117,11 +118,13 @@ export class LoginController extends NetWork {
 
   /** Signs in with account and password; the answer, or none when the back office refused. */
   async loginIn(account: string, pwd: string): Promise<UserModel | undefined> {
-    Loading.show('加载中...');
-    const model = await this.repository.login(account, pwd);
+    // Both requests of the sign-in run under one overlay, and "取消" gives up either.
+    const cancel = new CancelToken();
+    Loading.show('加载中...', { kind: 'cancellable', cancel: () => cancel.cancel() });
+    const model = await this.repository.login(account, pwd, cancel);
     if (model?.code !== 200) return undefined;
     await RedemptionJournal.instance.setAccount(account);
-    await this._enterShop(model);
+    await this._enterShop(model, cancel);
     return model;
   }
 
@@ -200,12 +203,12 @@ export class LoginController extends NetWork {
   }
 
   /** After an accepted sign-in: the session, the store's data, then home. */
-  private async _enterShop(model: UserModel): Promise<void> {
+  private async _enterShop(model: UserModel, cancel?: CancelToken): Promise<void> {
     void AuthService.to.login().catch((e: unknown) => MyLogUtil.e('登录状态写入失败', e));
     // Also in device mode: the account field's text becomes the last account.
     this.storageUserPwd();
     await this.handlerUserModel(model);
-    const info = await this.repository.shopInfo();
+    const info = await this.repository.shopInfo(cancel);
     Loading.dismiss();
     // Without the store's data the clerk stays here, already signed in: the next start opens home.
     if (info?.code !== 200) return;

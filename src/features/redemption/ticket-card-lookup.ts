@@ -7,6 +7,7 @@ import { TicketRequestFields } from './ticket-request-fields';
 import { TicketUpdateIds as Ids } from './ticket-update-ids';
 import { TicketIpadFlow } from './ipad/ticket-ipad-flow';
 import { isBlank } from '../../core/is-blank';
+import { CancelToken } from '../../api/http/cancel-token';
 
 /** Scan kinds: a card's QR code or a verification code (1), the customer's payment code (2). */
 export type ScanKind = 1 | 2;
@@ -122,9 +123,13 @@ export class TicketCardLookup {
       await c.getScanInfo({ qrcode: qrCode, isCheckPrice: false });
       return;
     }
+    const cancel = new CancelToken();
     const answer = await c.repository.cardInfo(
       TicketRequestFields.cardInfo(c.priced, { cardNumber, cardPassword, qrCode }, c.shopId),
+      cancel,
     );
+    // Given up from the overlay: the page stays as it was, for the clerk to try again.
+    if (cancel.isCancelled) return;
     c.cardInfoModel = answer;
     if (answer?.code !== '200' && c.isTablet) {
       // The dialog shows no card panel, and nothing can be confirmed, until a card answers.

@@ -483,7 +483,7 @@ describe('a create-order answer that never came', () => {
     expect(c.cashOrderId).toBe((await created())[0]!.order_id);
   });
 
-  it('a 502 before anything was made: not confirmed after the look-up, and a new start is free', async () => {
+  it('a 502 before anything was made: not confirmed after the look-up, and the card waits for the answer', async () => {
     const c = await toConfirmation();
     await h.control.fault({
       path: ApiPaths.createOrder,
@@ -512,12 +512,19 @@ describe('a create-order answer that never came', () => {
       page_size: '20',
     });
 
+    // Until the back office can no longer make that order, the card takes no second one.
     c.resetPage();
     c.nextEvent(1);
     await typedCard(c, CARD_RICH);
+    const sent = (await h.control.requests(ApiPaths.createOrder)).length;
     await c.createOrder();
-    await vi.waitFor(() => expect(c.payStatus).toBe(PayStatus.payIsSuccess), SETTLED);
-    expect(await created()).toHaveLength(1);
+    await vi.waitFor(
+      () => expect(Navigator.current?.name).toBe('/earlier_pending_dialog'),
+      SETTLED,
+    );
+    expect(topPage()).toBe('/ticket_page_three');
+    expect(await h.control.requests(ApiPaths.createOrder)).toHaveLength(sent);
+    expect(await created()).toEqual([]);
   }, 20_000);
 });
 

@@ -78,7 +78,7 @@ export class TicketOrderCreation {
     c.isLookingUp = false;
     // A fixed price cannot repeat an amount by chance: such orders never get the warning.
     const ignoreUnique = c.isFixedPrice ? 'Y' : isIgnoreUniqueCheck;
-    Loading.show(CREATING_ORDER);
+    Loading.show(CREATING_ORDER, { kind: 'money', slowStatus: '正在确认提货结果...' });
     try {
       const pressedAt = Date.now();
       const lookup = OrderOutcomeLookup.queryFor(c.cardInfoModel, c.currentModel.cId, pressedAt);

@@ -4,6 +4,7 @@ import { Toast } from '../../ui/toast';
 import type { TicketController } from './ticket-controller';
 import { TicketRequestFields } from './ticket-request-fields';
 import { TicketIpadFlow } from './ipad/ticket-ipad-flow';
+import { CancelToken } from '../../api/http/cancel-token';
 
 /**
  * Verification codes: looking a code up (scanned, or "h." and the two typed parts), redeeming
@@ -26,9 +27,13 @@ export class TicketVerification {
       }
       c.currentModel.cardCode = `h.${front}.${later}`;
     }
+    const cancel = new CancelToken();
     const answer = await c.repository.consumeInput(
       TicketRequestFields.consumeInput(c.priced, isCheckPrice),
+      cancel,
     );
+    // Given up from the overlay: the page stays as it was, for the clerk to try again.
+    if (cancel.isCancelled) return;
     c.consumeInputModel = answer;
     if (answer?.code !== '200') {
       c.cardInfoModel = undefined;

@@ -19,6 +19,7 @@ import { Toast } from '../../../ui/toast';
 import { HomeController } from '../../home/home-controller';
 import { OrderDialogs } from '../dialog-names';
 import { OrderDetailsArgs, type RefundCall } from '../refund-call';
+import { CancelToken } from '../../../api/http/cancel-token';
 
 export interface OrderDetailsOptions {
   orderNumber?: string;
@@ -105,11 +106,14 @@ export class OrderDetailsController extends Controller {
     const orderNumber = this.orderNumber;
     if (!orderNumber) return;
     const run = ++this.loadRun;
+    const cancel = new CancelToken();
     const answer = await this.repository.orderDetails(orderNumber, {
       shopId: this.shopId,
       showLoading: true,
+      cancel,
     });
-    if (run !== this.loadRun || this.isClosed) return;
+    // Given up from the overlay: what the page shows stays.
+    if (run !== this.loadRun || this.isClosed || cancel.isCancelled) return;
     runInAction(() => (this.details = answer));
     if (options.isPrint && Global.isPos) void this.startPrinter();
     if (this.refundCall) {
@@ -276,7 +280,10 @@ export class OrderDetailsController extends Controller {
   /** True when the code is right; otherwise one toast says why, the first reason that applies. */
   async checkSmsCode(phone: string, code: string): Promise<boolean> {
     try {
-      const answer = await this.repository.checkSmsValidCode(phone, code);
+      const cancel = new CancelToken();
+      const answer = await this.repository.checkSmsValidCode(phone, code, cancel);
+      // Given up from the overlay: not a wrong code, so nothing to tell.
+      if (cancel.isCancelled) return false;
       if (answer?.isValid === true) {
         Toast.showCenter('验证成功');
         return true;
