@@ -461,11 +461,12 @@ test.describe('redemption on the phone', () => {
     });
   }
 
-  test('a 502 before the order was made: not confirmed, "查看订单" opens today\'s orders, then a new start', async ({
+  test('a 502 before the order was made: not confirmed, "查看订单" opens today\'s orders, the card waits for "no order", then a new start', async ({
     app,
     backoffice,
     page,
   }, info) => {
+    await page.clock.install();
     await app.open({ box: await backoffice.signedInBox() });
     await toConfirmation(page);
     await backoffice.control('faults', {
@@ -480,6 +481,7 @@ test.describe('redemption on the phone', () => {
     await expect(result(page).getByTestId('result-detail')).toHaveText(
       '请稍后在订单列表中查看该订单的处理结果，确认前请勿重复提货',
     );
+    await page.clock.runFor(2_000);
     await expect.poll(async () => (await requests(backoffice, ORDER_LIST)).length).toBe(2);
     await expect(result(page).getByTestId('result-title')).toHaveText('提货结果暂未确认');
     await expect(result(page).getByTestId('waiting-image')).toBeVisible();
@@ -504,9 +506,24 @@ test.describe('redemption on the phone', () => {
     await shot(page, info, '02-order-list');
     await route(page, '/order').getByTestId('app-bar-back').click();
     await expectRoute(page, '/ticket');
+
+    // The same card again: its first create-order may still land, so no second one is sent.
     await button(page, '/ticket', '下一步').click();
     await typeCard(page, RICH);
     await button(page, '/ticket_page_three', '确认提货').click();
+    const notice = page.getByRole('alertdialog');
+    await expect(notice).toContainText('该卡上一笔提货结果暂未确认，正在查询...');
+    expect(await requests(backoffice, CREATE_ORDER)).toHaveLength(1);
+    await notice.getByRole('button', { name: '确定' }).click();
+    // Once that request can no longer land and the list still has no order, it made none.
+    await page.clock.runFor(150_000);
+    await expect(result(page).getByTestId('result-title')).toHaveText('未生成订单');
+    expect(await ordersCreated(backoffice)).toBe(0);
+    await button(page, '/ticket_page_four', '继续提货').click();
+    await button(page, '/ticket', '下一步').click();
+    await typeCard(page, RICH);
+    await button(page, '/ticket_page_three', '确认提货').click();
+    await page.clock.runFor(6_000);
     await expect(result(page).getByTestId('result-title')).toHaveText('提货成功', SETTLED);
     expect(await ordersCreated(backoffice)).toBe(1);
   });

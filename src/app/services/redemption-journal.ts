@@ -49,9 +49,14 @@ export class RedemptionJournal {
     return this.account;
   }
 
+  /**
+   * The account that signed in. Entries made while no sign-in was recorded (a session that
+   * began before this journal existed) go to it: the next clerk of that store resumes them.
+   */
   setAccount(account: string): Promise<boolean> {
     this.load();
     this.account = account;
+    this.entries = this.entries.map((e) => (e.account === '' ? { ...e, account } : e));
     return this.persist();
   }
 

@@ -1,6 +1,7 @@
 import { createElement, type CSSProperties, type ReactNode } from 'react';
 import { action, makeObservable, observable } from '../../core/state';
 import { Controller } from '../../core/controller';
+import { MyLogUtil } from '../../core/log';
 import { FocusNode } from '../../core/focus';
 import { Navigator } from '../../core/navigator/navigator';
 import { lazyPage } from '../../core/navigator/lazy-page';
@@ -482,6 +483,13 @@ export class TicketController extends Controller {
    */
   autoPrinter(details: OrderDetails): Promise<void> {
     return this.orderResult.autoPrinter(details);
+  }
+
+  /** "重新打印": the receipt of an order whose printing the app did not see end. */
+  reprintReceipt(): void {
+    const details = this.orderDetailsModel;
+    if (!details) return;
+    this.autoPrinter(details).catch((e: unknown) => MyLogUtil.e('重新打印未完成', e));
   }
 
   // ── Verification codes ────────────────────────────────────────────────────────────────

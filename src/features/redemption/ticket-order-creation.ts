@@ -167,8 +167,9 @@ export class TicketOrderCreation {
     c.cashOrderId = orderId;
     c.checkOrderStatus(orderId, () => {
       if (c.payStatus === PayStatus.payIsSuccess) void journal().close(entryId, 'paid');
+      // The poll has just asked: the next look comes after the usual pause.
       else if (c.payStatus === PayStatus.payIsUnconfirmed)
-        RedemptionRecovery.ensure().follow(entryId);
+        RedemptionRecovery.ensure().follow(entryId, { delayMs: WATCH_FAST_MS });
       else void journal().close(entryId, 'failed');
       void c.handlePayResult(orderId);
     });

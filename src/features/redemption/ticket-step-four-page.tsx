@@ -175,6 +175,22 @@ export const TicketStepFourPage = observer(function TicketStepFourPage() {
             </button>
           ) : null}
         </div>
+        {success && c.reprintOffered && c.orderDetailsModel ? (
+          <div className="result-buttons" style={{ padding: `0 ${w(15)} ${w(25)}` }}>
+            <button
+              type="button"
+              className="result-button is-outline"
+              style={{
+                ...buttonStyle,
+                color: AppColor.orangeBtnGray,
+                borderColor: AppColor.orangeBtnGray,
+              }}
+              onClick={() => c.reprintReceipt()}
+            >
+              重新打印
+            </button>
+          </div>
+        ) : null}
       </div>
       {c.orderDetailsModel ? <OrderDetailsCard details={c.orderDetailsModel} /> : null}
     </TicketPageFrame>

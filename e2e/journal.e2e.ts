@@ -1,0 +1,170 @@
+import type { Page } from '@playwright/test';
+import { test, expect, expectRoute, type BackOffice } from './fixtures';
+
+// A redemption survives the app being closed: the app is reloaded at the worst moments, and
+// each time the clerk ends on the earlier redemption's outcome with exactly one order.
+
+const RICH = { number: '8800100000000001', password: '246810' }; // 500.00 points
+const CREATE_ORDER = '/store-shop/v1/shop-app-settle/create-order-v2';
+const PAY_STATUS = '/store-shop/v1/shop-app-settle/pay-status';
+const ORDER_LIST = '/store-shop/v1/shop-app-settle/order-list-v2';
+const GATEWAY_PAGE = '<html><body><h1>502 Bad Gateway</h1></body></html>';
+const PROCESSING = { code: 200, data: { order: { order_status: '3007', pay_status: 'N' } } };
+const SETTLED = { timeout: 15_000 };
+
+const route = (page: Page, name: string) =>
+  page.locator(`.route-page[data-route="${name}"]:not([aria-hidden])`);
+const button = (page: Page, name: string, label: string) =>
+  route(page, name).getByRole('button', { name: label, exact: true });
+const result = (page: Page) => route(page, '/ticket_page_four');
+
+async function orders(backoffice: BackOffice): Promise<{ order_id: string }[]> {
+  return (await backoffice.control<{ orders: { order_id: string }[] }>('orders')).orders;
+}
+async function sent(backoffice: BackOffice, path: string): Promise<number> {
+  const answer = await backoffice.control<{ requests: unknown[] }>(
+    `requests?path=${encodeURIComponent(path)}`,
+  );
+  return answer.requests.length;
+}
+async function fault(backoffice: BackOffice, settings: Record<string, unknown>): Promise<void> {
+  await backoffice.control('faults', { times: 1, ...settings });
+}
+async function clearFaults(backoffice: BackOffice): Promise<void> {
+  await fetch(new URL('/__control/faults', backoffice.simulator.storeUrl), { method: 'DELETE' });
+}
+
+/** From home: the fixed-price tag, a typed card, the confirmation page. */
+async function toConfirmation(page: Page): Promise<void> {
+  await route(page, '/home').locator('.home-menu-card', { hasText: '门店提货' }).click();
+  await expectRoute(page, '/ticket');
+  await button(page, '/ticket', '下一步').click();
+  await button(page, '/ticket_page_two', '劵码提货').click();
+  const two = route(page, '/ticket_page_two');
+  await two.getByLabel('提货劵号').fill(RICH.number);
+  await two.getByLabel('票劵密码').fill(RICH.password);
+  await button(page, '/ticket_page_two', '获取票券信息').click();
+  await expectRoute(page, '/ticket_page_three');
+}
+
+/** Moves the app's clock on in steps until the check passes (the poll, the lookup, the watch). */
+async function runUntil(page: Page, check: () => Promise<void>, stepMs = 2_000): Promise<void> {
+  await expect(async () => {
+    try {
+      await check();
+    } catch (e) {
+      await page.clock.runFor(stepMs);
+      throw e;
+    }
+  }).toPass({ timeout: 30_000 });
+}
+
+/** The result screen shows the order paid, with its number. */
+async function expectPaid(page: Page, orderId: string): Promise<void> {
+  await runUntil(page, async () => {
+    await expect(result(page).getByTestId('result-title')).toHaveText('提货成功', { timeout: 500 });
+  });
+  await expect(result(page).getByTestId('order-details-card')).toContainText(orderId, SETTLED);
+}
+
+interface RestartCase {
+  name: string;
+  /** Faults set before "确认提货". */
+  before(backoffice: BackOffice): Promise<void>;
+  /** What must have happened before the app is closed. */
+  closeWhen(page: Page, backoffice: BackOffice): Promise<void>;
+  /** Faults while the app starts again, cleared afterwards. */
+  atRestart?(backoffice: BackOffice): Promise<void>;
+  /** Signed out by an expired session and signed in again. */
+  signInAgain?: boolean;
+}
+
+const cases: RestartCase[] = [
+  {
+    name: 'closed after create-order was sent, before its answer',
+    before: (b) => fault(b, { path: CREATE_ORDER, handled: true, drop: 'hang' }),
+    closeWhen: async (_page, b) => expect.poll(async () => (await orders(b)).length).toBe(1),
+  },
+  {
+    name: 'closed after its answer, while polling',
+    before: (b) => fault(b, { path: PAY_STATUS, status: 200, body: PROCESSING, times: 100 }),
+    closeWhen: async (page, b) => {
+      await expect.poll(() => sent(b, PAY_STATUS)).toBeGreaterThan(1);
+      await expect(result(page).getByTestId('result-title')).toHaveText('订单处理中');
+    },
+  },
+  {
+    name: 'closed after a lost answer, while the order is looked up',
+    before: async (b) => {
+      await fault(b, { path: CREATE_ORDER, handled: true, drop: 'reset' });
+      await fault(b, { path: ORDER_LIST, drop: 'hang' });
+    },
+    closeWhen: async (_page, b) => {
+      await expect.poll(async () => (await orders(b)).length).toBe(1);
+      await expect.poll(() => sent(b, ORDER_LIST)).toBe(1);
+    },
+  },
+  {
+    name: 'the back office down at the restart, up again later',
+    before: (b) => fault(b, { path: PAY_STATUS, status: 200, body: PROCESSING, times: 100 }),
+    closeWhen: async (_page, b) => expect.poll(() => sent(b, PAY_STATUS)).toBeGreaterThan(1),
+    atRestart: async (b) => {
+      await clearFaults(b);
+      await fault(b, { path: PAY_STATUS, status: 503, times: 1000 });
+      await fault(b, { path: ORDER_LIST, status: 503, times: 1000 });
+    },
+  },
+  {
+    name: 'signed out by a 401 in the middle, signed in again',
+    before: (b) => fault(b, { path: PAY_STATUS, status: 200, body: PROCESSING, times: 100 }),
+    closeWhen: async (_page, b) => expect.poll(() => sent(b, PAY_STATUS)).toBeGreaterThan(1),
+    signInAgain: true,
+  },
+];
+
+test.describe('a redemption survives the app being closed', () => {
+  for (const c of cases) {
+    test(c.name, async ({ app, backoffice, page }) => {
+      await page.clock.install();
+      await app.open({
+        box: await backoffice.signedInBox(),
+        prefs: { 'KPWGet.UserAgreement': true },
+      });
+      await expectRoute(page, '/home');
+      await toConfirmation(page);
+      await c.before(backoffice);
+      await button(page, '/ticket_page_three', '确认提货').click();
+      await c.closeWhen(page, backoffice);
+
+      if (c.signInAgain) {
+        // The session ends under the poll: its next request meets the 401 and the sign-in page.
+        await backoffice.control('expire-tokens', { refresh: true });
+        await clearFaults(backoffice);
+        await runUntil(page, () => expectRoute(page, '/login'));
+        expect(await orders(backoffice)).toHaveLength(1);
+        await page.getByRole('textbox', { name: '账号' }).fill('zhangsan');
+        await page.getByLabel('密码', { exact: true }).fill('kpw123456');
+        await page.getByRole('button', { name: '登录', exact: true }).click();
+      } else {
+        await page.reload();
+        if (c.atRestart) await c.atRestart(backoffice);
+        else await clearFaults(backoffice);
+        if (c.atRestart) {
+          await expectRoute(page, '/home');
+          // Nothing can be known yet; then the back office is back.
+          await page.clock.runFor(30_000);
+          await expect(result(page)).toHaveCount(0);
+          await clearFaults(backoffice);
+        }
+      }
+
+      const made = await orders(backoffice);
+      expect(made).toHaveLength(1);
+      await expectPaid(page, made[0]!.order_id);
+      // Still one order, however long the app goes on watching.
+      await page.clock.runFor(60_000);
+      expect(await orders(backoffice)).toHaveLength(1);
+      expect(await sent(backoffice, CREATE_ORDER)).toBe(1);
+    });
+  }
+});
