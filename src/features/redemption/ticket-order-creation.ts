@@ -3,13 +3,18 @@ import { MyLogUtil } from '../../core/log';
 import { Navigator } from '../../core/navigator/navigator';
 import type { CreateOrderOutcome } from '../../api/api-repository';
 import { GoodsType } from '../../models/goods-type';
-import type { OrderListModelDataList } from '../../models/order-list-model-data-list';
 import { PayStatus } from '../../models/pay-status';
 import { Zero } from '../../models/money/zero';
 import { Loading } from '../../ui/loading';
 import { Toast } from '../../ui/toast';
 import { Hint60Dialog } from './hint60-dialog';
-import { OrderOutcomeLookup, type OrderOutcomeQuery } from './order-outcome-lookup';
+import { BackOfficeClock } from '../../api/back-office-clock';
+import { FollowedOrders } from './followed-orders';
+import {
+  OrderOutcomeLookup,
+  type LookupResult,
+  type OrderOutcomeQuery,
+} from './order-outcome-lookup';
 import { UNCONFIRMED_TITLE, unconfirmedDetail, type PayStatusPoll } from './pay-status-poll';
 import type { TicketController } from './ticket-controller';
 import { TicketRequestFields } from './ticket-request-fields';
@@ -61,7 +66,13 @@ export class TicketOrderCreation {
     const ignoreUnique = c.isFixedPrice ? 'Y' : isIgnoreUniqueCheck;
     Loading.show(CREATING_ORDER);
     try {
-      const lookup = OrderOutcomeLookup.queryFor(c.cardInfoModel, c.currentModel.cId, Date.now());
+      const pressedAt = Date.now();
+      const lookup = OrderOutcomeLookup.queryFor(
+        c.cardInfoModel,
+        c.currentModel,
+        pressedAt,
+        BackOfficeClock.instance.now(pressedAt),
+      );
       const outcome: CreateOrderOutcome = await c.repository.createOrderOutcome(
         TicketRequestFields.createOrder(
           c.priced,
@@ -111,7 +122,7 @@ export class TicketOrderCreation {
   /** Polls the order's pay status and shows its end. */
   private followOrder(orderId: string): void {
     const c = this.c;
-    OrderOutcomeLookup.claim(orderId);
+    FollowedOrders.instance.claim(orderId);
     c.cashOrderId = orderId;
     c.checkOrderStatus(orderId, () => void c.handlePayResult(orderId));
   }
@@ -134,17 +145,19 @@ export class TicketOrderCreation {
     const stale = () => seq !== this.creationSeq;
     c.isLookingUp = true;
     c.update([Ids.info4]);
-    let found: OrderListModelDataList | undefined;
+    let found: LookupResult;
     try {
-      found = await new OrderOutcomeLookup(c.repository).find(query, { isStale: stale });
+      found = await new OrderOutcomeLookup(c.repository, FollowedOrders.instance).find(query, {
+        isStale: stale,
+      });
     } finally {
       if (!stale()) {
         c.isLookingUp = false;
         c.update([Ids.info4]);
       }
     }
-    if (!found?.orderId || stale()) return;
-    this.followOrder(found.orderId);
+    if (found.kind !== 'found' || !found.order.orderId || stale()) return;
+    this.followOrder(found.order.orderId);
   }
 
   /** The duplicate-amount warning; "确定" runs `action`, "取消" only with `confirmNotice`. */
