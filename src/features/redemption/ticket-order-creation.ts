@@ -2,13 +2,13 @@ import { createElement } from 'react';
 import { MyLogUtil } from '../../core/log';
 import { Navigator } from '../../core/navigator/navigator';
 import type { CreateOrderOutcome } from '../../api/api-repository';
+import { BackOfficeClock } from '../../api/back-office-clock';
 import { GoodsType } from '../../models/goods-type';
 import { PayStatus } from '../../models/pay-status';
 import { Zero } from '../../models/money/zero';
 import { Loading } from '../../ui/loading';
 import { Toast } from '../../ui/toast';
 import { Hint60Dialog } from './hint60-dialog';
-import { BackOfficeClock } from '../../api/back-office-clock';
 import { FollowedOrders } from './followed-orders';
 import {
   OrderOutcomeLookup,
