@@ -233,3 +233,56 @@ describe('an order with missing fields', () => {
     ).rejects.toThrow(/400/);
   });
 });
+
+describe('the order list as another back office may answer it', () => {
+  const ids = async (query: Record<string, string>) =>
+    (await allPages(query)).map((r) => r.order_id);
+
+  it('comes oldest first, records without the keys named, until the reset', async () => {
+    const newest = await ids({});
+    await control(sim.storeUrl, 'POST', 'order-list', {
+      order: 'oldest',
+      omit: ['settle_tag_id', 'created_time'],
+    });
+    const rows = await allPages({});
+    expect(rows.map((r) => r.order_id)).toEqual([...newest].reverse());
+    expect(rows.some((r) => 'settle_tag_id' in r || 'created_time' in r)).toBe(false);
+    expect(rows.every((r) => r.settle_tag_name !== undefined)).toBe(true);
+    // The details still carry every key: only the list leaves them out.
+    const details = await client.get(`${BASE}/order-info-v2`, {
+      order_id: rows[0]!.order_id,
+      shop_id: '1001',
+      is_print_content: 'N',
+    });
+    expect(details.body.data.cash_order.settle_tag_id).toBeDefined();
+
+    await control(sim.storeUrl, 'POST', 'reset');
+    await client.signIn();
+    const again = await allPages({});
+    expect(again.map((r) => r.order_id)).toEqual(newest);
+    expect(again.every((r) => 'settle_tag_id' in r)).toBe(true);
+  });
+
+  it.each([{ order: 'sideways' }, { omit: 'settle_tag_id' }, { omit: [1] }])(
+    'refuses %j',
+    async (body) => {
+      await expect(control(sim.storeUrl, 'POST', 'order-list', body)).rejects.toThrow(/400/);
+    },
+  );
+});
+
+describe('the Date header', () => {
+  it.each([-5 * 60_000, 0, 5 * 60_000])(
+    'tells the simulator’s own time, %i ms off the wall clock',
+    async (offset) => {
+      await control(sim.storeUrl, 'POST', 'clock', { offset_ms: offset });
+      const before = Date.now();
+      const answer = await client.get(`${BASE}/order-list-v2`, { page_token: '1' });
+      const after = Date.now();
+      const date = Date.parse(String(answer.headers.date));
+      // The header counts whole seconds.
+      expect(date).toBeGreaterThanOrEqual(Math.floor((before + offset) / 1000) * 1000);
+      expect(date).toBeLessThanOrEqual(after + offset);
+    },
+  );
+});

@@ -56,13 +56,13 @@ async function runUntil(page: Page, check: () => Promise<void>, stepMs = 2_000):
       await page.clock.runFor(stepMs);
       throw e;
     }
-  }).toPass({ timeout: 30_000 });
+  }).toPass({ timeout: 60_000, intervals: [50] });
 }
 
 /** The result screen shows the order paid, with its number. */
 async function expectPaid(page: Page, orderId: string): Promise<void> {
   await runUntil(page, async () => {
-    await expect(result(page).getByTestId('result-title')).toHaveText('提货成功', { timeout: 500 });
+    await expect(result(page).getByTestId('result-title')).toHaveText('提货成功', { timeout: 200 });
   });
   await expect(result(page).getByTestId('order-details-card')).toContainText(orderId, SETTLED);
 }
@@ -73,9 +73,7 @@ interface RestartCase {
   before(backoffice: BackOffice): Promise<void>;
   /** What must have happened before the app is closed. */
   closeWhen(page: Page, backoffice: BackOffice): Promise<void>;
-  /** Faults while the app starts again, cleared afterwards. */
-  atRestart?(backoffice: BackOffice): Promise<void>;
-  /** Signed out by an expired session and signed in again. */
+  /** Signed out by an expired session and signed in again, instead of a restart. */
   signInAgain?: boolean;
 }
 
@@ -105,16 +103,6 @@ const cases: RestartCase[] = [
     },
   },
   {
-    name: 'the back office down at the restart, up again later',
-    before: (b) => fault(b, { path: PAY_STATUS, status: 200, body: PROCESSING, times: 100 }),
-    closeWhen: async (_page, b) => expect.poll(() => sent(b, PAY_STATUS)).toBeGreaterThan(1),
-    atRestart: async (b) => {
-      await clearFaults(b);
-      await fault(b, { path: PAY_STATUS, status: 503, times: 1000 });
-      await fault(b, { path: ORDER_LIST, status: 503, times: 1000 });
-    },
-  },
-  {
     name: 'signed out by a 401 in the middle, signed in again',
     before: (b) => fault(b, { path: PAY_STATUS, status: 200, body: PROCESSING, times: 100 }),
     closeWhen: async (_page, b) => expect.poll(() => sent(b, PAY_STATUS)).toBeGreaterThan(1),
@@ -122,9 +110,21 @@ const cases: RestartCase[] = [
   },
 ];
 
+/** The back office is down: pay states and order lists fail until the faults are cleared. */
+async function down(backoffice: BackOffice): Promise<void> {
+  await fault(backoffice, { path: PAY_STATUS, status: 503, times: 10_000 });
+  await fault(backoffice, { path: ORDER_LIST, status: 503, times: 10_000 });
+}
+
 test.describe('a redemption survives the app being closed', () => {
+  // Long flows on the app's own clock: a restart, a sign-in, minutes of watching.
+  test.describe.configure({ timeout: 120_000 });
   for (const c of cases) {
-    test(c.name, async ({ app, backoffice, page }) => {
+    test(`${c.name}; the back office down at first, the same card held back meanwhile`, async ({
+      app,
+      backoffice,
+      page,
+    }) => {
       await page.clock.install();
       await app.open({
         box: await backoffice.signedInBox(),
@@ -141,30 +141,82 @@ test.describe('a redemption survives the app being closed', () => {
         await backoffice.control('expire-tokens', { refresh: true });
         await clearFaults(backoffice);
         await runUntil(page, () => expectRoute(page, '/login'));
-        expect(await orders(backoffice)).toHaveLength(1);
+        await down(backoffice);
         await page.getByRole('textbox', { name: '账号' }).fill('zhangsan');
         await page.getByLabel('密码', { exact: true }).fill('kpw123456');
         await page.getByRole('button', { name: '登录', exact: true }).click();
       } else {
+        await clearFaults(backoffice);
+        await down(backoffice);
         await page.reload();
-        if (c.atRestart) await c.atRestart(backoffice);
-        else await clearFaults(backoffice);
-        if (c.atRestart) {
-          await expectRoute(page, '/home');
-          // Nothing can be known yet; then the back office is back.
-          await page.clock.runFor(30_000);
-          await expect(result(page)).toHaveCount(0);
-          await clearFaults(backoffice);
-        }
       }
-
+      await expectRoute(page, '/home');
+      await page.clock.runFor(30_000);
       const made = await orders(backoffice);
       expect(made).toHaveLength(1);
+
+      // Nothing is known yet: the same card makes no second order meanwhile.
+      await toConfirmation(page);
+      await button(page, '/ticket_page_three', '确认提货').click();
+      const notice = page.getByRole('alertdialog');
+      await expect(notice).toContainText('该卡上一笔提货结果暂未确认，正在查询...');
+      await notice.getByRole('button', { name: '确定' }).click();
+      expect(await sent(backoffice, CREATE_ORDER)).toBe(1);
+
+      // The back office is back: the clerk sees the first redemption's outcome.
+      await clearFaults(backoffice);
       await expectPaid(page, made[0]!.order_id);
-      // Still one order, however long the app goes on watching.
       await page.clock.runFor(60_000);
       expect(await orders(backoffice)).toHaveLength(1);
       expect(await sent(backoffice, CREATE_ORDER)).toBe(1);
     });
   }
+
+  test('closed after a 502 page before the order: no order once its request is over, then a new one', async ({
+    app,
+    backoffice,
+    page,
+  }) => {
+    await page.clock.install();
+    await app.open({ box: await backoffice.signedInBox() });
+    await toConfirmation(page);
+    await fault(backoffice, {
+      path: CREATE_ORDER,
+      status: 502,
+      body: GATEWAY_PAGE,
+      content_type: 'text/html',
+    });
+    await button(page, '/ticket_page_three', '确认提货').click();
+    await expect(result(page).getByTestId('result-title')).toHaveText('提货结果暂未确认');
+    await page.reload();
+    await expectRoute(page, '/home');
+    await page.clock.runFor(30_000);
+    await expect(result(page)).toHaveCount(0);
+
+    await toConfirmation(page);
+    await button(page, '/ticket_page_three', '确认提货').click();
+    const notice = page.getByRole('alertdialog');
+    await expect(notice).toContainText('该卡上一笔提货结果暂未确认，正在查询...');
+    await notice.getByRole('button', { name: '确定' }).click();
+    await runUntil(
+      page,
+      () =>
+        expect(result(page).getByTestId('result-title')).toHaveText('未生成订单', { timeout: 200 }),
+      10_000,
+    );
+    expect(await orders(backoffice)).toHaveLength(0);
+
+    await button(page, '/ticket_page_four', '继续提货').click();
+    await button(page, '/ticket', '下一步').click();
+    await button(page, '/ticket_page_two', '劵码提货').click();
+    const two = route(page, '/ticket_page_two');
+    await two.getByLabel('提货劵号').fill(RICH.number);
+    await two.getByLabel('票劵密码').fill(RICH.password);
+    await button(page, '/ticket_page_two', '获取票券信息').click();
+    await button(page, '/ticket_page_three', '确认提货').click();
+    const made = await orders(backoffice);
+    expect(made).toHaveLength(1);
+    await expectPaid(page, made[0]!.order_id);
+    expect(await sent(backoffice, CREATE_ORDER)).toBe(2);
+  });
 });

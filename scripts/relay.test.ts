@@ -8,6 +8,7 @@ import { startAppServer } from './serve.ts';
 import { createRelay } from './relay.ts';
 import { SimulatorControl } from '../src/api/testing/simulator-control';
 import { RelayTransport, type JsonPoster } from '../src/api/transport/relay-transport';
+import { BackOfficeClock } from '../src/api/back-office-clock';
 import { bootApi } from '../src/api/testing/api-test-env';
 import { StoreUtils } from '../src/app/services/store-utils';
 
@@ -212,8 +213,20 @@ describe('relay', () => {
     const app = await bootApi(new RelayTransport(relayUrl, post), {
       hosts: { storeApiHost: sim.storeUrl, generalApiHost: sim.generalUrl },
     });
-    expect((await app.repo.login('zhangsan', 'kpw123456'))?.code).toBe(200);
-    expect(StoreUtils.readString('KPWGet.CstfUserToken')).toBeTruthy();
-    expect((await app.repo.shopInfo())?.data?.shop?.shopId).toBe('1001');
+    const skew = 5 * 60_000;
+    await new SimulatorControl(sim).call('POST', 'clock', { offset_ms: skew });
+    try {
+      expect((await app.repo.login('zhangsan', 'kpw123456'))?.code).toBe(200);
+      expect(StoreUtils.readString('KPWGet.CstfUserToken')).toBeTruthy();
+      const before = Date.now();
+      expect((await app.repo.shopInfo())?.data?.shop?.shopId).toBe('1001');
+      const after = Date.now();
+      // The back office's Date header comes through: its clock is known, 5 minutes ahead.
+      const offset = BackOfficeClock.instance.now(0)!;
+      expect(offset).toBeLessThanOrEqual(skew);
+      expect(offset).toBeGreaterThanOrEqual(Math.floor((before + skew) / 1000) * 1000 - after);
+    } finally {
+      await new SimulatorControl(sim).call('POST', 'clock', { offset_ms: 0 });
+    }
   });
 });

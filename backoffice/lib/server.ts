@@ -65,10 +65,12 @@ function parseJsonBody(raw: Buffer): Record<string, unknown> {
   return value as Record<string, unknown>;
 }
 
-function send(res: ServerResponse, answer: Answer): void {
+/** `now`: the simulator's own clock, which tests may set apart from the wall clock. */
+function send(res: ServerResponse, answer: Answer, now: number): void {
   if (res.destroyed || res.headersSent) return;
   const headers: Record<string, string | string[]> = {
     'cache-control': 'no-store',
+    date: new Date(now).toUTCString(),
     ...answer.headers,
   };
   res.writeHead(answer.status, headers);
@@ -105,13 +107,14 @@ export function createSimulatorServer(options: ServerOptions): {
 } {
   const { state, routes, kind } = options;
   const hanging = new Set<ServerResponse>();
+  const reply = (res: ServerResponse, answer: Answer) => send(res, answer, state.now());
 
   const handle = async (req: IncomingMessage, res: ServerResponse): Promise<void> => {
     let url: URL;
     try {
       url = new URL(req.url ?? '/', 'http://simulator');
     } catch {
-      send(res, failure(400, 'InvalidParameter', '请求地址无效'));
+      reply(res, failure(400, 'InvalidParameter', '请求地址无效'));
       return;
     }
     const method = (req.method ?? 'GET').toUpperCase();
@@ -124,7 +127,7 @@ export function createSimulatorServer(options: ServerOptions): {
       const raw = await readBody(req);
       if (isControl) {
         if (!isLoopback(remoteAddress) || !options.control) {
-          send(res, failure(403, 'Forbidden', '控制接口只对本机开放'));
+          reply(res, failure(403, 'Forbidden', '控制接口只对本机开放'));
           return;
         }
         const ctx: RouteContext = {
@@ -136,7 +139,7 @@ export function createSimulatorServer(options: ServerOptions): {
           headers: req.headers,
           remoteAddress,
         };
-        send(res, await options.control(ctx));
+        reply(res, await options.control(ctx));
         return;
       }
 
@@ -182,7 +185,7 @@ export function createSimulatorServer(options: ServerOptions): {
       const injected = fault && faultAnswer(fault);
       if (injected) {
         if (entry) entry.status = injected.status;
-        send(res, injected);
+        reply(res, injected);
         return;
       }
 
@@ -223,10 +226,10 @@ export function createSimulatorServer(options: ServerOptions): {
       const replaced = after && faultAnswer(after);
       if (replaced) {
         if (entry) entry.status = replaced.status;
-        send(res, replaced);
+        reply(res, replaced);
         return;
       }
-      send(res, answer);
+      reply(res, answer);
     } catch (err) {
       const answer =
         err instanceof HttpError
@@ -234,7 +237,7 @@ export function createSimulatorServer(options: ServerOptions): {
           : failure(500, 'InternalError', '服务器内部错误');
       if (!(err instanceof HttpError)) console.error(`[backoffice] ${method} ${path}:`, err);
       if (entry) entry.status = answer.status;
-      send(res, answer);
+      reply(res, answer);
     } finally {
       // Paths only: queries may hold signed download addresses.
       options.log?.(`${kind} ${method} ${path} ${dropped ?? res.statusCode}`);
@@ -246,7 +249,7 @@ export function createSimulatorServer(options: ServerOptions): {
     { headersTimeout: 5000, requestTimeout: 10_000, connectionsCheckingInterval: 1000 },
     (req, res) => {
       handle(req, res).catch(() => {
-        if (!res.headersSent) send(res, failure(500, 'InternalError', '服务器内部错误'));
+        if (!res.headersSent) reply(res, failure(500, 'InternalError', '服务器内部错误'));
         else res.destroy();
       });
     },

@@ -205,6 +205,23 @@ const ROUTES: Record<string, Handler> = {
     return { order_id: order.orderId };
   },
 
+  // The order list's record order ("newest" first, the default, or "oldest") and the keys
+  // left out of every record it lists ("omit", replaced as given).
+  'POST /__control/order-list': (state, body) => {
+    const order = str(body, 'order');
+    if (order !== undefined && order !== 'newest' && order !== 'oldest')
+      throw new ControlError('order must be "newest" or "oldest"');
+    const omit = body.omit;
+    if (omit !== undefined && !(Array.isArray(omit) && omit.every((k) => typeof k === 'string')))
+      throw new ControlError('omit must be a list of keys');
+    const shape = state.orderListShape;
+    state.orderListShape = {
+      order: order ?? shape.order,
+      omitKeys: omit === undefined ? shape.omitKeys : [...(omit as string[])],
+    };
+    return { order: state.orderListShape.order, omit: state.orderListShape.omitKeys };
+  },
+
   'POST /__control/pay-outcome': (state, body) => {
     const outcome = str(body, 'outcome');
     if (outcome !== undefined && outcome !== 'success' && outcome !== 'fail')

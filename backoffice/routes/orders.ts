@@ -62,9 +62,16 @@ export const orderRoutes: Route[] = [
       const page = positiveInt(text(query, 'page_token'), 1, 'page_token');
       const size = Math.min(positiveInt(text(query, 'page_size'), 20, 'page_size'), MAX_PAGE_SIZE);
       const orders = filteredOrders(ctx, auth, filter);
+      const shape = ctx.state.orderListShape;
+      if (shape.order === 'oldest') orders.reverse();
       const pages = Math.ceil(orders.length / size);
+      const listed = (o: Order) => {
+        const item = orderItem(ctx.state, o);
+        for (const key of shape.omitKeys) delete item[key];
+        return item;
+      };
       return successData({
-        list: orders.slice((page - 1) * size, page * size).map((o) => orderItem(ctx.state, o)),
+        list: orders.slice((page - 1) * size, page * size).map(listed),
         next_page_token: String(page < pages ? page + 1 : 0),
         total_size: orders.length,
       });

@@ -113,6 +113,17 @@ function hashSeedSecrets(): Promise<HashedSecrets> {
   })());
 }
 
+/**
+ * The order list promises no order of its records, and a back office may leave out keys no
+ * reader needs: tests turn both on to see that the app copes.
+ */
+export interface OrderListShape {
+  order: 'newest' | 'oldest';
+  omitKeys: string[];
+}
+
+export const DEFAULT_ORDER_LIST_SHAPE: OrderListShape = { order: 'newest', omitKeys: [] };
+
 /** Everything the simulated back office knows, in memory, rebuilt from the seed by `reset`. */
 export class SimulatorState {
   /** Added to the wall clock: lets tests move time forward (expiries, windows). */
@@ -137,6 +148,8 @@ export class SimulatorState {
   nextOrderSeq = 1;
   quotes: Quote[] = [];
   payOutcome: PayOutcome = { ...DEFAULT_PAY_OUTCOME };
+  /** How the order list answers: its order and the keys its records leave out. */
+  orderListShape: OrderListShape = { ...DEFAULT_ORDER_LIST_SHAPE };
   sms: SmsRecord[] = [];
   smsChecks: { phone: string; at: number }[] = [];
   exportTasks: ExportTask[] = [];
@@ -230,6 +243,7 @@ export class SimulatorState {
     this.nextOrderSeq = seeded.nextSeq;
     this.quotes = [];
     this.payOutcome = { ...DEFAULT_PAY_OUTCOME };
+    this.orderListShape = { ...DEFAULT_ORDER_LIST_SHAPE };
     this.sms = [];
     this.smsChecks = [];
     this.exportTasks = seedExportTasks(now, this.orders);

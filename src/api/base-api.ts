@@ -21,6 +21,7 @@ import { authInterceptor } from './interceptors/auth-interceptor';
 import { requestInterceptor } from './interceptors/request-interceptor';
 import { saveCookiesInterceptor } from './interceptors/cookie-interceptor';
 import { responseInterceptor } from './interceptors/response-interceptor';
+import { backOfficeClockInterceptor } from './interceptors/back-office-clock-interceptor';
 import { logInterceptor } from './interceptors/log-interceptor';
 
 export type RequestModifier = (request: ApiRequest) => ApiRequest | Promise<ApiRequest>;
@@ -115,6 +116,8 @@ export class BaseApi extends Controller {
     this.addRequestModifier(requestInterceptor);
     // 6.
     this.addResponseModifier(saveCookiesInterceptor);
+    // The back office's time, from every answer that had a status (the order lookup needs it).
+    this.addResponseModifier(backOfficeClockInterceptor);
     // 7.
     this.addResponseModifier(responseInterceptor);
     // 8. Last, so that it logs the request as it leaves.

@@ -12,6 +12,7 @@ import { StorageService } from '../../app/services/storage-service';
 import { StorageKeys } from '../../app/services/storage-keys';
 import { EnvironmentConfig } from '../cookies/environment-config';
 import { TimeRefreshToken } from '../time-refresh-token';
+import { BackOfficeClock } from '../back-office-clock';
 import { resetSessionHooks } from '../session-hooks';
 import { Connectivity } from '../connectivity';
 import { Transports } from '../transport/transports';
@@ -64,6 +65,7 @@ export async function bootApi(
     await StorageService.instance.setString(StorageKeys.appTypeDevice, '1');
   }
   EnvironmentConfig.reset();
+  BackOfficeClock.reset();
   TimeRefreshToken.reset();
   resetSessionHooks();
   Connectivity.reset();

@@ -12,7 +12,7 @@ import { startHarness, CLERK, type SimulatorHarness } from '../../api/testing/si
 import { PayStatus } from '../../models/pay-status';
 import { StoreClient } from '../../../backoffice/testing/store-client';
 import { redeem } from '../../../backoffice/testing/redeem';
-import { OrderOutcomeLookup } from './order-outcome-lookup';
+import { RedemptionRecovery } from './journal/redemption-recovery';
 import { TicketController, UNCONFIRMED_TITLE } from './ticket-controller';
 import { TicketStepFourPage } from './ticket-step-four-page';
 import { IpadDialogs } from './ipad/ipad-dialog-names';
@@ -71,7 +71,7 @@ async function mountResult(tablet: boolean): Promise<TicketController> {
   DeviceTypeDetector.init(tablet ? { width: 1280, height: 800 } : { width: 375, height: 667 });
   Navigator.setRoutes(tablet ? AppPages.routesIpad : AppPages.routes);
   Navigator.reset();
-  OrderOutcomeLookup.reset();
+  RedemptionRecovery.reset();
   expect((await app.repo.login(CLERK.username, CLERK.password))?.code).toBe(200);
   await app.auth.login();
   AppManager.instance.intMainInfoModel((await app.repo.shopInfo())!);

@@ -15,7 +15,6 @@ import { redeem } from '../../../backoffice/testing/redeem';
 import { HomeModules } from '../home/home-modules';
 import { AliyunPushService } from '../notifications/aliyun-push-service';
 import { TicketController, UNCONFIRMED_TITLE, unconfirmedDetail } from './ticket-controller';
-import { OrderOutcomeLookup } from './order-outcome-lookup';
 import { RedemptionRecovery } from './journal/redemption-recovery';
 import './redemption-module';
 
@@ -48,7 +47,6 @@ async function boot(): Promise<void> {
   // The redemption routes' code is here, as once home has preloaded it.
   await Navigator.preload('/ticket');
   AliyunPushService.reset();
-  OrderOutcomeLookup.reset();
   RedemptionRecovery.reset();
   expect((await app.repo.login(CLERK.username, CLERK.password))?.code).toBe(200);
   await app.auth.login();
@@ -499,12 +497,11 @@ describe('a create-order answer that never came', () => {
       unconfirmedDetail(''),
       '',
     ]);
-    // The first look and the one after the pause find nothing (today's older orders end it).
-    await vi.waitFor(
-      async () => expect((await h.control.requests(ApiPaths.orderList)).length).toBe(2),
-      SETTLED,
-    );
-    await new Promise((r) => setTimeout(r, 50));
+    // The first look and the one after the pause read today's pages and find nothing.
+    expect(c.isLookingUp).toBe(true);
+    await vi.waitFor(() => expect(c.isLookingUp).toBe(false), SETTLED);
+    const pages = (await h.control.requests(ApiPaths.orderList)).map((r) => r.query.page_token);
+    expect(pages).toEqual(['1', '2', '1', '2']);
     expect([c.payStatus, c.errorMsg]).toEqual([PayStatus.payIsUnconfirmed, UNCONFIRMED_TITLE]);
     expect(await created()).toEqual([]);
     expect((await h.control.requests(ApiPaths.orderList))[0]!.query).toMatchObject({

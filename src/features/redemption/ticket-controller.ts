@@ -206,6 +206,9 @@ export class TicketController extends Controller {
   }
 
   override onClose(): void {
+    // A closed flow follows no order: the journal's watch takes over an undecided one.
+    this.payPoll.stop();
+    if (this.journalEntryId) RedemptionRecovery.ensure().follow(this.journalEntryId);
     this.orderDetailsModel = undefined;
     this.consumeInputModel = undefined;
     this.cashOrderId = '';

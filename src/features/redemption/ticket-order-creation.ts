@@ -2,14 +2,18 @@ import { createElement } from 'react';
 import { MyLogUtil } from '../../core/log';
 import { Navigator } from '../../core/navigator/navigator';
 import type { CreateOrderOutcome } from '../../api/api-repository';
+import { BackOfficeClock } from '../../api/back-office-clock';
 import { GoodsType } from '../../models/goods-type';
-import type { OrderListModelDataList } from '../../models/order-list-model-data-list';
 import { Zero } from '../../models/money/zero';
 import { PayStatus } from '../../models/pay-status';
 import { Loading } from '../../ui/loading';
 import { Toast } from '../../ui/toast';
 import { Hint60Dialog } from './hint60-dialog';
-import { OrderOutcomeLookup, type OrderOutcomeQuery } from './order-outcome-lookup';
+import {
+  OrderOutcomeLookup,
+  type LookupResult,
+  type OrderOutcomeQuery,
+} from './order-outcome-lookup';
 import type { PayStatusPoll } from './pay-status-poll';
 import type { TicketController } from './ticket-controller';
 import { TicketRequestFields } from './ticket-request-fields';
@@ -17,6 +21,7 @@ import { TicketUpdateIds as Ids } from './ticket-update-ids';
 import { TicketIpadFlow } from './ipad/ticket-ipad-flow';
 import { RedemptionJournal } from '../../app/services/redemption-journal';
 import { RedemptionRecovery } from './journal/redemption-recovery';
+import { journalClaims } from './journal/journal-claims';
 import { WATCH_FAST_MS } from './journal/journal-watch';
 import { EarlierPendingDialog, openOrderOrList } from './earlier-pending-dialog';
 
@@ -81,7 +86,12 @@ export class TicketOrderCreation {
     Loading.show(CREATING_ORDER, { kind: 'money', slowStatus: '正在确认提货结果...' });
     try {
       const pressedAt = Date.now();
-      const lookup = OrderOutcomeLookup.queryFor(c.cardInfoModel, c.currentModel.cId, pressedAt);
+      const lookup = OrderOutcomeLookup.queryFor(
+        c.cardInfoModel,
+        c.currentModel,
+        pressedAt,
+        BackOfficeClock.instance.now(pressedAt),
+      );
       const fields = TicketRequestFields.createOrder(
         c.priced,
         c.cardInfoModel,
@@ -96,6 +106,7 @@ export class TicketOrderCreation {
         settleTagName: c.currentModel.name ?? '',
         quantity: c.currentModel.num ?? '',
         pressedAtDevice: pressedAt,
+        pressedAtBackOffice: lookup?.pressedAtBackOffice,
       });
       if (!saved) MyLogUtil.e('提货记录未能保存', entry.id);
       c.journalEntryId = entry.id;
@@ -163,8 +174,7 @@ export class TicketOrderCreation {
   /** Polls the order's pay status and shows its end; an end left open is followed on. */
   private followOrder(orderId: string, entryId: string): void {
     const c = this.c;
-    OrderOutcomeLookup.claim(orderId);
-    c.cashOrderId = orderId;
+        c.cashOrderId = orderId;
     c.checkOrderStatus(orderId, () => {
       if (c.payStatus === PayStatus.payIsSuccess) void journal().close(entryId, 'paid');
       // The poll has just asked: the next look comes after the usual pause.
@@ -197,9 +207,11 @@ export class TicketOrderCreation {
     const stale = () => seq !== this.creationSeq;
     c.isLookingUp = true;
     c.update([Ids.info4]);
-    let found: OrderListModelDataList | undefined;
+    let found: LookupResult;
     try {
-      found = await new OrderOutcomeLookup(c.repository).find(query, { isStale: stale });
+      found = await new OrderOutcomeLookup(c.repository, journalClaims()).find(query, {
+        isStale: stale,
+      });
     } finally {
       if (!stale()) {
         c.isLookingUp = false;
@@ -207,13 +219,14 @@ export class TicketOrderCreation {
       }
     }
     if (stale()) return;
-    if (!found?.orderId || journal().holdsOrder(found.orderId)) {
-      // Not found yet is no answer: it is asked again until the request can no longer land.
+    const orderId = found.kind === 'found' ? (found.order.orderId ?? '') : '';
+    if (orderId === '') {
+      // Found nothing yet: asked again until the back office has certainly made no order.
       RedemptionRecovery.ensure().follow(entryId, { delayMs: WATCH_FAST_MS });
       return;
     }
-    await journal().setOrderId(entryId, found.orderId);
-    this.followOrder(found.orderId, entryId);
+    await journal().setOrderId(entryId, orderId);
+    this.followOrder(orderId, entryId);
   }
 
   /** The duplicate-amount warning; "确定" runs `action`, "取消" only with `confirmNotice`. */

@@ -3,6 +3,7 @@ import type { RedemptionJournal } from '../../../app/services/redemption-journal
 import type { RedemptionJournalEntry } from '../../../models/redemption-journal-entry';
 import { OrderOutcomeLookup } from '../order-outcome-lookup';
 import type { EntryLookup } from './journal-resolution';
+import { journalClaims } from './journal-claims';
 
 /** Looks up the order an entry's create-order may have made. */
 export async function lookUpJournalEntry(
@@ -12,16 +13,19 @@ export async function lookUpJournalEntry(
 ): Promise<EntryLookup> {
   const cardNumber = entry.cards[0] ?? '';
   if (cardNumber === '' || entry.totalAmount === '') return { kind: 'unknown' };
-  const found = await new OrderOutcomeLookup(repository).find(
+  const found = await new OrderOutcomeLookup(repository, journalClaims(journal)).find(
     {
       cardNumber,
       totalAmount: entry.totalAmount,
       settleTagId: entry.settleTagId,
-      sentAt: entry.pressedAtDevice,
+      settleTagName: entry.settleTagName,
+      pressedAtDevice: entry.pressedAtDevice,
+      pressedAtBackOffice: entry.pressedAtBackOffice,
     },
+    // The watch itself comes back: no second look inside one check.
     { retryDelayMs: 0 },
   );
-  const orderId = found?.orderId ?? '';
-  if (orderId === '' || journal.holdsOrder(orderId)) return { kind: 'unknown' };
-  return { kind: 'found', orderId };
+  if (found.kind !== 'found') return found;
+  const orderId = found.order.orderId ?? '';
+  return orderId === '' ? { kind: 'unknown' } : { kind: 'found', orderId };
 }
