@@ -1,15 +1,21 @@
 import type { Page } from '@playwright/test';
-import { test, expect, expectRoute } from './fixtures';
+import { test, expect, expectRoute, type BackOffice } from './fixtures';
 
-// Redemptions in a row while the back office, at random, loses create-order answers after
-// making the order, answers gateway pages, answers pay states without an order state and
-// lets the access token expire. The seed is printed: CHAOS_SEED=<seed> repeats a run.
+// One card redeemed again and again while the back office, at random, loses create-order
+// answers after making the order, hangs them, answers gateway pages before or after the order,
+// answers pay states without an order state, lets the access token expire, runs its clock
+// minutes off the device's, and lists its orders oldest first without tag ids; and the app is
+// reloaded at random moments (create-order in flight, while polling, on the result).
+// The seed is printed: CHAOS_SEED=<seed> repeats a run.
 
-const CARD = { number: '8800100000000008', password: '303030' }; // 1000.00 points
+const CARD = { number: '8800100000000008', password: '303030' };
 const CREATE_ORDER = '/store-shop/v1/shop-app-settle/create-order-v2';
 const PAY_STATUS = '/store-shop/v1/shop-app-settle/pay-status';
 const GATEWAY_PAGE = '<html><body><h1>502 Bad Gateway</h1></body></html>';
-const REDEMPTIONS = 30;
+const REDEMPTIONS = 100;
+const PAID = '提货成功';
+const NOT_CONFIRMED = '提货结果暂未确认';
+const EARLIER_OPEN = '该卡上一笔提货结果暂未确认，正在查询...';
 
 function prng(seed: number): () => number {
   let a = seed >>> 0;
@@ -27,31 +33,119 @@ const route = (page: Page, name: string) =>
 const button = (page: Page, name: string, label: string) =>
   route(page, name).getByRole('button', { name: label, exact: true });
 
-test('chaos: no redemption makes two orders, and every order made reaches the clerk', async ({
+async function sent(backoffice: BackOffice, path: string): Promise<number> {
+  const answer = await backoffice.control<{ requests: unknown[] }>(
+    `requests?path=${encodeURIComponent(path)}`,
+  );
+  return answer.requests.length;
+}
+
+/** What the result screen says, once it says something that will not change by itself. */
+interface Seen {
+  title: string;
+  orderId: string;
+}
+
+test('chaos: never two orders for one redemption, never success without its own order, every order shown', async ({
   app,
   backoffice,
   page,
 }, info) => {
-  test.setTimeout(180_000);
+  test.setTimeout(900_000);
   const seed = Number(process.env.CHAOS_SEED ?? Date.now() % 1_000_000);
   console.log(`chaos seed ${seed} (CHAOS_SEED=${seed} repeats it)`);
   info.annotations.push({ type: 'chaos seed', description: String(seed) });
   const rand = prng(seed);
   const orders = async () =>
     (await backoffice.control<{ orders: { order_id: string }[] }>('orders')).orders;
+  // The card never runs dry: the run is about the orders, not the balance.
+  const topUp = () =>
+    backoffice.control('card', { card_number: CARD.number, balance_fen: 100_000_000 });
+  await topUp();
 
-  // The poll's 2 s ticks and the lookup's pause run on the test's clock, not the wall's.
+  // Timers (the poll, the lookup, the journal's watch) run on the test's clock.
   await page.clock.install();
   await app.open({ box: await backoffice.signedInBox() });
   await expectRoute(page, '/home');
-  await route(page, '/home').locator('.home-menu-card', { hasText: '门店提货' }).click();
-  await expectRoute(page, '/ticket');
 
+  const four = route(page, '/ticket_page_four');
+  const notice = page.getByRole('alertdialog').filter({ hasText: EARLIER_OPEN });
+
+  /** What the result screen shows now, read at once (none when it is not up). */
+  const screen = async () => {
+    if (!(await four.isVisible())) return undefined;
+    return four
+      .evaluate(
+        (el) => {
+          const text = (id: string) => el.querySelector(`[data-testid="${id}"]`)?.textContent ?? '';
+          return {
+            title: text('result-title'),
+            looking: el.querySelector('[data-testid="result-card"][data-lookup]') !== null,
+            named: text('order-details-card') + text('result-order-number'),
+          };
+        },
+        undefined,
+        { timeout: 2_000 },
+      )
+      .catch(() => undefined);
+  };
+
+  /**
+   * Runs the app's clock until the result screen shows an end: paid with its order, failed, or
+   * no order. The notice of an earlier open redemption is answered, its outcome then shows.
+   */
+  const settle = async (): Promise<Seen> => {
+    let seen: Seen | undefined;
+    await expect(async () => {
+      if (await notice.isVisible()) await notice.getByRole('button', { name: '确定' }).click();
+      const now = await screen();
+      if (now) {
+        const waiting =
+          now.title === '' ||
+          now.title === '订单处理中' ||
+          now.title === NOT_CONFIRMED ||
+          now.looking;
+        const orderId = /KP\d+/.exec(now.named)?.[0] ?? '';
+        if (!waiting && (now.title !== PAID || orderId !== '')) {
+          seen = { title: now.title, orderId };
+          return;
+        }
+      }
+      await page.clock.runFor(5_000);
+      throw new Error('no end on screen yet');
+    }).toPass({ timeout: 120_000, intervals: [50] });
+    return seen!;
+  };
+
+  const paidShown = new Set<string>();
   const log: string[] = [];
+  /** Checks one end the clerk saw. */
+  const record = async (i: number, faults: string[], seen: Seen) => {
+    const made = (await orders()).map((o) => o.order_id);
+    if (seen.title === PAID) {
+      // Its own order: one that exists, shown as paid to no other redemption.
+      expect(made, `redemption ${i} (${faults.join(', ')})`).toContain(seen.orderId);
+      expect(paidShown.has(seen.orderId), `order ${seen.orderId} shown twice as paid`).toBe(false);
+      paidShown.add(seen.orderId);
+    }
+    log.push(`${i}: ${faults.join(', ') || 'no fault'} → ${seen.title} ${seen.orderId}`);
+  };
+
   for (let i = 0; i < REDEMPTIONS; i++) {
-    const before = (await orders()).length;
     const faults: string[] = [];
-    if (rand() < 0.25) {
+    let reloadAt: 'in flight' | 'polling' | 'result' | null = null;
+    if (rand() < 0.2) {
+      const offset = Math.round((rand() * 2 - 1) * 5 * 60_000);
+      await backoffice.control('clock', { offset_ms: offset });
+      faults.push(`clock ${Math.round(offset / 1000)} s`);
+    }
+    if (rand() < 0.2) {
+      await backoffice.control('order-list', { order: 'oldest', omit: ['settle_tag_id'] });
+      faults.push('sparse list, oldest first');
+    } else {
+      await backoffice.control('order-list', { order: 'newest', omit: [] });
+    }
+    if (rand() < 0.2) {
       // Tokens live for hours: expiries come minutes apart, never four within the 10 s after
       // which the refresh loop guard rightly ends the sign-in.
       await page.clock.fastForward(11_000);
@@ -59,32 +153,20 @@ test('chaos: no redemption makes two orders, and every order made reaches the cl
       faults.push('token expired');
     }
     const r = rand();
-    if (r < 0.2) {
-      await backoffice.control('faults', {
-        path: CREATE_ORDER,
-        handled: true,
-        drop: 'reset',
-        times: 1,
-      });
+    const create = (settings: Record<string, unknown>) =>
+      backoffice.control('faults', { path: CREATE_ORDER, times: 1, ...settings });
+    if (r < 0.15) {
+      await create({ handled: true, drop: 'reset' });
       faults.push('answer lost after the order');
-    } else if (r < 0.35) {
-      await backoffice.control('faults', {
-        path: CREATE_ORDER,
-        handled: true,
-        status: 502,
-        body: GATEWAY_PAGE,
-        content_type: 'text/html',
-        times: 1,
-      });
+    } else if (r < 0.27) {
+      await create({ handled: true, drop: 'hang' });
+      faults.push('answer hangs after the order');
+      if (rand() < 0.6) reloadAt = 'in flight';
+    } else if (r < 0.37) {
+      await create({ handled: true, status: 502, body: GATEWAY_PAGE, content_type: 'text/html' });
       faults.push('502 after the order');
-    } else if (r < 0.45) {
-      await backoffice.control('faults', {
-        path: CREATE_ORDER,
-        status: 502,
-        body: GATEWAY_PAGE,
-        content_type: 'text/html',
-        times: 1,
-      });
+    } else if (r < 0.47) {
+      await create({ status: 502, body: GATEWAY_PAGE, content_type: 'text/html' });
       faults.push('502 before the order');
     }
     if (rand() < 0.3) {
@@ -96,8 +178,15 @@ test('chaos: no redemption makes two orders, and every order made reaches the cl
         times,
       });
       faults.push(`${times} pay states without order state`);
+      if (reloadAt === null && rand() < 0.4) reloadAt = 'polling';
     }
+    if (reloadAt === null && rand() < 0.1) reloadAt = 'result';
+    if (reloadAt) faults.push(`reload ${reloadAt}`);
 
+    if (await route(page, '/home').isVisible()) {
+      await route(page, '/home').locator('.home-menu-card', { hasText: '门店提货' }).click();
+    }
+    await expectRoute(page, '/ticket');
     await button(page, '/ticket', '下一步').click();
     await button(page, '/ticket_page_two', '劵码提货').click();
     const two = route(page, '/ticket_page_two');
@@ -105,46 +194,67 @@ test('chaos: no redemption makes two orders, and every order made reaches the cl
     await two.getByLabel('票劵密码').fill(CARD.password);
     await button(page, '/ticket_page_two', '获取票券信息').click();
     await expectRoute(page, '/ticket_page_three');
+
+    const requestsBefore = await sent(backoffice, CREATE_ORDER);
+    const ordersBefore = (await orders()).length;
+    const paysBefore = await sent(backoffice, PAY_STATUS);
     // The clerk presses "确认提货" again whenever it is there.
     const confirm = button(page, '/ticket_page_three', '确认提货');
-    const four = route(page, '/ticket_page_four');
-    for (let press = 0; press < 5; press++) {
-      if (await four.isVisible()) break;
+    for (let press = 0; press < 4; press++) {
+      if ((await four.isVisible()) || (await notice.isVisible())) break;
       if (await confirm.isVisible()) await confirm.click({ timeout: 2000 }).catch(() => {});
-      await expect(four.or(confirm)).toBeVisible();
+      await expect(four.or(confirm).or(notice)).toBeVisible();
     }
-    await expectRoute(page, '/ticket_page_four');
-    const card = four.getByTestId('result-card');
-    const title = four.getByTestId('result-title');
-    // The end: paid, or not confirmed once the lookup is over.
-    await expect(async () => {
-      const text = await title.textContent();
-      const looking = await card.getAttribute('data-lookup');
-      const ended = text === '提货成功' || (text === '提货结果暂未确认' && looking === null);
-      if (!ended) await page.clock.runFor(1000);
-      expect(ended).toBe(true);
-    }).toPass({ timeout: 30_000 });
+    const blocked = await notice.isVisible();
+    if (blocked) faults.push('held back: the last one is still open');
 
-    const now = await orders();
-    const made = now.length - before;
-    expect(made, `redemption ${i} (${faults.join(', ')}) made ${made} orders`).toBeLessThanOrEqual(
-      1,
-    );
-    const end = await title.textContent();
-    if (made === 1) {
-      // The order made is the one the clerk sees.
-      expect(end, `redemption ${i} (${faults.join(', ')})`).toBe('提货成功');
-      await expect(four.getByTestId('order-details-card')).toContainText(
-        now[now.length - 1]!.order_id,
-      );
-    } else {
-      expect(end, `redemption ${i} (${faults.join(', ')})`).toBe('提货结果暂未确认');
+    if (reloadAt === 'in flight' && !blocked) {
+      await expect.poll(() => sent(backoffice, CREATE_ORDER)).toBe(requestsBefore + 1);
+      await page.reload();
+    } else if (reloadAt === 'polling' && !blocked) {
+      await expect(async () => {
+        if ((await sent(backoffice, PAY_STATUS)) <= paysBefore) await page.clock.runFor(500);
+        expect(await sent(backoffice, PAY_STATUS)).toBeGreaterThan(paysBefore);
+      }).toPass();
+      await page.reload();
     }
-    log.push(`${i}: ${faults.join(', ') || 'no fault'} → ${end}`);
+    let seen = await settle();
+    if (reloadAt === 'result' && !blocked) {
+      await record(i, faults, seen);
+      await page.reload();
+      await expectRoute(page, '/home');
+    } else {
+      await record(i, faults, seen);
+    }
+
+    // One create-order at most per redemption, none while the last one was open, and one
+    // order at most for it.
+    const requests = (await sent(backoffice, CREATE_ORDER)) - requestsBefore;
+    expect(requests, `redemption ${i} (${faults.join(', ')})`).toBeLessThanOrEqual(blocked ? 0 : 1);
+    expect((await orders()).length - ordersBefore).toBeLessThanOrEqual(requests);
+
     await fetch(new URL('/__control/faults', backoffice.simulator.storeUrl), { method: 'DELETE' });
-    await button(page, '/ticket_page_four', '继续提货').click();
-    await expectRoute(page, '/ticket');
+    if (await four.isVisible()) await button(page, '/ticket_page_four', '继续提货').click();
+    // An earlier one's end may come up now that the clerk is free: it is seen and checked too.
+    while (await four.isVisible().catch(() => false)) {
+      seen = await settle();
+      await record(i, [...faults, 'shown after'], seen);
+      await button(page, '/ticket_page_four', '继续提货').click();
+    }
   }
+
+  // In the end every order made has been shown to the clerk as paid.
+  await backoffice.control('clock', { offset_ms: 0 });
+  await expect(async () => {
+    if (await four.isVisible()) {
+      const seen = await settle();
+      await record(REDEMPTIONS, ['shown at the end'], seen);
+      await button(page, '/ticket_page_four', '继续提货').click();
+    }
+    const unseen = (await orders()).map((o) => o.order_id).filter((id) => !paidShown.has(id));
+    if (unseen.length > 0) await page.clock.runFor(10_000);
+    expect(unseen).toEqual([]);
+  }).toPass({ timeout: 120_000, intervals: [50] });
   console.log(log.join('\n'));
-  expect((await orders()).length).toBeGreaterThan(0);
+  expect(paidShown.size).toBeGreaterThan(0);
 });

@@ -1,5 +1,7 @@
 import type { Page } from '@playwright/test';
 import { test, expect, expectRoute, type BackOffice } from './fixtures';
+import { StoreClient } from '../backoffice/testing/store-client';
+import { redeem } from '../backoffice/testing/redeem';
 
 // A redemption survives the app being closed: the app is reloaded at the worst moments, and
 // each time the clerk ends on the earlier redemption's outcome with exactly one order.
@@ -218,5 +220,84 @@ test.describe('a redemption survives the app being closed', () => {
     expect(made).toHaveLength(1);
     await expectPaid(page, made[0]!.order_id);
     expect(await sent(backoffice, CREATE_ORDER)).toBe(2);
+  });
+
+  for (const [clock, skew] of [
+    ['on time', 0],
+    ['5 minutes ahead', 5 * 60_000],
+    ['5 minutes behind', -5 * 60_000],
+  ] as const) {
+    test(`an order of the same card a minute earlier is never taken for a 502 before the order (back office ${clock})`, async ({
+      app,
+      backoffice,
+      page,
+    }) => {
+      await backoffice.control('clock', { offset_ms: skew });
+      await page.clock.install();
+      await app.open({ box: await backoffice.signedInBox() });
+      await expectRoute(page, '/home');
+      // Another device redeems the card for the same tag and total.
+      const other = new StoreClient(backoffice.simulator.storeUrl);
+      await other.signIn();
+      const earlier = await redeem(other, {
+        tag: '11',
+        total: '19.90',
+        card: [RICH.number, RICH.password],
+      });
+      // A minute later on both clocks, after a restart, this device's redemption gets a 502.
+      await backoffice.control('clock', { advance_ms: 60_000 });
+      await page.clock.fastForward(60_000);
+      await page.reload();
+      await toConfirmation(page);
+      await fault(backoffice, {
+        path: CREATE_ORDER,
+        status: 502,
+        body: GATEWAY_PAGE,
+        content_type: 'text/html',
+      });
+      await button(page, '/ticket_page_three', '确认提货').click();
+      const title = result(page).getByTestId('result-title');
+      await expect(title).toHaveText('提货结果暂未确认');
+      await expect(async () => {
+        expect(await title.textContent()).not.toBe('提货成功');
+        await page.clock.runFor(5_000);
+        await expect(title).toHaveText('未生成订单', { timeout: 200 });
+      }).toPass({ timeout: 60_000, intervals: [50] });
+      expect((await orders(backoffice)).map((o) => o.order_id)).toEqual([earlier]);
+    });
+  }
+
+  test('on the tablet: closed while polling, the status dialog shows the outcome after the restart', async ({
+    app,
+    backoffice,
+    page,
+  }, info) => {
+    await page.clock.install();
+    await app.open({ size: 'tablet', box: await backoffice.signedInBox() });
+    await expectRoute(page, '/home');
+    const ticket = page.locator('.home-ipad-tab-page[data-tab="ticket"]:not([aria-hidden])');
+    await ticket.getByRole('button', { name: '券码提货' }).click();
+    const d = page.getByRole('dialog', { name: '券码提货', exact: true });
+    await d.getByLabel('提货券号').fill(RICH.number);
+    await d.getByLabel('票券密码').fill(RICH.password);
+    await d.getByRole('button', { name: '获取票券信息' }).click();
+    await expect(d.getByTestId('ipad-card-panel')).toBeVisible();
+    await fault(backoffice, { path: PAY_STATUS, status: 200, body: PROCESSING, times: 100 });
+    await d.getByRole('button', { name: '确定核销' }).click();
+    await expect.poll(() => sent(backoffice, PAY_STATUS)).toBeGreaterThan(1);
+
+    await clearFaults(backoffice);
+    await page.reload();
+    const [made] = await orders(backoffice);
+    const status = page.getByTestId('order-status-dialog');
+    await expect(async () => {
+      await page.clock.runFor(2_000);
+      await expect(status.getByTestId('ipad-result-title')).toHaveText('提货成功', {
+        timeout: 200,
+      });
+    }).toPass({ timeout: 60_000, intervals: [50] });
+    await expect(status).toContainText(made!.order_id, SETTLED);
+    await page.screenshot({ path: info.outputPath('tablet-resumed.png') });
+    expect(await orders(backoffice)).toHaveLength(1);
   });
 });

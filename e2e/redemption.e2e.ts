@@ -481,8 +481,9 @@ test.describe('redemption on the phone', () => {
     await expect(result(page).getByTestId('result-detail')).toHaveText(
       '请稍后在订单列表中查看该订单的处理结果，确认前请勿重复提货',
     );
+    // Both looks read every page of today's orders (two of them) and find nothing.
     await page.clock.runFor(2_000);
-    await expect.poll(async () => (await requests(backoffice, ORDER_LIST)).length).toBe(2);
+    await expect.poll(async () => (await requests(backoffice, ORDER_LIST)).length).toBe(4);
     await expect(result(page).getByTestId('result-title')).toHaveText('提货结果暂未确认');
     await expect(result(page).getByTestId('waiting-image')).toBeVisible();
     await expect(result(page).getByTestId('fail-image')).toHaveCount(0);
@@ -516,8 +517,13 @@ test.describe('redemption on the phone', () => {
     expect(await requests(backoffice, CREATE_ORDER)).toHaveLength(1);
     await notice.getByRole('button', { name: '确定' }).click();
     // Once that request can no longer land and the list still has no order, it made none.
-    await page.clock.runFor(150_000);
-    await expect(result(page).getByTestId('result-title')).toHaveText('未生成订单');
+    await page.clock.runFor(130_000);
+    await expect(async () => {
+      await page.clock.runFor(5_000);
+      await expect(result(page).getByTestId('result-title')).toHaveText('未生成订单', {
+        timeout: 200,
+      });
+    }).toPass({ intervals: [50], timeout: 60_000 });
     expect(await ordersCreated(backoffice)).toBe(0);
     await button(page, '/ticket_page_four', '继续提货').click();
     await button(page, '/ticket', '下一步').click();

@@ -10,6 +10,7 @@ import type { RedemptionJournalEntry } from '../../../models/redemption-journal-
 import { JournalWatch } from './journal-watch';
 import { resolveEntry, type Resolution } from './journal-resolution';
 import { lookUpJournalEntry } from './journal-lookup';
+import { IpadDialogs } from '../ipad/ipad-dialog-names';
 
 /** Someone who shows a journalled redemption's outcome: the redemption flow's controller. */
 export interface OutcomeScreen {
@@ -95,8 +96,8 @@ export class RedemptionRecovery {
 
   private async present(entry: RedemptionJournalEntry, resolution: Resolution): Promise<void> {
     const screen = await this.screenOf();
-    const mine = screen.journalEntryId === entry.id;
-    if (!mine) {
+    const showing = resultOnTop();
+    if (!(showing && screen.journalEntryId === entry.id)) {
       // Only what is decided takes the screen; a redemption in progress is not interrupted.
       if (resolution.kind === 'pending') return;
       if (screen.isBusy && !this.forced.has(entry.id)) {
@@ -106,8 +107,15 @@ export class RedemptionRecovery {
     }
     this.forced.delete(entry.id);
     screen.showJournalOutcome(entry, resolution);
-    if (!mine) openResultScreen();
+    if (!showing) openResultScreen();
   }
+}
+
+/** The flow's result is what the clerk sees now. */
+function resultOnTop(): boolean {
+  return DeviceTypeDetector.isTablet
+    ? Navigator.current?.name === IpadDialogs.orderStatus
+    : Navigator.currentRoute === Routes.ticketPageFour;
 }
 
 /** The flow's result: the phone's step four, the tablet's order status dialog. */
