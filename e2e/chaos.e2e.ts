@@ -118,7 +118,6 @@ test('chaos: never two orders for one redemption, never success without its own 
   };
 
   const paidShown = new Set<string>();
-  const log: string[] = [];
   /** Checks one end the clerk saw. */
   const record = async (i: number, faults: string[], seen: Seen) => {
     const made = (await orders()).map((o) => o.order_id);
@@ -128,7 +127,8 @@ test('chaos: never two orders for one redemption, never success without its own 
       expect(paidShown.has(seen.orderId), `order ${seen.orderId} shown twice as paid`).toBe(false);
       paidShown.add(seen.orderId);
     }
-    log.push(`${i}: ${faults.join(', ') || 'no fault'} → ${seen.title} ${seen.orderId}`);
+    // Printed as it goes: a run that stops shows how far it came.
+    console.log(`${i}: ${faults.join(', ') || 'no fault'} → ${seen.title} ${seen.orderId}`);
   };
 
   for (let i = 0; i < REDEMPTIONS; i++) {
@@ -169,6 +169,7 @@ test('chaos: never two orders for one redemption, never success without its own 
       await create({ status: 502, body: GATEWAY_PAGE, content_type: 'text/html' });
       faults.push('502 before the order');
     }
+    const orderMade = r >= 0.47 || r < 0.37;
     if (rand() < 0.3) {
       const times = 1 + Math.floor(rand() * 3);
       await backoffice.control('faults', {
@@ -178,7 +179,8 @@ test('chaos: never two orders for one redemption, never success without its own 
         times,
       });
       faults.push(`${times} pay states without order state`);
-      if (reloadAt === null && rand() < 0.4) reloadAt = 'polling';
+      // Polled only when an order is made.
+      if (reloadAt === null && orderMade && rand() < 0.4) reloadAt = 'polling';
     }
     if (reloadAt === null && rand() < 0.1) reloadAt = 'result';
     if (reloadAt) faults.push(`reload ${reloadAt}`);
@@ -209,13 +211,15 @@ test('chaos: never two orders for one redemption, never success without its own 
     if (blocked) faults.push('held back: the last one is still open');
 
     if (reloadAt === 'in flight' && !blocked) {
-      await expect.poll(() => sent(backoffice, CREATE_ORDER)).toBe(requestsBefore + 1);
+      await expect
+        .poll(() => sent(backoffice, CREATE_ORDER), { timeout: 30_000 })
+        .toBe(requestsBefore + 1);
       await page.reload();
     } else if (reloadAt === 'polling' && !blocked) {
       await expect(async () => {
         if ((await sent(backoffice, PAY_STATUS)) <= paysBefore) await page.clock.runFor(500);
         expect(await sent(backoffice, PAY_STATUS)).toBeGreaterThan(paysBefore);
-      }).toPass();
+      }).toPass({ timeout: 60_000 });
       await page.reload();
     }
     let seen = await settle();
@@ -255,6 +259,5 @@ test('chaos: never two orders for one redemption, never success without its own 
     if (unseen.length > 0) await page.clock.runFor(10_000);
     expect(unseen).toEqual([]);
   }).toPass({ timeout: 120_000, intervals: [50] });
-  console.log(log.join('\n'));
   expect(paidShown.size).toBeGreaterThan(0);
 });

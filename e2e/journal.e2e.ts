@@ -49,6 +49,18 @@ async function toConfirmation(page: Page): Promise<void> {
   await expectRoute(page, '/ticket_page_three');
 }
 
+/** "确认提货" answered by a gateway page before any order was made: not confirmed. */
+async function confirmWithGatewayPage(page: Page, backoffice: BackOffice): Promise<void> {
+  await fault(backoffice, {
+    path: CREATE_ORDER,
+    status: 502,
+    body: GATEWAY_PAGE,
+    content_type: 'text/html',
+  });
+  await button(page, '/ticket_page_three', '确认提货').click();
+  await expect(result(page).getByTestId('result-title')).toHaveText('提货结果暂未确认');
+}
+
 /** Moves the app's clock on in steps until the check passes (the poll, the lookup, the watch). */
 async function runUntil(page: Page, check: () => Promise<void>, stepMs = 2_000): Promise<void> {
   await expect(async () => {
@@ -182,14 +194,7 @@ test.describe('a redemption survives the app being closed', () => {
     await page.clock.install();
     await app.open({ box: await backoffice.signedInBox() });
     await toConfirmation(page);
-    await fault(backoffice, {
-      path: CREATE_ORDER,
-      status: 502,
-      body: GATEWAY_PAGE,
-      content_type: 'text/html',
-    });
-    await button(page, '/ticket_page_three', '确认提货').click();
-    await expect(result(page).getByTestId('result-title')).toHaveText('提货结果暂未确认');
+    await confirmWithGatewayPage(page, backoffice);
     await page.reload();
     await expectRoute(page, '/home');
     await page.clock.runFor(30_000);
@@ -249,15 +254,8 @@ test.describe('a redemption survives the app being closed', () => {
       await page.clock.fastForward(60_000);
       await page.reload();
       await toConfirmation(page);
-      await fault(backoffice, {
-        path: CREATE_ORDER,
-        status: 502,
-        body: GATEWAY_PAGE,
-        content_type: 'text/html',
-      });
-      await button(page, '/ticket_page_three', '确认提货').click();
+      await confirmWithGatewayPage(page, backoffice);
       const title = result(page).getByTestId('result-title');
-      await expect(title).toHaveText('提货结果暂未确认');
       await expect(async () => {
         expect(await title.textContent()).not.toBe('提货成功');
         await page.clock.runFor(5_000);
@@ -298,6 +296,48 @@ test.describe('a redemption survives the app being closed', () => {
     }).toPass({ timeout: 60_000, intervals: [50] });
     await expect(status).toContainText(made!.order_id, SETTLED);
     await page.screenshot({ path: info.outputPath('tablet-resumed.png') });
+    expect(await orders(backoffice)).toHaveLength(1);
+  });
+
+  test('a POS closed while the receipt was printing: after the restart "重新打印", never a print by itself', async ({
+    app,
+    backoffice,
+    page,
+  }) => {
+    const SET_PRINT = '/store-shop/v1/shop-app-settle/set-print';
+    type DevWindow = {
+      __kpwDev: { printer: { receipts: unknown[]; jobs: unknown[]; mode: string } };
+    };
+    const receipts = () =>
+      page.evaluate(() => (window as unknown as DevWindow).__kpwDev.printer.receipts.length);
+    const jobs = () =>
+      page.evaluate(() => (window as unknown as DevWindow).__kpwDev.printer.jobs.length);
+    await page.clock.install();
+    await app.open({ box: await backoffice.signedInBox(), pos: 'present' });
+    await toConfirmation(page);
+    // The printer stops answering: the receipt goes to it and never comes out.
+    await page.evaluate(() => ((window as unknown as DevWindow).__kpwDev.printer.mode = 'hang'));
+    await button(page, '/ticket_page_three', '确认提货').click();
+    await runUntil(page, () =>
+      expect(result(page).getByTestId('result-title')).toHaveText('提货成功', { timeout: 200 }),
+    );
+    const [made] = await orders(backoffice);
+    await expect(result(page).getByTestId('order-details-card')).toContainText(made!.order_id);
+    await expect.poll(jobs).toBe(1);
+
+    // The app is closed while it prints, and comes back with a working printer.
+    await page.reload();
+    await expectPaid(page, made!.order_id);
+    const reprint = button(page, '/ticket_page_four', '重新打印');
+    await expect(reprint).toBeVisible();
+    await page.clock.runFor(10_000);
+    expect(await receipts()).toBe(0);
+    expect(await sent(backoffice, SET_PRINT)).toBe(0);
+
+    await reprint.click();
+    await expect.poll(receipts).toBe(1);
+    await expect.poll(() => sent(backoffice, SET_PRINT)).toBe(1);
+    await expect(reprint).toHaveCount(0);
     expect(await orders(backoffice)).toHaveLength(1);
   });
 });

@@ -24,6 +24,8 @@ export interface RedemptionJournalEntry {
   /** The receipt went to the printer; `printed` once the printer took it. */
   printing?: boolean;
   printed?: boolean;
+  /** The app stopped while printing; the clerk was offered "重新打印" and decides. */
+  reprintOffered?: boolean;
   closed?: { at: number; outcome: RedemptionOutcome };
 }
 
@@ -76,6 +78,7 @@ export function entryFromJson(value: unknown): RedemptionJournalEntry | undefine
     orderId: text('orderId') || undefined,
     printing: v.printing === true || undefined,
     printed: v.printed === true || undefined,
+    reprintOffered: v.reprintOffered === true || undefined,
     closed:
       closed &&
       typeof closed.at === 'number' &&

@@ -89,6 +89,19 @@ export class RedemptionJournal {
     return this.openEntries(shopId).find((e) => e.cards.some((c) => cards.includes(c)));
   }
 
+  /** Paid redemptions of the store whose receipt was never printed nor left to the clerk. */
+  unprintedPaid(shopId: string): RedemptionJournalEntry[] {
+    this.load();
+    return this.entries.filter(
+      (e) =>
+        e.closed?.outcome === 'paid' &&
+        !e.printed &&
+        !e.reprintOffered &&
+        e.shopId === shopId &&
+        e.account === this.account,
+    );
+  }
+
   find(id: string): RedemptionJournalEntry | undefined {
     this.load();
     return this.entries.find((e) => e.id === id);
@@ -111,6 +124,10 @@ export class RedemptionJournal {
   /** The printer said no: nothing was printed. */
   markPrintFailed(id: string): Promise<boolean> {
     return this.change(id, (e) => ({ ...e, printing: undefined }));
+  }
+
+  markReprintOffered(id: string): Promise<boolean> {
+    return this.change(id, (e) => ({ ...e, printing: undefined, reprintOffered: true }));
   }
 
   markPrinted(id: string): Promise<boolean> {

@@ -4,6 +4,7 @@ import { TicketControllerSeam } from '../scan/ticket-controller-seam';
 import { HomeModules } from '../home/home-modules';
 import { HomeTabViews } from '../home/ipad/home-tab-view';
 import { RedemptionJournal } from '../../app/services/redemption-journal';
+import { Global } from '../../app/global';
 import './redemption-dev-hook';
 
 // Home's verification and settlement refresh, and the QR scanner page, reach the redemption
@@ -15,7 +16,9 @@ HomeModules.provide({
   ticket: ensure,
   // The flow's code loads only when a redemption of an earlier run is still open.
   resumeRedemptions: (shopId) => {
-    if (RedemptionJournal.instance.openEntries(shopId).length === 0) return;
+    const journal = RedemptionJournal.instance;
+    const owed = Global.isPos && journal.unprintedPaid(shopId).length > 0;
+    if (journal.openEntries(shopId).length === 0 && !owed) return;
     void controller.run((m) => m.resumeRedemptions(shopId));
   },
 });

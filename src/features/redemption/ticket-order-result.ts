@@ -51,10 +51,11 @@ export class TicketOrderResult {
     if (!Global.isPos) return;
     const entry = !isExchange && c.journalEntryId ? journal().find(c.journalEntryId) : undefined;
     if (entry?.printed) return;
-    if (entry?.printing) {
+    if (entry?.printing || entry?.reprintOffered) {
       // The app stopped while it printed: the receipt may be out already, the clerk decides.
       c.reprintOffered = true;
       c.update([Ids.info4]);
+      if (entry.printing) await journal().markReprintOffered(entry.id);
       return;
     }
     c.autoPrinter(details).catch((e: unknown) => MyLogUtil.e('自动打印未完成', e));

@@ -39,24 +39,35 @@ function Waiting() {
   );
 }
 
-/** The outcome is not known yet: the waiting picture, and what the clerk should do. */
-function Unconfirmed({ c }: { c: TicketController }) {
+/** The title of a failed or undecided order and, when there is one, its detail. */
+function OutcomeTexts({ c }: { c: TicketController }) {
   return (
     <>
-      <WaitingImage />
       <span
         data-testid="result-title"
         style={{ fontSize: sp(20), color: AppColor.orangeBtnGray, marginTop: w(12) }}
       >
         {c.errorMsg}
       </span>
-      <span
-        data-testid="result-detail"
-        className="result-detail"
-        style={{ fontSize: sp(14), color: AppColor.textTitleGray, marginTop: w(8) }}
-      >
-        {c.errorMsgDetail}
-      </span>
+      {c.errorMsgDetail ? (
+        <span
+          data-testid="result-detail"
+          className="result-detail"
+          style={{ fontSize: sp(14), color: AppColor.textTitleGray, marginTop: w(8) }}
+        >
+          {c.errorMsgDetail}
+        </span>
+      ) : null}
+    </>
+  );
+}
+
+/** The outcome is not known yet: the waiting picture, and what the clerk should do. */
+function Unconfirmed({ c }: { c: TicketController }) {
+  return (
+    <>
+      <WaitingImage />
+      <OutcomeTexts c={c} />
     </>
   );
 }
@@ -90,21 +101,7 @@ function StateColumn({ c }: { c: TicketController }) {
           data-testid="fail-image"
           style={{ width: w(50), height: w(50) }}
         />
-        <span
-          data-testid="result-title"
-          style={{ fontSize: sp(20), color: AppColor.orangeBtnGray, marginTop: w(12) }}
-        >
-          {c.errorMsg}
-        </span>
-        {c.errorMsgDetail ? (
-          <span
-            data-testid="result-detail"
-            className="result-detail"
-            style={{ fontSize: sp(14), color: AppColor.textTitleGray, marginTop: w(8) }}
-          >
-            {c.errorMsgDetail}
-          </span>
-        ) : null}
+        <OutcomeTexts c={c} />
       </>
     );
   }

@@ -16,6 +16,8 @@ export interface PrintedReceipt {
 export class SimulatedPrinter implements MethodChannel {
   readonly name = POS_PRINTER_CHANNEL;
   readonly receipts: PrintedReceipt[] = [];
+  /** Every receipt asked for, printed or not (a hanging printer takes jobs it never ends). */
+  readonly jobs: string[] = [];
 
   constructor(public mode: PrinterMode) {}
 
@@ -26,10 +28,11 @@ export class SimulatedPrinter implements MethodChannel {
         if (this.mode === 'error') throw new PlatformException('PRINTER_ERROR', '打印机无响应');
         return (this.mode === 'present') as T;
       case 'startPrinter': {
+        const content = typeof args === 'string' ? args : String(args ?? '');
+        this.jobs.push(content);
         // A printer that stopped answering after start-up.
         if (this.mode === 'hang') return new Promise<T>(() => {});
         if (this.mode !== 'present') throw new PlatformException('NO_PRINTER', '未连接打印机');
-        const content = typeof args === 'string' ? args : String(args ?? '');
         this.receipts.push({ content, at: Date.now() });
         return '打印完成' as T;
       }

@@ -2,6 +2,7 @@ import { Registry } from '../../../core/registry';
 import { Navigator } from '../../../core/navigator/navigator';
 import { ApiRepository } from '../../../api/api-repository';
 import { DeviceTypeDetector } from '../../../app/device/device-type-detector';
+import { Global } from '../../../app/global';
 import { RedemptionJournal } from '../../../app/services/redemption-journal';
 import { StoreUtils } from '../../../app/services/store-utils';
 import { StorageKeys } from '../../../app/services/storage-keys';
@@ -74,6 +75,11 @@ export class RedemptionRecovery {
   /** After a sign-in or a start: every open entry of the store is resolved. */
   resumeAll(shopId: string): void {
     this.watch.watchAll(shopId);
+    // Paid while the app was away from its printer: the receipt is still owed.
+    if (!Global.isPos) return;
+    for (const entry of this.journal.unprintedPaid(shopId)) {
+      void this.present(entry, { kind: 'paid', orderId: entry.orderId ?? '' });
+    }
   }
 
   /** Follows an entry whose outcome is not known yet, showing it once known. */
