@@ -16,11 +16,13 @@ export class ApiProvider extends BaseApi {
     showHub: boolean,
     query: QueryParams = {},
     cancel?: CancelToken,
+    quiet?: boolean,
   ): Promise<ApiResponse> {
     return this.get(path, {
       query,
       headers: { ishub: hub(showHub), 'is-need-alert': '0' },
       cancel,
+      quiet,
     });
   }
 
@@ -55,8 +57,9 @@ export class ApiProvider extends BaseApi {
     query: QueryParams,
     headers: HeaderMap,
     cancel?: CancelToken,
+    quiet?: boolean,
   ): Promise<ApiResponse> {
-    return this.get(path, { query, headers, cancel });
+    return this.get(path, { query, headers, cancel, quiet });
   }
 
   /**
@@ -68,8 +71,9 @@ export class ApiProvider extends BaseApi {
       body: request.bodyText,
       headers: { ...request.headers },
       query: { ...request.query },
-      // Given up with the request it repeats.
+      // Given up with the request it repeats, and as quiet.
       cancel: request.cancel,
+      quiet: request.quiet,
     });
   }
 

@@ -312,7 +312,11 @@ export class ApiRepository {
   }
 
   /** The pay status poll: no overlay, and a 400 shows no alert. */
-  orderStatus(orderId: string, cancel?: CancelToken): Promise<OrderStatusModel | undefined> {
+  orderStatus(
+    orderId: string,
+    cancel?: CancelToken,
+    quiet = false,
+  ): Promise<OrderStatusModel | undefined> {
     return this.result(
       'orderStatus',
       () =>
@@ -321,6 +325,7 @@ export class ApiRepository {
           { order_id: orderId },
           { ishub: '1', 'is-need-alert': '1' },
           cancel,
+          quiet,
         ),
       (res) => OrderStatusModel.fromJson(bodyMap(res)),
       this.none,
@@ -349,10 +354,14 @@ export class ApiRepository {
   }
 
   /** One page of orders; the query is the list's page query, in its key order. */
-  orderList(query: QueryParams, showLoading = false): Promise<OrderListModel | undefined> {
+  orderList(
+    query: QueryParams,
+    showLoading = false,
+    quiet = false,
+  ): Promise<OrderListModel | undefined> {
     return this.result(
       'orderList',
-      () => this.apiProvider.getOrder(ApiPaths.orderList, showLoading, query),
+      () => this.apiProvider.getOrder(ApiPaths.orderList, showLoading, query, undefined, quiet),
       (res) => OrderListModel.fromJson(bodyMap(res)),
       this.none,
     );

@@ -51,6 +51,8 @@ export interface RequestOptions {
   body?: unknown;
   /** Gives the request up: the caller gets an answer without status at once. */
   cancel?: CancelToken;
+  /** A background request: no overlay change, no alert or toast for its failures. */
+  quiet?: boolean;
 }
 
 /** The work's result, unless the time runs out or the request is given up first. */
@@ -181,6 +183,7 @@ export class BaseApi extends Controller {
       headers,
       bodyText,
       cancel: options.cancel,
+      quiet: options.quiet,
     });
   }
 

@@ -32,9 +32,10 @@ export async function endpointResult<T>(
     client.onCloseConnect();
     return empty();
   }
+  const quiet = response.request?.quiet === true;
   if (response.status === undefined) {
-    // A request the caller gave up has nobody to tell.
-    if (!(response.error instanceof RequestCancelled)) client.onCloseConnect();
+    // A request the caller gave up has nobody to tell, nor has a background one.
+    if (!(response.error instanceof RequestCancelled) && !quiet) client.onCloseConnect();
     return empty();
   }
   if (response.status !== 200) return empty();
@@ -42,7 +43,7 @@ export async function endpointResult<T>(
     return await parse(response);
   } catch (e) {
     if (failure.log !== false) MyLogUtil.e(`${what} 解析失败`, e);
-    if (failure.toast !== false) client.onCloseNetWork();
+    if (failure.toast !== false && !quiet) client.onCloseNetWork();
     return empty();
   }
 }

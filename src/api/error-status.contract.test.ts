@@ -156,6 +156,43 @@ describe('error statuses, row by row', () => {
   });
 });
 
+describe('background requests (the redemption journal\'s checks)', () => {
+  it.each([
+    ['504', { status: 504, body: { code: 'X', message: '网关超时' } }],
+    ['503 with a message', { status: 503, body: { code: 'X', message: '服务暂不可用' } }],
+    ['no answer', { drop: 'reset' }],
+    ['an unreadable answer', { status: 200, malformed: true }],
+  ])('%s: no alert, no toast, and the overlay of a money request stays', async (_, fault) => {
+    await h.control.fault({ path: ApiPaths.orderStatus, ...fault });
+    await h.control.fault({ path: ApiPaths.orderList, ...fault });
+    Loading.show('正在处理中...', { kind: 'money' });
+    const s = await seen(async () => [
+      await app.repo.orderStatus('KP1', undefined, true),
+      await app.repo.orderList({ page_token: '1' }, false, true),
+    ]);
+    expect(s).toMatchObject({ result: [undefined, undefined], dialogs: [], toasts: [] });
+    expect(Loading.isShowing).toBe(true);
+    Loading.dismiss();
+    // The same failure of a request the clerk made is told as before.
+    await h.control.fault({ path: ApiPaths.orderStatus, ...fault });
+    const told = await seen(() => app.repo.orderStatus('KP1'));
+    expect([...told.dialogs, ...told.toasts].length).toBeGreaterThan(0);
+  });
+
+  it('a 401 is still refreshed and the request sent again', async () => {
+    await h.control.expireTokens();
+    await h.control.call('DELETE', 'requests');
+    const s = await seen(() => app.repo.orderStatus('KP1', undefined, true));
+    expect(s).toMatchObject({ dialogs: [], toasts: [], page: '/home' });
+    const log = await h.control.requests();
+    expect(log.map((r) => `${r.path} ${r.status}`)).toEqual([
+      `${ApiPaths.orderStatus} 401`,
+      `${ApiPaths.refreshToken} 200`,
+      `${ApiPaths.orderStatus} 400`,
+    ]);
+  });
+});
+
 describe('refresh and resend', () => {
   // The clock stands still, so that a slow machine cannot stretch refreshes over the guard's 10 s.
   beforeEach(() => {

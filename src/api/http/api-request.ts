@@ -20,6 +20,11 @@ export interface ApiRequest {
   bodyText: string | undefined;
   /** Lets the caller give the request up while it is on its way. */
   cancel?: CancelToken;
+  /**
+   * Asked in the background (the redemption journal's checks): its failures are the caller's
+   * to judge, so the chain shows nothing for them and leaves the loading overlay alone.
+   */
+  quiet?: boolean;
 }
 
 export function copyRequest(r: ApiRequest): ApiRequest {

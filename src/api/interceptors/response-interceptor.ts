@@ -63,9 +63,14 @@ async function refreshAndResend(request: ApiRequest): Promise<ApiResponse | unde
  * only when a resend replaced the 401.
  */
 export async function handleErrorStatus(response: ApiResponse): Promise<ApiResponse | undefined> {
-  Loading.dismiss();
   const body = asMap(response.body) ?? {};
   const request = response.request;
+  // A background request tells no one; only the session is looked after.
+  if (request.quiet) {
+    if (response.status === 401) return handleUnauthorized(request, body);
+    return undefined;
+  }
+  Loading.dismiss();
   switch (response.status) {
     case 400: {
       const message = asText(body.message) ?? '';
@@ -85,16 +90,8 @@ export async function handleErrorStatus(response: ApiResponse): Promise<ApiRespo
       }
       return undefined;
     }
-    case 401: {
-      const code = asText(body.code);
-      if (code === 'NeedLogin') {
-        await logoutToLogin();
-      } else if (code === 'Unauthorized') {
-        if (pathOf(request) === REFRESH_TOKEN_PATH) await logoutToLogin();
-        else if (currentPageRoute() !== Routes.login) return refreshAndResend(request);
-      }
-      return undefined;
-    }
+    case 401:
+      return handleUnauthorized(request, body);
     case 504:
       Alert.showAlert('服务器异常,请稍后再试');
       return undefined;
@@ -111,14 +108,29 @@ export async function handleErrorStatus(response: ApiResponse): Promise<ApiRespo
   }
 }
 
+/** A 401: sign-out, or new tokens and the same request again. */
+async function handleUnauthorized(
+  request: ApiRequest,
+  body: Record<string, unknown>,
+): Promise<ApiResponse | undefined> {
+  const code = asText(body.code);
+  if (code === 'NeedLogin') {
+    await logoutToLogin();
+  } else if (code === 'Unauthorized') {
+    if (pathOf(request) === REFRESH_TOKEN_PATH) await logoutToLogin();
+    else if (currentPageRoute() !== Routes.login) return refreshAndResend(request);
+  }
+  return undefined;
+}
+
 /** Dismisses the overlay, handles an error status, logs the answer. */
 export async function responseInterceptor(
   request: ApiRequest,
   response: ApiResponse,
 ): Promise<ApiResponse> {
-  if (Object.keys(request.headers).length === 0 || getHeader(request.headers, 'ishub') === '0') {
-    Loading.dismiss();
-  }
+  const showedOverlay =
+    Object.keys(request.headers).length === 0 || getHeader(request.headers, 'ishub') === '0';
+  if (showedOverlay && !request.quiet) Loading.dismiss();
   let answer = response;
   if (response.status !== 200) {
     const replaced = await handleErrorStatus(response);

@@ -248,11 +248,13 @@ export class OrderOutcomeLookup {
     let undated = false;
     for (let page = 1; page <= LOOKUP_MAX_PAGES; page++) {
       if (isStale()) return { result: UNKNOWN, retry: false };
-      const answer = await this.repository.orderList({
-        page_token: String(page),
-        page_size: PAGE_SIZE,
-        ...range,
-      });
+      // Quiet: the result screen already says the outcome is not known; a failed page only
+      // means "not found yet".
+      const answer = await this.repository.orderList(
+        { page_token: String(page), page_size: PAGE_SIZE, ...range },
+        false,
+        true,
+      );
       if (answer?.code !== 200) return { result: UNKNOWN, retry: true };
       const window = this.window(query);
       if (ymd(window.earliest) < start) return RESTART;

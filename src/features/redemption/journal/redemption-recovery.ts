@@ -95,7 +95,7 @@ export class RedemptionRecovery {
     return resolveEntry(entry, {
       journal: this.journal,
       now: this.now,
-      payStatus: (orderId) => repository.orderStatus(orderId),
+      payStatus: (orderId) => repository.orderStatus(orderId, undefined, true),
       lookUp: (e) => lookUpJournalEntry(repository, this.journal, e),
     });
   }
