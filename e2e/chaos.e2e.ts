@@ -197,6 +197,10 @@ test('chaos: never two orders for one redemption, never success without its own 
     await button(page, '/ticket_page_two', '获取票券信息').click();
     await expectRoute(page, '/ticket_page_three');
 
+    // The back office keeps a bounded log of requests: each redemption counts from an empty one.
+    await fetch(new URL('/__control/requests', backoffice.simulator.storeUrl), {
+      method: 'DELETE',
+    });
     const requestsBefore = await sent(backoffice, CREATE_ORDER);
     const ordersBefore = (await orders()).length;
     const paysBefore = await sent(backoffice, PAY_STATUS);
