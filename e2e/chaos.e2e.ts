@@ -169,7 +169,9 @@ test('chaos: never two orders for one redemption, never success without its own 
       await create({ status: 502, body: GATEWAY_PAGE, content_type: 'text/html' });
       faults.push('502 before the order');
     }
-    const orderMade = r >= 0.47 || r < 0.37;
+    // The pay status is polled soon when an order is made and its number comes back or is
+    // looked up (a hanging answer is waited out for two minutes first).
+    const polledSoon = r >= 0.47 || r < 0.15 || (r >= 0.27 && r < 0.37);
     if (rand() < 0.3) {
       const times = 1 + Math.floor(rand() * 3);
       await backoffice.control('faults', {
@@ -179,8 +181,7 @@ test('chaos: never two orders for one redemption, never success without its own 
         times,
       });
       faults.push(`${times} pay states without order state`);
-      // Polled only when an order is made.
-      if (reloadAt === null && orderMade && rand() < 0.4) reloadAt = 'polling';
+      if (reloadAt === null && polledSoon && rand() < 0.4) reloadAt = 'polling';
     }
     if (reloadAt === null && rand() < 0.1) reloadAt = 'result';
     if (reloadAt) faults.push(`reload ${reloadAt}`);
@@ -221,7 +222,7 @@ test('chaos: never two orders for one redemption, never success without its own 
       await page.reload();
     } else if (reloadAt === 'polling' && !blocked) {
       await expect(async () => {
-        if ((await sent(backoffice, PAY_STATUS)) <= paysBefore) await page.clock.runFor(500);
+        if ((await sent(backoffice, PAY_STATUS)) <= paysBefore) await page.clock.runFor(1_000);
         expect(await sent(backoffice, PAY_STATUS)).toBeGreaterThan(paysBefore);
       }).toPass({ timeout: 60_000 });
       await page.reload();
