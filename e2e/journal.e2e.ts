@@ -40,6 +40,11 @@ async function clearFaults(backoffice: BackOffice): Promise<void> {
 async function toConfirmation(page: Page): Promise<void> {
   await route(page, '/home').locator('.home-menu-card', { hasText: '门店提货' }).click();
   await expectRoute(page, '/ticket');
+  await stepOneToConfirmation(page);
+}
+
+/** From step one: the first tag, a typed card, the confirmation page. */
+async function stepOneToConfirmation(page: Page): Promise<void> {
   await button(page, '/ticket', '下一步').click();
   await button(page, '/ticket_page_two', '劵码提货').click();
   const two = route(page, '/ticket_page_two');
@@ -214,12 +219,7 @@ test.describe('a redemption survives the app being closed', () => {
     expect(await orders(backoffice)).toHaveLength(0);
 
     await button(page, '/ticket_page_four', '继续提货').click();
-    await button(page, '/ticket', '下一步').click();
-    await button(page, '/ticket_page_two', '劵码提货').click();
-    const two = route(page, '/ticket_page_two');
-    await two.getByLabel('提货劵号').fill(RICH.number);
-    await two.getByLabel('票劵密码').fill(RICH.password);
-    await button(page, '/ticket_page_two', '获取票券信息').click();
+    await stepOneToConfirmation(page);
     await button(page, '/ticket_page_three', '确认提货').click();
     const made = await orders(backoffice);
     expect(made).toHaveLength(1);

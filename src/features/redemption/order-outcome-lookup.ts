@@ -1,7 +1,6 @@
 import Big from 'big.js';
 import type { ApiRepository } from '../../api/api-repository';
 import { BackOfficeClock } from '../../api/back-office-clock';
-import type { NewCategoryInfoModel } from '../../models/new-category-info-model';
 import type { OrderListModelDataList } from '../../models/order-list-model-data-list';
 
 /** How far the device's clock is trusted, while no answer has told the back office's time. */
@@ -152,26 +151,6 @@ export class OrderOutcomeLookup {
     private readonly now: () => number = () => Date.now(),
     private readonly clock: BackOfficeClock = BackOfficeClock.instance,
   ) {}
-
-  /** The query for the priced redemption; none when the card answer names no card or total. */
-  static queryFor(
-    cardInfo: NewCategoryInfoModel | undefined,
-    tag: { cId: string; name?: string },
-    pressedAtDevice: number,
-    pressedAtBackOffice?: number,
-  ): OrderOutcomeQuery | undefined {
-    const cardNumber = cardInfo?.data?.selectedCardList?.[0]?.cardNumber ?? '';
-    const totalAmount = cardInfo?.data?.totalAmount ?? '';
-    if (cardNumber === '' || totalAmount === '') return undefined;
-    return {
-      cardNumber,
-      totalAmount,
-      settleTagId: tag.cId,
-      settleTagName: tag.name ?? '',
-      pressedAtDevice,
-      ...(pressedAtBackOffice === undefined ? {} : { pressedAtBackOffice }),
-    };
-  }
 
   /**
    * The order; otherwise "none" when every page was read and none matched, "unknown" when that

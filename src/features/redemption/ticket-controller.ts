@@ -179,6 +179,21 @@ export class TicketController extends Controller {
     this.orderResult.showJournalOutcome(entry, resolution);
   }
 
+  /** The flow's result is what the clerk sees now. */
+  get isResultOnTop(): boolean {
+    return this.orderResult.isResultOnTop;
+  }
+
+  /** Brings the flow's result up. */
+  openResultScreen(): void {
+    this.orderResult.openResultScreen();
+  }
+
+  /** An order's details, or the order list when its number is not known yet. */
+  openOrder(orderNumber: string): void {
+    this.orderResult.openOrder(orderNumber);
+  }
+
   get isFixedPrice(): boolean {
     return this.currentModel.isStaticPrice === true;
   }

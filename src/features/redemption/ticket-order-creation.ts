@@ -9,11 +9,6 @@ import { PayStatus } from '../../models/pay-status';
 import { Loading } from '../../ui/loading';
 import { Toast } from '../../ui/toast';
 import { Hint60Dialog } from './hint60-dialog';
-import {
-  OrderOutcomeLookup,
-  type LookupResult,
-  type OrderOutcomeQuery,
-} from './order-outcome-lookup';
 import type { PayStatusPoll } from './pay-status-poll';
 import type { TicketController } from './ticket-controller';
 import { TicketRequestFields } from './ticket-request-fields';
@@ -21,9 +16,11 @@ import { TicketUpdateIds as Ids } from './ticket-update-ids';
 import { TicketIpadFlow } from './ipad/ticket-ipad-flow';
 import { RedemptionJournal } from '../../app/services/redemption-journal';
 import { RedemptionRecovery } from './journal/redemption-recovery';
-import { journalClaims } from './journal/journal-claims';
+import { lookUpJournalEntry, queryOfEntry } from './journal/journal-lookup';
+import type { EntryLookup } from './journal/journal-resolution';
+import type { RedemptionJournalEntry } from '../../models/redemption-journal-entry';
 import { WATCH_FAST_MS } from './journal/journal-watch';
-import { EarlierPendingDialog, openOrderOrList } from './earlier-pending-dialog';
+import { EarlierPendingDialog } from './earlier-pending-dialog';
 
 const CREATING_ORDER = '正在处理中...';
 
@@ -86,12 +83,6 @@ export class TicketOrderCreation {
     Loading.show(CREATING_ORDER, { kind: 'money', slowStatus: '正在确认提货结果...' });
     try {
       const pressedAt = Date.now();
-      const lookup = OrderOutcomeLookup.queryFor(
-        c.cardInfoModel,
-        c.currentModel,
-        pressedAt,
-        BackOfficeClock.instance.now(pressedAt),
-      );
       const fields = TicketRequestFields.createOrder(
         c.priced,
         c.cardInfoModel,
@@ -106,7 +97,7 @@ export class TicketOrderCreation {
         settleTagName: c.currentModel.name ?? '',
         quantity: c.currentModel.num ?? '',
         pressedAtDevice: pressedAt,
-        pressedAtBackOffice: lookup?.pressedAtBackOffice,
+        pressedAtBackOffice: BackOfficeClock.instance.now(pressedAt),
       });
       if (!saved) MyLogUtil.e('提货记录未能保存', entry.id);
       c.journalEntryId = entry.id;
@@ -134,7 +125,7 @@ export class TicketOrderCreation {
       }
       this.openOrderResult();
       // No answer, a 5xx, or an unreadable one: the order may exist all the same.
-      if (orderId === '') void this.lookUpOrder(lookup, seq, entry.id);
+      if (orderId === '') void this.lookUpOrder(entry, seq);
       else {
         await journal().setOrderId(entry.id, orderId);
         this.followOrder(orderId, entry.id);
@@ -155,7 +146,7 @@ export class TicketOrderCreation {
     void Navigator.showDialog(
       () =>
         createElement(EarlierPendingDialog, {
-          onOrder: () => openOrderOrList(orderId || journal().find(entryId)?.orderId || ''),
+          onOrder: () => this.c.openOrder(orderId || journal().find(entryId)?.orderId || ''),
         }),
       { barrierDismissible: false, name: '/earlier_pending_dialog' },
     );
@@ -174,7 +165,7 @@ export class TicketOrderCreation {
   /** Polls the order's pay status and shows its end; an end left open is followed on. */
   private followOrder(orderId: string, entryId: string): void {
     const c = this.c;
-        c.cashOrderId = orderId;
+    c.cashOrderId = orderId;
     c.checkOrderStatus(orderId, () => {
       if (c.payStatus === PayStatus.payIsSuccess) void journal().close(entryId, 'paid');
       // The poll has just asked: the next look comes after the usual pause.
@@ -190,28 +181,22 @@ export class TicketOrderCreation {
    * Found, it goes on as if create-order had answered with it; not found, the clerk is told
    * to check the order list before redeeming again.
    */
-  private async lookUpOrder(
-    query: OrderOutcomeQuery | undefined,
-    seq: number,
-    entryId: string,
-  ): Promise<void> {
+  private async lookUpOrder(entry: RedemptionJournalEntry, seq: number): Promise<void> {
     const c = this.c;
     this.poll.stop();
     c.cashOrderId = '';
     c.orderDetailsModel = undefined;
     c.showUnconfirmed('');
-    if (!query) {
-      RedemptionRecovery.ensure().follow(entryId);
+    if (!queryOfEntry(entry)) {
+      RedemptionRecovery.ensure().follow(entry.id);
       return;
     }
     const stale = () => seq !== this.creationSeq;
     c.isLookingUp = true;
     c.update([Ids.info4]);
-    let found: LookupResult;
+    let found: EntryLookup;
     try {
-      found = await new OrderOutcomeLookup(c.repository, journalClaims()).find(query, {
-        isStale: stale,
-      });
+      found = await lookUpJournalEntry(c.repository, journal(), entry, { isStale: stale });
     } finally {
       if (!stale()) {
         c.isLookingUp = false;
@@ -219,14 +204,13 @@ export class TicketOrderCreation {
       }
     }
     if (stale()) return;
-    const orderId = found.kind === 'found' ? (found.order.orderId ?? '') : '';
-    if (orderId === '') {
+    if (found.kind !== 'found') {
       // Found nothing yet: asked again until the back office has certainly made no order.
-      RedemptionRecovery.ensure().follow(entryId, { delayMs: WATCH_FAST_MS });
+      RedemptionRecovery.ensure().follow(entry.id, { delayMs: WATCH_FAST_MS });
       return;
     }
-    await journal().setOrderId(entryId, orderId);
-    this.followOrder(orderId, entryId);
+    await journal().setOrderId(entry.id, found.orderId);
+    this.followOrder(found.orderId, entry.id);
   }
 
   /** The duplicate-amount warning; "确定" runs `action`, "取消" only with `confirmNotice`. */

@@ -9,6 +9,7 @@ import { Toast } from '../../ui/toast';
 import type { TicketController } from './ticket-controller';
 import { TicketUpdateIds as Ids } from './ticket-update-ids';
 import { TicketIpadFlow } from './ipad/ticket-ipad-flow';
+import { IpadDialogs } from './ipad/ipad-dialog-names';
 import { isBlank } from '../../core/is-blank';
 import { RedemptionJournal } from '../../app/services/redemption-journal';
 import type { RedemptionJournalEntry } from '../../models/redemption-journal-entry';
@@ -165,12 +166,34 @@ export class TicketOrderResult {
     c.loadCategory();
     c.resetCoupon();
     Navigator.back();
-    if (unconfirmed && orderNumber === '') {
-      if (c.isTablet) void TicketIpadFlow.openOrderList();
-      else void Navigator.toNamed(Routes.order);
-    } else if (c.isTablet) void TicketIpadFlow.openOrderDetails(orderNumber);
-    else void Navigator.toNamed(Routes.orderDetails, { arguments: { orderNumber } });
+    this.openOrder(orderNumber);
     c.orderDetailsModel = undefined;
     c.consumeInputModel = undefined;
+  }
+
+  /** An order's details, or the order list when its number is not known yet. */
+  openOrder(orderNumber: string): void {
+    if (orderNumber === '') {
+      if (this.c.isTablet) void TicketIpadFlow.openOrderList();
+      else void Navigator.toNamed(Routes.order);
+    } else if (this.c.isTablet) void TicketIpadFlow.openOrderDetails(orderNumber);
+    else void Navigator.toNamed(Routes.orderDetails, { arguments: { orderNumber } });
+  }
+
+  /** The flow's result is what the clerk sees now. */
+  get isResultOnTop(): boolean {
+    return this.c.isTablet
+      ? Navigator.current?.name === IpadDialogs.orderStatus
+      : Navigator.currentRoute === Routes.ticketPageFour;
+  }
+
+  /** Brings the flow's result up: the tablet's status dialog, the phone's step four. */
+  openResultScreen(): void {
+    if (this.c.isTablet) {
+      TicketIpadFlow.openOrderStatusDialog();
+      return;
+    }
+    if (Navigator.stack.some((r) => r.name === Routes.ticket)) Navigator.until(Routes.ticket);
+    void Navigator.toNamed(Routes.ticketPageFour);
   }
 }

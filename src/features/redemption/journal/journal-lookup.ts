@@ -1,29 +1,43 @@
 import type { ApiRepository } from '../../../api/api-repository';
 import type { RedemptionJournal } from '../../../app/services/redemption-journal';
 import type { RedemptionJournalEntry } from '../../../models/redemption-journal-entry';
-import { OrderOutcomeLookup } from '../order-outcome-lookup';
+import {
+  OrderOutcomeLookup,
+  type LookupOptions,
+  type OrderOutcomeQuery,
+} from '../order-outcome-lookup';
 import type { EntryLookup } from './journal-resolution';
 import { journalClaims } from './journal-claims';
 
-/** Looks up the order an entry's create-order may have made. */
+/** What identifies the entry's order; none when the card answer named no card or total. */
+export function queryOfEntry(entry: RedemptionJournalEntry): OrderOutcomeQuery | undefined {
+  const cardNumber = entry.cards[0] ?? '';
+  if (cardNumber === '' || entry.totalAmount === '') return undefined;
+  return {
+    cardNumber,
+    totalAmount: entry.totalAmount,
+    settleTagId: entry.settleTagId,
+    settleTagName: entry.settleTagName,
+    pressedAtDevice: entry.pressedAtDevice,
+    pressedAtBackOffice: entry.pressedAtBackOffice,
+  };
+}
+
+/**
+ * Looks up the order an entry's create-order may have made; the journal's orders are never
+ * taken. The watch comes back by itself, so it asks for no second look inside one check.
+ */
 export async function lookUpJournalEntry(
   repository: ApiRepository,
   journal: RedemptionJournal,
   entry: RedemptionJournalEntry,
+  options: LookupOptions = { retryDelayMs: 0 },
 ): Promise<EntryLookup> {
-  const cardNumber = entry.cards[0] ?? '';
-  if (cardNumber === '' || entry.totalAmount === '') return { kind: 'unknown' };
+  const query = queryOfEntry(entry);
+  if (!query) return { kind: 'unknown' };
   const found = await new OrderOutcomeLookup(repository, journalClaims(journal)).find(
-    {
-      cardNumber,
-      totalAmount: entry.totalAmount,
-      settleTagId: entry.settleTagId,
-      settleTagName: entry.settleTagName,
-      pressedAtDevice: entry.pressedAtDevice,
-      pressedAtBackOffice: entry.pressedAtBackOffice,
-    },
-    // The watch itself comes back: no second look inside one check.
-    { retryDelayMs: 0 },
+    query,
+    options,
   );
   if (found.kind !== 'found') return found;
   const orderId = found.order.orderId ?? '';

@@ -1,17 +1,13 @@
 import { Registry } from '../../../core/registry';
-import { Navigator } from '../../../core/navigator/navigator';
 import { ApiRepository } from '../../../api/api-repository';
-import { DeviceTypeDetector } from '../../../app/device/device-type-detector';
 import { Global } from '../../../app/global';
 import { RedemptionJournal } from '../../../app/services/redemption-journal';
 import { StoreUtils } from '../../../app/services/store-utils';
 import { StorageKeys } from '../../../app/services/storage-keys';
-import { Routes } from '../../../app/routes/route-names';
 import type { RedemptionJournalEntry } from '../../../models/redemption-journal-entry';
 import { JournalWatch } from './journal-watch';
 import { resolveEntry, type Resolution } from './journal-resolution';
 import { lookUpJournalEntry } from './journal-lookup';
-import { IpadDialogs } from '../ipad/ipad-dialog-names';
 
 /** Someone who shows a journalled redemption's outcome: the redemption flow's controller. */
 export interface OutcomeScreen {
@@ -21,6 +17,10 @@ export interface OutcomeScreen {
   readonly isBusy: boolean;
   /** Puts the result screen on the entry and its outcome. */
   showJournalOutcome(entry: RedemptionJournalEntry, resolution: Resolution): void;
+  /** The flow's result is what the clerk sees now. */
+  readonly isResultOnTop: boolean;
+  /** Brings the flow's result up. */
+  openResultScreen(): void;
 }
 
 const RETRY_BUSY_MS = 10_000;
@@ -102,7 +102,7 @@ export class RedemptionRecovery {
 
   private async present(entry: RedemptionJournalEntry, resolution: Resolution): Promise<void> {
     const screen = await this.screenOf();
-    const showing = resultOnTop();
+    const showing = screen.isResultOnTop;
     if (!(showing && screen.journalEntryId === entry.id)) {
       // Only what is decided takes the screen; a redemption in progress is not interrupted.
       if (resolution.kind === 'pending') return;
@@ -113,23 +113,6 @@ export class RedemptionRecovery {
     }
     this.forced.delete(entry.id);
     screen.showJournalOutcome(entry, resolution);
-    if (!showing) openResultScreen();
+    if (!showing) screen.openResultScreen();
   }
-}
-
-/** The flow's result is what the clerk sees now. */
-function resultOnTop(): boolean {
-  return DeviceTypeDetector.isTablet
-    ? Navigator.current?.name === IpadDialogs.orderStatus
-    : Navigator.currentRoute === Routes.ticketPageFour;
-}
-
-/** The flow's result: the phone's step four, the tablet's order status dialog. */
-function openResultScreen(): void {
-  if (DeviceTypeDetector.isTablet) {
-    void import('../ipad/ticket-ipad-flow').then((m) => m.TicketIpadFlow.openOrderStatusDialog());
-    return;
-  }
-  if (Navigator.stack.some((r) => r.name === Routes.ticket)) Navigator.until(Routes.ticket);
-  void Navigator.toNamed(Routes.ticketPageFour);
 }
