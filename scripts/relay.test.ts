@@ -6,11 +6,11 @@ import { request } from 'undici';
 import { startSimulator, type RunningSimulator } from '../backoffice/simulator';
 import { startAppServer } from './serve.ts';
 import { createRelay } from './relay.ts';
-import { SimulatorControl } from '../src/api/testing/simulator-control';
-import { RelayTransport, type JsonPoster } from '../src/api/transport/relay-transport';
-import { BackOfficeClock } from '../src/api/back-office-clock';
-import { bootApi } from '../src/api/testing/api-test-env';
-import { StoreUtils } from '../src/app/services/store-utils';
+import { SimulatorControl } from '../src/backend/testing/simulator-control';
+import { RelayTransport, type JsonPoster } from '../src/backend/transport/relay-transport';
+import { BackOfficeClock } from '../src/backend/back-office-clock';
+import { bootApi } from '../src/backend/testing/api-test-env';
+import { StoreUtils } from '../src/session/stores/store-utils';
 
 let sim: RunningSimulator;
 let server: { url: string; close(): Promise<void> };

@@ -3,13 +3,13 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import { request } from 'undici';
 import { deploymentValues } from './deployment.ts';
 import { isOwnPageRequest } from './local-origin.ts';
-import { ApiPaths, GeneralApiPaths } from '../src/api/api-paths.ts';
+import { ApiPaths, GeneralApiPaths } from '../src/backend/api-paths.ts';
 import {
   RELAY_PATH,
   type RelayAnswer,
   type RelayFailure,
   type RelayRequest,
-} from '../src/api/transport/relay-protocol.ts';
+} from '../src/backend/transport/relay-protocol.ts';
 
 export interface RelayOptions {
   /** Back-office addresses the relay may reach; only their exact origins are allowed. */

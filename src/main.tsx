@@ -1,17 +1,17 @@
 import { createRoot } from 'react-dom/client';
-import './core/runtime/autofocus';
+import './kit/runtime/autofocus';
 import { choosePlatform } from './platform/choose-platform';
 import { setPlatform } from './platform/platform';
 import { DevSettings } from './platform/dev-settings';
-import { MyLogUtil } from './core/log';
-import { setErrorReporter } from './core/errors';
-import { Navigator } from './core/navigator/navigator';
-import { Global } from './app/global';
-import { FirstPaint } from './core/first-paint';
-import { MyApp } from './app/my-app';
-import './app/app.css';
-import './api/api-services';
-import './features/feature-hooks';
+import { MyLogUtil } from './kit/log';
+import { setErrorReporter } from './kit/errors';
+import { Navigator } from './kit/navigator/navigator';
+import { Global } from './session/global';
+import { FirstPaint } from './kit/first-paint';
+import { MyApp } from './shell/my-app';
+import './shell/app.css';
+import './backend/api-services';
+import './shell/feature-hooks';
 import './features/scan/scan-dev-hook';
 
 // Start-up phases, read by the benchmark.

@@ -1,5 +1,5 @@
-import { Registry } from '../../core/registry';
-import { ApiRepository } from '../../api/api-repository';
+import { Registry } from '../../kit/registry';
+import { ApiRepository } from '../../backend/api-repository';
 import { ExportController } from './export-controller';
 
 function register(): void {

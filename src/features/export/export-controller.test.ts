@@ -1,12 +1,12 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Navigator } from '../../core/navigator/navigator';
-import { Registry } from '../../core/registry';
-import { ApiPaths } from '../../api/api-paths';
-import { startHarness, type SimulatorHarness } from '../../api/testing/simulator-control';
-import { recordToasts } from '../../api/testing/ui-probe';
-import type { ApiTestApp } from '../../api/testing/api-test-env';
+import { Navigator } from '../../kit/navigator/navigator';
+import { Registry } from '../../kit/registry';
+import { ApiPaths } from '../../backend/api-paths';
+import { startHarness, type SimulatorHarness } from '../../backend/testing/simulator-control';
+import { recordToasts } from '../../backend/testing/ui-probe';
+import type { ApiTestApp } from '../../backend/testing/api-test-env';
 import { bootSignedIn } from '../orders/testing/order-test-env';
-import { ExportList } from '../../models/export-model';
+import { ExportList } from '../../domain/export-model';
 import { ExportController } from './export-controller';
 import { formatTime } from './format-time';
 

@@ -1,13 +1,13 @@
-import { makeObservable, observable, observableShallow, runInAction } from '../../core/state';
-import { Controller } from '../../core/controller';
-import { MyLogUtil } from '../../core/log';
-import type { ApiRepository } from '../../api/api-repository';
-import type { ExportList } from '../../models/export-model';
+import { makeObservable, observable, observableShallow, runInAction } from '../../kit/state';
+import { Controller } from '../../kit/controller';
+import { MyLogUtil } from '../../kit/log';
+import type { ApiRepository } from '../../backend/api-repository';
+import type { ExportList } from '../../domain/export-model';
 import { getPlatform } from '../../platform/platform';
-import { RefreshController } from '../../ui/refresh/refresh-controller';
-import { Toast } from '../../ui/toast';
+import { RefreshController } from '../../kit/refresh/refresh-controller';
+import { Toast } from '../../kit/toast';
 import { formatTime } from './format-time';
-import { CancelToken } from '../../api/http/cancel-token';
+import { CancelToken } from '../../backend/http/cancel-token';
 
 /** Tasks per page; a shorter page is the last one. */
 export const EXPORT_PAGE_SIZE = 20;

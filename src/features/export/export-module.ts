@@ -1,6 +1,6 @@
-import { lazyModule } from '../../core/lazy-module';
+import { lazyModule } from '../../kit/lazy-module';
 import { HomeModules } from '../home/home-modules';
-import './bench/export-dev-hook';
+import '../../dev/export/export-dev-hook';
 
 // The tablet home's export tab is reloaded through this lookup; its code loads with the first use.
 const lookup = lazyModule(() => import('./export-module-lookup'));

@@ -1,4 +1,4 @@
-import { AppColor } from '../../ui/styles/app-color';
+import { AppColor } from '../../kit/styles/app-color';
 
 /** The file-deletion notice's text, shown on both layouts. */
 export const EXPORT_NOTICE = '下载文件超过7天后，系统将自动删除';

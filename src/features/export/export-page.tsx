@@ -1,8 +1,8 @@
-import { observer } from '../../core/state';
-import { Registry, sp, unfocusPrimary, w } from '../../core';
-import type { ExportList } from '../../models/export-model';
-import { myAppBar } from '../../ui/my-app-bar';
-import { AppColor } from '../../ui/styles/app-color';
+import { observer } from '../../kit/state';
+import { Registry, sp, unfocusPrimary, w } from '../../kit';
+import type { ExportList } from '../../domain/export-model';
+import { myAppBar } from '../../kit/my-app-bar';
+import { AppColor } from '../../kit/styles/app-color';
 import { ExportController } from './export-controller';
 import { ErrorOutlineIcon, EXPORT_NOTICE } from './export-notice';
 import { ExportTaskRefresher } from './export-task-refresher';

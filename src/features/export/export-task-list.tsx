@@ -1,5 +1,5 @@
 import { memo } from 'react';
-import type { ExportList } from '../../models/export-model';
+import type { ExportList } from '../../domain/export-model';
 import './export-task-list.css';
 
 export interface ExportTaskListProps {

@@ -1,7 +1,7 @@
 import { useEffect, useReducer, type CSSProperties, type ReactNode } from 'react';
-import { observer } from '../../core/state';
-import type { ExportList } from '../../models/export-model';
-import { PagedRefresher } from '../../ui/refresh/paged-refresher';
+import { observer } from '../../kit/state';
+import type { ExportList } from '../../domain/export-model';
+import { PagedRefresher } from '../../kit/refresh/paged-refresher';
 import type { ExportController } from './export-controller';
 import { ExportTaskList } from './export-task-list';
 

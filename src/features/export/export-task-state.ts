@@ -1,4 +1,4 @@
-import { AppColor } from '../../ui/styles/app-color';
+import { AppColor } from '../../kit/styles/app-color';
 
 /** Task states by `status_code`. */
 export const ExportTaskState = { running: 0, done: 1, failed: 2, expired: 3 } as const;

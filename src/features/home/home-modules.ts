@@ -1,4 +1,4 @@
-import type { OrderListModelDataList } from '../../models/order-list-model-data-list';
+import type { OrderListModelDataList } from '../../domain/order-list-model-data-list';
 
 /** What home asks of the redemption module: the verification scan and the settlement refresh. */
 export interface RedemptionModule {

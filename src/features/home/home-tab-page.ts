@@ -1,5 +1,5 @@
-import type { IndexMenus } from '../../models/index-menus';
-import { Routes } from '../../app/routes/route-names';
+import type { IndexMenus } from '../../domain/index-menus';
+import { Routes } from '../../domain/route-names';
 import { ModuleUrls } from './module-urls';
 
 /** The module a tablet tab hosts; `upgrade` for entries this version cannot show as a tab. */

@@ -1,5 +1,5 @@
-import { routeArg, useRouteArgs } from '../../core/navigator/route-context';
-import { myAppBar } from '../../ui/my-app-bar';
+import { routeArg, useRouteArgs } from '../../kit/navigator/route-context';
+import { myAppBar } from '../../kit/my-app-bar';
 import { UpgradeRequiredWidget } from './upgrade-required-widget';
 
 /**

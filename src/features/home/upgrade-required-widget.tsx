@@ -1,6 +1,6 @@
-import { sp, w } from '../../core';
-import { AppColor } from '../../ui/styles/app-color';
-import { HIT_AREA } from '../../ui/styles/hit-area';
+import { sp, w } from '../../kit';
+import { AppColor } from '../../kit/styles/app-color';
+import { HIT_AREA } from '../../kit/styles/hit-area';
 import { AppUpdate } from '../update/app-update';
 import './upgrade-required-widget.css';
 

@@ -1,5 +1,5 @@
 import type { CSSProperties } from 'react';
-import { TextField } from '../../core/text-field';
+import { TextField } from '../../kit/text-field';
 import type { LoginController } from './login-controller';
 
 /** The account input; "下一项" moves on to the password. */

@@ -1,17 +1,17 @@
 import { useCallback } from 'react';
-import { MyLogUtil } from '../../core/log';
-import { Navigator } from '../../core/navigator/navigator';
-import { usePopScope, useRoute } from '../../core/navigator/route-context';
-import { sp, w } from '../../core/screen';
+import { MyLogUtil } from '../../kit/log';
+import { Navigator } from '../../kit/navigator/navigator';
+import { usePopScope, useRoute } from '../../kit/navigator/route-context';
+import { sp, w } from '../../kit/screen';
 import { getPlatform } from '../../platform/platform';
-import { Deployment } from '../../app/deployment';
-import { DeviceTypeDetector } from '../../app/device/device-type-detector';
-import { Global } from '../../app/global';
-import { Routes } from '../../app/routes/route-names';
-import { StorageKeys } from '../../app/services/storage-keys';
-import { StorageService } from '../../app/services/storage-service';
-import { HIT_AREA, hitInsets } from '../../ui/styles/hit-area';
-import { AppColor } from '../../ui/styles/app-color';
+import { Deployment } from '../../session/deployment';
+import { DeviceTypeDetector } from '../../session/device/device-type-detector';
+import { Global } from '../../session/global';
+import { Routes } from '../../domain/route-names';
+import { StorageKeys } from '../../session/stores/storage-keys';
+import { StorageService } from '../../session/stores/storage-service';
+import { HIT_AREA, hitInsets } from '../../kit/styles/hit-area';
+import { AppColor } from '../../kit/styles/app-color';
 import './agreement-dialog.css';
 
 /** Name of the dialog's route. */

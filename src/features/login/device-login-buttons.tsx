@@ -1,6 +1,6 @@
 import type { CSSProperties } from 'react';
-import { observer } from '../../core/state';
-import { w } from '../../core/screen';
+import { observer } from '../../kit/state';
+import { w } from '../../kit/screen';
 import type { LoginController } from './login-controller';
 
 /** The device-code sign-in button, and "重新扫码安装" under it once a code is stored. */

@@ -1,5 +1,5 @@
-import { Registry } from '../../core/registry';
-import { ApiRepository } from '../../api/api-repository';
+import { Registry } from '../../kit/registry';
+import { ApiRepository } from '../../backend/api-repository';
 import { LoginController } from './login-controller';
 
 /** The tablet sign-in page's binding: the same controller as the phone's. */

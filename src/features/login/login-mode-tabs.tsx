@@ -1,6 +1,6 @@
-import { observer } from '../../core/state';
-import { sp, w } from '../../core/screen';
-import { AppColor } from '../../ui/styles/app-color';
+import { observer } from '../../kit/state';
+import { sp, w } from '../../kit/screen';
+import { AppColor } from '../../kit/styles/app-color';
 import type { LoginController } from './login-controller';
 
 const MODES = [

@@ -1,10 +1,10 @@
 import type { PointerEvent as ReactPointerEvent } from 'react';
-import { observer } from '../../core/state';
-import { Registry } from '../../core/registry';
-import { useUpdates } from '../../core/builder';
-import { h, sp, w } from '../../core/screen';
-import { HIT_AREA } from '../../ui/styles/hit-area';
-import { AppColor } from '../../ui/styles/app-color';
+import { observer } from '../../kit/state';
+import { Registry } from '../../kit/registry';
+import { useUpdates } from '../../kit/builder';
+import { h, sp, w } from '../../kit/screen';
+import { HIT_AREA } from '../../kit/styles/hit-area';
+import { AppColor } from '../../kit/styles/app-color';
 import { LoginBinding } from './login-binding';
 import { LoginController } from './login-controller';
 import { PasswordInput } from './password-input';

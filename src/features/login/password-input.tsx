@@ -1,8 +1,8 @@
 import type { CSSProperties } from 'react';
-import { observer } from '../../core/state';
-import { w } from '../../core/screen';
-import { TextField } from '../../core/text-field';
-import { HIT_AREA } from '../../ui/styles/hit-area';
+import { observer } from '../../kit/state';
+import { w } from '../../kit/screen';
+import { TextField } from '../../kit/text-field';
+import { HIT_AREA } from '../../kit/styles/hit-area';
 import type { LoginController } from './login-controller';
 
 /** The password input with its show/hide eye, the same on both sign-in pages. */

@@ -1,5 +1,5 @@
 import type { CSSProperties } from 'react';
-import { observer } from '../../core/state';
+import { observer } from '../../kit/state';
 import type { LoginController } from './login-controller';
 
 /** "记住密码": a checkbox drawn with the layout's own pair of circles. */

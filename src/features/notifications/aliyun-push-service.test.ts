@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { StoreUtils } from '../../app/services/store-utils';
-import { AppManager } from '../../app/app-manager';
-import { ShopMainInfoModel } from '../../models/shop-main-info-model';
-import { bootApi, type ApiTestApp } from '../../api/testing/api-test-env';
-import { FakeTransport, json } from '../../api/testing/fake-transport';
+import { StoreUtils } from '../../session/stores/store-utils';
+import { AppManager } from '../../session/app-manager';
+import { ShopMainInfoModel } from '../../domain/shop-main-info-model';
+import { bootApi, type ApiTestApp } from '../../backend/testing/api-test-env';
+import { FakeTransport, json } from '../../backend/testing/fake-transport';
 import { AliyunPushService } from './aliyun-push-service';
-import { registerFeatureHooks } from '../feature-hooks';
+import { registerFeatureHooks } from '../../shell/feature-hooks';
 
 let transport: FakeTransport;
 let app: ApiTestApp;

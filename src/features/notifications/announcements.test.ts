@@ -1,12 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { MyLogUtil } from '../../core/log';
-import { Navigator } from '../../core/navigator/navigator';
-import { StoreUtils } from '../../app/services/store-utils';
-import { Global } from '../../app/global';
-import { bootApi, type ApiTestApp } from '../../api/testing/api-test-env';
-import { FakeTransport, json } from '../../api/testing/fake-transport';
-import { KPWLocalNotification } from '../../ui/kpw-local-notification';
-import { Alert } from '../../ui/alert';
+import { MyLogUtil } from '../../kit/log';
+import { Navigator } from '../../kit/navigator/navigator';
+import { StoreUtils } from '../../session/stores/store-utils';
+import { Global } from '../../session/global';
+import { bootApi, type ApiTestApp } from '../../backend/testing/api-test-env';
+import { FakeTransport, json } from '../../backend/testing/fake-transport';
+import { KPWLocalNotification } from '../../kit/kpw-local-notification';
+import { Alert } from '../../kit/alert';
 import type { LifecycleState } from '../../platform/platform';
 import { OrderController } from '../orders/order-controller';
 // The orders module, as the app builds it in: orders open through its lookup.

@@ -1,4 +1,4 @@
-import { MyLogUtil } from '../../core/log';
+import { MyLogUtil } from '../../kit/log';
 import { getPlatform } from '../../platform/platform';
 import { decodeObject, payloadOf, type PushMessage } from './push-message';
 import { openOrder } from './open-order';

@@ -1,4 +1,4 @@
-import { setStartupHooks } from '../../app/startup-hooks';
+import { setStartupHooks } from '../../session/startup-hooks';
 import { AliyunPushService } from './aliyun-push-service';
 import { LocalNotifications } from './local-notifications';
 import { TtsUtils } from './tts-utils';

@@ -1,4 +1,4 @@
-import { OrderListModelDataList } from '../../models/order-list-model-data-list';
+import { OrderListModelDataList } from '../../domain/order-list-model-data-list';
 import { HomeModules } from '../home/home-modules';
 
 /** Opens an order's details on either layout, through the order list controller. */

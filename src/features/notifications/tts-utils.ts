@@ -1,4 +1,4 @@
-import { MyLogUtil, debugPrint } from '../../core/log';
+import { MyLogUtil, debugPrint } from '../../kit/log';
 import { getPlatform } from '../../platform/platform';
 
 const EVENT_TEXTS = {

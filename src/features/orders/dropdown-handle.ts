@@ -1,5 +1,5 @@
-import { action, makeObservable, observable, observableRef } from '../../core/state';
-import type { FilterBean } from '../../models/filter-bean';
+import { action, makeObservable, observable, observableRef } from '../../kit/state';
+import type { FilterBean } from '../../domain/filter-bean';
 
 /** Reaches a tablet drop-down selector: its shown value and whether its pop-up is open. */
 export class DropdownHandle {

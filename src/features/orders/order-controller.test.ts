@@ -1,18 +1,18 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Navigator } from '../../core/navigator/navigator';
-import { DeviceTypeDetector } from '../../app/device/device-type-detector';
-import { ApiPaths } from '../../api/api-paths';
+import { Navigator } from '../../kit/navigator/navigator';
+import { DeviceTypeDetector } from '../../session/device/device-type-detector';
+import { ApiPaths } from '../../backend/api-paths';
 import {
   startHarness,
   type LoggedRequest,
   type SimulatorHarness,
-} from '../../api/testing/simulator-control';
-import { recordToasts } from '../../api/testing/ui-probe';
-import type { ApiTestApp } from '../../api/testing/api-test-env';
+} from '../../backend/testing/simulator-control';
+import { recordToasts } from '../../backend/testing/ui-probe';
+import type { ApiTestApp } from '../../backend/testing/api-test-env';
 import { OrderDialogs } from './dialog-names';
 import { OrderController } from './order-controller';
-import { Registry } from '../../core/registry';
-import { Routes } from '../../app/routes/route-names';
+import { Registry } from '../../kit/registry';
+import { Routes } from '../../domain/route-names';
 import { bootSignedIn, openOrders } from './testing/order-test-env';
 import { addDays, formatYmd, startOfDay } from './time-range';
 

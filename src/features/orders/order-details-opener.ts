@@ -1,8 +1,8 @@
-import { Navigator } from '../../core/navigator/navigator';
-import { Registry } from '../../core/registry';
-import { DeviceTypeDetector } from '../../app/device/device-type-detector';
-import { Routes } from '../../app/routes/route-names';
-import type { ApiRepository } from '../../api/api-repository';
+import { Navigator } from '../../kit/navigator/navigator';
+import { Registry } from '../../kit/registry';
+import { DeviceTypeDetector } from '../../session/device/device-type-detector';
+import { Routes } from '../../domain/route-names';
+import type { ApiRepository } from '../../backend/api-repository';
 import { OrderDetailsController } from './details/order-details-controller';
 import { OrderDetailsArgs, type RefundCall } from './refund-call';
 

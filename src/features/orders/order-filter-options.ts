@@ -1,4 +1,4 @@
-import { FilterBean } from '../../models/filter-bean';
+import { FilterBean } from '../../domain/filter-bean';
 
 /** Header titles of the phone filter row. */
 export const MenuTitles = {

@@ -1,6 +1,6 @@
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
-import { observer } from '../../core/state';
-import type { OrderListModelDataList } from '../../models/order-list-model-data-list';
+import { observer } from '../../kit/state';
+import type { OrderListModelDataList } from '../../domain/order-list-model-data-list';
 import type { OrderController } from './order-controller';
 import { OrderListItemWidget } from './widgets/order-list-item-widget';
 import { OrderTopWidget } from './widgets/order-top-widget';

@@ -1,5 +1,5 @@
-import { Registry } from '../../core/registry';
-import { ApiRepository } from '../../api/api-repository';
+import { Registry } from '../../kit/registry';
+import { ApiRepository } from '../../backend/api-repository';
 import { OrderController } from './order-controller';
 
 /** The order list controller, registered (re-created on demand) when none is. */

@@ -1,6 +1,6 @@
-import { lazyModule } from '../../core/lazy-module';
+import { lazyModule } from '../../kit/lazy-module';
 import { HomeModules } from '../home/home-modules';
-import './bench/order-dev-hook';
+import '../../dev/orders/order-dev-hook';
 
 // Home, the tablet redemption and pushed messages reach the order list controller through this
 // lookup, which registers it when none is; its code loads with the first use.

@@ -1,4 +1,4 @@
-import type { QueryParams } from '../../api/http/api-request';
+import type { QueryParams } from '../../backend/http/api-request';
 import { formatYmd } from './time-range';
 
 export const PAGE_SIZE = '20';

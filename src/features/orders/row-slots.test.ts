@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { mostRowsInView } from '../../ui/refresh/rows-in-view';
+import { mostRowsInView } from '../../kit/refresh/rows-in-view';
 import { fixedWindow, inSlotOrder, type Range, type WindowLength } from './row-slots';
 
 const range = (startIndex: number, endIndex: number, count: number): Range => ({

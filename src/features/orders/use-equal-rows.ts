@@ -1,5 +1,5 @@
 import { useEffect, useReducer, useRef } from 'react';
-import { mostRowsInView } from '../../ui/refresh/rows-in-view';
+import { mostRowsInView } from '../../kit/refresh/rows-in-view';
 import { fixedWindow, type RowItem, type WindowLength } from './row-slots';
 
 /**

@@ -1,7 +1,7 @@
 import { useState } from 'react';
-import { useAfterFirstFrame } from '../../core/use-after-first-frame';
-import { w } from '../../core/screen';
-import { SkeletonItems } from '../../ui/skeleton-items';
+import { useAfterFirstFrame } from '../../kit/use-after-first-frame';
+import { w } from '../../kit/screen';
+import { SkeletonItems } from '../../kit/skeleton-items';
 
 export const PLACEHOLDER_IMAGE = 'assets/images/placeholder.png';
 

@@ -1,5 +1,5 @@
-import { sp, w } from '../../core/screen';
-import { AppColor } from '../../ui/styles/app-color';
+import { sp, w } from '../../kit/screen';
+import { AppColor } from '../../kit/styles/app-color';
 
 export interface NextWidgetProps {
   enabled: boolean;

@@ -1,8 +1,8 @@
 import { useRef } from 'react';
-import { Navigator } from '../../core/navigator/navigator';
-import { useRoute } from '../../core/navigator/route-context';
-import { sp, w } from '../../core/screen';
-import { AppColor } from '../../ui/styles/app-color';
+import { Navigator } from '../../kit/navigator/navigator';
+import { useRoute } from '../../kit/navigator/route-context';
+import { sp, w } from '../../kit/screen';
+import { AppColor } from '../../kit/styles/app-color';
 import './redemption-dialogs.css';
 
 export interface NoticeChoice {

@@ -1,9 +1,9 @@
-import { observer } from '../../core/state';
-import { w, sp } from '../../core/screen';
-import { TextField } from '../../core/text-field';
-import { FilteringTextInputFormatter } from '../../core/text-editing';
-import { AppColor } from '../../ui/styles/app-color';
-import { HIT_AREA, hitInsets } from '../../ui/styles/hit-area';
+import { observer } from '../../kit/state';
+import { w, sp } from '../../kit/screen';
+import { TextField } from '../../kit/text-field';
+import { FilteringTextInputFormatter } from '../../kit/text-editing';
+import { AppColor } from '../../kit/styles/app-color';
+import { HIT_AREA, hitInsets } from '../../kit/styles/hit-area';
 import type { TicketController } from './ticket-controller';
 import './number-widget.css';
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { BackOfficeClock } from '../../api/back-office-clock';
-import type { QueryParams } from '../../api/http/api-request';
-import { OrderListModel } from '../../models/order-list-model';
+import { BackOfficeClock } from '../../backend/back-office-clock';
+import type { QueryParams } from '../../backend/http/api-request';
+import { OrderListModel } from '../../domain/order-list-model';
 import {
   LOOKUP_MAX_PAGES,
   OrderOutcomeLookup,

@@ -1,7 +1,7 @@
 import Big from 'big.js';
-import type { ApiRepository } from '../../api/api-repository';
-import { BackOfficeClock } from '../../api/back-office-clock';
-import type { OrderListModelDataList } from '../../models/order-list-model-data-list';
+import type { ApiRepository } from '../../backend/api-repository';
+import { BackOfficeClock } from '../../backend/back-office-clock';
+import type { OrderListModelDataList } from '../../domain/order-list-model-data-list';
 
 /** How far the device's clock is trusted, while no answer has told the back office's time. */
 export const LOOKUP_DEVICE_CLOCK_SKEW_MS = 3 * 60_000;

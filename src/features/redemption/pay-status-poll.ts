@@ -1,9 +1,9 @@
-import { CancelToken } from '../../api/http/cancel-token';
-import { PayStatus } from '../../models/pay-status';
+import { CancelToken } from '../../backend/http/cancel-token';
+import { PayStatus } from '../../domain/pay-status';
 import { PeriodicTicks } from './periodic-ticks';
 import type { TicketController } from './ticket-controller';
 import { TicketUpdateIds as Ids } from './ticket-update-ids';
-import { decidePayStatus } from './pay-status-decision';
+import { decidePayStatus } from '../../domain/redemption/pay-status-decision';
 
 /** The pay-status poll: a request every 2 s; the 30th tick (60 s) ends it without one. */
 export const PAY_POLL_PERIOD_MS = 2000;

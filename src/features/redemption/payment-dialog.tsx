@@ -1,10 +1,10 @@
 import { useRef, useState } from 'react';
-import { Navigator } from '../../core/navigator/navigator';
-import { useRoute } from '../../core/navigator/route-context';
-import { Registry } from '../../core/registry';
-import { sp, w } from '../../core/screen';
-import { DeviceTypeDetector } from '../../app/device/device-type-detector';
-import { AppColor } from '../../ui/styles/app-color';
+import { Navigator } from '../../kit/navigator/navigator';
+import { useRoute } from '../../kit/navigator/route-context';
+import { Registry } from '../../kit/registry';
+import { sp, w } from '../../kit/screen';
+import { DeviceTypeDetector } from '../../session/device/device-type-detector';
+import { AppColor } from '../../kit/styles/app-color';
 import { NetworkImage } from './network-image';
 import { TicketController } from './ticket-controller';
 import './redemption-dialogs.css';

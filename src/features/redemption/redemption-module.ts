@@ -1,11 +1,11 @@
-import { lazyPage } from '../../core/navigator/lazy-page';
-import { lazyModule } from '../../core/lazy-module';
+import { lazyPage } from '../../kit/navigator/lazy-page';
+import { lazyModule } from '../../kit/lazy-module';
 import { TicketControllerSeam } from '../scan/ticket-controller-seam';
 import { HomeModules } from '../home/home-modules';
 import { HomeTabViews } from '../home/ipad/home-tab-view';
-import { RedemptionJournal } from '../../app/services/redemption-journal';
-import { Global } from '../../app/global';
-import './redemption-dev-hook';
+import { RedemptionJournal } from '../../session/redemption-journal';
+import { Global } from '../../session/global';
+import '../../dev/redemption/redemption-dev-hook';
 
 // Home's verification and settlement refresh, and the QR scanner page, reach the redemption
 // controller through these lookups, which register it when none is. Its code loads with the

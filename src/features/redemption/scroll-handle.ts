@@ -1,4 +1,4 @@
-import { afterFrame } from '../../core/frame';
+import { afterFrame } from '../../kit/frame';
 
 /** The confirmation page's scroll view, as the controller sees it. */
 export class ScrollHandle {

@@ -1,13 +1,13 @@
-import { Alert } from '../../ui/alert';
-import { Toast } from '../../ui/toast';
+import { Alert } from '../../kit/alert';
+import { Toast } from '../../kit/toast';
 import { DeviceScan } from '../scan/device-scan';
 import { PermissionUtils } from '../scan/permission-utils';
 import type { TicketController } from './ticket-controller';
 import { TicketRequestFields } from './ticket-request-fields';
 import { TicketUpdateIds as Ids } from './ticket-update-ids';
 import { TicketIpadFlow } from './ipad/ticket-ipad-flow';
-import { isBlank } from '../../core/is-blank';
-import { CancelToken } from '../../api/http/cancel-token';
+import { isBlank } from '../../kit/is-blank';
+import { CancelToken } from '../../backend/http/cancel-token';
 
 /** Scan kinds: a card's QR code or a verification code (1), the customer's payment code (2). */
 export type ScanKind = 1 | 2;

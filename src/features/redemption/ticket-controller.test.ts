@@ -1,15 +1,15 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Navigator } from '../../core/navigator/navigator';
-import { Registry } from '../../core/registry';
-import { AppManager } from '../../app/app-manager';
-import { Global } from '../../app/global';
-import { DeviceTypeDetector } from '../../app/device/device-type-detector';
-import { AppPages } from '../../app/routes/app-pages';
-import { ApiPaths } from '../../api/api-paths';
-import { startHarness, CLERK, type SimulatorHarness } from '../../api/testing/simulator-control';
-import type { ApiTestApp } from '../../api/testing/api-test-env';
-import { recordToasts, shownDialogs } from '../../api/testing/ui-probe';
-import { PayStatus } from '../../models/pay-status';
+import { Navigator } from '../../kit/navigator/navigator';
+import { Registry } from '../../kit/registry';
+import { AppManager } from '../../session/app-manager';
+import { Global } from '../../session/global';
+import { DeviceTypeDetector } from '../../session/device/device-type-detector';
+import { AppPages } from '../../shell/app-pages';
+import { ApiPaths } from '../../backend/api-paths';
+import { startHarness, CLERK, type SimulatorHarness } from '../../backend/testing/simulator-control';
+import type { ApiTestApp } from '../../backend/testing/api-test-env';
+import { recordToasts, shownDialogs } from '../../backend/testing/ui-probe';
+import { PayStatus } from '../../domain/pay-status';
 import { StoreClient } from '../../../backoffice/testing/store-client';
 import { redeem } from '../../../backoffice/testing/redeem';
 import { HomeModules } from '../home/home-modules';
@@ -812,7 +812,7 @@ describe('receipt printing', () => {
   it('nothing to print still reports the print; a failed or silent printer is told, not reported', async () => {
     Global.isPos = true;
     const c = openTicket();
-    const { OrderDetails } = await import('../../models/order-details');
+    const { OrderDetails } = await import('../../domain/order-details');
     await c.autoPrinter(
       OrderDetails.fromJson({ code: 200, data: { cash_order: { order_id: 'A1' } } }),
     );

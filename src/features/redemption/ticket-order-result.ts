@@ -1,19 +1,19 @@
-import { debugPrint, MyLogUtil } from '../../core/log';
-import { Navigator } from '../../core/navigator/navigator';
-import { Global } from '../../app/global';
-import { printReceiptForClerk } from '../../app/device/print-receipt-for-clerk';
-import { Routes } from '../../app/routes/route-names';
-import { PayStatus } from '../../models/pay-status';
-import type { OrderDetails } from '../../models/order-details';
-import { Toast } from '../../ui/toast';
+import { debugPrint, MyLogUtil } from '../../kit/log';
+import { Navigator } from '../../kit/navigator/navigator';
+import { Global } from '../../session/global';
+import { printReceiptForClerk } from '../../session/device/print-receipt-for-clerk';
+import { Routes } from '../../domain/route-names';
+import { PayStatus } from '../../domain/pay-status';
+import type { OrderDetails } from '../../domain/order-details';
+import { Toast } from '../../kit/toast';
 import type { TicketController } from './ticket-controller';
 import { TicketUpdateIds as Ids } from './ticket-update-ids';
 import { TicketIpadFlow } from './ipad/ticket-ipad-flow';
 import { IpadDialogs } from './ipad/ipad-dialog-names';
-import { isBlank } from '../../core/is-blank';
-import { RedemptionJournal } from '../../app/services/redemption-journal';
-import type { RedemptionJournalEntry } from '../../models/redemption-journal-entry';
-import type { Resolution } from './journal/journal-resolution';
+import { isBlank } from '../../kit/is-blank';
+import { RedemptionJournal } from '../../session/redemption-journal';
+import type { RedemptionJournalEntry } from '../../domain/redemption/journal-entry';
+import type { Resolution } from '../../domain/redemption/journal-resolution';
 import { UNCONFIRMED_TITLE, unconfirmedDetail } from './pay-status-poll';
 
 /** A redemption the back office has no order of: nothing was taken from the card. */

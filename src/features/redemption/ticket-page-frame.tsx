@@ -1,8 +1,8 @@
 import type { PointerEvent, ReactNode } from 'react';
-import { sp, w } from '../../core/screen';
-import { myAppBar } from '../../ui/my-app-bar';
-import { AppColor } from '../../ui/styles/app-color';
-import { PageFooter } from '../../ui/page-footer';
+import { sp, w } from '../../kit/screen';
+import { myAppBar } from '../../kit/my-app-bar';
+import { AppColor } from '../../kit/styles/app-color';
+import { PageFooter } from '../../kit/page-footer';
 import type { TicketController } from './ticket-controller';
 import './ticket-pages.css';
 

@@ -1,7 +1,7 @@
 import Big from 'big.js';
-import { exactGreaterThanZero, numberOrZero, parseNumber } from '../../models/money/exact-decimal';
-import { Unit } from '../../models/money/unit';
-import { Zero } from '../../models/money/zero';
+import { exactGreaterThanZero, numberOrZero, parseNumber } from '../../domain/money/exact-decimal';
+import { Unit } from '../../domain/money/unit';
+import { Zero } from '../../domain/money/zero';
 import type { TicketController } from './ticket-controller';
 import type { PricedRedemption } from './ticket-request-fields';
 

@@ -1,10 +1,10 @@
-import type { CardInfoFields, ConsumeFields, CreateOrderFields } from '../../api/api-repository';
-import { numberText } from '../../models/money/number-text';
-import type { NewCategoryInfoModel } from '../../models/new-category-info-model';
+import type { CardInfoFields, ConsumeFields, CreateOrderFields } from '../../backend/api-repository';
+import { numberText } from '../../domain/money/number-text';
+import type { NewCategoryInfoModel } from '../../domain/new-category-info-model';
 import type {
   ShopMainInfoModelDataPayChannelList,
   ShopMainInfoModelDataSettleTagList,
-} from '../../models/shop-main-info-model';
+} from '../../domain/shop-main-info-model';
 
 /** The redemption being priced: the working copy of the tag, and whether a total was taken into it. */
 export interface PricedRedemption {

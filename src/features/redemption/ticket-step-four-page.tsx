@@ -1,11 +1,11 @@
 import { useCallback } from 'react';
-import { observer } from '../../core/state';
-import { Registry } from '../../core/registry';
-import { useUpdates } from '../../core/builder';
-import { usePopScope } from '../../core/navigator/route-context';
-import { sp, w } from '../../core/screen';
-import { PayStatus } from '../../models/pay-status';
-import { AppColor } from '../../ui/styles/app-color';
+import { observer } from '../../kit/state';
+import { Registry } from '../../kit/registry';
+import { useUpdates } from '../../kit/builder';
+import { usePopScope } from '../../kit/navigator/route-context';
+import { sp, w } from '../../kit/screen';
+import { PayStatus } from '../../domain/pay-status';
+import { AppColor } from '../../kit/styles/app-color';
 import { DetailsRow, OrderDetailsCard } from './order-details-card';
 import { TicketController } from './ticket-controller';
 import { TicketPageFrame } from './ticket-page-frame';

@@ -1,11 +1,11 @@
 import { useState, type ReactNode } from 'react';
-import { observer } from '../../core/state';
-import { useUpdates } from '../../core/builder';
-import { Navigator } from '../../core/navigator/navigator';
-import { sp, w } from '../../core/screen';
-import { Zero } from '../../models/money/zero';
-import { AppColor } from '../../ui/styles/app-color';
-import { HIT_AREA } from '../../ui/styles/hit-area';
+import { observer } from '../../kit/state';
+import { useUpdates } from '../../kit/builder';
+import { Navigator } from '../../kit/navigator/navigator';
+import { sp, w } from '../../kit/screen';
+import { Zero } from '../../domain/money/zero';
+import { AppColor } from '../../kit/styles/app-color';
+import { HIT_AREA } from '../../kit/styles/hit-area';
 import { NetworkImage } from './network-image';
 import { TicketController } from './ticket-controller';
 import { TicketPageFrame } from './ticket-page-frame';

@@ -1,5 +1,5 @@
-import { sp, w } from '../../core/screen';
-import { AppColor } from '../../ui/styles/app-color';
+import { sp, w } from '../../kit/screen';
+import { AppColor } from '../../kit/styles/app-color';
 import { NetworkImage } from './network-image';
 import type { TicketController } from './ticket-controller';
 

@@ -1,10 +1,10 @@
-import { Navigator } from '../../core/navigator/navigator';
-import { Routes } from '../../app/routes/route-names';
-import { Toast } from '../../ui/toast';
+import { Navigator } from '../../kit/navigator/navigator';
+import { Routes } from '../../domain/route-names';
+import { Toast } from '../../kit/toast';
 import type { TicketController } from './ticket-controller';
 import { TicketRequestFields } from './ticket-request-fields';
 import { TicketIpadFlow } from './ipad/ticket-ipad-flow';
-import { CancelToken } from '../../api/http/cancel-token';
+import { CancelToken } from '../../backend/http/cancel-token';
 
 /**
  * Verification codes: looking a code up (scanned, or "h." and the two typed parts), redeeming

@@ -1,5 +1,5 @@
 import { createElement, type CSSProperties, type ReactNode } from 'react';
-import { sp, w } from '../../core/screen';
+import { sp, w } from '../../kit/screen';
 import { NextWidget, type NextWidgetProps } from './next-widget';
 
 // What the redemption screens of both layouts share: the step button, section titles, the

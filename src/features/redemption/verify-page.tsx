@@ -1,10 +1,10 @@
 import { useLayoutEffect } from 'react';
-import { observer } from '../../core/state';
-import { Registry } from '../../core/registry';
-import { routeArg, useRouteArgs } from '../../core/navigator/route-context';
-import { sp, w } from '../../core/screen';
-import { TextField } from '../../core/text-field';
-import { AppColor } from '../../ui/styles/app-color';
+import { observer } from '../../kit/state';
+import { Registry } from '../../kit/registry';
+import { routeArg, useRouteArgs } from '../../kit/navigator/route-context';
+import { sp, w } from '../../kit/screen';
+import { TextField } from '../../kit/text-field';
+import { AppColor } from '../../kit/styles/app-color';
 import { TicketController } from './ticket-controller';
 import { TicketPageFrame } from './ticket-page-frame';
 import './verify-pages.css';

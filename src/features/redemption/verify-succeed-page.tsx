@@ -1,9 +1,9 @@
-import { observer } from '../../core/state';
-import { Registry } from '../../core/registry';
-import { useUpdates } from '../../core/builder';
-import { routeArg, useRouteArgs } from '../../core/navigator/route-context';
-import { sp, w } from '../../core/screen';
-import { AppColor } from '../../ui/styles/app-color';
+import { observer } from '../../kit/state';
+import { Registry } from '../../kit/registry';
+import { useUpdates } from '../../kit/builder';
+import { routeArg, useRouteArgs } from '../../kit/navigator/route-context';
+import { sp, w } from '../../kit/screen';
+import { AppColor } from '../../kit/styles/app-color';
 import { OrderDetailsCard } from './order-details-card';
 import { TicketController } from './ticket-controller';
 import { TicketPageFrame } from './ticket-page-frame';

@@ -1,6 +1,6 @@
 import { useEffect, useRef } from 'react';
-import { observer } from '../../core/state';
-import { sp } from '../../core/screen';
+import { observer } from '../../kit/state';
+import { sp } from '../../kit/screen';
 import type { ScanSession } from './scan-session';
 
 /** The live camera picture of a scanner page; the camera is held only while it is mounted. */

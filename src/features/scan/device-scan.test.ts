@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { MyLogUtil } from '../../core/log';
-import { Navigator } from '../../core/navigator/navigator';
-import { bootStores } from '../../app/testing/test-app';
-import { AppPages } from '../../app/routes/app-pages';
-import { StorageService } from '../../app/services/storage-service';
-import { StorageKeys } from '../../app/services/storage-keys';
-import { DeviceTypeDetector } from '../../app/device/device-type-detector';
+import { MyLogUtil } from '../../kit/log';
+import { Navigator } from '../../kit/navigator/navigator';
+import { bootStores } from '../../session/testing/test-app';
+import { AppPages } from '../../shell/app-pages';
+import { StorageService } from '../../session/stores/storage-service';
+import { StorageKeys } from '../../session/stores/storage-keys';
+import { DeviceTypeDetector } from '../../session/device/device-type-detector';
 import type { MemoryPlatform } from '../../platform/memory/memory-platform';
 import { DeviceScan } from './device-scan';
 

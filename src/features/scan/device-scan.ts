@@ -1,7 +1,7 @@
-import { debugPrint } from '../../core/log';
-import { Navigator } from '../../core/navigator/navigator';
-import { AppUpdate } from '../../app/app-update';
-import { Routes } from '../../app/routes/route-names';
+import { debugPrint } from '../../kit/log';
+import { Navigator } from '../../kit/navigator/navigator';
+import { AppUpdate } from '../../session/app-update';
+import { Routes } from '../../domain/route-names';
 import { AppFocus } from './app-focus';
 import { PermissionUtils } from './permission-utils';
 

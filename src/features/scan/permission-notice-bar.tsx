@@ -1,7 +1,7 @@
 import { createRoot } from 'react-dom/client';
-import { observer } from '../../core/state';
-import { sp, w } from '../../core/screen';
-import { AppColor } from '../../ui/styles/app-color';
+import { observer } from '../../kit/state';
+import { sp, w } from '../../kit/screen';
+import { AppColor } from '../../kit/styles/app-color';
 import { PermissionNotice } from './permission-notice';
 import './permission-notice.css';
 

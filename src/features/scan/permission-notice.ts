@@ -1,4 +1,4 @@
-import { action, makeObservable, observableRef } from '../../core/state';
+import { action, makeObservable, observableRef } from '../../kit/state';
 
 export interface NoticeContent {
   title: string;

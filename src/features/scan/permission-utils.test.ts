@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { MyLogUtil } from '../../core/log';
-import { bootStores } from '../../app/testing/test-app';
-import { DeviceTypeDetector } from '../../app/device/device-type-detector';
+import { MyLogUtil } from '../../kit/log';
+import { bootStores } from '../../session/testing/test-app';
+import { DeviceTypeDetector } from '../../session/device/device-type-detector';
 import type { MemoryPlatform } from '../../platform/memory/memory-platform';
 import type { CameraPermissionStatus } from '../../platform/camera/camera-capability';
-import { Alert } from '../../ui/alert';
+import { Alert } from '../../kit/alert';
 import { PermissionNotice } from './permission-notice';
 import { CAMERA_NOTICE_MS, PermissionUtils } from './permission-utils';
 

@@ -1,7 +1,7 @@
-import { MyLogUtil } from '../../core/log';
+import { MyLogUtil } from '../../kit/log';
 import { getPlatform } from '../../platform/platform';
-import { DeviceTypeDetector } from '../../app/device/device-type-detector';
-import { Alert } from '../../ui/alert';
+import { DeviceTypeDetector } from '../../session/device/device-type-detector';
+import { Alert } from '../../kit/alert';
 import { PermissionNotice } from './permission-notice';
 import { ensureNoticeBarMounted } from './permission-notice-bar';
 

@@ -1,6 +1,6 @@
-import { observer } from '../../core/state';
-import { ScreenUtil, wpx } from '../../core/screen';
-import { AppColor } from '../../ui/styles/app-color';
+import { observer } from '../../kit/state';
+import { ScreenUtil, wpx } from '../../kit/screen';
+import { AppColor } from '../../kit/styles/app-color';
 
 const CUT_OUT = 400;
 const CORNER_LENGTH = 30;

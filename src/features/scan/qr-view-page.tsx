@@ -1,8 +1,8 @@
 import { useMemo, useState } from 'react';
-import { routeArg, useRoute, useRouteAware } from '../../core/navigator/route-context';
+import { routeArg, useRoute, useRouteAware } from '../../kit/navigator/route-context';
 import { getPlatform } from '../../platform/platform';
-import { RouteUtils } from '../../app/routes/route-utils';
-import { myAppBar } from '../../ui/my-app-bar';
+import { RouteUtils } from '../../shell/route-utils';
+import { myAppBar } from '../../kit/my-app-bar';
 import { CameraView } from './camera-view';
 import { QrScannerOverlay } from './qr-scanner-overlay';
 import { ScanSession } from './scan-session';

@@ -1,5 +1,5 @@
 import { DevSettings } from '../../platform/dev-settings';
-import { AppServices } from '../../app/app-services';
+import { AppServices } from '../../session/app-services';
 import { DeviceScan } from './device-scan';
 import { ScanBenchmark } from './scan-benchmark';
 

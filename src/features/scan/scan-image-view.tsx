@@ -1,5 +1,5 @@
 import type { CSSProperties, ReactNode } from 'react';
-import { h } from '../../core/screen';
+import { h } from '../../kit/screen';
 import './scan.css';
 
 /**

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { AppNavigator } from '../../core/navigator/navigator';
-import { MyLogUtil } from '../../core/log';
-import { setErrorReporter } from '../../core/errors';
-import type { RouteEntry } from '../../core/navigator/route';
+import { AppNavigator } from '../../kit/navigator/navigator';
+import { MyLogUtil } from '../../kit/log';
+import { setErrorReporter } from '../../kit/errors';
+import type { RouteEntry } from '../../kit/navigator/route';
 import { MemoryCamera, type MemoryScanner } from '../../platform/camera/memory-camera';
 import type { ScannedCode } from '../../platform/camera/camera-capability';
 import { ScanSession } from './scan-session';

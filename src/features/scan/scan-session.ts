@@ -1,8 +1,8 @@
-import { action, makeObservable, observable } from '../../core/state';
-import { MyLogUtil } from '../../core/log';
-import { reportError } from '../../core/errors';
-import { Navigator, type AppNavigator } from '../../core/navigator/navigator';
-import type { RouteEntry } from '../../core/navigator/route';
+import { action, makeObservable, observable } from '../../kit/state';
+import { MyLogUtil } from '../../kit/log';
+import { reportError } from '../../kit/errors';
+import { Navigator, type AppNavigator } from '../../kit/navigator/navigator';
+import type { RouteEntry } from '../../kit/navigator/route';
 import type {
   CameraCapability,
   CameraScanner,

@@ -1,6 +1,6 @@
-import { observer } from '../../core/state';
-import { w } from '../../core/screen';
-import { AppColor } from '../../ui/styles/app-color';
+import { observer } from '../../kit/state';
+import { w } from '../../kit/screen';
+import { AppColor } from '../../kit/styles/app-color';
 import type { ScanSession } from './scan-session';
 
 const BODY = 'M7 7h10v2.6l-2.6 3.9V21a1 1 0 0 1-1 1h-2.8a1 1 0 0 1-1-1v-7.5L7 9.6z';

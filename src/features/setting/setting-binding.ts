@@ -1,6 +1,6 @@
-import { Navigator } from '../../core/navigator/navigator';
-import { Registry } from '../../core/registry';
-import { Routes } from '../../app/routes/route-names';
+import { Navigator } from '../../kit/navigator/navigator';
+import { Registry } from '../../kit/registry';
+import { Routes } from '../../domain/route-names';
 import { SettingController } from './setting-controller';
 
 /** "/setting": the settings controller. */

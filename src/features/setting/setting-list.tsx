@@ -1,6 +1,6 @@
-import { Builder, w } from '../../core';
-import { AppColor } from '../../ui/styles/app-color';
-import { MyTextStyle } from '../../ui/styles/my-text-style';
+import { Builder, w } from '../../kit';
+import { AppColor } from '../../kit/styles/app-color';
+import { MyTextStyle } from '../../kit/styles/my-text-style';
 import { PUSH_ROW_TITLE, SETTING_LIST_ID, type SettingController } from './setting-controller';
 import type { SettingModel } from './setting-model';
 import { SettingSwitch } from './setting-switch';

@@ -1,6 +1,6 @@
-import { Registry, sp, w } from '../../core';
-import { Deployment } from '../../app/deployment';
-import { myAppBar } from '../../ui/my-app-bar';
+import { Registry, sp, w } from '../../kit';
+import { Deployment } from '../../session/deployment';
+import { myAppBar } from '../../kit/my-app-bar';
 import { SettingController } from './setting-controller';
 import { SettingList } from './setting-list';
 import './setting.css';

@@ -1,4 +1,4 @@
-import { AppColor } from '../../ui/styles/app-color';
+import { AppColor } from '../../kit/styles/app-color';
 import './setting.css';
 
 export interface SettingSwitchProps {

@@ -1,8 +1,8 @@
 import { useCallback } from 'react';
-import { Navigator, usePopScope, useRoute, w } from '../../core';
-import { DeviceTypeDetector } from '../../app/device/device-type-detector';
-import { AppColor } from '../../ui/styles/app-color';
-import { MyTextStyle } from '../../ui/styles/my-text-style';
+import { Navigator, usePopScope, useRoute, w } from '../../kit';
+import { DeviceTypeDetector } from '../../session/device/device-type-detector';
+import { AppColor } from '../../kit/styles/app-color';
+import { MyTextStyle } from '../../kit/styles/my-text-style';
 import './app-update-dialog.css';
 
 export interface AppUpdateDialogProps {

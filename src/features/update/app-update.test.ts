@@ -1,14 +1,14 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { isValidElement } from 'react';
-import { Navigator } from '../../core/navigator/navigator';
-import { AppManager } from '../../app/app-manager';
-import { DeviceUtil } from '../../app/device/device-util';
-import { DeviceTypeDetector } from '../../app/device/device-type-detector';
-import { StorageService } from '../../app/services/storage-service';
-import { startHarness, CLERK, type SimulatorHarness } from '../../api/testing/simulator-control';
-import type { ApiTestApp } from '../../api/testing/api-test-env';
-import { recordToasts, shownDialogs } from '../../api/testing/ui-probe';
-import { GET_VERSION_PATH } from '../../api/api-other-provider';
+import { Navigator } from '../../kit/navigator/navigator';
+import { AppManager } from '../../session/app-manager';
+import { DeviceUtil } from '../../session/device/device-util';
+import { DeviceTypeDetector } from '../../session/device/device-type-detector';
+import { StorageService } from '../../session/stores/storage-service';
+import { startHarness, CLERK, type SimulatorHarness } from '../../backend/testing/simulator-control';
+import type { ApiTestApp } from '../../backend/testing/api-test-env';
+import { recordToasts, shownDialogs } from '../../backend/testing/ui-probe';
+import { GET_VERSION_PATH } from '../../backend/api-other-provider';
 import { AppUpdate, VersionFormatError } from './app-update';
 import type { AppUpdateDialogProps } from './app-update-dialog';
 

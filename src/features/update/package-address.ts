@@ -1,4 +1,4 @@
-import { Deployment } from '../../app/deployment';
+import { Deployment } from '../../session/deployment';
 import { DevSettings } from '../../platform/dev-settings';
 
 function originOf(address: string): string | null {

@@ -1,10 +1,10 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Navigator } from '../../core/navigator/navigator';
-import { AppPages } from '../../app/routes/app-pages';
-import { startHarness, CLERK, type SimulatorHarness } from '../../api/testing/simulator-control';
-import type { ApiTestApp } from '../../api/testing/api-test-env';
-import { recordToasts } from '../../api/testing/ui-probe';
-import { ApiPaths } from '../../api/api-paths';
+import { Navigator } from '../../kit/navigator/navigator';
+import { AppPages } from '../../shell/app-pages';
+import { startHarness, CLERK, type SimulatorHarness } from '../../backend/testing/simulator-control';
+import type { ApiTestApp } from '../../backend/testing/api-test-env';
+import { recordToasts } from '../../backend/testing/ui-probe';
+import { ApiPaths } from '../../backend/api-paths';
 import type { MemoryWebView } from '../../platform/web-view/memory-web-view';
 import { decodeBridgeMessage } from './bridge-codec';
 import { WebJSController } from './web-js-controller';

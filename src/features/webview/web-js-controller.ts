@@ -1,10 +1,10 @@
-import { makeObservable, observable } from '../../core/state';
-import { MyLogUtil, debugPrint } from '../../core/log';
-import { Navigator } from '../../core/navigator/navigator';
-import { Registry } from '../../core/registry';
-import { ApiRepository } from '../../api/api-repository';
-import { Global } from '../../app/global';
-import { Toast } from '../../ui/toast';
+import { makeObservable, observable } from '../../kit/state';
+import { MyLogUtil, debugPrint } from '../../kit/log';
+import { Navigator } from '../../kit/navigator/navigator';
+import { Registry } from '../../kit/registry';
+import { ApiRepository } from '../../backend/api-repository';
+import { Global } from '../../session/global';
+import { Toast } from '../../kit/toast';
 import { PlatformException } from '../../platform/platform-exception';
 import { DeviceScan } from '../scan/device-scan';
 import { bridgeCallScript, decodeBridgeMessage, type BridgeMessage } from './bridge-codec';

@@ -1,8 +1,8 @@
-import { observer } from '../../core/state';
+import { observer } from '../../kit/state';
 import { useCallback, useEffect, useState } from 'react';
-import { routeArg, usePopScope, useRouteArgs } from '../../core';
-import { DeviceTypeDetector } from '../../app/device/device-type-detector';
-import { myAppBar } from '../../ui/my-app-bar';
+import { routeArg, usePopScope, useRouteArgs } from '../../kit';
+import { DeviceTypeDetector } from '../../session/device/device-type-detector';
+import { myAppBar } from '../../kit/my-app-bar';
 import { WebJSController } from './web-js-controller';
 import { RefreshAction, WebProgressBar, WebViewHost } from './web-page-parts';
 

@@ -1,4 +1,4 @@
-import { Toast } from '../../ui/toast';
+import { Toast } from '../../kit/toast';
 import { webPageAddress } from '../../platform/web-view/web-view';
 
 export const INVALID_ADDRESS = '页面地址无效';

@@ -1,7 +1,7 @@
-import { observer } from '../../core/state';
+import { observer } from '../../kit/state';
 import { useCallback } from 'react';
-import { w } from '../../core';
-import { AppColor } from '../../ui/styles/app-color';
+import { w } from '../../kit';
+import { AppColor } from '../../kit/styles/app-color';
 import type { WebViewSession } from './web-view-session';
 import './web-page.css';
 

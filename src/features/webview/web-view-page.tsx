@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
-import { routeArg, useRouteArgs } from '../../core';
-import { myAppBar } from '../../ui/my-app-bar';
+import { routeArg, useRouteArgs } from '../../kit';
+import { myAppBar } from '../../kit/my-app-bar';
 import { WebViewSession } from './web-view-session';
 import { WebViewHost } from './web-page-parts';
 

@@ -1,5 +1,5 @@
-import { makeObservable, observable, runInAction } from '../../core/state';
-import { MyLogUtil, debugPrint } from '../../core/log';
+import { makeObservable, observable, runInAction } from '../../kit/state';
+import { MyLogUtil, debugPrint } from '../../kit/log';
 import { getPlatform } from '../../platform/platform';
 import type { WebViewController, WebViewEvents } from '../../platform/web-view/web-view';
 import { checkedWebAddress } from './web-page-address';

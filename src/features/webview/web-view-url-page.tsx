@@ -1,7 +1,7 @@
-import { observer } from '../../core/state';
+import { observer } from '../../kit/state';
 import { useCallback, useEffect, useState } from 'react';
-import { Navigator, routeArg, usePopScope, useRouteArgs } from '../../core';
-import { myAppBar } from '../../ui/my-app-bar';
+import { Navigator, routeArg, usePopScope, useRouteArgs } from '../../kit';
+import { myAppBar } from '../../kit/my-app-bar';
 import { WebViewSession } from './web-view-session';
 import { RefreshAction, WebProgressBar, WebViewHost } from './web-page-parts';
 

@@ -1,9 +1,9 @@
 import { useState } from 'react';
-import { observer } from '../../../core/state';
-import { w } from '../../../core';
-import type { ExportList } from '../../../models/export-model';
-import { AppColor } from '../../../ui/styles/app-color';
-import { MyTextStyle } from '../../../ui/styles/my-text-style';
+import { observer } from '../../../kit/state';
+import { w } from '../../../kit';
+import type { ExportList } from '../../../domain/export-model';
+import { AppColor } from '../../../kit/styles/app-color';
+import { MyTextStyle } from '../../../kit/styles/my-text-style';
 import type { ExportController } from '../export-controller';
 import { exportModule } from '../export-module-lookup';
 import { ErrorOutlineIcon, EXPORT_NOTICE } from '../export-notice';

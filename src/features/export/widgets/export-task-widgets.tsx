@@ -1,7 +1,7 @@
-import { w } from '../../../core/screen';
-import type { ExportList } from '../../../models/export-model';
-import { AppColor } from '../../../ui/styles/app-color';
-import { MyTextStyle } from '../../../ui/styles/my-text-style';
+import { w } from '../../../kit/screen';
+import type { ExportList } from '../../../domain/export-model';
+import { AppColor } from '../../../kit/styles/app-color';
+import { MyTextStyle } from '../../../kit/styles/my-text-style';
 import { ExportTaskState, phoneStateColor } from '../export-task-state';
 import './export-task-widgets.css';
 

@@ -1,7 +1,7 @@
 import { Suspense, useEffect, useRef, useState } from 'react';
-import { observer } from '../../../core/state';
-import { Registry, useUpdates, sp, w } from '../../../core';
-import { AppColor } from '../../../ui/styles/app-color';
+import { observer } from '../../../kit/state';
+import { Registry, useUpdates, sp, w } from '../../../kit';
+import { AppColor } from '../../../kit/styles/app-color';
 import { HomeController, HOME_IPAD_UPDATE_ID } from '../home-controller';
 import { DoubleTapBackExitApp } from '../widgets/double-tap-back-exit-app';
 import { HomeTabViews } from './home-tab-view';

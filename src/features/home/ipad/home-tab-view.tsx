@@ -1,8 +1,8 @@
 import type { ComponentType } from 'react';
-import { lazyPage } from '../../../core/navigator/lazy-page';
+import { lazyPage } from '../../../kit/navigator/lazy-page';
 import { OrderIpadTab } from '../../orders/ipad/order-ipad-tab';
 import type { HomeTabKind, HomeTabPage } from '../home-tab-page';
-import '../../../app/routes/placeholder-page.css';
+import '../../../shell/placeholder-page.css';
 
 export interface HomeTabViewProps {
   page: HomeTabPage;

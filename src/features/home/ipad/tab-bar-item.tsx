@@ -1,7 +1,7 @@
-import { observer } from '../../../core/state';
-import { Registry, sp, w } from '../../../core';
-import { AppColor } from '../../../ui/styles/app-color';
-import type { IndexMenus } from '../../../models/index-menus';
+import { observer } from '../../../kit/state';
+import { Registry, sp, w } from '../../../kit';
+import { AppColor } from '../../../kit/styles/app-color';
+import type { IndexMenus } from '../../../domain/index-menus';
 import { HomeController } from '../home-controller';
 import { MenuIcon } from '../widgets/menu-icon';
 

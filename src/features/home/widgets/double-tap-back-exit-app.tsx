@@ -1,8 +1,8 @@
 import { useCallback, useState, type ReactNode } from 'react';
-import { usePopScope } from '../../../core';
-import { MyLogUtil } from '../../../core/log';
+import { usePopScope } from '../../../kit';
+import { MyLogUtil } from '../../../kit/log';
 import { getPlatform } from '../../../platform/platform';
-import { Toast } from '../../../ui/toast';
+import { Toast } from '../../../kit/toast';
 import { BackPressWindow } from './back-press-window';
 
 export interface DoubleTapBackExitAppProps {

@@ -1,6 +1,6 @@
 import { useState, type CSSProperties } from 'react';
-import { w } from '../../../core';
-import { SkeletonItems } from '../../../ui/skeleton-items';
+import { w } from '../../../kit';
+import { SkeletonItems } from '../../../kit/skeleton-items';
 import './menu-icon.css';
 
 export const PLACEHOLDER_IMAGE = 'assets/images/placeholder.png';

@@ -1,8 +1,8 @@
-import { observer } from '../../../core/state';
-import { Registry } from '../../../core/registry';
-import { useUpdates } from '../../../core/builder';
-import { h, sp, w } from '../../../core/screen';
-import { AppColor } from '../../../ui/styles/app-color';
+import { observer } from '../../../kit/state';
+import { Registry } from '../../../kit/registry';
+import { useUpdates } from '../../../kit/builder';
+import { h, sp, w } from '../../../kit/screen';
+import { AppColor } from '../../../kit/styles/app-color';
 import { LoginController } from '../login-controller';
 import { PasswordInput } from '../password-input';
 import { AccountTextField } from '../account-text-field';

@@ -1,4 +1,4 @@
-import type { OrderDetails } from '../../../models/order-details';
+import type { OrderDetails } from '../../../domain/order-details';
 
 export interface OrderActions {
   reprint: boolean;

@@ -1,5 +1,5 @@
-import { Registry } from '../../../core/registry';
-import { ApiRepository } from '../../../api/api-repository';
+import { Registry } from '../../../kit/registry';
+import { ApiRepository } from '../../../backend/api-repository';
 import { OrderDetailsController } from './order-details-controller';
 
 /** "/oder_details": the details controller, created when the page first looks it up. */

@@ -1,20 +1,20 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Navigator } from '../../../core/navigator/navigator';
-import { Registry } from '../../../core/registry';
-import { Global } from '../../../app/global';
-import { DeviceTypeDetector } from '../../../app/device/device-type-detector';
-import { ApiPaths } from '../../../api/api-paths';
+import { Navigator } from '../../../kit/navigator/navigator';
+import { Registry } from '../../../kit/registry';
+import { Global } from '../../../session/global';
+import { DeviceTypeDetector } from '../../../session/device/device-type-detector';
+import { ApiPaths } from '../../../backend/api-paths';
 import {
   startHarness,
   type LoggedRequest,
   type SimulatorHarness,
-} from '../../../api/testing/simulator-control';
-import { recordToasts } from '../../../api/testing/ui-probe';
-import type { ApiTestApp } from '../../../api/testing/api-test-env';
+} from '../../../backend/testing/simulator-control';
+import { recordToasts } from '../../../backend/testing/ui-probe';
+import type { ApiTestApp } from '../../../backend/testing/api-test-env';
 import type { MemoryPlatform } from '../../../platform/memory/memory-platform';
-import { OrderDetails } from '../../../models/order-details';
+import { OrderDetails } from '../../../domain/order-details';
 import { HomeController } from '../../home/home-controller';
-import { Loading } from '../../../ui/loading';
+import { Loading } from '../../../kit/loading';
 import { OrderDialogs } from '../dialog-names';
 import { bootSignedIn, openOrders, recordCentreToasts } from '../testing/order-test-env';
 import { orderActions } from './order-actions';

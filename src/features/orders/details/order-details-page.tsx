@@ -1,10 +1,10 @@
 import { Fragment } from 'react';
-import { observer } from '../../../core/state';
-import { Registry, sp, useUpdates, w } from '../../../core';
-import { Global } from '../../../app/global';
-import type { OrderDetailsDataTimeline } from '../../../models/order-details';
-import { myAppBar } from '../../../ui/my-app-bar';
-import { AppColor } from '../../../ui/styles/app-color';
+import { observer } from '../../../kit/state';
+import { Registry, sp, useUpdates, w } from '../../../kit';
+import { Global } from '../../../session/global';
+import type { OrderDetailsDataTimeline } from '../../../domain/order-details';
+import { myAppBar } from '../../../kit/my-app-bar';
+import { AppColor } from '../../../kit/styles/app-color';
 import { formatDateTime } from '../time-range';
 import { OrderItemWidget } from '../widgets/order-item-widget';
 import { OrderTopWidget } from '../widgets/order-top-widget';

@@ -1,10 +1,10 @@
 import { useEffect, useReducer, useState } from 'react';
-import { observer } from '../../../core/state';
-import { Registry, sp, w } from '../../../core';
-import { Choose } from '../../../models/choose';
-import type { FilterBean } from '../../../models/filter-bean';
-import type { MenuCustomController } from '../../../ui/drop-down/menu-custom-controller';
-import { AppColor } from '../../../ui/styles/app-color';
+import { observer } from '../../../kit/state';
+import { Registry, sp, w } from '../../../kit';
+import { Choose } from '../../../domain/choose';
+import type { FilterBean } from '../../../domain/filter-bean';
+import type { MenuCustomController } from '../../../kit/drop-down/menu-custom-controller';
+import { AppColor } from '../../../kit/styles/app-color';
 import { OrderController } from '../order-controller';
 import { selectOnly } from '../order-filter-options';
 import { TimeMenuState } from './time-menu-state';

@@ -1,7 +1,7 @@
-import { action, makeObservable, observable, observableRef } from '../../../core/state';
-import type { FilterBean } from '../../../models/filter-bean';
-import type { MenuCustomController } from '../../../ui/drop-down/menu-custom-controller';
-import { Toast } from '../../../ui/toast';
+import { action, makeObservable, observable, observableRef } from '../../../kit/state';
+import type { FilterBean } from '../../../domain/filter-bean';
+import type { MenuCustomController } from '../../../kit/drop-down/menu-custom-controller';
+import { Toast } from '../../../kit/toast';
 import { CUSTOM_TIME_NAME, TODAY_NAME, copyOptions, selectOnly } from '../order-filter-options';
 import { startOfDay, timeRangeFor } from '../time-range';
 import { endPickerBounds, startPickerBounds, type PickerBounds } from './date-picker-bounds';

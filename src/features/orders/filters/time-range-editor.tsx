@@ -1,8 +1,8 @@
-import { observer } from '../../../core/state';
-import { sp, w } from '../../../core';
-import { showWheelDatePicker } from '../../../ui/date-picker/wheel-date-picker';
-import { AppColor } from '../../../ui/styles/app-color';
-import { HIT_AREA, hitInsets } from '../../../ui/styles/hit-area';
+import { observer } from '../../../kit/state';
+import { sp, w } from '../../../kit';
+import { showWheelDatePicker } from '../../../kit/date-picker/wheel-date-picker';
+import { AppColor } from '../../../kit/styles/app-color';
+import { HIT_AREA, hitInsets } from '../../../kit/styles/hit-area';
 import { timeFormat } from '../time-range';
 import type { TimeMenuState } from './time-menu-state';
 import './menu-list.css';

@@ -1,5 +1,5 @@
-import { Registry } from '../../../core/registry';
-import { ApiRepository } from '../../../api/api-repository';
+import { Registry } from '../../../kit/registry';
+import { ApiRepository } from '../../../backend/api-repository';
 import { OrderController } from '../order-controller';
 
 /** The tablet's "/order" (and the home's order tab): the order list, re-created on demand. */

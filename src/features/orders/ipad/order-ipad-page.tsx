@@ -1,11 +1,11 @@
 import { useCallback, useState, type ReactNode } from 'react';
-import { observer } from '../../../core/state';
-import { Navigator, Registry, TextField, sp, useRoute, useUpdates, w } from '../../../core';
-import { Global } from '../../../app/global';
-import type { FilterBean } from '../../../models/filter-bean';
-import { PagedRefresher } from '../../../ui/refresh/paged-refresher';
-import { SearchableDropDown } from '../../../ui/searchable-drop-down/searchable-drop-down';
-import { AppColor } from '../../../ui/styles/app-color';
+import { observer } from '../../../kit/state';
+import { Navigator, Registry, TextField, sp, useRoute, useUpdates, w } from '../../../kit';
+import { Global } from '../../../session/global';
+import type { FilterBean } from '../../../domain/filter-bean';
+import { PagedRefresher } from '../../../kit/refresh/paged-refresher';
+import { SearchableDropDown } from '../../../kit/searchable-drop-down/searchable-drop-down';
+import { AppColor } from '../../../kit/styles/app-color';
 import { OrderController, ORDER_PAYMENT_ITEM_ID } from '../order-controller';
 import { TODAY_NAME } from '../order-filter-options';
 import { OrderDialogs } from '../dialog-names';

@@ -1,4 +1,4 @@
-import { lazyPage } from '../../../core/navigator/lazy-page';
+import { lazyPage } from '../../../kit/navigator/lazy-page';
 
 /** The tablet order page, its code loaded when the tab or the route first shows it. */
 export const OrderIpadTab = lazyPage(() =>

@@ -1,7 +1,7 @@
 import { memo } from 'react';
-import { observer } from '../../../core/state';
-import { sp, w, wpx } from '../../../core';
-import type { OrderListModelDataList } from '../../../models/order-list-model-data-list';
+import { observer } from '../../../kit/state';
+import { sp, w, wpx } from '../../../kit';
+import type { OrderListModelDataList } from '../../../domain/order-list-model-data-list';
 import type { OrderController } from '../order-controller';
 import { useOrderRows } from '../use-order-rows';
 

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { Navigator, Registry, sp, useRoute, w } from '../../../core';
+import { Navigator, Registry, sp, useRoute, w } from '../../../kit';
 import { OrderController } from '../order-controller';
 import { TimeMenuState } from '../filters/time-menu-state';
 import { TimeRangeEditor } from '../filters/time-range-editor';

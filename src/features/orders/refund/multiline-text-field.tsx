@@ -1,6 +1,6 @@
 import { useEffect, useRef, type CSSProperties } from 'react';
-import { reaction } from '../../../core/state';
-import type { TextEditingController } from '../../../core/text-editing';
+import { reaction } from '../../../kit/state';
+import type { TextEditingController } from '../../../kit/text-editing';
 
 export interface MultilineTextFieldProps {
   controller: TextEditingController;

@@ -1,7 +1,7 @@
-import { observer } from '../../../core/state';
-import { sp, w } from '../../../core';
-import { HIT_AREA, hitInsets } from '../../../ui/styles/hit-area';
-import { AppColor } from '../../../ui/styles/app-color';
+import { observer } from '../../../kit/state';
+import { sp, w } from '../../../kit';
+import { HIT_AREA, hitInsets } from '../../../kit/styles/hit-area';
+import { AppColor } from '../../../kit/styles/app-color';
 import type { SmsChecks } from './phone-verify-state';
 import { SmsSendButton } from './sms-send-button';
 import { usePhoneVerify } from './use-phone-verify';

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { reaction } from '../../../core/state';
-import { Loading } from '../../../ui/loading';
-import { clearOverlays } from '../../../api/testing/ui-probe';
+import { reaction } from '../../../kit/state';
+import { Loading } from '../../../kit/loading';
+import { clearOverlays } from '../../../backend/testing/ui-probe';
 import { PhoneVerifyState, type SmsChecks } from './phone-verify-state';
 
 function centreToasts() {

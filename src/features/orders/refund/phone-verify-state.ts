@@ -1,7 +1,7 @@
-import { action, makeObservable, observable } from '../../../core/state';
-import { unfocusPrimary } from '../../../core/focus';
-import { TextEditingController } from '../../../core/text-editing';
-import { Toast } from '../../../ui/toast';
+import { action, makeObservable, observable } from '../../../kit/state';
+import { unfocusPrimary } from '../../../kit/focus';
+import { TextEditingController } from '../../../kit/text-editing';
+import { Toast } from '../../../kit/toast';
 
 /** Seconds before "发送" may be pressed again. */
 export const SMS_COUNTDOWN_SECONDS = 120;

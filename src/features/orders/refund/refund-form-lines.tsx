@@ -1,11 +1,11 @@
 import { useLayoutEffect, useMemo } from 'react';
-import { observer } from '../../../core/state';
-import { TextField, sp, w } from '../../../core';
-import { amountInputFormatters } from '../../../models/input/amount-input-formatters';
-import { Unit } from '../../../models/money/unit';
-import { Zero } from '../../../models/money/zero';
-import { HIT_AREA } from '../../../ui/styles/hit-area';
-import { AppColor } from '../../../ui/styles/app-color';
+import { observer } from '../../../kit/state';
+import { TextField, sp, w } from '../../../kit';
+import { amountInputFormatters } from '../../../kit/input/amount-input-formatters';
+import { Unit } from '../../../domain/money/unit';
+import { Zero } from '../../../domain/money/zero';
+import { HIT_AREA } from '../../../kit/styles/hit-area';
+import { AppColor } from '../../../kit/styles/app-color';
 import type { OrderDetailsController } from '../details/order-details-controller';
 import { OrderListItemWidget } from '../widgets/order-list-item-widget';
 import { OrderRightWidget } from '../widgets/order-right-widget';

@@ -1,5 +1,5 @@
-import { observer } from '../../../core/state';
-import { Navigator, sp, unfocusPrimary, useRoute, w } from '../../../core';
+import { observer } from '../../../kit/state';
+import { Navigator, sp, unfocusPrimary, useRoute, w } from '../../../kit';
 import type { OrderDetailsController } from '../details/order-details-controller';
 import { RefundFormLines } from './refund-form-lines';
 import './refund.css';

@@ -1,6 +1,6 @@
 import type { CSSProperties } from 'react';
-import { observer } from '../../../core/state';
-import { AppColor } from '../../../ui/styles/app-color';
+import { observer } from '../../../kit/state';
+import { AppColor } from '../../../kit/styles/app-color';
 import type { PhoneVerifyState } from './phone-verify-state';
 
 /** "发送", greyed with the seconds left while the countdown runs. */

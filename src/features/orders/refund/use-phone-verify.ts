@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { Navigator, unfocusPrimary, useRoute } from '../../../core';
+import { Navigator, unfocusPrimary, useRoute } from '../../../kit';
 import { PhoneVerifyState, type SmsChecks } from './phone-verify-state';
 
 /**

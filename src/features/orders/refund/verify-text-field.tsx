@@ -3,7 +3,7 @@ import {
   FilteringTextInputFormatter,
   LengthLimitingTextInputFormatter,
   TextField,
-} from '../../../core';
+} from '../../../kit';
 import type { PhoneVerifyState } from './phone-verify-state';
 
 const FIELDS = {

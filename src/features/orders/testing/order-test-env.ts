@@ -1,16 +1,16 @@
 // Node only: the order tests' app, signed in at the simulator, with the store's main info.
 import { expect, vi } from 'vitest';
-import { reaction } from '../../../core/state';
-import { Navigator } from '../../../core/navigator/navigator';
-import { Registry } from '../../../core/registry';
-import { AppManager } from '../../../app/app-manager';
-import { Global } from '../../../app/global';
-import { DeviceTypeDetector } from '../../../app/device/device-type-detector';
-import { AppPages } from '../../../app/routes/app-pages';
-import { Routes } from '../../../app/routes/route-names';
-import { CLERK, type SimulatorHarness } from '../../../api/testing/simulator-control';
-import type { ApiTestApp } from '../../../api/testing/api-test-env';
-import { Loading } from '../../../ui/loading';
+import { reaction } from '../../../kit/state';
+import { Navigator } from '../../../kit/navigator/navigator';
+import { Registry } from '../../../kit/registry';
+import { AppManager } from '../../../session/app-manager';
+import { Global } from '../../../session/global';
+import { DeviceTypeDetector } from '../../../session/device/device-type-detector';
+import { AppPages } from '../../../shell/app-pages';
+import { Routes } from '../../../domain/route-names';
+import { CLERK, type SimulatorHarness } from '../../../backend/testing/simulator-control';
+import type { ApiTestApp } from '../../../backend/testing/api-test-env';
+import { Loading } from '../../../kit/loading';
 import { OrderController } from '../order-controller';
 
 export interface OrderBootOptions {

@@ -1,7 +1,7 @@
 import { useState } from 'react';
-import { Navigator, sp, unfocusPrimary, useRoute, w } from '../../../core';
-import { DeviceTypeDetector } from '../../../app/device/device-type-detector';
-import { AppColor } from '../../../ui/styles/app-color';
+import { Navigator, sp, unfocusPrimary, useRoute, w } from '../../../kit';
+import { DeviceTypeDetector } from '../../../session/device/device-type-detector';
+import { AppColor } from '../../../kit/styles/app-color';
 import { exportFileName } from './export-file-name';
 import './export-dialog.css';
 

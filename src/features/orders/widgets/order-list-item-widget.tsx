@@ -1,4 +1,4 @@
-import { DeviceTypeDetector } from '../../../app/device/device-type-detector';
+import { DeviceTypeDetector } from '../../../session/device/device-type-detector';
 import './order-widgets.css';
 
 /** One line of label and value, in a list card or a refund dialog. */

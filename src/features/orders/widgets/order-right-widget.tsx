@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { DeviceTypeDetector } from '../../../app/device/device-type-detector';
+import { DeviceTypeDetector } from '../../../session/device/device-type-detector';
 import './order-widgets.css';
 
 export interface OrderRightWidgetProps {

@@ -1,5 +1,5 @@
-import { DeviceTypeDetector } from '../../../app/device/device-type-detector';
-import { AppColor } from '../../../ui/styles/app-color';
+import { DeviceTypeDetector } from '../../../session/device/device-type-detector';
+import { AppColor } from '../../../kit/styles/app-color';
 import './order-widgets.css';
 
 const STATE_COLORS: Record<string, string> = {

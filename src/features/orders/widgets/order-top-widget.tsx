@@ -1,9 +1,9 @@
-import { MyLogUtil } from '../../../core/log';
-import { DeviceTypeDetector } from '../../../app/device/device-type-detector';
+import { MyLogUtil } from '../../../kit/log';
+import { DeviceTypeDetector } from '../../../session/device/device-type-detector';
 import { getPlatform } from '../../../platform/platform';
-import type { OrderListModelDataList } from '../../../models/order-list-model-data-list';
-import { Toast } from '../../../ui/toast';
-import { HIT_AREA } from '../../../ui/styles/hit-area';
+import type { OrderListModelDataList } from '../../../domain/order-list-model-data-list';
+import { Toast } from '../../../kit/toast';
+import { HIT_AREA } from '../../../kit/styles/hit-area';
 import { OrderStateWidget } from './order-state-widget';
 import './order-widgets.css';
 

@@ -1,5 +1,5 @@
-import { sp, w } from '../../../core/screen';
-import { AppColor } from '../../../ui/styles/app-color';
+import { sp, w } from '../../../kit/screen';
+import { AppColor } from '../../../kit/styles/app-color';
 
 /** The tablet dialogs' "取消" and confirm pair; a disabled confirm ignores taps. */
 export function DialogButtons(props: {

@@ -1,5 +1,5 @@
 import { useEffect, useState, type ReactNode } from 'react';
-import { w } from '../../../core/screen';
+import { w } from '../../../kit/screen';
 import './ticket-ipad.css';
 
 /**

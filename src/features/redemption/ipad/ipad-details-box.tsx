@@ -1,6 +1,6 @@
-import { sp, w } from '../../../core/screen';
-import type { OrderDetails } from '../../../models/order-details';
-import { AppColor } from '../../../ui/styles/app-color';
+import { sp, w } from '../../../kit/screen';
+import type { OrderDetails } from '../../../domain/order-details';
+import { AppColor } from '../../../kit/styles/app-color';
 
 function Line(props: { label: string; value: string; first?: boolean }) {
   return (

@@ -1,5 +1,5 @@
-import { reaction } from '../../../core/state';
-import type { FocusNode } from '../../../core/focus';
+import { reaction } from '../../../kit/state';
+import type { FocusNode } from '../../../kit/focus';
 
 /** Growth of the visual viewport that counts as the soft keyboard going away. */
 const KEYBOARD_MIN_PX = 80;

@@ -1,5 +1,5 @@
-import { sp, w } from '../../../core/screen';
-import { AppColor } from '../../../ui/styles/app-color';
+import { sp, w } from '../../../kit/screen';
+import { AppColor } from '../../../kit/styles/app-color';
 
 /** "继续提货" and, when given, "查看订单": the two pills under a result. */
 export function ResultPills(props: { onContinue: () => void; onOrder?: () => void }) {

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
-import { sp, w } from '../../../core/screen';
-import { AppColor } from '../../../ui/styles/app-color';
+import { sp, w } from '../../../kit/screen';
+import { AppColor } from '../../../kit/styles/app-color';
 import { NetworkImage } from '../network-image';
 import type { TicketController } from '../ticket-controller';
 

@@ -1,11 +1,11 @@
 import { useRef, useState } from 'react';
-import { observer } from '../../../core/state';
-import { useUpdates } from '../../../core/builder';
-import { Registry } from '../../../core/registry';
-import { sp, w } from '../../../core/screen';
-import { GoodsType } from '../../../models/goods-type';
-import { Zero } from '../../../models/money/zero';
-import { AppColor } from '../../../ui/styles/app-color';
+import { observer } from '../../../kit/state';
+import { useUpdates } from '../../../kit/builder';
+import { Registry } from '../../../kit/registry';
+import { sp, w } from '../../../kit/screen';
+import { GoodsType } from '../../../domain/goods-type';
+import { Zero } from '../../../domain/money/zero';
+import { AppColor } from '../../../kit/styles/app-color';
 import { TicketController } from '../ticket-controller';
 import { TicketUpdateIds } from '../ticket-update-ids';
 import { DialogButtons } from './dialog-buttons';

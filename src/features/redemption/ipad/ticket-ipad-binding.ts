@@ -1,4 +1,4 @@
-import { Registry } from '../../../core/registry';
+import { Registry } from '../../../kit/registry';
 import { TicketController } from '../ticket-controller';
 
 /** The tablet's "/ticket": the redemption controller, registered lazily. */

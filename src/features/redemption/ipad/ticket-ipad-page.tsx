@@ -1,10 +1,10 @@
 import { useEffect, useState, type ReactNode } from 'react';
-import { observer } from '../../../core/state';
-import { useUpdates } from '../../../core/builder';
-import { sp, w } from '../../../core/screen';
-import { GoodsType } from '../../../models/goods-type';
-import type { ShopMainInfoModelDataSettleTagList } from '../../../models/shop-main-info-model';
-import { AppColor } from '../../../ui/styles/app-color';
+import { observer } from '../../../kit/state';
+import { useUpdates } from '../../../kit/builder';
+import { sp, w } from '../../../kit/screen';
+import { GoodsType } from '../../../domain/goods-type';
+import type { ShopMainInfoModelDataSettleTagList } from '../../../domain/shop-main-info-model';
+import { AppColor } from '../../../kit/styles/app-color';
 import { NetworkImage } from '../network-image';
 import { TicketController } from '../ticket-controller';
 import { TicketUpdateIds } from '../ticket-update-ids';

@@ -1,8 +1,8 @@
 import { useState } from 'react';
-import { observer } from '../../../core/state';
-import { Registry } from '../../../core/registry';
-import { sp, w } from '../../../core/screen';
-import { AppColor } from '../../../ui/styles/app-color';
+import { observer } from '../../../kit/state';
+import { Registry } from '../../../kit/registry';
+import { sp, w } from '../../../kit/screen';
+import { AppColor } from '../../../kit/styles/app-color';
 import { TicketController } from '../ticket-controller';
 import { IpadCard } from './ipad-card';
 import { DialogButtons } from './dialog-buttons';

@@ -1,6 +1,6 @@
 import { useState } from 'react';
-import { useUpdates } from '../../../core/builder';
-import { w } from '../../../core/screen';
+import { useUpdates } from '../../../kit/builder';
+import { w } from '../../../kit/screen';
 import { TicketController } from '../ticket-controller';
 import { TicketUpdateIds } from '../ticket-update-ids';
 import { IpadTabFrame, ModeButton, ModeHalf } from './ticket-ipad-page';

@@ -1,9 +1,9 @@
 import { useState } from 'react';
-import { observer } from '../../../core/state';
-import { useUpdates } from '../../../core/builder';
-import { Registry } from '../../../core/registry';
-import { sp, w } from '../../../core/screen';
-import { AppColor } from '../../../ui/styles/app-color';
+import { observer } from '../../../kit/state';
+import { useUpdates } from '../../../kit/builder';
+import { Registry } from '../../../kit/registry';
+import { sp, w } from '../../../kit/screen';
+import { AppColor } from '../../../kit/styles/app-color';
 import { TicketController } from '../ticket-controller';
 import { IpadCard } from './ipad-card';
 import { IpadDetailsBox } from './ipad-details-box';

@@ -1,4 +1,4 @@
-import { RedemptionJournal } from '../../../app/services/redemption-journal';
+import { RedemptionJournal } from '../../../session/redemption-journal';
 import type { LookupClaims } from '../order-outcome-lookup';
 
 /** The journal's orders, answered, found or closed: no lookup takes one of them again. */

@@ -1,12 +1,12 @@
-import type { ApiRepository } from '../../../api/api-repository';
-import type { RedemptionJournal } from '../../../app/services/redemption-journal';
-import type { RedemptionJournalEntry } from '../../../models/redemption-journal-entry';
+import type { ApiRepository } from '../../../backend/api-repository';
+import type { RedemptionJournal } from '../../../session/redemption-journal';
+import type { RedemptionJournalEntry } from '../../../domain/redemption/journal-entry';
 import {
   OrderOutcomeLookup,
   type LookupOptions,
   type OrderOutcomeQuery,
 } from '../order-outcome-lookup';
-import type { EntryLookup } from './journal-resolution';
+import type { EntryLookup } from '../../../domain/redemption/journal-resolution';
 import { journalClaims } from './journal-claims';
 
 /** What identifies the entry's order; none when the card answer named no card or total. */

@@ -1,7 +1,7 @@
-import { MyLogUtil } from '../../../core/log';
-import type { RedemptionJournal } from '../../../app/services/redemption-journal';
-import type { RedemptionJournalEntry } from '../../../models/redemption-journal-entry';
-import type { Resolution } from './journal-resolution';
+import { MyLogUtil } from '../../../kit/log';
+import type { RedemptionJournal } from '../../../session/redemption-journal';
+import type { RedemptionJournalEntry } from '../../../domain/redemption/journal-entry';
+import type { Resolution } from '../../../domain/redemption/journal-resolution';
 
 /** Checks of an open entry: every 10 s for its first minutes, then once a minute. */
 export const WATCH_FAST_MS = 10_000;

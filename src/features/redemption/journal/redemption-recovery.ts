@@ -1,12 +1,12 @@
-import { Registry } from '../../../core/registry';
-import { ApiRepository } from '../../../api/api-repository';
-import { Global } from '../../../app/global';
-import { RedemptionJournal } from '../../../app/services/redemption-journal';
-import { StoreUtils } from '../../../app/services/store-utils';
-import { StorageKeys } from '../../../app/services/storage-keys';
-import type { RedemptionJournalEntry } from '../../../models/redemption-journal-entry';
+import { Registry } from '../../../kit/registry';
+import { ApiRepository } from '../../../backend/api-repository';
+import { Global } from '../../../session/global';
+import { RedemptionJournal } from '../../../session/redemption-journal';
+import { StoreUtils } from '../../../session/stores/store-utils';
+import { StorageKeys } from '../../../session/stores/storage-keys';
+import type { RedemptionJournalEntry } from '../../../domain/redemption/journal-entry';
 import { JournalWatch } from './journal-watch';
-import { resolveEntry, type Resolution } from './journal-resolution';
+import { resolveEntry, type Resolution } from '../../../domain/redemption/journal-resolution';
 import { lookUpJournalEntry } from './journal-lookup';
 
 /** Someone who shows a journalled redemption's outcome: the redemption flow's controller. */

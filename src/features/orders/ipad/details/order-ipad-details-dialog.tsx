@@ -1,7 +1,7 @@
 import { Fragment } from 'react';
-import { observer } from '../../../../core/state';
-import { Navigator, sp, useRoute, useUpdates, w } from '../../../../core';
-import type { OrderDetailsDataTimeline } from '../../../../models/order-details';
+import { observer } from '../../../../kit/state';
+import { Navigator, sp, useRoute, useUpdates, w } from '../../../../kit';
+import type { OrderDetailsDataTimeline } from '../../../../domain/order-details';
 import type { OrderDetailsController } from '../../details/order-details-controller';
 import { orderActions } from '../../details/order-actions';
 import { formatDateTime } from '../../time-range';

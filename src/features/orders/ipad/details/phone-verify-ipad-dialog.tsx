@@ -1,7 +1,7 @@
-import { observer } from '../../../../core/state';
-import { sp, w } from '../../../../core';
-import { useKeyboardInset } from '../../../../ui/keyboard-inset';
-import { AppColor } from '../../../../ui/styles/app-color';
+import { observer } from '../../../../kit/state';
+import { sp, w } from '../../../../kit';
+import { useKeyboardInset } from '../../../../kit/keyboard-inset';
+import { AppColor } from '../../../../kit/styles/app-color';
 import type { PhoneVerifyDialogProps } from '../../refund/phone-verify-dialog';
 import { SmsSendButton } from '../../refund/sms-send-button';
 import { usePhoneVerify } from '../../refund/use-phone-verify';

@@ -1,6 +1,6 @@
-import { observer } from '../../../../core/state';
-import { Navigator, sp, unfocusPrimary, useRoute, w } from '../../../../core';
-import { useKeyboardInset } from '../../../../ui/keyboard-inset';
+import { observer } from '../../../../kit/state';
+import { Navigator, sp, unfocusPrimary, useRoute, w } from '../../../../kit';
+import { useKeyboardInset } from '../../../../kit/keyboard-inset';
 import type { OrderDetailsController } from '../../details/order-details-controller';
 import { RefundFormLines } from '../../refund/refund-form-lines';
 import '../../refund/refund.css';

@@ -1,7 +1,7 @@
 import { createElement } from 'react';
-import { Navigator } from '../../../../core/navigator/navigator';
-import { Registry } from '../../../../core/registry';
-import type { ApiRepository } from '../../../../api/api-repository';
+import { Navigator } from '../../../../kit/navigator/navigator';
+import { Registry } from '../../../../kit/registry';
+import type { ApiRepository } from '../../../../backend/api-repository';
 import { OrderDetailsController } from '../../details/order-details-controller';
 import { OrderDialogs } from '../../dialog-names';
 import type { RefundCall } from '../../refund-call';

@@ -1,0 +1,26 @@
+import { Registry } from '../kit/registry';
+import { AppServices } from '../session/app-services';
+import { recordTokenExpiry } from '../backend/token-expiry';
+import { setSessionHooks } from '../backend/session-hooks';
+import { LoginController } from '../features/login/login-controller';
+import { AliyunPushService } from '../features/notifications/aliyun-push-service';
+import '../features/redemption/redemption-module';
+import '../features/orders/order-module';
+import '../features/notifications/notification-startup';
+import '../features/export/export-module';
+
+/** Gives the request layer the two feature calls it needs, without importing the features. */
+export function registerFeatureHooks(): void {
+  setSessionHooks({
+    handlerUserModel: async (model) => {
+      // A refresh may come while no sign-in page exists. Making a sign-in controller just for
+      // the record would start that page's own work (its version check, the agreement) in the
+      // middle of another page, so the record is then written directly: the same record.
+      const login = Registry.peek(LoginController);
+      await (login ? login.handlerUserModel(model) : recordTokenExpiry(model));
+    },
+    unbindPush: () => AliyunPushService.deviceUnbindPush(),
+  });
+}
+
+AppServices.add(registerFeatureHooks);
