@@ -2,6 +2,7 @@ import type { StringStore } from './storage/string-store';
 import type { KeyStore } from './crypto/key-store';
 import type { CameraCapability } from './camera/camera-capability';
 import type { WebViewCapability } from './web-view/web-view';
+import type { ScanHead } from './scan-head/scan-head';
 
 /** The platform's package record. */
 export interface PackageInfo {
@@ -223,6 +224,8 @@ export interface Platform {
   readonly clipboard: Clipboard;
   /** Embedded web views with a script channel. */
   readonly webView: WebViewCapability;
+  /** The scan head: scanners that type (keyboard wedge) and, on Android, that broadcast. */
+  readonly scanHead: ScanHead;
 }
 
 let current: Platform | null = null;

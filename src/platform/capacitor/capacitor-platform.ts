@@ -27,6 +27,7 @@ import { CapacitorTts } from './capacitor-tts';
 import { WebCamera } from '../camera/web-camera';
 import { NativeWebViews } from '../web-view/native-web-view';
 import { CapacitorCameraPermission } from '../camera/capacitor-camera-permission';
+import { CapacitorScanHead } from '../scan-head/capacitor-scan-head';
 
 class CapacitorSystemUi implements SystemUi {
   async setPreferredOrientations(o: readonly Orientation[]): Promise<void> {
@@ -163,6 +164,7 @@ export class CapacitorPlatform implements Platform {
   };
   readonly updater = new PluginUpdater(this.urlOpener);
   readonly webView = new NativeWebViews();
+  readonly scanHead = new CapacitorScanHead();
   readonly clipboard = {
     async write(text: string): Promise<void> {
       await navigator.clipboard.writeText(text);

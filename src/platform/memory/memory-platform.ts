@@ -27,6 +27,7 @@ import { SimulatedPrinter } from '../pos/simulated-printer';
 import { NATIVE_INIT_CHANNEL, NATIVE_INIT_METHOD, POS_PRINTER_CHANNEL } from '../channel-names';
 import { MemoryCamera } from '../camera/memory-camera';
 import { MemoryWebViews } from '../web-view/memory-web-view';
+import { MemoryScanHead } from '../scan-head/memory-scan-head';
 
 type Handler = (args: unknown) => unknown;
 
@@ -189,6 +190,8 @@ export class MemoryPlatform implements Platform {
   readonly monitoring = new FakeMonitoring();
   readonly camera = new MemoryCamera();
   readonly webView = new MemoryWebViews();
+  /** Tests type codes (`type`) or send broadcasts (`receiver.send`). */
+  readonly scanHead = new MemoryScanHead();
   readonly lifecycleHandlers = new Set<(s: LifecycleState) => void>();
   readonly lifecycle = {
     listen: (h: (s: LifecycleState) => void) => {
