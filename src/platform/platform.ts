@@ -3,6 +3,7 @@ import type { KeyStore } from './crypto/key-store';
 import type { CameraCapability } from './camera/camera-capability';
 import type { WebViewCapability } from './web-view/web-view';
 import type { ScanHead } from './scan-head/scan-head';
+import type { PackageInstaller } from './package-installer/package-installer';
 
 /** The platform's package record. */
 export interface PackageInfo {
@@ -221,6 +222,8 @@ export interface Platform {
   readonly lifecycle: AppLifecycle;
   readonly urlOpener: UrlOpener;
   readonly updater: AppUpdater;
+  /** Downloads an installation package and hands it to the system installer. */
+  readonly packageInstaller: PackageInstaller;
   readonly clipboard: Clipboard;
   /** Embedded web views with a script channel. */
   readonly webView: WebViewCapability;

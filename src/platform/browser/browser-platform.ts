@@ -24,6 +24,7 @@ import type { WebViewOptions } from '../web-view/web-view';
 import { BrowserCameraPermission } from '../camera/browser-camera-permission';
 import { ScanHeadHub } from '../scan-head/scan-head';
 import { KeyboardWedgeFeed } from '../scan-head/keyboard-wedge-feed';
+import { BrowserPackageInstaller } from '../package-installer/browser-package-installer';
 
 class BrowserSystemUi implements SystemUi {
   async setPreferredOrientations(orientations: readonly Orientation[]): Promise<void> {
@@ -139,6 +140,7 @@ export class BrowserPlatform implements Platform {
       await this.urlOpener.open(url);
     },
   };
+  readonly packageInstaller = new BrowserPackageInstaller(this.urlOpener);
   /** An iframe on the module's own origin; its code loads with the first web page. */
   readonly webView = {
     create: async (options: WebViewOptions) =>

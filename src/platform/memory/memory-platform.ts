@@ -28,6 +28,7 @@ import { NATIVE_INIT_CHANNEL, NATIVE_INIT_METHOD, POS_PRINTER_CHANNEL } from '..
 import { MemoryCamera } from '../camera/memory-camera';
 import { MemoryWebViews } from '../web-view/memory-web-view';
 import { MemoryScanHead } from '../scan-head/memory-scan-head';
+import { MemoryPackageInstaller } from '../package-installer/memory-package-installer';
 
 type Handler = (args: unknown) => unknown;
 
@@ -212,6 +213,7 @@ export class MemoryPlatform implements Platform {
   };
   readonly installed: string[] = [];
   readonly updater = { install: async (url: string) => void this.installed.push(url) };
+  readonly packageInstaller = new MemoryPackageInstaller();
   readonly copied: string[] = [];
   readonly clipboard = { write: async (text: string) => void this.copied.push(text) };
   exited = 0;
