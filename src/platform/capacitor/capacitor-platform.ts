@@ -30,6 +30,15 @@ import { CapacitorPackageInstaller } from '../package-installer/capacitor-packag
 import type { PackageInstaller } from '../package-installer/package-installer';
 import { PackageUpdate } from '../package-installer/package-update';
 
+/** The app bar's colour, which the status bar above it wears (see capacitor.config.ts). */
+const STATUS_BAR_COLOUR = '#FFFFFF';
+
+/**
+ * The status bar keeps a strip of its own above the web view: Android's older web views tell
+ * the page no insets, so a page drawn under the bar would hide its app bar there, and a
+ * window drawn under it is not resized by the keyboard. "Transparent" and "edge to edge" are
+ * therefore worn as a bar in the app bar's colour.
+ */
 class CapacitorSystemUi implements SystemUi {
   async setPreferredOrientations(o: readonly Orientation[]): Promise<void> {
     await ScreenOrientation.lock({
@@ -44,11 +53,11 @@ class CapacitorSystemUi implements SystemUi {
       });
     }
     if (style.statusBarColor === 'transparent') {
-      await StatusBar.setBackgroundColor({ color: '#00000000' });
+      await StatusBar.setBackgroundColor({ color: STATUS_BAR_COLOUR });
     }
   }
   async setEdgeToEdge(): Promise<void> {
-    await StatusBar.setOverlaysWebView({ overlay: true });
+    await StatusBar.setOverlaysWebView({ overlay: false });
   }
 }
 

@@ -64,9 +64,11 @@ export class CapacitorPackageInstaller implements PackageInstaller {
       const { uri } = await Filesystem.getUri({ directory: Directory.External, path });
       // An older package would otherwise be installed should this download stop half-way.
       await Filesystem.deleteFile({ directory: Directory.External, path }).catch(() => {});
-      await Filesystem.mkdir({ directory: Directory.External, path: FOLDER, recursive: true }).catch(
-        () => {},
-      );
+      await Filesystem.mkdir({
+        directory: Directory.External,
+        path: FOLDER,
+        recursive: true,
+      }).catch(() => {});
       void show(null);
       listener = await FileTransfer.addListener('progress', (p) => {
         if (p.type !== 'download') return;

@@ -19,7 +19,8 @@ export interface DownloadedPackage {
  * - permission-refused: the app may not install packages; the system setting was opened;
  * - not-opened: nothing took the package.
  */
-export type InstallOutcome = 'installer-opened' | 'address-opened' | 'permission-refused' | 'not-opened';
+export type InstallOutcome =
+  'installer-opened' | 'address-opened' | 'permission-refused' | 'not-opened';
 
 /** The download did not complete (no network, an error answer, no room). */
 export class PackageDownloadError extends Error {

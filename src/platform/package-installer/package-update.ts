@@ -5,7 +5,8 @@ import {
 } from './package-installer';
 
 export const DOWNLOAD_FAILED_TEXT = '更新下载失败，请稍后重试';
-export const INSTALL_PERMISSION_TEXT = '安装新版本需要允许本应用安装应用，请在打开的设置中允许后再点“更新”';
+export const INSTALL_PERMISSION_TEXT =
+  '安装新版本需要允许本应用安装应用，请在打开的设置中允许后再点“更新”';
 export const INSTALLER_FAILED_TEXT = '无法打开安装程序，请稍后重试';
 
 export type PackageUpdateOutcome =

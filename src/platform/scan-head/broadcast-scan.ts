@@ -6,15 +6,14 @@ import type { ScanFeed, ScanSource } from './scan-head';
  * (SCAN_BROADCAST_ACTION, SCAN_BROADCAST_EXTRA); unset, the makers' usual ones below are
  * heard. Check a terminal's own settings (docs/ANDROID.md) before relying on a default.
  */
-export const COMMON_SCAN_BROADCASTS: readonly { maker: string; action: string; extra: string }[] =
-  [
-    { maker: 'Sunmi', action: 'com.sunmi.scanner.ACTION_DATA_CODE_RECEIVED', extra: 'data' },
-    { maker: 'Urovo', action: 'android.intent.ACTION_DECODE_DATA', extra: 'barcode_string' },
-    { maker: 'Newland', action: 'nlscan.action.SCANNER_RESULT', extra: 'SCAN_BARCODE1' },
-    { maker: 'iData', action: 'android.intent.action.SCANRESULT', extra: 'value' },
-    { maker: 'Seuic', action: 'com.android.server.scannerservice.broadcast', extra: 'scannerdata' },
-    { maker: 'Chainway', action: 'com.scanner.broadcast', extra: 'data' },
-  ];
+export const COMMON_SCAN_BROADCASTS: readonly { maker: string; action: string; extra: string }[] = [
+  { maker: 'Sunmi', action: 'com.sunmi.scanner.ACTION_DATA_CODE_RECEIVED', extra: 'data' },
+  { maker: 'Urovo', action: 'android.intent.ACTION_DECODE_DATA', extra: 'barcode_string' },
+  { maker: 'Newland', action: 'nlscan.action.SCANNER_RESULT', extra: 'SCAN_BARCODE1' },
+  { maker: 'iData', action: 'android.intent.action.SCANRESULT', extra: 'value' },
+  { maker: 'Seuic', action: 'com.android.server.scannerservice.broadcast', extra: 'scannerdata' },
+  { maker: 'Chainway', action: 'com.scanner.broadcast', extra: 'data' },
+];
 
 /** Zebra's DataWedge names the action in its profile but always uses this extra. */
 const OTHER_COMMON_EXTRAS = ['com.symbol.datawedge.data_string', 'barcode', 'barcodeData'];

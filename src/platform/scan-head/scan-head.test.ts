@@ -60,7 +60,13 @@ describe('scan head', () => {
   });
 
   it.each([
-    ['own action, usual extras', 'com.shop.SCAN', '', { 'com.symbol.datawedge.data_string': 'Z1' }, 'Z1'],
+    [
+      'own action, usual extras',
+      'com.shop.SCAN',
+      '',
+      { 'com.symbol.datawedge.data_string': 'Z1' },
+      'Z1',
+    ],
     ['usual actions, own extra', '', 'code', { data: 'x', code: 'C1' }, 'C1'],
     ['usual actions, own extra missing', '', 'code', { data: 'x' }, null],
   ])('%s', (_what, action, extra, extras, code) => {
