@@ -176,6 +176,7 @@ export class BrowserPlatform implements Platform {
         notifications: this.localNotifications,
         push: this.push,
         scanHead: this.scanHead,
+        camera: this.camera,
       };
     }
   }

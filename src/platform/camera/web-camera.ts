@@ -4,10 +4,19 @@ import type {
   CameraScanner,
   ScannedCode,
 } from './camera-capability';
+import {
+  cameraScanSupport,
+  CameraScanUnsupportedError,
+  type CameraScanSupport,
+} from './camera-support';
 
 /** The camera of the browser and of the Android web view: only the permission differs. */
 export class WebCamera implements CameraCapability {
   constructor(readonly permission: CameraPermission) {}
+
+  scanSupport(): CameraScanSupport {
+    return cameraScanSupport();
+  }
 
   createScanner(): CameraScanner {
     return new DeferredWebScanner();
@@ -29,6 +38,9 @@ class DeferredWebScanner implements CameraScanner {
     if (this.started) throw new Error('the scanner is already started');
     this.started = true;
     if (this.stopped) return;
+    // Neither the camera nor the decoder is opened where the decoder cannot compile.
+    const support = cameraScanSupport();
+    if (!support.supported) throw new CameraScanUnsupportedError(support.message);
     const { WebCameraScanner } = await import('./web-camera-scanner');
     if (this.stopped) return;
     const scanner = new WebCameraScanner();
