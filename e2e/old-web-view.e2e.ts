@@ -29,7 +29,7 @@ test.describe('a web view older than the build target', () => {
 
 interface DevWindow {
   __kpwDev: {
-    camera: { scanSupport(): unknown };
+    camera: { scanSupport(): Promise<unknown> };
     scan: { openCamera(cb: (t: string) => void, o: object): Promise<void> };
   };
   __cameraRequests: number;

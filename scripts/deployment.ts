@@ -10,10 +10,6 @@ export interface DeploymentValues {
   unionPortalHost: string;
   agreementHost: string;
   registrationNumber: string;
-  /** The Android broadcast a terminal's scan head sends; "" hears the makers' usual ones. */
-  scanBroadcastAction: string;
-  /** The broadcast's extra that holds the code; "" tries the usual keys. */
-  scanBroadcastExtra: string;
 }
 
 /** Ports of the bundled back-office simulator: store API host, general API host. */
@@ -29,8 +25,24 @@ export function deploymentValues(env: NodeJS.ProcessEnv = process.env): Deployme
     unionPortalHost: env.UNION_PORTAL_HOST ?? 'http://127.0.0.1:8789',
     agreementHost: env.AGREEMENT_PAGE_HOST ?? store,
     registrationNumber: env.REGISTRATION_NUMBER ?? '',
-    scanBroadcastAction: (env.SCAN_BROADCAST_ACTION ?? '').trim(),
-    scanBroadcastExtra: (env.SCAN_BROADCAST_EXTRA ?? '').trim(),
+  };
+}
+
+/**
+ * The Android broadcast a terminal's scan head sends its codes with: SCAN_BROADCAST_ACTION and
+ * the extra that holds the code, SCAN_BROADCAST_EXTRA. Unset ("") the app hears the makers'
+ * usual ones (src/platform/scan-head/broadcast-scan.ts lists them). Only the Android app reads
+ * it, so it stays out of the values every page loads.
+ */
+export interface ScanBroadcastValues {
+  action: string;
+  extra: string;
+}
+
+export function scanBroadcastValues(env: NodeJS.ProcessEnv = process.env): ScanBroadcastValues {
+  return {
+    action: (env.SCAN_BROADCAST_ACTION ?? '').trim(),
+    extra: (env.SCAN_BROADCAST_EXTRA ?? '').trim(),
   };
 }
 
@@ -79,7 +91,8 @@ export function versionCodeOf(version: string): number {
   const m = /^(\d+)\.(\d+)\.(\d+)/.exec(version);
   if (!m) throw new Error(`version "${version}" is not major.minor.patch`);
   const [major, minor, patch] = [Number(m[1]), Number(m[2]), Number(m[3])];
-  if (minor > 99 || patch > 99) throw new Error(`version "${version}": minor and patch stay below 100`);
+  if (minor > 99 || patch > 99)
+    throw new Error(`version "${version}": minor and patch stay below 100`);
   return major * 10000 + minor * 100 + patch;
 }
 
@@ -108,6 +121,7 @@ export function deploymentDefines(mode: string): Record<string, string> {
   return {
     __APP_INFO__: JSON.stringify(appInfo()),
     __DEPLOY__: JSON.stringify(buildDeploymentValues(mode)),
+    __SCAN_BROADCAST__: JSON.stringify(scanBroadcastValues()),
     // Development-only pages and settings (the UI kit page, the browser playing a POS
     // terminal) exist in every mode but production.
     __DEV_TOOLS__: JSON.stringify(mode !== 'production'),

@@ -1,15 +1,10 @@
-/**
- * Deployment values built into the bundle: the back-office hosts, the registration number and
- * the scan-head broadcast (read by the platform itself, see platform/scan-head).
- */
+/** Deployment values built into the bundle: the back-office hosts and the registration number. */
 export interface DeploymentValues {
   storeApiHost: string;
   generalApiHost: string;
   unionPortalHost: string;
   agreementHost: string;
   registrationNumber: string;
-  scanBroadcastAction: string;
-  scanBroadcastExtra: string;
 }
 
 declare const __DEPLOY__: DeploymentValues;
@@ -23,8 +18,6 @@ const built: DeploymentValues =
         unionPortalHost: 'http://127.0.0.1:8789',
         agreementHost: 'http://127.0.0.1:8787',
         registrationNumber: '',
-        scanBroadcastAction: '',
-        scanBroadcastExtra: '',
       };
 
 declare const __DEV_TOOLS__: boolean;

@@ -22,8 +22,7 @@ import { BrowserPush } from './browser-push';
 import { WebCamera } from '../camera/web-camera';
 import type { WebViewOptions } from '../web-view/web-view';
 import { BrowserCameraPermission } from '../camera/browser-camera-permission';
-import { ScanHeadHub } from '../scan-head/scan-head';
-import { KeyboardWedgeFeed } from '../scan-head/keyboard-wedge-feed';
+import { DeferredScanHead } from '../scan-head/deferred-scan-head';
 import { BrowserPackageInstaller } from '../package-installer/browser-package-installer';
 
 class BrowserSystemUi implements SystemUi {
@@ -103,8 +102,10 @@ export class BrowserPlatform implements Platform {
   readonly tts = new BrowserTts(DevSettings.enabled);
   readonly monitoring: BrowserMonitoring;
   readonly camera = new WebCamera(new BrowserCameraPermission());
-  /** Scanners that type; a browser hears no broadcasts. */
-  readonly scanHead = new ScanHeadHub([new KeyboardWedgeFeed()]);
+  /** Scanners that type; a browser hears no broadcasts. Loaded when a page first listens. */
+  readonly scanHead = new DeferredScanHead(() =>
+    import('../scan-head/browser-scan-head').then((m) => new m.BrowserScanHead()),
+  );
   /** A visible page is in front, a hidden one in the background; focus alone changes nothing. */
   readonly lifecycle = {
     listen(handler: (state: LifecycleState) => void): () => void {

@@ -47,6 +47,6 @@ export interface CameraCapability {
    * Whether camera scanning works on this device; when it does not, `message` says so (a
    * scanner's `start` then rejects with CameraScanUnsupportedError carrying the same text).
    */
-  scanSupport(): CameraScanSupport;
+  scanSupport(): Promise<CameraScanSupport>;
   createScanner(): CameraScanner;
 }

@@ -34,7 +34,7 @@ describe('camera scan support', () => {
   it('an old web view says so through the capability, and its scanner opens no camera', async () => {
     vi.stubGlobal('navigator', { userAgent: webView('90.0.4430.210') });
     const camera = new WebCamera(new MemoryCameraPermission());
-    expect(camera.scanSupport()).toMatchObject({
+    expect(await camera.scanSupport()).toMatchObject({
       supported: false,
       message: CAMERA_SCAN_TOO_OLD_TEXT,
     });

@@ -87,7 +87,7 @@ export class MemoryCamera implements CameraCapability {
   /** What `scanSupport` answers (a test plays an old web view). */
   support: CameraScanSupport = { supported: true };
 
-  scanSupport(): CameraScanSupport {
+  async scanSupport(): Promise<CameraScanSupport> {
     return this.support;
   }
 

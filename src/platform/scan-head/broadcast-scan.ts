@@ -87,10 +87,10 @@ export class BroadcastScanFeed implements ScanFeed {
   }
 }
 
-declare const __DEPLOY__: { scanBroadcastAction?: string; scanBroadcastExtra?: string };
+declare const __SCAN_BROADCAST__: { action: string; extra: string };
 
 /** The broadcast this build was configured for (SCAN_BROADCAST_ACTION, SCAN_BROADCAST_EXTRA). */
 export function deployedBroadcastScanConfig(): BroadcastScanConfig {
-  const d = typeof __DEPLOY__ !== 'undefined' ? __DEPLOY__ : {};
-  return broadcastScanConfig(d.scanBroadcastAction ?? '', d.scanBroadcastExtra ?? '');
+  const d = typeof __SCAN_BROADCAST__ !== 'undefined' ? __SCAN_BROADCAST__ : undefined;
+  return broadcastScanConfig(d?.action ?? '', d?.extra ?? '');
 }
