@@ -6,7 +6,9 @@ import { test, expect, expectRoute } from './fixtures';
 // machine's.
 
 interface DevWindow {
-  __kpwDev: { scanHead: { onScan(h: (t: string, s: string) => void): () => void } };
+  __kpwDev: {
+    scanHead: { onScan(h: (t: string, s: string) => void): () => void; ready(): Promise<void> };
+  };
   __scans: string[];
 }
 
@@ -15,10 +17,12 @@ const ACCEPTED = { 'KPWGet.UserAgreement': true };
 /** The sign-in page with a listener on the scan head, as a scanning page would have. */
 async function listening(page: Page): Promise<void> {
   await expectRoute(page, '/login');
-  await page.evaluate(() => {
+  await page.evaluate(async () => {
     const w = window as unknown as DevWindow;
     w.__scans = [];
     w.__kpwDev.scanHead.onScan((text, source) => w.__scans.push(`${source}:${text}`));
+    // The scan head's code loads with its first listener.
+    await w.__kpwDev.scanHead.ready();
   });
 }
 
@@ -60,10 +64,9 @@ test.describe('scan head that types', () => {
     await typeStamped(cdp, '6225880012345679', 180);
     await typeStamped(cdp, 'KPW-0002', 5);
     // The slow run came first: had it been taken, it would be listed before the second scan.
-    await expect.poll(() => scans(page)).toEqual([
-      'keyboard:6225880012345678',
-      'keyboard:KPW-0002',
-    ]);
+    await expect
+      .poll(() => scans(page))
+      .toEqual(['keyboard:6225880012345678', 'keyboard:KPW-0002']);
   });
 
   test('a burst into a focused text field stays in that field and is no scan', async ({ app }) => {

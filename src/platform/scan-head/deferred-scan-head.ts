@@ -10,6 +10,11 @@ export class DeferredScanHead implements ScanHead {
 
   constructor(private readonly load: () => Promise<ScanHead>) {}
 
+  /** Resolves once subscriptions made so far hear scans (tests wait for it). */
+  async ready(): Promise<void> {
+    await this.loading;
+  }
+
   onScan(handler: ScanHandler, options?: ScanHandlerOptions): () => void {
     if (this.head) return this.head.onScan(handler, options);
     let off: (() => void) | null = null;
