@@ -8,6 +8,7 @@ import {
 import { contentSecurityPolicy, REFERRER_POLICY } from './scripts/content-security-policy.ts';
 import { tabletPreload } from './scripts/tablet-preload.ts';
 import { eagerCompile } from './scripts/eager-compile.ts';
+import { MIN_CHROMIUM, oldWebViewPage } from './scripts/old-web-view.ts';
 
 // The app runs on Preact's React-compatible runtime: the same components, a much smaller and
 // faster first chunk on slow terminals. KPW_RUNTIME=react builds it on React itself (to compare).
@@ -51,12 +52,14 @@ function securityMeta(mode: string): Plugin {
 // A signed-in tablet's first tab of home (home itself is in the first chunk).
 const TABLET_HOME = ['features/redemption/ipad/redemption-ipad-pages.ts'];
 
-// The Android web view may be as old as Chrome 64, so syntax is lowered to it.
+// The Android web view may be as old as Chrome 64, so syntax is lowered to it (an older one
+// is told so by a check in index.html).
 export default defineConfig(({ mode }) => ({
   base: './',
   plugins: [
     react(),
     // Before the security meta, whose policy lists the inline scripts of the page.
+    oldWebViewPage(MIN_CHROMIUM),
     tabletPreload(TABLET_HOME),
     securityMeta(mode),
     // What home preloads while idle is compiled then, not on the tap that opens it.
@@ -73,7 +76,7 @@ export default defineConfig(({ mode }) => ({
   define: deploymentDefines(mode),
   resolve: { alias: aliases },
   build: {
-    target: 'chrome64',
+    target: `chrome${MIN_CHROMIUM}`,
     outDir: 'dist',
     sourcemap: false,
     chunkSizeWarningLimit: 600,

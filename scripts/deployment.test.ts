@@ -3,7 +3,12 @@ import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { buildDeploymentValues, productionDeploymentValues } from './deployment.ts';
+import {
+  buildDeploymentValues,
+  deploymentDefines,
+  productionDeploymentValues,
+  scanBroadcastValues,
+} from './deployment.ts';
 import { contentSecurityPolicy } from './content-security-policy.ts';
 
 const HOSTS = {
@@ -46,6 +51,21 @@ describe('deployment values of a build', () => {
       'A production build needs the back-office hosts of its deployment.',
     );
   }, 70_000);
+});
+
+describe("the scan head's broadcast", () => {
+  it('is a deployment value of its own, unset by default, built only into its own define', () => {
+    expect(scanBroadcastValues({})).toEqual({ action: '', extra: '' });
+    expect(
+      scanBroadcastValues({
+        SCAN_BROADCAST_ACTION: ' com.shop.SCAN ',
+        SCAN_BROADCAST_EXTRA: 'code',
+      }),
+    ).toEqual({ action: 'com.shop.SCAN', extra: 'code' });
+    const defines = deploymentDefines('test');
+    expect(JSON.parse(defines.__SCAN_BROADCAST__!)).toEqual(scanBroadcastValues());
+    expect(defines.__DEPLOY__).not.toMatch(/SCAN|broadcast/i);
+  });
 });
 
 describe('content security policy', () => {

@@ -1,8 +1,9 @@
 import { readFileSync } from 'node:fs';
 
-// Deployment values: the back-office hosts, the agreement page host and the registration
-// number. They come from the environment at build time (and are read by the local server
-// when it starts); the defaults point at the bundled back-office simulator.
+// Deployment values: the back-office hosts, the agreement page host, the registration
+// number and the terminals' scan-head broadcast. They come from the environment at build
+// time (and are read by the local server when it starts); the defaults point at the bundled
+// back-office simulator.
 export interface DeploymentValues {
   storeApiHost: string;
   generalApiHost: string;
@@ -24,6 +25,24 @@ export function deploymentValues(env: NodeJS.ProcessEnv = process.env): Deployme
     unionPortalHost: env.UNION_PORTAL_HOST ?? 'http://127.0.0.1:8789',
     agreementHost: env.AGREEMENT_PAGE_HOST ?? store,
     registrationNumber: env.REGISTRATION_NUMBER ?? '',
+  };
+}
+
+/**
+ * The Android broadcast a terminal's scan head sends its codes with: SCAN_BROADCAST_ACTION and
+ * the extra that holds the code, SCAN_BROADCAST_EXTRA. Unset ("") the app hears the makers'
+ * usual ones (src/platform/scan-head/broadcast-scan.ts lists them). Only the Android app reads
+ * it, so it stays out of the values every page loads.
+ */
+export interface ScanBroadcastValues {
+  action: string;
+  extra: string;
+}
+
+export function scanBroadcastValues(env: NodeJS.ProcessEnv = process.env): ScanBroadcastValues {
+  return {
+    action: (env.SCAN_BROADCAST_ACTION ?? '').trim(),
+    extra: (env.SCAN_BROADCAST_EXTRA ?? '').trim(),
   };
 }
 
@@ -63,16 +82,29 @@ export function productionDeploymentValues(env: NodeJS.ProcessEnv = process.env)
   return deploymentValues(env);
 }
 
+/**
+ * Android's version code of a release: it must grow with every release, so it is read from
+ * the version name as major * 10000 + minor * 100 + patch (1.2.3 → 10203). Minor and patch
+ * stay below 100. android/app/build.gradle computes the same from package.json.
+ */
+export function versionCodeOf(version: string): number {
+  const m = /^(\d+)\.(\d+)\.(\d+)/.exec(version);
+  if (!m) throw new Error(`version "${version}" is not major.minor.patch`);
+  const [major, minor, patch] = [Number(m[1]), Number(m[2]), Number(m[3])];
+  if (minor > 99 || patch > 99)
+    throw new Error(`version "${version}": minor and patch stay below 100`);
+  return major * 10000 + minor * 100 + patch;
+}
+
 function appInfo(): { appName: string; packageName: string; version: string; buildNumber: string } {
   const pkg = JSON.parse(readFileSync(new URL('../package.json', import.meta.url), 'utf8')) as {
     version: string;
   };
-  const [major = 0, minor = 0, patch = 0] = pkg.version.split('.').map(Number);
   return {
     appName: '橡果屋提货系统',
     packageName: 'com.kpw.pickup',
     version: pkg.version,
-    buildNumber: String(major * 10000 + minor * 100 + patch),
+    buildNumber: String(versionCodeOf(pkg.version)),
   };
 }
 
@@ -89,6 +121,7 @@ export function deploymentDefines(mode: string): Record<string, string> {
   return {
     __APP_INFO__: JSON.stringify(appInfo()),
     __DEPLOY__: JSON.stringify(buildDeploymentValues(mode)),
+    __SCAN_BROADCAST__: JSON.stringify(scanBroadcastValues()),
     // Development-only pages and settings (the UI kit page, the browser playing a POS
     // terminal) exist in every mode but production.
     __DEV_TOOLS__: JSON.stringify(mode !== 'production'),

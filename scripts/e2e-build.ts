@@ -17,6 +17,7 @@ const INPUTS = [
   'scripts/deployment.ts',
   'scripts/content-security-policy.ts',
   'scripts/tablet-preload.ts',
+  'scripts/old-web-view.ts',
   'scripts/eager-compile.ts',
   'scripts/chunk-closure.ts',
 ];

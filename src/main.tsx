@@ -39,4 +39,5 @@ async function main(): Promise<void> {
   );
 }
 
-void main();
+// A web view older than the build's target shows the page of index.html's check instead.
+if (!document.documentElement.hasAttribute('data-old-web-view')) void main();

@@ -2,6 +2,8 @@ import type { StringStore } from './storage/string-store';
 import type { KeyStore } from './crypto/key-store';
 import type { CameraCapability } from './camera/camera-capability';
 import type { WebViewCapability } from './web-view/web-view';
+import type { ScanHead } from './scan-head/scan-head';
+import type { PackageInstaller } from './package-installer/package-installer';
 
 /** The platform's package record. */
 export interface PackageInfo {
@@ -220,9 +222,13 @@ export interface Platform {
   readonly lifecycle: AppLifecycle;
   readonly urlOpener: UrlOpener;
   readonly updater: AppUpdater;
+  /** Downloads an installation package and hands it to the system installer. */
+  readonly packageInstaller: PackageInstaller;
   readonly clipboard: Clipboard;
   /** Embedded web views with a script channel. */
   readonly webView: WebViewCapability;
+  /** The scan head: scanners that type (keyboard wedge) and, on Android, that broadcast. */
+  readonly scanHead: ScanHead;
 }
 
 let current: Platform | null = null;

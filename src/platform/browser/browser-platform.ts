@@ -22,6 +22,8 @@ import { BrowserPush } from './browser-push';
 import { WebCamera } from '../camera/web-camera';
 import type { WebViewOptions } from '../web-view/web-view';
 import { BrowserCameraPermission } from '../camera/browser-camera-permission';
+import { DeferredScanHead } from '../scan-head/deferred-scan-head';
+import { BrowserPackageInstaller } from '../package-installer/browser-package-installer';
 
 class BrowserSystemUi implements SystemUi {
   async setPreferredOrientations(orientations: readonly Orientation[]): Promise<void> {
@@ -100,6 +102,10 @@ export class BrowserPlatform implements Platform {
   readonly tts = new BrowserTts(DevSettings.enabled);
   readonly monitoring: BrowserMonitoring;
   readonly camera = new WebCamera(new BrowserCameraPermission());
+  /** Scanners that type; a browser hears no broadcasts. Loaded when a page first listens. */
+  readonly scanHead = new DeferredScanHead(() =>
+    import('../scan-head/browser-scan-head').then((m) => new m.BrowserScanHead()),
+  );
   /** A visible page is in front, a hidden one in the background; focus alone changes nothing. */
   readonly lifecycle = {
     listen(handler: (state: LifecycleState) => void): () => void {
@@ -135,6 +141,7 @@ export class BrowserPlatform implements Platform {
       await this.urlOpener.open(url);
     },
   };
+  readonly packageInstaller = new BrowserPackageInstaller(this.urlOpener);
   /** An iframe on the module's own origin; its code loads with the first web page. */
   readonly webView = {
     create: async (options: WebViewOptions) =>
@@ -162,13 +169,15 @@ export class BrowserPlatform implements Platform {
     this.monitoring = new BrowserMonitoring(errorSink);
     if (DevSettings.enabled) {
       // Lets tests read back the simulated printer, what monitoring saw, what was spoken and
-      // which notifications were shown (and tap one).
+      // which notifications were shown (and tap one), and hear the scan head.
       (window as unknown as Record<string, unknown>).__kpwDev = {
         printer: this.printer,
         monitoring: this.monitoring,
         speech: this.tts,
         notifications: this.localNotifications,
         push: this.push,
+        scanHead: this.scanHead,
+        camera: this.camera,
       };
     }
   }

@@ -1,3 +1,5 @@
+import type { CameraScanSupport } from './camera-support';
+
 /**
  * The camera as the scanner pages need it: the permission and barcode scanners that read
  * codes from the back camera's live picture.
@@ -41,5 +43,10 @@ export interface CameraScanner {
 
 export interface CameraCapability {
   readonly permission: CameraPermission;
+  /**
+   * Whether camera scanning works on this device; when it does not, `message` says so (a
+   * scanner's `start` then rejects with CameraScanUnsupportedError carrying the same text).
+   */
+  scanSupport(): Promise<CameraScanSupport>;
   createScanner(): CameraScanner;
 }

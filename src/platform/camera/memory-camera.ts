@@ -5,6 +5,7 @@ import type {
   CameraScanner,
   ScannedCode,
 } from './camera-capability';
+import type { CameraScanSupport } from './camera-support';
 
 /** The permission of the in-memory camera: a test sets the status and the user's answer. */
 export class MemoryCameraPermission implements CameraPermission {
@@ -83,6 +84,12 @@ export class MemoryCamera implements CameraCapability {
   readonly scanners: MemoryScanner[] = [];
   /** Scanners made from now on fail to start, like a camera that is busy or missing. */
   failStart: Error | null = null;
+  /** What `scanSupport` answers (a test plays an old web view). */
+  support: CameraScanSupport = { supported: true };
+
+  async scanSupport(): Promise<CameraScanSupport> {
+    return this.support;
+  }
 
   createScanner(): MemoryScanner {
     const scanner = new MemoryScanner();

@@ -1,6 +1,9 @@
 import type { CameraScanner, ScannedCode } from './camera-capability';
 import type { FrameDecoder } from './zxing-frame-decoder';
 import { ScanTiming } from './scan-timing';
+import { cameraScanSupport, CameraScanUnsupportedError } from './camera-support';
+
+export { cameraScanSupport };
 
 /** A decode starts at most this often: about eight frames a second is plenty for a clerk. */
 const DECODE_INTERVAL_MS = 120;
@@ -62,6 +65,9 @@ export class WebCameraScanner implements CameraScanner {
     if (this.started) throw new Error('the scanner is already started');
     this.started = true;
     if (this.stopped) return;
+    // Neither the camera nor the decoder is opened where the decoder cannot compile.
+    const support = cameraScanSupport();
+    if (!support.supported) throw new CameraScanUnsupportedError(support.message);
     const media = typeof navigator === 'undefined' ? undefined : navigator.mediaDevices;
     if (!media?.getUserMedia) throw new Error('this browser gives no camera access');
     // The decoder loads while the camera opens.

@@ -4,10 +4,18 @@ import type {
   CameraScanner,
   ScannedCode,
 } from './camera-capability';
+import type { CameraScanSupport } from './camera-support';
+
+const loadScanner = () => import('./web-camera-scanner');
 
 /** The camera of the browser and of the Android web view: only the permission differs. */
 export class WebCamera implements CameraCapability {
   constructor(readonly permission: CameraPermission) {}
+
+  /** The check loads with the scanner's code, not with the app's start. */
+  async scanSupport(): Promise<CameraScanSupport> {
+    return (await loadScanner()).cameraScanSupport();
+  }
 
   createScanner(): CameraScanner {
     return new DeferredWebScanner();
@@ -29,7 +37,7 @@ class DeferredWebScanner implements CameraScanner {
     if (this.started) throw new Error('the scanner is already started');
     this.started = true;
     if (this.stopped) return;
-    const { WebCameraScanner } = await import('./web-camera-scanner');
+    const { WebCameraScanner } = await loadScanner();
     if (this.stopped) return;
     const scanner = new WebCameraScanner();
     this.scanner = scanner;

@@ -5,14 +5,17 @@ import type { LocalNotification, LocalNotifications } from '../platform';
 const IMPORTANCE_MAX = 5;
 const VISIBILITY_PUBLIC = 1;
 
+/**
+ * The notification icon: the monochrome drawable drawn from the logo. Android shows a small
+ * icon by its alpha alone, so the launcher image a caller may name would be a white blot.
+ */
+export const NOTIFICATION_ICON = 'ic_stat_notify';
+
 /** The app's own system notifications through @capacitor/local-notifications. */
 export class CapacitorNotifications implements LocalNotifications {
-  private smallIcon = 'ic_launcher';
   private readonly channels = new Set<string>();
 
-  async init(options: { smallIcon: string }, onTap: (p: string | undefined) => void) {
-    // "@mipmap/ic_launcher" in resource form; the plugin takes the bare resource name.
-    this.smallIcon = options.smallIcon.replace(/^@\w+\//, '');
+  async init(_options: { smallIcon: string }, onTap: (p: string | undefined) => void) {
     await Cap.addListener('localNotificationActionPerformed', (a) => {
       const payload = a.notification.extra?.payload;
       onTap(typeof payload === 'string' ? payload : undefined);
@@ -38,8 +41,7 @@ export class CapacitorNotifications implements LocalNotifications {
           title: n.title ?? '',
           body: n.body ?? '',
           channelId: n.channel.id,
-          smallIcon: this.smallIcon,
-          largeIcon: this.smallIcon,
+          smallIcon: NOTIFICATION_ICON,
           autoCancel: true,
           extra: { payload: n.payload },
         },

@@ -3,7 +3,6 @@ import { AppLauncher } from '@capacitor/app-launcher';
 import { Device } from '@capacitor/device';
 import { ScreenOrientation } from '@capacitor/screen-orientation';
 import { StatusBar, Style } from '@capacitor/status-bar';
-import { registerPlugin } from '@capacitor/core';
 import type {
   AndroidBuildRecord,
   LifecycleState,
@@ -14,7 +13,6 @@ import type {
   SystemBack,
   SystemUi,
   SystemUiStyle,
-  UrlOpener,
 } from '../platform';
 import { CapacitorStringStore } from '../storage/capacitor-string-store';
 import { SecureStorageKeyStore } from '../crypto/secure-storage-key-store';
@@ -27,7 +25,20 @@ import { CapacitorTts } from './capacitor-tts';
 import { WebCamera } from '../camera/web-camera';
 import { NativeWebViews } from '../web-view/native-web-view';
 import { CapacitorCameraPermission } from '../camera/capacitor-camera-permission';
+import { CapacitorScanHead } from '../scan-head/capacitor-scan-head';
+import { CapacitorPackageInstaller } from '../package-installer/capacitor-package-installer';
+import type { PackageInstaller } from '../package-installer/package-installer';
+import { PackageUpdate } from '../package-installer/package-update';
 
+/** The app bar's colour, which the status bar above it wears (see capacitor.config.ts). */
+const STATUS_BAR_COLOUR = '#FFFFFF';
+
+/**
+ * The status bar keeps a strip of its own above the web view: Android's older web views tell
+ * the page no insets, so a page drawn under the bar would hide its app bar there, and a
+ * window drawn under it is not resized by the keyboard. "Transparent" and "edge to edge" are
+ * therefore worn as a bar in the app bar's colour.
+ */
 class CapacitorSystemUi implements SystemUi {
   async setPreferredOrientations(o: readonly Orientation[]): Promise<void> {
     await ScreenOrientation.lock({
@@ -42,11 +53,11 @@ class CapacitorSystemUi implements SystemUi {
       });
     }
     if (style.statusBarColor === 'transparent') {
-      await StatusBar.setBackgroundColor({ color: '#00000000' });
+      await StatusBar.setBackgroundColor({ color: STATUS_BAR_COLOUR });
     }
   }
   async setEdgeToEdge(): Promise<void> {
-    await StatusBar.setOverlaysWebView({ overlay: true });
+    await StatusBar.setOverlaysWebView({ overlay: false });
   }
 }
 
@@ -60,30 +71,18 @@ class CapacitorBack implements SystemBack {
   }
 }
 
-interface UpdaterPlugin {
-  downloadAndInstall(o: { url: string }): Promise<void>;
-  addListener(
-    event: 'progress',
-    handler: (p: { percent: number }) => void,
-  ): Promise<{ remove(): Promise<void> }>;
-}
-
-/** A download-and-install plugin where the app ships one, else the system's handler. */
-class PluginUpdater {
-  private readonly plugin = registerPlugin<UpdaterPlugin>('AppUpdater');
-  constructor(private readonly opener: Pick<UrlOpener, 'open'>) {}
+/**
+ * The updater as the update dialog calls it today: download, then the installer. What the
+ * clerk must be told (a failed download, installing apps not allowed) fails the call.
+ */
+class InstallingUpdater {
+  private readonly update: PackageUpdate;
+  constructor(installer: PackageInstaller) {
+    this.update = new PackageUpdate(installer);
+  }
   async install(url: string, onProgress?: (percent: number) => void): Promise<void> {
-    const sub = onProgress
-      ? this.plugin.addListener('progress', (p) => onProgress(p.percent))
-      : null;
-    try {
-      await this.plugin.downloadAndInstall({ url });
-    } catch (e) {
-      if ((e as { code?: string }).code !== 'UNIMPLEMENTED') throw e;
-      await this.opener.open(url);
-    } finally {
-      void sub?.then((s) => s.remove());
-    }
+    const outcome = await this.update.start(url, onProgress);
+    if (outcome.kind !== 'handed-over' && outcome.kind !== 'busy') throw new Error(outcome.message);
   }
 }
 
@@ -161,8 +160,10 @@ export class CapacitorPlatform implements Platform {
       }
     },
   };
-  readonly updater = new PluginUpdater(this.urlOpener);
+  readonly packageInstaller = new CapacitorPackageInstaller();
+  readonly updater = new InstallingUpdater(this.packageInstaller);
   readonly webView = new NativeWebViews();
+  readonly scanHead = new CapacitorScanHead();
   readonly clipboard = {
     async write(text: string): Promise<void> {
       await navigator.clipboard.writeText(text);

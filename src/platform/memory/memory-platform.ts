@@ -27,6 +27,8 @@ import { SimulatedPrinter } from '../pos/simulated-printer';
 import { NATIVE_INIT_CHANNEL, NATIVE_INIT_METHOD, POS_PRINTER_CHANNEL } from '../channel-names';
 import { MemoryCamera } from '../camera/memory-camera';
 import { MemoryWebViews } from '../web-view/memory-web-view';
+import { MemoryScanHead } from '../scan-head/memory-scan-head';
+import { MemoryPackageInstaller } from '../package-installer/memory-package-installer';
 
 type Handler = (args: unknown) => unknown;
 
@@ -189,6 +191,8 @@ export class MemoryPlatform implements Platform {
   readonly monitoring = new FakeMonitoring();
   readonly camera = new MemoryCamera();
   readonly webView = new MemoryWebViews();
+  /** Tests type codes (`type`) or send broadcasts (`receiver.send`). */
+  readonly scanHead = new MemoryScanHead();
   readonly lifecycleHandlers = new Set<(s: LifecycleState) => void>();
   readonly lifecycle = {
     listen: (h: (s: LifecycleState) => void) => {
@@ -209,6 +213,7 @@ export class MemoryPlatform implements Platform {
   };
   readonly installed: string[] = [];
   readonly updater = { install: async (url: string) => void this.installed.push(url) };
+  readonly packageInstaller = new MemoryPackageInstaller();
   readonly copied: string[] = [];
   readonly clipboard = { write: async (text: string) => void this.copied.push(text) };
   exited = 0;

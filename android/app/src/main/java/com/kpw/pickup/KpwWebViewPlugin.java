@@ -1,6 +1,7 @@
 package com.kpw.pickup;
 
 import android.annotation.SuppressLint;
+import android.content.pm.ApplicationInfo;
 import android.graphics.Bitmap;
 import android.net.Uri;
 import android.view.View;
@@ -49,7 +50,11 @@ public class KpwWebViewPlugin extends Plugin {
             s.setTextZoom(100);
             s.setAllowFileAccess(false);
             s.setAllowContentAccess(false);
-            WebView.setWebContentsDebuggingEnabled(true);
+            // Process-wide: it would open the app's own web view and session to USB inspection
+            // too, so only a debuggable build (a developer's) turns it on.
+            WebView.setWebContentsDebuggingEnabled(
+                (getContext().getApplicationInfo().flags & ApplicationInfo.FLAG_DEBUGGABLE) != 0
+            );
             view.setWebViewClient(new Client(id));
             view.setWebChromeClient(new WebChromeClient() {
                 @Override

@@ -11,6 +11,8 @@ public class MainActivity extends BridgeActivity {
         registerPlugin(AppSettingsPlugin.class);
         registerPlugin(KpwWebViewPlugin.class);
         registerPlugin(AliyunPushPlugin.class);
+        registerPlugin(ScanBroadcastPlugin.class);
+        registerPlugin(PackageInstallerPlugin.class);
         super.onCreate(savedInstanceState);
         // The app sizes its own text; the system font scale must not enlarge it.
         getBridge().getWebView().getSettings().setTextZoom(100);

@@ -1,0 +1,31 @@
+import type { ScanHandler, ScanHandlerOptions, ScanHead } from './scan-head';
+
+/**
+ * A scan head whose code loads with its first subscriber, so that it is not part of the app's
+ * start. Subscriptions made while it loads take effect once it is there.
+ */
+export class DeferredScanHead implements ScanHead {
+  private head: ScanHead | null = null;
+  private loading: Promise<ScanHead> | null = null;
+
+  constructor(private readonly load: () => Promise<ScanHead>) {}
+
+  /** Resolves once subscriptions made so far hear scans (tests wait for it). */
+  async ready(): Promise<void> {
+    await this.loading;
+  }
+
+  onScan(handler: ScanHandler, options?: ScanHandlerOptions): () => void {
+    if (this.head) return this.head.onScan(handler, options);
+    let off: (() => void) | null = null;
+    let gone = false;
+    this.loading ??= this.load().then((head) => (this.head = head));
+    void this.loading.then((head) => {
+      if (!gone) off = head.onScan(handler, options);
+    });
+    return () => {
+      gone = true;
+      off?.();
+    };
+  }
+}
