@@ -11,6 +11,7 @@ import { RelayTransport, type JsonPoster } from '../src/backend/transport/relay-
 import { BackOfficeClock } from '../src/backend/back-office-clock';
 import { bootApi } from '../src/backend/testing/api-test-env';
 import { StoreUtils } from '../src/session/stores/store-utils';
+import { valueOf } from '../src/backend/outcome';
 
 let sim: RunningSimulator;
 let server: { url: string; close(): Promise<void> };
@@ -216,10 +217,10 @@ describe('relay', () => {
     const skew = 5 * 60_000;
     await new SimulatorControl(sim).call('POST', 'clock', { offset_ms: skew });
     try {
-      expect((await app.repo.login('zhangsan', 'kpw123456'))?.code).toBe(200);
+      expect(valueOf(await app.repo.login('zhangsan', 'kpw123456'))?.code).toBe(200);
       expect(StoreUtils.readString('KPWGet.CstfUserToken')).toBeTruthy();
       const before = Date.now();
-      expect((await app.repo.shopInfo())?.data?.shop?.shopId).toBe('1001');
+      expect(valueOf(await app.repo.shopInfo())?.data?.shop?.shopId).toBe('1001');
       const after = Date.now();
       // The back office's Date header comes through: its clock is known, 5 minutes ahead.
       const offset = BackOfficeClock.instance.now(0)!;

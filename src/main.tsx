@@ -9,6 +9,7 @@ import { Navigator } from './kit/navigator/navigator';
 import { Global } from './session/global';
 import { FirstPaint } from './kit/first-paint';
 import { MyApp } from './shell/my-app';
+import { installClerkFeedback } from './shell/feedback/clerk-feedback-display';
 import './shell/app.css';
 import './backend/api-services';
 import './shell/feature-hooks';
@@ -20,6 +21,8 @@ const mark = (name: string) => performance.mark(`kpw:${name}`);
 async function main(): Promise<void> {
   mark('main');
   FirstPaint.hold();
+  // Before any request: what the request layer tells the clerk goes on screen from here.
+  installClerkFeedback();
   const platform = await choosePlatform((error, context) => MyLogUtil.e(`[${context}]`, error));
   setPlatform(platform);
   mark('platform');

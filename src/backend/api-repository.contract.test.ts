@@ -12,7 +12,9 @@ import {
 import { shownDialogs, recordToasts } from './testing/ui-probe';
 import type { ApiTestApp } from './testing/api-test-env';
 import { ApiPaths } from './api-paths';
-import type { CardInfoFields } from './api-repository';
+import { onlyAllAccounts, type CardInfoFields, type CreateOrderFields } from './api-repository';
+import type { NewCategoryInfoModel } from '../domain/new-category-info-model';
+import { valueOf, valueOr } from './outcome';
 
 let h: SimulatorHarness;
 let app: ApiTestApp;
@@ -27,7 +29,7 @@ beforeEach(async () => {
 });
 
 async function signIn(): Promise<void> {
-  const user = await app.repo.login(CLERK.username, CLERK.password);
+  const user = valueOf(await app.repo.login(CLERK.username, CLERK.password));
   expect(user?.code).toBe(200);
 }
 
@@ -49,9 +51,31 @@ const STD_CARD: CardInfoFields = {
   settle_tag_price: '19.9',
 };
 
+/** The order of a priced card, as the confirmation sends it. */
+function orderOf(
+  quote: NewCategoryInfoModel,
+  fields: Partial<CreateOrderFields> = {},
+): CreateOrderFields {
+  return {
+    selected_card_list_json: JSON.stringify(quote.data!.selectedCardList),
+    settle_tag_id: '11',
+    shop_id: '1001',
+    total_price: quote.data!.totalAmount!,
+    num: '2',
+    sell_method: 'CARD',
+    third_pay_auth_code: '',
+    third_channel_code: '',
+    third_channel_provider_id: '',
+    need_pay_price: quote.data!.needPayPrice!,
+    is_ignore_unique_check: 'N',
+    user_server_amount: '0',
+    ...fields,
+  };
+}
+
 describe('sign-in endpoints', () => {
   it('login: the session arrives as cookies, the tokens are captured, and the next call is accepted', async () => {
-    const user = await app.repo.login(CLERK.username, CLERK.password);
+    const user = valueOf(await app.repo.login(CLERK.username, CLERK.password));
     expect(user?.code).toBe(200);
     expect(user?.accessTokenCookieKey).toBe('KPW-STORE-ACCESS-TOKEN');
     const token = StoreUtils.readString('KPWGet.UserToken');
@@ -71,12 +95,15 @@ describe('sign-in endpoints', () => {
     const sent = await lastRequest(ApiPaths.login);
     expect(sent.headers.ishub).toBe('1');
     expect(sent.body).toEqual({ username: 'zhangsan', password: '***' });
-    expect(await app.repo.shopInfo()).toBeDefined();
+    expect((await app.repo.shopInfo()).kind).toBe('ok');
     expect((await lastRequest(ApiPaths.shopInfo)).session).toBe('ok');
   });
 
   it("login refused: the alert shows the back office's text and no session is written", async () => {
-    expect(await app.repo.login(CLERK.username, 'wrong')).toBeUndefined();
+    expect(await app.repo.login(CLERK.username, 'wrong')).toMatchObject({
+      kind: 'refused',
+      message: '账号或密码错误',
+    });
     expect(shownDialogs()).toEqual([{ kind: 'alert', message: '账号或密码错误' }]);
     for (const key of ['KPWGet.UserToken', 'KPWGet.CstfUserToken', 'KPWGet.GlobalCookies']) {
       expect(StoreUtils.read(key)).toBeUndefined();
@@ -84,38 +111,40 @@ describe('sign-in endpoints', () => {
   });
 
   it('installDeviceCode then deviceCodeLogin, each with the overlay; a used code is refused', async () => {
-    const device = await app.repo.installDeviceCode('KPW-INSTALL-1001-0001');
+    const device = valueOf(await app.repo.installDeviceCode('KPW-INSTALL-1001-0001'));
     expect(device?.password).toMatch(/.{16,}/);
-    const user = await app.repo.deviceCodeLogin(device!.password!);
+    const user = valueOf(await app.repo.deviceCodeLogin(device!.password!));
     expect(user?.code).toBe(200);
     expect(StoreUtils.readString('KPWGet.UserToken')).toBeTruthy();
     expect((await lastRequest(ApiPaths.installDeviceCode)).headers.ishub).toBe('0');
     expect((await lastRequest(ApiPaths.deviceCodeLogin)).headers.ishub).toBe('0');
-    expect(await app.repo.installDeviceCode('KPW-INSTALL-1001-0001')).toBeUndefined();
+    expect(await app.repo.installDeviceCode('KPW-INSTALL-1001-0001')).toMatchObject({
+      kind: 'refused',
+    });
     expect(shownDialogs().map((d) => d.message)).toEqual(['安装码无效或已被使用']);
   });
 
   it('refreshToken: new tokens with code 200, sent without overlay and with an empty object', async () => {
     await signIn();
     const before = StoreUtils.readString('KPWGet.UserToken');
-    const user = await app.repo.refreshToken();
+    const user = valueOf(await app.repo.refreshToken());
     expect(user?.code).toBe(200);
     expect(StoreUtils.readString('KPWGet.UserToken')).not.toBe(before);
     const sent = await lastRequest(ApiPaths.refreshToken);
     expect(sent).toMatchObject({ status: 200, body: {}, headers: { ishub: '1' } });
-    expect(await app.repo.menusPermission()).toBeDefined();
+    expect((await app.repo.menusPermission()).kind).toBe('ok');
   });
 
-  it('authTokenCode: a code for the web module from the stored tokens; "" when refused', async () => {
+  it('authTokenCode: a code for the web module from the stored tokens; refused with other tokens', async () => {
     await signIn();
-    expect(await app.repo.authTokenCode()).toMatch(/.{10,}/);
+    expect(valueOf(await app.repo.authTokenCode())).toMatch(/.{10,}/);
     expect((await lastRequest(ApiPaths.authTokenCode)).body).toEqual({
       access_token: '***',
       csrf_token: '***',
       system: 'store',
     });
     await StoreUtils.write('KPWGet.UserToken', 'not-the-token');
-    expect(await app.repo.authTokenCode()).toBe('');
+    expect(await app.repo.authTokenCode()).toMatchObject({ kind: 'refused' });
   });
 });
 
@@ -123,7 +152,7 @@ describe('store endpoints', () => {
   beforeEach(signIn);
 
   it('menusPermission: the permission list, project "store", no overlay', async () => {
-    const model = await app.repo.menusPermission();
+    const model = valueOf(await app.repo.menusPermission());
     expect(model?.permissions).toContain('store-order-refund');
     const sent = await lastRequest(ApiPaths.menusPermission);
     expect(sent.query).toEqual({ project_id: 'store' });
@@ -136,7 +165,7 @@ describe('store endpoints', () => {
   ])('indexMenus on a %s asks for the %s menu', async (_label, system, size) => {
     DeviceTypeDetector.reset();
     DeviceTypeDetector.init(size);
-    const menus = await app.repo.indexMenus();
+    const menus = valueOf(await app.repo.indexMenus())!;
     expect(menus.length).toBeGreaterThan(0);
     expect(menus[0]!.menuName).toBeTruthy();
     const sent = await lastRequest(ApiPaths.indexMenus);
@@ -145,13 +174,13 @@ describe('store endpoints', () => {
   });
 
   it('shopInfo: the signed-in store', async () => {
-    const info = await app.repo.shopInfo();
+    const info = valueOf(await app.repo.shopInfo());
     expect(info?.data?.shop?.shopId).toBe('1001');
     expect((await lastRequest(ApiPaths.shopInfo)).headers.ishub).toBe('1');
   });
 
   it('cardInfo: priced against the card; "settle_tag_price" "null" is left out', async () => {
-    const quote = await app.repo.cardInfo(STD_CARD);
+    const quote = valueOf(await app.repo.cardInfo(STD_CARD));
     expect(quote?.code).toBe('200');
     expect(quote?.data?.totalAmount).toBe('39.80');
     const sent = await lastRequest(ApiPaths.cardInfo);
@@ -166,34 +195,20 @@ describe('store endpoints', () => {
   });
 
   it('createOrder and orderStatus: the order, its pay status, and their control headers', async () => {
-    const quote = await app.repo.cardInfo(STD_CARD);
-    const order = await app.repo.createOrder({
-      selected_card_list_json: JSON.stringify(quote!.data!.selectedCardList),
-      settle_tag_id: '11',
-      shop_id: '1001',
-      total_price: quote!.data!.totalAmount!,
-      num: '2',
-      sell_method: 'CARD',
-      third_pay_auth_code: '',
-      third_channel_code: '',
-      third_channel_provider_id: '',
-      need_pay_price: quote!.data!.needPayPrice!,
-      is_ignore_unique_check: 'N',
-      user_server_amount: '0',
-      settle_tag_price: '19.9',
-    });
+    const quote = valueOf(await app.repo.cardInfo(STD_CARD));
+    const created = await app.repo.createOrder(orderOf(quote!, { settle_tag_price: '19.9' }));
+    expect(created.kind).toBe('ok');
+    const order = valueOf(created);
     expect(order?.data?.cashOrderId).toMatch(/^KP/);
     const sent = await lastRequest(ApiPaths.createOrder);
-    expect(sent.headers).toMatchObject({
-      ishub: '1',
-      'is-need-alert': '0',
-      'hub-str': encodeURIComponent('正在处理中...'),
-    });
+    expect(sent.headers).toMatchObject({ ishub: '1', 'is-need-alert': '0' });
+    // The caller shows the overlay of an order creation itself: no text goes for one.
+    expect(sent.headers['hub-str']).toBeUndefined();
     expect(sent.body).toMatchObject({
       unique_amount_check: 'create_order',
       settle_tag_price: '19.9',
     });
-    const status = await app.repo.orderStatus(order!.data!.cashOrderId!);
+    const status = valueOf(await app.repo.orderStatus(order!.data!.cashOrderId!));
     expect(status?.code).toBe(200);
     const polled = await lastRequest(ApiPaths.orderStatus);
     expect(polled.query).toEqual({ order_id: order!.data!.cashOrderId });
@@ -204,12 +219,14 @@ describe('store endpoints', () => {
     ['consumeInput', ApiPaths.consumeInput],
     ['consumeExchange', ApiPaths.consumeExchange],
   ] as const)('%s: a verification code, with the overlay', async (op, path) => {
-    const model = await app.repo[op]({
-      qrcode: 'h.1001.A8K2',
-      total_price: '19.9',
-      settle_tag_id: '11',
-      check_total_price: 'Y',
-    });
+    const model = valueOf(
+      await app.repo[op]({
+        qrcode: 'h.1001.A8K2',
+        total_price: '19.9',
+        settle_tag_id: '11',
+        check_total_price: 'Y',
+      }),
+    );
     expect(model?.code).toBe('200');
     const sent = await lastRequest(path);
     expect(sent.headers.ishub).toBe('0');
@@ -223,17 +240,19 @@ describe('store endpoints', () => {
 
   it('orderList, orderCount and exportOrder: the page query as given, overlay as asked', async () => {
     const query = { page_token: '1', page_size: '20', filter_order_status: 'Y' };
-    const page = await app.repo.orderList(query);
+    const page = valueOf(await app.repo.orderList(query));
     expect(page?.data?.list?.length).toBeGreaterThan(0);
     expect((await lastRequest(ApiPaths.orderList)).headers.ishub).toBe('1');
     await app.repo.orderList(query, true);
     expect((await lastRequest(ApiPaths.orderList)).headers.ishub).toBe('0');
-    const total = await app.repo.orderCount({
-      time_type: '2',
-      order_id: null,
-      filter_time_start: null,
-      filter_time_end: null,
-    });
+    const total = valueOf(
+      await app.repo.orderCount({
+        time_type: '2',
+        order_id: null,
+        filter_time_start: null,
+        filter_time_end: null,
+      }),
+    );
     expect(total).toMatch(/^\d+\.\d{2}$/);
     expect((await lastRequest(ApiPaths.orderCount)).query).toEqual({
       time_type: '2',
@@ -241,12 +260,14 @@ describe('store endpoints', () => {
       filter_time_start: '',
       filter_time_end: '',
     });
-    const exported = await app.repo.exportOrder({
-      ...query,
-      export: '1',
-      file_ext: 'xlsx',
-      file_name: '导出',
-    });
+    const exported = valueOf(
+      await app.repo.exportOrder({
+        ...query,
+        export: '1',
+        file_ext: 'xlsx',
+        file_name: '导出',
+      }),
+    );
     expect(exported?.code).toBe(200);
     const sent = await lastRequest(ApiPaths.orderList);
     expect(sent.query).toMatchObject({ export: '1', file_ext: 'xlsx', file_name: '导出' });
@@ -254,7 +275,7 @@ describe('store endpoints', () => {
   });
 
   it('settleAccountList: "全部" first and chosen, then the store\'s accounts', async () => {
-    const list = await app.repo.settleAccountList();
+    const list = valueOf(await app.repo.settleAccountList())!;
     expect(list[0]).toMatchObject({ id: '', name: '全部', isSelect: true });
     expect(list.slice(1).map((b) => b.name)).toContain('张三');
     expect(list.slice(1).every((b) => b.id !== '' && !b.isSelect)).toBe(true);
@@ -262,13 +283,15 @@ describe('store endpoints', () => {
   });
 
   it('orderDetails, setPrinter and thirdpartyPrinter on a listed order; the print content only on a POS terminal', async () => {
-    const page = await app.repo.orderList({
-      page_token: '1',
-      page_size: '20',
-      filter_order_status: 'Y',
-    });
+    const page = valueOf(
+      await app.repo.orderList({
+        page_token: '1',
+        page_size: '20',
+        filter_order_status: 'Y',
+      }),
+    );
     const orderId = page!.data!.list![0]!.orderId!;
-    const details = await app.repo.orderDetails(orderId, { shopId: '1001' });
+    const details = valueOf(await app.repo.orderDetails(orderId, { shopId: '1001' }));
     expect(details?.data?.cashOrder?.orderId).toBe(orderId);
     expect((await lastRequest(ApiPaths.orderDetails)).query).toEqual({
       order_id: orderId,
@@ -280,8 +303,8 @@ describe('store endpoints', () => {
     const onPos = await lastRequest(ApiPaths.orderDetails);
     expect(onPos.query).toEqual({ order_id: orderId, is_print_content: 'Y' });
     expect(onPos.headers.ishub).toBe('0');
-    expect((await app.repo.setPrinter(orderId))?.code).toBe(200);
-    expect((await app.repo.thirdpartyPrinter(orderId))?.code).toBe(200);
+    expect(valueOf(await app.repo.setPrinter(orderId))?.code).toBe(200);
+    expect(valueOf(await app.repo.thirdpartyPrinter(orderId))?.code).toBe(200);
     for (const path of [ApiPaths.setPrinter, ApiPaths.thirdpartyPrinter]) {
       const sent = await lastRequest(path);
       expect(sent.body).toEqual({ order_id: orderId });
@@ -290,33 +313,22 @@ describe('store endpoints', () => {
   });
 
   it('sendSmsValidCode, checkSmsValidCode and orderRefund', async () => {
-    expect((await app.repo.sendSmsValidCode('13800138001'))?.code).toBe(200);
+    expect(valueOf(await app.repo.sendSmsValidCode('13800138001'))?.code).toBe(200);
     const { messages } = await h.control.call<{ messages: { code: string }[] }>(
       'GET',
       'sms?phone=13800138001',
     );
-    const check = await app.repo.checkSmsValidCode('13800138001', messages[0]!.code);
+    const check = valueOf(await app.repo.checkSmsValidCode('13800138001', messages[0]!.code));
     expect(check?.isValid).toBe(true);
-    const quote = await app.repo.cardInfo({ ...STD_CARD, num: '1', total_price: '19.9' });
-    const order = await app.repo.createOrder({
-      selected_card_list_json: JSON.stringify(quote!.data!.selectedCardList),
-      settle_tag_id: '11',
-      shop_id: '1001',
-      total_price: quote!.data!.totalAmount!,
-      num: '1',
-      sell_method: 'CARD',
-      third_pay_auth_code: '',
-      third_channel_code: '',
-      third_channel_provider_id: '',
-      need_pay_price: quote!.data!.needPayPrice!,
-      is_ignore_unique_check: 'N',
-      user_server_amount: '0',
-    });
-    const refund = await app.repo.orderRefund({
-      order_id: order!.data!.cashOrderId!,
-      comment: '客户退货',
-      refund_market_price: '0',
-    });
+    const quote = valueOf(await app.repo.cardInfo({ ...STD_CARD, num: '1', total_price: '19.9' }));
+    const order = valueOf(await app.repo.createOrder(orderOf(quote!, { num: '1' })));
+    const refund = valueOf(
+      await app.repo.orderRefund({
+        order_id: order!.data!.cashOrderId!,
+        comment: '客户退货',
+        refund_market_price: '0',
+      }),
+    );
     expect(refund?.code).toBe(200);
     for (const path of [
       ApiPaths.sendSmsValidCode,
@@ -332,14 +344,14 @@ describe('store endpoints', () => {
   });
 
   it("asyncList and asyncRealurl: the export tasks and a finished one's address", async () => {
-    const tasks = await app.repo.asyncList('1');
+    const tasks = valueOf(await app.repo.asyncList('1'));
     expect(tasks?.list.length).toBe(20);
     expect((await lastRequest(ApiPaths.asyncList)).query).toEqual({
       page_token: '1',
       page_size: '20',
     });
     const done = tasks!.list.find((t) => t.statusCode === 1)!;
-    const link = await app.repo.asyncRealurl(done.serialNo!);
+    const link = valueOf(await app.repo.asyncRealurl(done.serialNo!));
     expect(link?.downloadUrl).toMatch(/^http/);
     const sent = await lastRequest(ApiPaths.asyncRealurl);
     expect(sent.query).toEqual({ serial_no: done.serialNo });
@@ -347,7 +359,7 @@ describe('store endpoints', () => {
   });
 
   it('deviceBind and deviceUnbind: the alias "shopid_" + shop id', async () => {
-    expect(await app.repo.deviceBind('device-a', '1001')).toBe(true);
+    expect((await app.repo.deviceBind('device-a', '1001')).kind).toBe('ok');
     const bound = await h.control.call<{ bindings: Record<string, string[]> }>(
       'GET',
       'device-bindings',
@@ -358,7 +370,7 @@ describe('store endpoints', () => {
       device_id: 'device-a',
       alias_name: 'shopid_1001',
     });
-    expect(await app.repo.deviceUnbind('device-a', '1001')).toBe(true);
+    expect((await app.repo.deviceUnbind('device-a', '1001')).kind).toBe('ok');
     const after = await h.control.call<{ bindings: Record<string, string[]> }>(
       'GET',
       'device-bindings',
@@ -367,15 +379,17 @@ describe('store endpoints', () => {
   });
 
   it("getVersion: on the general host, without the store's host headers and cookie", async () => {
-    const result = await app.other.getVersion({
-      app_type: '1',
-      version_code: '0.9.5',
-      package_name: 'com.kpw.pickup',
-      type: 'after',
-      supplier_id: null,
-    });
+    const result = valueOf(
+      await app.generalClient.getVersion({
+        app_type: '1',
+        version_code: '0.9.5',
+        package_name: 'com.kpw.pickup',
+        type: 'after',
+        supplier_id: null,
+      }),
+    );
     expect(result?.versionCode).toBe('1.0.0');
-    expect(app.other.baseUrl).toBe(ApiHosts.generalApiHost);
+    expect(app.generalClient.baseUrl).toBe(ApiHosts.generalApiHost);
     const sent = await lastRequest('/common/v1/get-version-new');
     expect(sent.host).toBe('general');
     expect(sent.headers.cookie).toBeUndefined();
@@ -386,17 +400,55 @@ describe('store endpoints', () => {
   });
 });
 
+describe('createOrder tells a refusal from a lost answer', () => {
+  beforeEach(signIn);
+
+  it.each([
+    [
+      'a refusal',
+      { status: 400, body: { code: 'X', message: '支付异常：付款码无效' } },
+      { kind: 'refused', status: 400, message: '支付异常：付款码无效' },
+      ['alert:订单处理失败'],
+      [],
+    ],
+    [
+      'a 5xx',
+      { status: 500, body: { code: 'X', message: '服务器内部错误' } },
+      { kind: 'unknown', reason: 'server-error' },
+      [],
+      ['服务器内部错误'],
+    ],
+    // A "retry" could debit the card twice: the lost or unreadable answer is not told.
+    ['no answer', { drop: 'reset' }, { kind: 'unknown', reason: 'no-answer' }, [], []],
+    [
+      'an unreadable answer',
+      { status: 200, malformed: true },
+      { kind: 'unknown', reason: 'unreadable' },
+      [],
+      [],
+    ],
+  ])('%s', async (_label, fault, outcome, dialogs, toasts) => {
+    const quote = valueOf(await app.repo.cardInfo(STD_CARD))!;
+    await h.control.fault({ path: ApiPaths.createOrder, ...fault });
+    const seen = recordToasts();
+    expect(await app.repo.createOrder(orderOf(quote))).toEqual(outcome);
+    seen.stop();
+    expect(shownDialogs().map((d) => `${d.kind}:${String(d.message)}`)).toEqual(dialogs);
+    expect(seen.messages).toEqual(toasts);
+  });
+});
+
 describe('edge cases of the catalogue', () => {
   beforeEach(signIn);
 
-  it('indexMenus with status 200 and no "list": "请求失败,稍后重试" and an empty list', async () => {
+  it('indexMenus with status 200 and no "list": "请求失败,稍后重试" and no menu', async () => {
     await h.control.fault({
       path: ApiPaths.indexMenus,
       status: 200,
       body: { code: 200, message: 'ok' },
     });
     const toasts = recordToasts();
-    expect(await app.repo.indexMenus()).toEqual([]);
+    expect(await app.repo.indexMenus()).toEqual({ kind: 'unknown', reason: 'unreadable' });
     toasts.stop();
     expect(toasts.messages).toEqual(['请求失败,稍后重试']);
   });
@@ -407,37 +459,48 @@ describe('edge cases of the catalogue', () => {
       status: 200,
       body: { code: 200, download_url: 'http://files.test/a.xlsx' },
     });
-    expect((await app.repo.asyncRealurl('EXP900001'))?.downloadUrl).toBe(
+    expect(valueOf(await app.repo.asyncRealurl('EXP900001'))?.downloadUrl).toBe(
       'http://files.test/a.xlsx',
     );
   });
 
-  it('settleAccountList: an item without "admin_name" has the name ""; no answer gives only "全部"', async () => {
+  it('settleAccountList: an item without "admin_name" has the name ""; without an answer the filter offers only "全部"', async () => {
     await h.control.fault({
       path: ApiPaths.settleAccountList,
       status: 200,
       body: { code: 200, list: [{ admin_id: 9 }, null] },
     });
-    expect((await app.repo.settleAccountList()).map((b) => [b.id, b.name, b.isSelect])).toEqual([
+    expect(
+      valueOf(await app.repo.settleAccountList())!.map((b) => [b.id, b.name, b.isSelect]),
+    ).toEqual([
       ['', '全部', true],
       ['9', '', false],
     ]);
     await h.control.fault({ path: ApiPaths.settleAccountList, drop: 'reset' });
-    expect((await app.repo.settleAccountList()).map((b) => b.name)).toEqual(['全部']);
+    const lost = await app.repo.settleAccountList();
+    expect(lost).toEqual({ kind: 'unknown', reason: 'no-answer' });
+    expect(valueOr(lost, onlyAllAccounts()).map((b) => b.name)).toEqual(['全部']);
   });
 
-  it('deviceBind refused with 400: false, after the 400 alert', async () => {
+  it('deviceBind refused with 400: refused, after the 400 alert', async () => {
     await h.control.fault({
       path: ApiPaths.deviceBind,
       status: 400,
       body: { code: 'InvalidParameter', message: '设备绑定失败' },
     });
-    expect(await app.repo.deviceBind('device-a', '1001')).toBe(false);
+    expect(await app.repo.deviceBind('device-a', '1001')).toEqual({
+      kind: 'refused',
+      status: 400,
+      message: '设备绑定失败',
+    });
     expect(shownDialogs()).toEqual([{ kind: 'alert', message: '设备绑定失败' }]);
   });
 
   it('orderStatus refused with 400: no alert', async () => {
-    expect(await app.repo.orderStatus('KP-NOT-THERE')).toBeUndefined();
+    expect(await app.repo.orderStatus('KP-NOT-THERE')).toMatchObject({
+      kind: 'refused',
+      status: 400,
+    });
     expect((await lastRequest(ApiPaths.orderStatus)).status).toBe(400);
     expect(shownDialogs()).toEqual([]);
   });

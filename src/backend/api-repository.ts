@@ -20,13 +20,14 @@ import { ShopMainInfoModel } from '../domain/shop-main-info-model';
 import { PrinterModel } from '../domain/printer-model';
 import { SmsVerifyModel } from '../domain/sms-verify-model';
 import { UserModel } from '../domain/user-model';
-import type { ApiProvider } from './api-provider';
+import type { StoreApiClient } from './store-api-client';
 import { ApiPaths } from './api-paths';
-import { bodyMap, endpointResult, type ParseFailure } from './endpoint-result';
+import { bodyMap, endpointOutcome, type FailureTelling } from './endpoint-outcome';
 import type { QueryParams } from './http/api-request';
 import type { ApiResponse } from './http/api-response';
 import type { CancelToken } from './http/cancel-token';
-import { MyLogUtil } from '../kit/log';
+import type { Outcome } from './outcome';
+import type { RequestFeedback } from './request-feedback';
 import { captureTokens } from './token-capture';
 
 /** Card input: what the clerk entered or scanned, priced against the chosen tag. */
@@ -86,15 +87,23 @@ export interface OrderDetailsOptions {
   cancel?: CancelToken;
 }
 
-const CREATE_ORDER_HUB = encodeURIComponent('正在处理中...');
+/** The chain's loading overlay while the request is out. */
+const WITH_OVERLAY: RequestFeedback = { overlay: 'show' };
+const WITHOUT_OVERLAY: RequestFeedback = { overlay: 'none' };
 
-/**
- * What became of a create-order request. Only an answer of the back office decides: a
- * refusal (a 4xx) made no order; no answer, a time-out, a 5xx or an unreadable body may have
- * made one, so the outcome is unknown.
- */
-export type CreateOrderOutcome =
-  { kind: 'answered'; model: NewOrderInfoModel } | { kind: 'refused' } | { kind: 'unknown' };
+function overlayIf(show: boolean): RequestFeedback {
+  return show ? WITH_OVERLAY : WITHOUT_OVERLAY;
+}
+
+/** The order-list family: the overlay when asked, and a 400 shows its alert. */
+function listFeedback(showLoading: boolean, quiet = false): RequestFeedback {
+  return { ...overlayIf(showLoading), refusalAlert: 'show', quiet };
+}
+
+/** The account filter's options when the store's accounts are not known: only "全部". */
+export function onlyAllAccounts(): FilterBean[] {
+  return [new FilterBean('', '全部', true)];
+}
 
 function withTagPrice<T extends { settle_tag_price?: string | null }>(
   fields: T,
@@ -124,23 +133,38 @@ function dropUnset(fields: object): Record<string, string> {
 
 /**
  * Every call of the app to the store back office. Each waits for its answer and returns its
- * model, or its empty result once the request layer has told the clerk what went wrong; none
+ * outcome: the model, or why there is none (the request layer has told the clerk); none
  * throws.
  */
 export class ApiRepository {
-  constructor(readonly apiProvider: ApiProvider) {}
+  constructor(readonly client: StoreApiClient) {}
 
-  private result<T>(
+  private outcome<T>(
     what: string,
     send: () => Promise<ApiResponse>,
     parse: (response: ApiResponse) => T | Promise<T>,
-    empty: () => T,
-    failure?: ParseFailure,
-  ): Promise<T> {
-    return endpointResult(this.apiProvider, what, send, parse, empty, failure);
+    telling?: FailureTelling,
+  ): Promise<Outcome<T>> {
+    return endpointOutcome(what, send, parse, telling);
   }
 
-  private none = (): undefined => undefined;
+  private get(
+    path: string,
+    query: QueryParams,
+    feedback: RequestFeedback,
+    cancel?: CancelToken,
+  ): Promise<ApiResponse> {
+    return this.client.get(path, { query, feedback, cancel });
+  }
+
+  private post(
+    path: string,
+    body: unknown,
+    feedback: RequestFeedback,
+    cancel?: CancelToken,
+  ): Promise<ApiResponse> {
+    return this.client.post(path, body, { feedback, cancel });
+  }
 
   /** The sign-in answers: parsed, tokens taken from the cookies, then code 200. */
   private async signInAnswer(response: ApiResponse): Promise<UserModel> {
@@ -150,89 +174,81 @@ export class ApiRepository {
     return model;
   }
 
-  login(username: string, password: string, cancel?: CancelToken): Promise<UserModel | undefined> {
-    return this.result(
+  login(username: string, password: string, cancel?: CancelToken): Promise<Outcome<UserModel>> {
+    return this.outcome(
       'login',
-      () =>
-        this.apiProvider.postWith(ApiPaths.login, { username, password }, { ishub: '1' }, cancel),
+      () => this.post(ApiPaths.login, { username, password }, WITHOUT_OVERLAY, cancel),
       (res) => this.signInAnswer(res),
-      this.none,
     );
   }
 
-  deviceCodeLogin(password: string): Promise<UserModel | undefined> {
-    return this.result(
+  deviceCodeLogin(password: string): Promise<Outcome<UserModel>> {
+    return this.outcome(
       'deviceCodeLogin',
-      () => this.apiProvider.postWith(ApiPaths.deviceCodeLogin, { password }, { ishub: '0' }),
+      () => this.post(ApiPaths.deviceCodeLogin, { password }, WITH_OVERLAY),
       (res) => this.signInAnswer(res),
-      this.none,
     );
   }
 
-  installDeviceCode(installCode: string): Promise<DevicePasswordModel | undefined> {
-    return this.result(
+  installDeviceCode(installCode: string): Promise<Outcome<DevicePasswordModel>> {
+    return this.outcome(
       'installDeviceCode',
-      () =>
-        this.apiProvider.postWith(
-          ApiPaths.installDeviceCode,
-          { install_code: installCode },
-          { ishub: '0' },
-        ),
+      () => this.post(ApiPaths.installDeviceCode, { install_code: installCode }, WITH_OVERLAY),
       (res) => DevicePasswordModel.fromJson(bodyMap(res)),
-      this.none,
     );
   }
 
-  /** New tokens from the refresh cookie; a parse error is only logged. */
-  refreshToken(): Promise<UserModel | undefined> {
-    return this.result(
+  /** New tokens from the refresh cookie; an unreadable answer is only logged. */
+  refreshToken(): Promise<Outcome<UserModel>> {
+    return this.outcome(
       'refreshToken',
-      () => this.apiProvider.postWith(ApiPaths.refreshToken, {}, { ishub: '1' }),
+      () => this.post(ApiPaths.refreshToken, {}, WITHOUT_OVERLAY),
       async (res) => {
         const body = { ...bodyMap(res), code: 200 };
         const model = UserModel.fromJson(body);
         await captureTokens(model);
         return model;
       },
-      this.none,
-      { toast: false },
+      { unreadableToast: false },
     );
   }
 
-  /** A one-time code for a web module, from the session's tokens; "" on any failure. */
-  authTokenCode(): Promise<string> {
-    return this.result(
+  /** A one-time code for a web module, from the session's tokens. */
+  authTokenCode(): Promise<Outcome<string>> {
+    return this.outcome(
       'authTokenCode',
       () =>
-        this.apiProvider.posRequest(ApiPaths.authTokenCode, false, {
-          access_token: StoreUtils.readString(StorageKeys.userToken) ?? '',
-          csrf_token: StoreUtils.readString(StorageKeys.csrfUserToken) ?? '',
-          system: 'store',
-        }),
+        this.post(
+          ApiPaths.authTokenCode,
+          {
+            access_token: StoreUtils.readString(StorageKeys.userToken) ?? '',
+            csrf_token: StoreUtils.readString(StorageKeys.csrfUserToken) ?? '',
+            system: 'store',
+          },
+          WITHOUT_OVERLAY,
+        ),
       (res) => asText(bodyMap(res).auth_code) ?? '',
-      () => '',
     );
   }
 
-  menusPermission(): Promise<MenusPermissionModel | undefined> {
-    return this.result(
+  menusPermission(): Promise<Outcome<MenusPermissionModel>> {
+    return this.outcome(
       'menusPermission',
-      () =>
-        this.apiProvider.getWith(ApiPaths.menusPermission, { project_id: 'store' }, { ishub: '1' }),
+      () => this.get(ApiPaths.menusPermission, { project_id: 'store' }, WITHOUT_OVERLAY),
       (res) => MenusPermissionModel.fromJson(bodyMap(res)),
-      this.none,
     );
   }
 
   /** The home menu of this layout; a body without "list" is unreadable. */
-  indexMenus(): Promise<IndexMenus[]> {
-    return this.result(
+  indexMenus(): Promise<Outcome<IndexMenus[]>> {
+    return this.outcome(
       'indexMenus',
       () =>
-        this.apiProvider.getOrder(ApiPaths.indexMenus, false, {
-          project_id: 'store',
-          system: DeviceTypeDetector.isTablet ? 'PAD' : 'APP',
-        }),
+        this.get(
+          ApiPaths.indexMenus,
+          { project_id: 'store', system: DeviceTypeDetector.isTablet ? 'PAD' : 'APP' },
+          listFeedback(false),
+        ),
       (res) => {
         const list = bodyMap(res).list;
         if (!Array.isArray(list)) throw new TypeError('"list" is not an array');
@@ -241,74 +257,39 @@ export class ApiRepository {
           return IndexMenus.fromJson(item);
         });
       },
-      () => [],
     );
   }
 
-  shopInfo(cancel?: CancelToken): Promise<ShopMainInfoModel | undefined> {
-    return this.result(
+  shopInfo(cancel?: CancelToken): Promise<Outcome<ShopMainInfoModel>> {
+    return this.outcome(
       'shopInfo',
-      () => this.apiProvider.getWith(ApiPaths.shopInfo, {}, { ishub: '1' }, cancel),
+      () => this.get(ApiPaths.shopInfo, {}, WITHOUT_OVERLAY, cancel),
       (res) => ShopMainInfoModel.fromJson(bodyMap(res)),
-      this.none,
     );
   }
 
-  cardInfo(
-    fields: CardInfoFields,
-    cancel?: CancelToken,
-  ): Promise<NewCategoryInfoModel | undefined> {
+  cardInfo(fields: CardInfoFields, cancel?: CancelToken): Promise<Outcome<NewCategoryInfoModel>> {
     const body = withTagPrice(fields, { unique_amount_check: 'N' });
-    return this.result(
+    return this.outcome(
       'cardInfo',
-      () => this.apiProvider.postWith(ApiPaths.cardInfo, body, { ishub: '0' }, cancel),
+      () => this.post(ApiPaths.cardInfo, body, WITH_OVERLAY, cancel),
       (res) => NewCategoryInfoModel.fromJson(bodyMap(res)),
-      this.none,
-    );
-  }
-
-  createOrder(fields: CreateOrderFields): Promise<NewOrderInfoModel | undefined> {
-    const body = withTagPrice(fields, { unique_amount_check: 'create_order' });
-    return this.result(
-      'createOrder',
-      () =>
-        this.apiProvider.postWith(ApiPaths.createOrder, body, {
-          ishub: '1',
-          'is-need-alert': '0',
-          'hub-str': CREATE_ORDER_HUB,
-        }),
-      (res) => NewOrderInfoModel.fromJson(bodyMap(res)),
-      this.none,
     );
   }
 
   /**
-   * Order creation, telling a refusal from an unknown outcome. The request layer has shown
-   * the back office's message for a refusal; a missing answer gets no "retry" toast, since a
-   * retry could debit the card twice.
+   * Order creation. A refusal made no order; an unknown outcome (no answer, a 5xx, an
+   * unreadable answer) may have made one. The caller shows its own overlay for it; a missing
+   * or unreadable answer gets no "retry" toast, since a retry could debit the card twice.
    */
-  async createOrderOutcome(fields: CreateOrderFields): Promise<CreateOrderOutcome> {
+  createOrder(fields: CreateOrderFields): Promise<Outcome<NewOrderInfoModel>> {
     const body = withTagPrice(fields, { unique_amount_check: 'create_order' });
-    let response: ApiResponse;
-    try {
-      response = await this.apiProvider.postWith(ApiPaths.createOrder, body, {
-        ishub: '1',
-        'is-need-alert': '0',
-        'hub-str': CREATE_ORDER_HUB,
-      });
-    } catch (e) {
-      MyLogUtil.e('createOrder 请求出错', e);
-      return { kind: 'unknown' };
-    }
-    const status = response.status;
-    if (status === undefined || status >= 500) return { kind: 'unknown' };
-    if (status !== 200) return { kind: 'refused' };
-    try {
-      return { kind: 'answered', model: NewOrderInfoModel.fromJson(bodyMap(response)) };
-    } catch (e) {
-      MyLogUtil.e('createOrder 解析失败', e);
-      return { kind: 'unknown' };
-    }
+    return this.outcome(
+      'createOrder',
+      () => this.post(ApiPaths.createOrder, body, { overlay: 'none', refusalAlert: 'show' }),
+      (res) => NewOrderInfoModel.fromJson(bodyMap(res)),
+      { noAnswerToast: false, unreadableToast: false },
+    );
   }
 
   /** The pay status poll: no overlay, and a 400 shows no alert. */
@@ -316,40 +297,33 @@ export class ApiRepository {
     orderId: string,
     cancel?: CancelToken,
     quiet = false,
-  ): Promise<OrderStatusModel | undefined> {
-    return this.result(
+  ): Promise<Outcome<OrderStatusModel>> {
+    return this.outcome(
       'orderStatus',
       () =>
-        this.apiProvider.getWith(
+        this.get(
           ApiPaths.orderStatus,
           { order_id: orderId },
-          { ishub: '1', 'is-need-alert': '1' },
+          { overlay: 'none', refusalAlert: 'none', quiet },
           cancel,
-          quiet,
         ),
       (res) => OrderStatusModel.fromJson(bodyMap(res)),
-      this.none,
     );
   }
 
-  consumeInput(
-    fields: ConsumeFields,
-    cancel?: CancelToken,
-  ): Promise<ConsumeInputModel | undefined> {
-    return this.result(
+  consumeInput(fields: ConsumeFields, cancel?: CancelToken): Promise<Outcome<ConsumeInputModel>> {
+    return this.outcome(
       'consumeInput',
-      () => this.apiProvider.getNewOrder(ApiPaths.consumeInput, dropUnset(fields), cancel),
+      () => this.post(ApiPaths.consumeInput, dropUnset(fields), WITH_OVERLAY, cancel),
       (res) => ConsumeInputModel.fromJson(bodyMap(res)),
-      this.none,
     );
   }
 
-  consumeExchange(fields: ConsumeFields): Promise<ConsumeInputModel | undefined> {
-    return this.result(
+  consumeExchange(fields: ConsumeFields): Promise<Outcome<ConsumeInputModel>> {
+    return this.outcome(
       'consumeExchange',
-      () => this.apiProvider.getNewOrder(ApiPaths.consumeExchange, dropUnset(fields)),
+      () => this.post(ApiPaths.consumeExchange, dropUnset(fields), WITH_OVERLAY),
       (res) => ConsumeInputModel.fromJson(bodyMap(res)),
-      this.none,
     );
   }
 
@@ -358,45 +332,41 @@ export class ApiRepository {
     query: QueryParams,
     showLoading = false,
     quiet = false,
-  ): Promise<OrderListModel | undefined> {
-    return this.result(
+  ): Promise<Outcome<OrderListModel>> {
+    return this.outcome(
       'orderList',
-      () => this.apiProvider.getOrder(ApiPaths.orderList, showLoading, query, undefined, quiet),
+      () => this.get(ApiPaths.orderList, query, listFeedback(showLoading, quiet)),
       (res) => OrderListModel.fromJson(bodyMap(res)),
-      this.none,
     );
   }
 
   /** Asks for an export of the filtered orders (the page query with the export fields). */
-  exportOrder(query: QueryParams): Promise<BaseModel | undefined> {
-    return this.result(
+  exportOrder(query: QueryParams): Promise<Outcome<BaseModel>> {
+    return this.outcome(
       'exportOrder',
-      () => this.apiProvider.getOrder(ApiPaths.orderList, true, query),
+      () => this.get(ApiPaths.orderList, query, listFeedback(true)),
       (res) => BaseModel.fromJson(bodyMap(res)),
-      this.none,
     );
   }
 
   /** The settled total of the filtered orders, as text. */
-  orderCount(query: QueryParams): Promise<string | undefined> {
-    return this.result(
+  orderCount(query: QueryParams): Promise<Outcome<string | undefined>> {
+    return this.outcome(
       'orderCount',
-      () => this.apiProvider.getOrder(ApiPaths.orderCount, false, query),
+      () => this.get(ApiPaths.orderCount, query, listFeedback(false)),
       (res) => {
         const data = asMap(bodyMap(res).data);
         if (!data) throw new TypeError('"data" is not an object');
         return asText(data.total_amount_yuan);
       },
-      this.none,
     );
   }
 
-  /** The store's accounts as filter options, after "全部"; only "全部" on any failure. */
-  settleAccountList(): Promise<FilterBean[]> {
-    const all = (): FilterBean[] => [new FilterBean('', '全部', true)];
-    return this.result(
+  /** The store's accounts as filter options, after "全部" (see `onlyAllAccounts`). */
+  settleAccountList(): Promise<Outcome<FilterBean[]>> {
+    return this.outcome(
       'settleAccountList',
-      () => this.apiProvider.posRequest(ApiPaths.settleAccountList, true),
+      () => this.post(ApiPaths.settleAccountList, undefined, WITH_OVERLAY),
       (res) => {
         const body = bodyMap(res);
         const data = body.data;
@@ -409,7 +379,7 @@ export class ApiRepository {
         if (list === undefined || list === null) list = body.list;
         if (list === undefined || list === null) list = [];
         if (!Array.isArray(list)) throw new TypeError('"list" is not an array');
-        const out = all();
+        const out = onlyAllAccounts();
         for (const item of list) {
           if (item === undefined || item === null) continue;
           const map = asMap(item);
@@ -418,59 +388,51 @@ export class ApiRepository {
         }
         return out;
       },
-      all,
     );
   }
 
-  orderDetails(
-    orderId: string,
-    options: OrderDetailsOptions = {},
-  ): Promise<OrderDetails | undefined> {
+  orderDetails(orderId: string, options: OrderDetailsOptions = {}): Promise<Outcome<OrderDetails>> {
     const query: QueryParams = { order_id: orderId };
     if (options.shopId !== undefined) query.shop_id = options.shopId;
     query.is_print_content = Global.isPos ? 'Y' : 'N';
-    return this.result(
+    return this.outcome(
       'orderDetails',
       () =>
-        this.apiProvider.getOrder(
+        this.get(
           ApiPaths.orderDetails,
-          options.showLoading ?? false,
           query,
+          listFeedback(options.showLoading ?? false),
           options.cancel,
         ),
       (res) => OrderDetails.fromJson(bodyMap(res)),
-      this.none,
     );
   }
 
-  /** Tells the back office the receipt was printed; a parse error is not logged. */
-  setPrinter(orderId: string): Promise<PrinterModel | undefined> {
-    return this.result(
+  /** Tells the back office the receipt was printed; an unreadable answer is not logged. */
+  setPrinter(orderId: string): Promise<Outcome<PrinterModel>> {
+    return this.outcome(
       'setPrinter',
-      () => this.apiProvider.getSetPrinter(ApiPaths.setPrinter, orderId),
+      () => this.post(ApiPaths.setPrinter, { order_id: orderId }, WITH_OVERLAY),
       (res) => PrinterModel.fromJson(bodyMap(res)),
-      this.none,
       { log: false },
     );
   }
 
-  /** Asks the back office to print again; a parse error is not logged. */
-  thirdpartyPrinter(orderId: string): Promise<BaseModel | undefined> {
-    return this.result(
+  /** Asks the back office to print again; an unreadable answer is not logged. */
+  thirdpartyPrinter(orderId: string): Promise<Outcome<BaseModel>> {
+    return this.outcome(
       'thirdpartyPrinter',
-      () => this.apiProvider.getSetPrinter(ApiPaths.thirdpartyPrinter, orderId),
+      () => this.post(ApiPaths.thirdpartyPrinter, { order_id: orderId }, WITH_OVERLAY),
       (res) => BaseModel.fromJson(bodyMap(res)),
-      this.none,
       { log: false },
     );
   }
 
-  sendSmsValidCode(phoneNumber: string): Promise<BaseModel | undefined> {
-    return this.result(
+  sendSmsValidCode(phoneNumber: string): Promise<Outcome<BaseModel>> {
+    return this.outcome(
       'sendSmsValidCode',
-      () => this.apiProvider.getNewOrder(ApiPaths.sendSmsValidCode, { phone_number: phoneNumber }),
+      () => this.post(ApiPaths.sendSmsValidCode, { phone_number: phoneNumber }, WITH_OVERLAY),
       (res) => BaseModel.fromJson(bodyMap(res)),
-      this.none,
     );
   }
 
@@ -478,62 +440,60 @@ export class ApiRepository {
     phoneNumber: string,
     validCode: string,
     cancel?: CancelToken,
-  ): Promise<SmsVerifyModel | undefined> {
-    return this.result(
+  ): Promise<Outcome<SmsVerifyModel>> {
+    return this.outcome(
       'checkSmsValidCode',
       () =>
-        this.apiProvider.getNewOrder(
+        this.post(
           ApiPaths.checkSmsValidCode,
           { phone_number: phoneNumber, valid_code: validCode },
+          WITH_OVERLAY,
           cancel,
         ),
       (res) => SmsVerifyModel.fromJson(bodyMap(res)),
-      this.none,
     );
   }
 
-  orderRefund(fields: OrderRefundFields): Promise<BaseModel | undefined> {
-    return this.result(
+  orderRefund(fields: OrderRefundFields): Promise<Outcome<BaseModel>> {
+    return this.outcome(
       'orderRefund',
-      () => this.apiProvider.getNewOrder(ApiPaths.orderRefund, dropUnset(fields)),
+      () => this.post(ApiPaths.orderRefund, dropUnset(fields), WITH_OVERLAY),
       (res) => BaseModel.fromJson(bodyMap(res)),
-      this.none,
     );
   }
 
-  asyncList(pageToken: string): Promise<ExportModel | undefined> {
-    return this.result(
+  asyncList(pageToken: string): Promise<Outcome<ExportModel>> {
+    return this.outcome(
       'asyncList',
       () =>
-        this.apiProvider.getOrder(ApiPaths.asyncList, false, {
-          page_token: pageToken,
-          page_size: '20',
-        }),
+        this.get(
+          ApiPaths.asyncList,
+          { page_token: pageToken, page_size: '20' },
+          listFeedback(false),
+        ),
       (res) => ExportModel.fromJson(bodyMap(res)),
-      this.none,
     );
   }
 
   /** The download address of a finished export: under "data", or at top level. */
-  asyncRealurl(serialNo: string, cancel?: CancelToken): Promise<DownloadResponseModel | undefined> {
-    return this.result(
+  asyncRealurl(serialNo: string, cancel?: CancelToken): Promise<Outcome<DownloadResponseModel>> {
+    return this.outcome(
       'asyncRealurl',
-      () => this.apiProvider.getOrder(ApiPaths.asyncRealurl, true, { serial_no: serialNo }, cancel),
+      () => this.get(ApiPaths.asyncRealurl, { serial_no: serialNo }, listFeedback(true), cancel),
       (res) => {
         const body = bodyMap(res);
         const data = body.data;
         return DownloadResponseModel.fromJson(data === undefined || data === null ? body : data);
       },
-      this.none,
     );
   }
 
-  /** Binds this device to the store's push alias; true when the back office took it. */
-  deviceBind(deviceId: string, shopId: string): Promise<boolean> {
+  /** Binds this device to the store's push alias; ok when the back office took it. */
+  deviceBind(deviceId: string, shopId: string): Promise<Outcome<void>> {
     return this.pushAlias(ApiPaths.deviceBind, 'deviceBind', deviceId, shopId);
   }
 
-  deviceUnbind(deviceId: string, shopId: string): Promise<boolean> {
+  deviceUnbind(deviceId: string, shopId: string): Promise<Outcome<void>> {
     return this.pushAlias(ApiPaths.deviceUnbind, 'deviceUnbind', deviceId, shopId);
   }
 
@@ -542,17 +502,16 @@ export class ApiRepository {
     what: string,
     deviceId: string,
     shopId: string,
-  ): Promise<boolean> {
-    return this.result(
+  ): Promise<Outcome<void>> {
+    return this.outcome(
       what,
       () =>
-        this.apiProvider.posRequest(path, true, {
-          device_type: 'android',
-          device_id: deviceId,
-          alias_name: `shopid_${shopId}`,
-        }),
-      () => true,
-      () => false,
+        this.post(
+          path,
+          { device_type: 'android', device_id: deviceId, alias_name: `shopid_${shopId}` },
+          WITH_OVERLAY,
+        ),
+      () => undefined,
     );
   }
 }

@@ -1,9 +1,10 @@
 import { Registry } from '../kit/registry';
 import { AppServices } from '../session/app-services';
 import { AuthService } from './auth-service';
-import { ApiProvider } from './api-provider';
-import { ApiOtherProvider } from './api-other-provider';
+import { StoreApiClient } from './store-api-client';
+import { GeneralApiClient } from './general-api-client';
 import { ApiRepository } from './api-repository';
+import { valueOf } from './outcome';
 import { RefreshPaths } from './refresh-path';
 import { Transports } from './transport/transports';
 import { chooseTransport } from './transport/choose-transport';
@@ -15,12 +16,12 @@ import { chooseTransport } from './transport/choose-transport';
 export function registerApiServices(): void {
   if (!Transports.isChosen) Transports.choose(chooseTransport());
   Registry.put(AuthService, new AuthService(), { permanent: true });
-  const provider = Registry.put(ApiProvider, new ApiProvider(), { permanent: true });
-  Registry.put(ApiOtherProvider, new ApiOtherProvider(), { permanent: true });
-  Registry.put(ApiRepository, new ApiRepository(provider), { permanent: true });
+  const client = Registry.put(StoreApiClient, new StoreApiClient(), { permanent: true });
+  Registry.put(GeneralApiClient, new GeneralApiClient(), { permanent: true });
+  Registry.put(ApiRepository, new ApiRepository(client), { permanent: true });
   RefreshPaths.set({
-    refreshToken: () => Registry.find(ApiRepository).refreshToken(),
-    resend: (request) => Registry.find(ApiProvider).resend(request),
+    refreshToken: async () => valueOf(await Registry.find(ApiRepository).refreshToken()),
+    resend: (request) => Registry.find(StoreApiClient).resend(request),
   });
 }
 

@@ -9,8 +9,7 @@ import { newDevice, stored } from '../session/testing/test-app';
 import { FakeTransport } from './testing/fake-transport';
 import { shownDialogs } from './testing/ui-probe';
 import { setSessionHooks } from './session-hooks';
-import { Connectivity } from './connectivity';
-import { NetWork } from './net-work';
+import { checkNetwork, Connectivity } from './connectivity';
 
 let app: ApiTestApp;
 
@@ -136,21 +135,19 @@ describe('AuthService', () => {
   });
 });
 
-class Probe extends NetWork {}
-
-describe('checkNetWork', () => {
+describe('checkNetwork', () => {
   it.each([
     [true, []],
     [false, [{ kind: 'alert', message: '网络错误,请查看网络' }]],
   ])('connected %s', async (connected, dialogs) => {
     Connectivity.set({ isConnected: async () => connected });
-    expect(await new Probe().checkNetWork()).toBe(connected);
+    expect(await checkNetwork()).toBe(connected);
     expect(shownDialogs()).toEqual(dialogs);
   });
 
   it('a connectivity check that fails lets the request go and try', async () => {
     Connectivity.set({ isConnected: () => Promise.reject(new Error('no plugin')) });
-    expect(await new Probe().checkNetWork()).toBe(true);
+    expect(await checkNetwork()).toBe(true);
     expect(shownDialogs()).toEqual([]);
   });
 });

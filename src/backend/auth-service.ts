@@ -1,15 +1,12 @@
 import { action, makeObservable, observable } from '../kit/state';
-import { Controller } from '../kit/controller';
 import { debugPrint, MyLogUtil } from '../kit/log';
-import { Navigator } from '../kit/navigator/navigator';
 import { Registry } from '../kit/registry';
 import { AppManager } from '../session/app-manager';
-import { Routes } from '../domain/route-names';
 import { Compatibility } from '../session/stores/compatibility';
 import { StorageService } from '../session/stores/storage-service';
 import { StoreUtils } from '../session/stores/store-utils';
 import { StorageKeys } from '../session/stores/storage-keys';
-import { currentPageRoute } from './current-page';
+import { Feedback } from './clerk-feedback';
 import { sessionHooks } from './session-hooks';
 
 function quietly(write: Promise<unknown>, what: string): void {
@@ -17,7 +14,7 @@ function quietly(write: Promise<unknown>, what: string): void {
 }
 
 /** The session: whether a clerk is signed in, and the sign-out. */
-export class AuthService extends Controller {
+export class AuthService {
   /** True while a clerk is signed in. */
   isLoggedIn = false;
 
@@ -26,7 +23,6 @@ export class AuthService extends Controller {
   }
 
   constructor() {
-    super();
     makeObservable<AuthService, 'setLoggedIn'>(this, {
       isLoggedIn: observable,
       setLoggedIn: action,
@@ -45,11 +41,11 @@ export class AuthService extends Controller {
   }
 
   /**
-   * Signs out and opens the sign-in page. `isUnbind` also unbinds this device from the
+   * Signs out, then the sign-in page opens. `isUnbind` also unbinds this device from the
    * store's push alias first (it needs the shop id, so before the store data goes).
    */
   async logOut(isUnbind = false): Promise<void> {
-    if (currentPageRoute() === Routes.login) return;
+    if (Feedback.onSignInPage) return;
     if (isUnbind) {
       try {
         await sessionHooks.unbindPush();
@@ -66,8 +62,8 @@ export class AuthService extends Controller {
     // An old version's session must not come back at the next start.
     quietly(Compatibility.removeOldKeys(), 'old keys');
     AppManager.instance.removeMainInfoModel();
-    // The box is empty in memory at once; the route guard below reads the sign-in marker.
+    // The box is empty in memory at once; the sign-in route's guard reads the sign-in marker.
     quietly(StoreUtils.removeAll(), 'box');
-    Navigator.offAllNamed(Routes.login);
+    Feedback.tell({ kind: 'sign-in' });
   }
 }

@@ -64,7 +64,7 @@ describe('fed by the response chain', () => {
     const before = Date.now();
     backOffice = before - FIVE_MIN;
     transport.handler = skewed(status);
-    await app.provider.get(`${STORE}/store-shop/v1/x`);
+    await app.storeClient.get(`${STORE}/store-shop/v1/x`);
     const after = Date.now();
     const offset = BackOfficeClock.instance.now(0)!;
     // Whole seconds, stamped before the answer arrived: never ahead, behind by grain and trip.
@@ -76,13 +76,13 @@ describe('fed by the response chain', () => {
   it('another host, an answer without status or without the header leave it unknown', async () => {
     backOffice = Date.now() + FIVE_MIN;
     transport.handler = skewed(200);
-    await app.other.get(`${GENERAL}/common/v1/get-version-new`);
+    await app.generalClient.get(`${GENERAL}/common/v1/get-version-new`);
     transport.handler = () => {
       throw new Error('connection reset');
     };
-    await app.provider.get(`${STORE}/store-shop/v1/x`);
+    await app.storeClient.get(`${STORE}/store-shop/v1/x`);
     transport.handler = () => json(200, { code: 200 });
-    await app.provider.get(`${STORE}/store-shop/v1/x`);
+    await app.storeClient.get(`${STORE}/store-shop/v1/x`);
     expect(BackOfficeClock.instance.now()).toBeUndefined();
   });
 });

@@ -1,3 +1,6 @@
+import { MyLogUtil } from '../kit/log';
+import { Feedback, OFFLINE_TEXT } from './clerk-feedback';
+
 /** Whether the device has any network (Wi-Fi, mobile, Ethernet, other); no request is made. */
 export interface ConnectivityCheck {
   isConnected(): Promise<boolean>;
@@ -24,3 +27,21 @@ export const Connectivity = {
     current = navigatorConnectivity;
   },
 };
+
+/** True unless the device has no network at all. */
+export async function isConnected(): Promise<boolean> {
+  try {
+    return await current.isConnected();
+  } catch (e) {
+    // An unknown state must not block a sign-in; the request itself will tell.
+    MyLogUtil.e('网络状态读取失败', e);
+    return true;
+  }
+}
+
+/** Whether there is a network to send on; without one the clerk is told "网络错误,请查看网络". */
+export async function checkNetwork(): Promise<boolean> {
+  const connected = await isConnected();
+  if (!connected) Feedback.tell({ kind: 'alert', text: OFFLINE_TEXT });
+  return connected;
+}

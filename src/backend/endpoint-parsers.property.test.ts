@@ -2,7 +2,7 @@ import { beforeAll, describe, expect, it } from 'vitest';
 import fc from 'fast-check';
 import { bootApi, type ApiTestApp } from './testing/api-test-env';
 import { FakeTransport } from './testing/fake-transport';
-import { ENDPOINTS, isAllowedResult } from './testing/endpoint-table';
+import { ENDPOINTS, isAllowedOutcome } from './testing/endpoint-table';
 import type { TransportResponse } from './transport/http-transport';
 
 // Keys the answer models read, so that generated bodies reach deep into the parsers.
@@ -92,8 +92,8 @@ describe('every endpoint takes any answer without throwing', () => {
     await fc.assert(
       fc.asyncProperty(answer, async (a) => {
         transport.handler = () => a;
-        const result = await c.call(app.repo, app.other);
-        expect(isAllowedResult(c, result)).toBe(true);
+        const outcome = await c.call(app.repo, app.generalClient);
+        expect(isAllowedOutcome(c, outcome)).toBe(true);
       }),
       { numRuns: 60 },
     );

@@ -10,7 +10,8 @@ import { startHarness, CLERK, type SimulatorHarness } from './testing/simulator-
 import { recordToasts, shownDialogs } from './testing/ui-probe';
 import type { ApiTestApp } from './testing/api-test-env';
 import { ApiPaths } from './api-paths';
-import { TimeRefreshToken } from './time-refresh-token';
+import { valueOf, type Outcome } from './outcome';
+import { RefreshLoopGuard } from './refresh-loop-guard';
 
 let h: SimulatorHarness;
 let app: ApiTestApp;
@@ -23,7 +24,7 @@ beforeEach(async () => {
   await h.control.reset();
   app = await h.boot();
   const user = await app.repo.login(CLERK.username, CLERK.password);
-  expect(user?.code).toBe(200);
+  expect(valueOf(user)?.code).toBe(200);
   await app.auth.login();
 });
 
@@ -45,6 +46,8 @@ async function seen(work: () => Promise<unknown>) {
 
 const mainInfo = ApiPaths.shopInfo;
 const login = ['登录已失效,请重新登录'];
+/** The outcome of a request whose 401 stood: the session has ended. */
+const signedOut = expect.objectContaining({ kind: 'refused', status: 401 });
 
 describe('error statuses, row by row', () => {
   it.each([
@@ -97,7 +100,12 @@ describe('error statuses, row by row', () => {
     // Twice: a 401 still standing is sent once more by the client.
     await h.control.fault({ path: mainInfo, status, body, times: status === 401 ? 2 : 1 });
     const s = await seen(() => app.repo.shopInfo());
-    expect(s).toEqual({ result: undefined, dialogs, toasts, page: '/home' });
+    // The back office answered: below 500 it declined, a 5xx leaves the outcome unknown.
+    const result =
+      status < 500
+        ? { kind: 'refused', status, message: (body as { message?: string }).message ?? '' }
+        : { kind: 'unknown', reason: 'server-error' };
+    expect(s).toEqual({ result, dialogs, toasts, page: '/home' });
   });
 
   it('400 of a request that asks for no alert ("is-need-alert" "1"): nothing', async () => {
@@ -115,18 +123,22 @@ describe('error statuses, row by row', () => {
   ])('400 with "rsp-alert-str": %s', async (_label, own, dialogs) => {
     await h.control.fault({ path: mainInfo, status: 400, body: { message: '门店信息不匹配' } });
     const s = await seen(() =>
-      app.provider.getWith(
-        mainInfo,
-        {},
-        { ishub: '1', 'is-need-alert': '0', 'rsp-alert-str': own },
-      ),
+      app.storeClient.get(mainInfo, {
+        feedback: { overlay: 'none', refusalAlert: 'show', refusalAlertText: own },
+      }),
     );
     expect(s.dialogs).toEqual(dialogs);
   });
 
   it('a real 400 of the general host ("app名称不存在！") shows nothing and gives no version', async () => {
-    const s = await seen(() => app.other.getVersion({ app_type: '1', package_name: 'com.other' }));
-    expect(s).toMatchObject({ result: undefined, dialogs: [], toasts: [] });
+    const s = await seen(() =>
+      app.generalClient.getVersion({ app_type: '1', package_name: 'com.other' }),
+    );
+    expect(s).toMatchObject({
+      result: { kind: 'refused', status: 400, message: 'app名称不存在！' },
+      dialogs: [],
+      toasts: [],
+    });
   });
 
   it('a real 403 (no refund right) is a toast with its text', async () => {
@@ -134,13 +146,17 @@ describe('error statuses, row by row', () => {
     const s = await seen(() =>
       app.repo.orderRefund({ order_id: 'KP1', comment: 'x', refund_market_price: '0' }),
     );
-    expect(s).toMatchObject({ result: undefined, dialogs: [], toasts: ['无退点权限'] });
+    expect(s).toMatchObject({
+      result: { kind: 'refused', status: 403, message: '无退点权限' },
+      dialogs: [],
+      toasts: ['无退点权限'],
+    });
   });
 
   it('401 NeedLogin (a session the back office does not know): toast and sign-out', async () => {
     await StoreUtils.write('KPWGet.GlobalCookies', 'KPW-STORE-ACCESS-TOKEN=forged');
     const s = await seen(() => app.repo.shopInfo());
-    expect(s).toEqual({ result: undefined, dialogs: [], toasts: login, page: '/login' });
+    expect(s).toEqual({ result: signedOut, dialogs: [], toasts: login, page: '/login' });
     expect(StoreUtils.read('KPWGet.UserOnLineNew')).toBeUndefined();
   });
 
@@ -149,14 +165,14 @@ describe('error statuses, row by row', () => {
     Navigator.offAllNamed('/login');
     await h.control.expireTokens();
     await h.control.call('DELETE', 'requests');
-    const s = await seen(() => app.provider.getWith(mainInfo, {}, { ishub: '1' }));
+    const s = await seen(() => app.storeClient.get(mainInfo, { feedback: { overlay: 'none' } }));
     expect((s.result as { status: number }).status).toBe(401);
     expect(s).toMatchObject({ dialogs: [], toasts: [], page: '/login' });
     expect((await h.control.requests()).map((r) => r.path)).toEqual([mainInfo, mainInfo]);
   });
 });
 
-describe('background requests (the redemption journal\'s checks)', () => {
+describe("background requests (the redemption journal's checks)", () => {
   it.each([
     ['504', { status: 504, body: { code: 'X', message: '网关超时' } }],
     ['503 with a message', { status: 503, body: { code: 'X', message: '服务暂不可用' } }],
@@ -170,7 +186,8 @@ describe('background requests (the redemption journal\'s checks)', () => {
       await app.repo.orderStatus('KP1', undefined, true),
       await app.repo.orderList({ page_token: '1' }, false, true),
     ]);
-    expect(s).toMatchObject({ result: [undefined, undefined], dialogs: [], toasts: [] });
+    const unknown = expect.objectContaining({ kind: 'unknown' });
+    expect(s).toMatchObject({ result: [unknown, unknown], dialogs: [], toasts: [] });
     expect(Loading.isShowing).toBe(true);
     Loading.dismiss();
     // The same failure of a request the clerk made is told as before.
@@ -221,7 +238,7 @@ describe('refresh and resend', () => {
         shop_id: '1001',
       }),
     );
-    expect((s.result as { code?: string } | undefined)?.code).toBe('200');
+    expect(valueOf(s.result as Outcome<{ code?: string }>)?.code).toBe('200');
     expect(s).toMatchObject({ dialogs: [], toasts: [], page: '/home' });
     const log = await h.control.requests();
     expect(log.map((r) => `${r.path} ${r.status}`)).toEqual([
@@ -245,7 +262,7 @@ describe('refresh and resend', () => {
   it('a 401 from the refresh itself: one toast, sign-out, the session erased', async () => {
     await h.control.expireTokens(true);
     const s = await seen(() => app.repo.shopInfo());
-    expect(s).toEqual({ result: undefined, dialogs: [], toasts: login, page: '/login' });
+    expect(s).toEqual({ result: signedOut, dialogs: [], toasts: login, page: '/login' });
     for (const key of [
       'KPWGet.UserOnLineNew',
       'KPWGet.UserToken',
@@ -267,7 +284,7 @@ describe('refresh and resend', () => {
     await h.control.call('DELETE', 'requests');
     const s = await seen(() => app.repo.shopInfo());
     expect(s).toEqual({
-      result: undefined,
+      result: signedOut,
       dialogs: [],
       toasts: [...login, ...login],
       page: '/login',
@@ -282,24 +299,24 @@ describe('refresh and resend', () => {
       app.repo.shopInfo(),
       app.repo.menusPermission(),
     ]);
-    expect(info).toBeDefined();
-    expect(permissions).toBeDefined();
+    expect(info.kind).toBe('ok');
+    expect(permissions.kind).toBe('ok');
     expect(await h.control.requests(ApiPaths.refreshToken)).toHaveLength(2);
     // Two counted: the next call is the third, the one after ends the sign-in.
-    expect(TimeRefreshToken.getLoginExit()).toBe(false);
-    expect(TimeRefreshToken.getLoginExit()).toBe(true);
+    expect(RefreshLoopGuard.countRefresh()).toBe(false);
+    expect(RefreshLoopGuard.countRefresh()).toBe(true);
   });
 });
 
 describe('answers that are missing or unreadable', () => {
   it.each([
-    ['no answer within the timeout', { drop: 'hang' }, '请求超时,稍后重试'],
-    ['a reset connection', { drop: 'reset' }, '请求超时,稍后重试'],
-    ['a cut-off JSON body', { malformed: true }, '请求失败,稍后重试'],
+    ['no answer within the timeout', { drop: 'hang' }, '请求超时,稍后重试', 'no-answer'],
+    ['a reset connection', { drop: 'reset' }, '请求超时,稍后重试', 'no-answer'],
+    ['a cut-off JSON body', { malformed: true }, '请求失败,稍后重试', 'unreadable'],
   ])(
-    '%s: the overlay goes, the toast says why, the result is empty',
-    async (_label, fault, toast) => {
-      app.provider.timeout = 300;
+    '%s: the overlay goes, the toast says why, the outcome is unknown',
+    async (_label, fault, toast, reason) => {
+      app.storeClient.timeout = 300;
       await h.control.fault({ path: ApiPaths.consumeInput, ...fault });
       const pending = app.repo.consumeInput({
         qrcode: 'h.1001.A8K2',
@@ -311,7 +328,11 @@ describe('answers that are missing or unreadable', () => {
       const overlaySeen = Loading.isShowing;
       const s = await seen(() => pending);
       expect(overlaySeen).toBe(true);
-      expect(s).toMatchObject({ result: undefined, toasts: [toast], dialogs: [] });
+      expect(s).toMatchObject({
+        result: { kind: 'unknown', reason },
+        toasts: [toast],
+        dialogs: [],
+      });
       expect(Loading.isShowing).toBe(false);
     },
   );
@@ -320,14 +341,17 @@ describe('answers that are missing or unreadable', () => {
     await h.control.expireTokens();
     await h.control.fault({ path: ApiPaths.refreshToken, malformed: true });
     const s = await seen(() => app.repo.shopInfo());
-    expect(s).toEqual({ result: undefined, dialogs: [], toasts: login, page: '/login' });
+    expect(s).toEqual({ result: signedOut, dialogs: [], toasts: login, page: '/login' });
   });
 
   it('an unreadable sign-in answer writes no token', async () => {
     await StoreUtils.removeAll();
     await h.control.fault({ path: ApiPaths.login, malformed: true });
     const s = await seen(() => app.repo.login(CLERK.username, CLERK.password));
-    expect(s).toMatchObject({ result: undefined, toasts: ['请求失败,稍后重试'] });
+    expect(s).toMatchObject({
+      result: { kind: 'unknown', reason: 'unreadable' },
+      toasts: ['请求失败,稍后重试'],
+    });
     expect(StoreUtils.read('KPWGet.UserToken')).toBeUndefined();
     expect(StoreUtils.read('KPWGet.CstfUserToken')).toBeUndefined();
   });

@@ -8,8 +8,13 @@ import { ENDPOINTS } from './testing/endpoint-table';
 import { recordToasts, shownDialogs } from './testing/ui-probe';
 import { ApiPaths, GeneralApiPaths } from './api-paths';
 import { CancelToken } from './http/cancel-token';
+import { valueOf } from './outcome';
 import { NodeTransport } from './transport/node-transport';
-import type { HttpTransport, TransportRequest, TransportResponse } from './transport/http-transport';
+import type {
+  HttpTransport,
+  TransportRequest,
+  TransportResponse,
+} from './transport/http-transport';
 
 /** One exchange as the transport saw it: the caller's token, and whether it has ended. */
 interface Exchange {
@@ -69,7 +74,7 @@ beforeEach(async () => {
       unionPortalHost: 'http://127.0.0.1:1',
     },
   });
-  const user = await app.repo.login(CLERK.username, CLERK.password);
+  const user = valueOf(await app.repo.login(CLERK.username, CLERK.password));
   expect(user?.code).toBe(200);
   await app.auth.login();
   // As at start-up: the overlay takes the back key before the pages.
@@ -83,7 +88,7 @@ async function hanging(name: string) {
   const c = ENDPOINTS.find((e) => e.name === name)!;
   await h.control.fault({ path: PATHS[name], drop: 'hang' });
   const before = transport.exchanges.length;
-  const result = c.call(app.repo, app.other);
+  const result = c.call(app.repo, app.generalClient);
   await vi.waitFor(() => expect(transport.exchanges.length).toBeGreaterThan(before));
   return { c, result, exchange: transport.exchanges[transport.exchanges.length - 1]! };
 }
@@ -92,7 +97,7 @@ describe('the back key while the overlay waits on a hanging request', () => {
   const withOverlay = ENDPOINTS.filter((e) => e.name !== 'login' && e.name !== 'refreshToken');
 
   it.each(withOverlay.map((e) => [e.name]))('%s', async (name) => {
-    const { c, result, exchange } = await hanging(name);
+    const { result, exchange } = await hanging(name);
     const toasts = recordToasts();
     if (!Loading.isShowing) {
       // No overlay: the key is the page's.
@@ -113,7 +118,7 @@ describe('the back key while the overlay waits on a hanging request', () => {
       expect(exchange.ended).toBe(false);
       expect(Loading.isShowing).toBe(true);
       exchange.drop();
-      expect(await result).toEqual(c.empty === 'all' ? expect.anything() : c.empty);
+      expect(await result).toEqual({ kind: 'unknown', reason: 'no-answer' });
       // Then the lost answer is told as ever.
       expect(toasts.messages).toEqual(['请求超时,稍后重试']);
     } else {
@@ -121,8 +126,7 @@ describe('the back key while the overlay waits on a hanging request', () => {
       expect(exchange.cancel?.isCancelled).toBe(true);
       const answer = await result;
       expect(exchange.ended).toBe(true);
-      if (c.empty === 'all') expect(answer).toHaveLength(1);
-      else expect(answer).toEqual(c.empty);
+      expect(answer).toEqual({ kind: 'cancelled' });
       expect(Loading.isShowing).toBe(false);
       // Nobody is told of a failure.
       expect(toasts.messages).toEqual([]);
@@ -146,11 +150,13 @@ describe('given up, then again', () => {
     await h.control.fault({ path: ApiPaths.cardInfo, drop: 'hang' });
     const first = app.repo.cardInfo(fields);
     // Given up only once the back office holds it, so that the hang is used up.
-    await vi.waitFor(async () => expect(await h.control.requests(ApiPaths.cardInfo)).toHaveLength(1));
+    await vi.waitFor(async () =>
+      expect(await h.control.requests(ApiPaths.cardInfo)).toHaveLength(1),
+    );
     expect(Loading.isShowing).toBe(true);
     Navigator.handleSystemBack();
-    expect(await first).toBeUndefined();
-    const second = await app.repo.cardInfo(fields);
+    expect(await first).toEqual({ kind: 'cancelled' });
+    const second = valueOf(await app.repo.cardInfo(fields));
     expect(second?.code).toBe('200');
     expect(Navigator.currentRoute).toBe(Routes.order);
   });

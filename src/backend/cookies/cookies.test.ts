@@ -14,7 +14,7 @@ let app: ApiTestApp;
 /** One answer with this "set-cookie" text (as every transport gives it: joined by ","). */
 async function answerWith(setCookie: string): Promise<void> {
   transport.handler = () => json(200, { code: 200 }, { 'set-cookie': setCookie });
-  const res = await app.provider.get('/x');
+  const res = await app.storeClient.get('/x');
   expect(res.status).toBe(200);
 }
 
@@ -39,7 +39,7 @@ describe('cookie interceptor', () => {
         'KPW-STORE-CSRF-TOKEN=c1; path=/; expires=Thu, 01 Jan 2026 00:00:00 GMT',
     );
     expect(boxCookies()).toBe('KPW-STORE-ACCESS-TOKEN=t1; KPW-STORE-CSRF-TOKEN=c1');
-    await app.provider.get('/y');
+    await app.storeClient.get('/y');
     expect(transport.requests[1]!.headers.cookie).toBe(
       'KPW-STORE-ACCESS-TOKEN=t1; KPW-STORE-CSRF-TOKEN=c1',
     );
@@ -72,7 +72,7 @@ describe('cookie interceptor', () => {
   it('an answer without Set-Cookie changes nothing', async () => {
     await answerWith('KPW-STORE-ACCESS-TOKEN=t1');
     transport.handler = () => json(200, { code: 200 });
-    await app.provider.get('/x');
+    await app.storeClient.get('/x');
     expect(boxCookies()).toBe('KPW-STORE-ACCESS-TOKEN=t1');
   });
 });

@@ -1,3 +1,4 @@
+import type { RequestFeedback } from '../request-feedback';
 import type { CancelToken } from './cancel-token';
 import type { HeaderMap } from './headers';
 
@@ -20,15 +21,12 @@ export interface ApiRequest {
   bodyText: string | undefined;
   /** Lets the caller give the request up while it is on its way. */
   cancel?: CancelToken;
-  /**
-   * Asked in the background (the redemption journal's checks): its failures are the caller's
-   * to judge, so the chain shows nothing for them and leaves the loading overlay alone.
-   */
-  quiet?: boolean;
+  /** What the clerk is shown for it; its control headers are already among `headers`. */
+  feedback: RequestFeedback;
 }
 
 export function copyRequest(r: ApiRequest): ApiRequest {
-  return { ...r, query: { ...r.query }, headers: { ...r.headers } };
+  return { ...r, query: { ...r.query }, headers: { ...r.headers }, feedback: { ...r.feedback } };
 }
 
 /** Encodes the query in its key order; a key without value is sent bare. */

@@ -1,36 +1,33 @@
 import { isBlank } from '../../kit/is-blank';
 import { debugPrint } from '../../kit/log';
-import { Alert } from '../../kit/alert';
-import { Loading } from '../../kit/loading';
-import { Toast } from '../../kit/toast';
-import { Routes } from '../../domain/route-names';
 import { asMap, asText } from '../../domain/json-read';
+import { Feedback, type ClerkFeedback } from '../clerk-feedback';
 import { sessionHooks } from '../session-hooks';
 import { RefreshPaths } from '../refresh-path';
-import { TimeRefreshToken } from '../time-refresh-token';
-import { currentPageRoute } from '../current-page';
-import { logoutToLogin } from '../logout-to-login';
+import { RefreshLoopGuard } from '../refresh-loop-guard';
+import { endExpiredSession } from '../expired-session';
 import type { ApiRequest } from '../http/api-request';
 import type { ApiResponse } from '../http/api-response';
-import { getHeader } from '../http/headers';
 import { maskedBodyText, maskedUrl } from '../log/secret-mask';
 import { ApiPaths } from '../api-paths';
 
 export const REFRESH_TOKEN_PATH = ApiPaths.refreshToken;
 
-/** Whether a 400 answer to this request may show its alert ("is-need-alert" "1" says no). */
-export function handleRspAlert(request: ApiRequest): boolean {
-  if (Object.keys(request.headers).length === 0) return true;
-  const need = getHeader(request.headers, 'is-need-alert');
-  return need === undefined || need === '0';
-}
-
-/** The request's own text for the 400 alert, or "". */
-export function handleRspAlertStr(request: ApiRequest): string {
-  if (Object.keys(request.headers).length === 0) return '';
-  if (getHeader(request.headers, 'is-need-alert') === undefined) return '';
-  const text = getHeader(request.headers, 'rsp-alert-str');
-  return isBlank(text) ? '' : text!;
+/** What the clerk sees for a 400 answer with this message, or nothing. */
+export function refusalFeedback(request: ApiRequest, message: string): ClerkFeedback | undefined {
+  if (isBlank(message)) return undefined;
+  if (message.indexOf('/body/xml/auth_code') >= 0 || message.indexOf('字符串规则校验失败') >= 0) {
+    return { kind: 'alert', text: '请确认扫一扫为微信码' };
+  }
+  if (message.indexOf('支付异常') >= 0) return { kind: 'alert', text: '订单处理失败' };
+  // The version check reads this answer itself.
+  if (message.indexOf('版本不存在！') >= 0 || message.indexOf('app名称不存在！') >= 0) {
+    return undefined;
+  }
+  const feedback = request.feedback;
+  if (feedback.refusalAlert === 'none') return undefined;
+  const own = feedback.refusalAlert === 'show' ? (feedback.refusalAlertText ?? '') : '';
+  return { kind: 'alert', text: isBlank(own) ? message : own };
 }
 
 function pathOf(request: ApiRequest): string {
@@ -47,12 +44,12 @@ async function refreshAndResend(request: ApiRequest): Promise<ApiResponse | unde
   const paths = RefreshPaths.current;
   const model = await paths.refreshToken();
   if (model?.code !== 200) {
-    await logoutToLogin();
+    await endExpiredSession();
     return undefined;
   }
   await sessionHooks.handlerUserModel(model);
-  if (TimeRefreshToken.getLoginExit()) {
-    await logoutToLogin();
+  if (RefreshLoopGuard.countRefresh()) {
+    await endExpiredSession();
     return undefined;
   }
   return paths.resend({ ...request, bodyText, headers: { ...request.headers } });
@@ -66,43 +63,30 @@ export async function handleErrorStatus(response: ApiResponse): Promise<ApiRespo
   const body = asMap(response.body) ?? {};
   const request = response.request;
   // A background request tells no one; only the session is looked after.
-  if (request.quiet) {
+  if (request.feedback.quiet) {
     if (response.status === 401) return handleUnauthorized(request, body);
     return undefined;
   }
-  Loading.dismiss();
+  Feedback.tell({ kind: 'loading-end' });
   switch (response.status) {
     case 400: {
-      const message = asText(body.message) ?? '';
-      if (isBlank(message)) return undefined;
-      if (
-        message.indexOf('/body/xml/auth_code') >= 0 ||
-        message.indexOf('字符串规则校验失败') >= 0
-      ) {
-        Alert.showAlert('请确认扫一扫为微信码');
-      } else if (message.indexOf('支付异常') >= 0) {
-        Alert.showAlert('订单处理失败');
-      } else if (message.indexOf('版本不存在！') >= 0 || message.indexOf('app名称不存在！') >= 0) {
-        // The version check reads this answer itself.
-      } else if (handleRspAlert(request)) {
-        const own = handleRspAlertStr(request);
-        Alert.showAlert(isBlank(own) ? message : own);
-      }
+      const shown = refusalFeedback(request, asText(body.message) ?? '');
+      if (shown) Feedback.tell(shown);
       return undefined;
     }
     case 401:
       return handleUnauthorized(request, body);
     case 504:
-      Alert.showAlert('服务器异常,请稍后再试');
+      Feedback.tell({ kind: 'alert', text: '服务器异常,请稍后再试' });
       return undefined;
     case 409: {
       const message = asText(body.message);
-      if (message !== undefined) Alert.showHintAlert(message);
+      if (message !== undefined) Feedback.tell({ kind: 'hint-alert', text: message });
       return undefined;
     }
     default: {
       const message = asText(body.message);
-      if (message !== undefined) Toast.show(message);
+      if (message !== undefined) Feedback.tell({ kind: 'toast', text: message });
       return undefined;
     }
   }
@@ -115,22 +99,21 @@ async function handleUnauthorized(
 ): Promise<ApiResponse | undefined> {
   const code = asText(body.code);
   if (code === 'NeedLogin') {
-    await logoutToLogin();
+    await endExpiredSession();
   } else if (code === 'Unauthorized') {
-    if (pathOf(request) === REFRESH_TOKEN_PATH) await logoutToLogin();
-    else if (currentPageRoute() !== Routes.login) return refreshAndResend(request);
+    if (pathOf(request) === REFRESH_TOKEN_PATH) await endExpiredSession();
+    else if (!Feedback.onSignInPage) return refreshAndResend(request);
   }
   return undefined;
 }
 
-/** Dismisses the overlay, handles an error status, logs the answer. */
+/** Ends the request's overlay, handles an error status, logs the answer. */
 export async function responseInterceptor(
   request: ApiRequest,
   response: ApiResponse,
 ): Promise<ApiResponse> {
-  const showedOverlay =
-    Object.keys(request.headers).length === 0 || getHeader(request.headers, 'ishub') === '0';
-  if (showedOverlay && !request.quiet) Loading.dismiss();
+  const feedback = request.feedback;
+  if (feedback.overlay === 'show' && !feedback.quiet) Feedback.tell({ kind: 'loading-end' });
   let answer = response;
   if (response.status !== 200) {
     const replaced = await handleErrorStatus(response);

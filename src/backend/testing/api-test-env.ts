@@ -11,7 +11,7 @@ import { PackageUtil } from '../../session/device/package-util';
 import { StorageService } from '../../session/stores/storage-service';
 import { StorageKeys } from '../../session/stores/storage-keys';
 import { EnvironmentConfig } from '../cookies/environment-config';
-import { TimeRefreshToken } from '../time-refresh-token';
+import { RefreshLoopGuard } from '../refresh-loop-guard';
 import { BackOfficeClock } from '../back-office-clock';
 import { resetSessionHooks } from '../session-hooks';
 import { Connectivity } from '../connectivity';
@@ -19,9 +19,10 @@ import { Transports } from '../transport/transports';
 import type { HttpTransport } from '../transport/http-transport';
 import { registerApiServices } from '../api-services';
 import { ApiRepository } from '../api-repository';
-import { ApiProvider } from '../api-provider';
-import { ApiOtherProvider } from '../api-other-provider';
+import { StoreApiClient } from '../store-api-client';
+import { GeneralApiClient } from '../general-api-client';
 import { AuthService } from '../auth-service';
+import { installClerkFeedback } from '../../shell/feedback/clerk-feedback-display';
 import { clearOverlays } from './ui-probe';
 
 const blank = () => null;
@@ -36,8 +37,8 @@ export const TEST_ROUTES: RoutePage[] = [
 export interface ApiTestApp {
   platform: MemoryPlatform;
   repo: ApiRepository;
-  provider: ApiProvider;
-  other: ApiOtherProvider;
+  storeClient: StoreApiClient;
+  generalClient: GeneralApiClient;
   auth: AuthService;
 }
 
@@ -50,7 +51,7 @@ export interface BootApiOptions {
 
 /**
  * A fresh process of the app for a client test: in-memory stores, the phone route table,
- * the four services registered over the given transport.
+ * the clerk's feedback on screen, the four services registered over the given transport.
  */
 export async function bootApi(
   transport: HttpTransport,
@@ -66,10 +67,11 @@ export async function bootApi(
   }
   EnvironmentConfig.reset();
   BackOfficeClock.reset();
-  TimeRefreshToken.reset();
+  RefreshLoopGuard.reset();
   resetSessionHooks();
   Connectivity.reset();
   clearOverlays();
+  installClerkFeedback();
   Deployment.restore();
   if (options.hosts) Deployment.override(options.hosts);
   Navigator.setRoutes(TEST_ROUTES);
@@ -80,8 +82,8 @@ export async function bootApi(
   return {
     platform,
     repo: Registry.find(ApiRepository),
-    provider: Registry.find(ApiProvider),
-    other: Registry.find(ApiOtherProvider),
+    storeClient: Registry.find(StoreApiClient),
+    generalClient: Registry.find(GeneralApiClient),
     auth: Registry.find(AuthService),
   };
 }

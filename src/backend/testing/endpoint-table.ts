@@ -16,20 +16,26 @@ import { ShopMainInfoModel } from '../../domain/shop-main-info-model';
 import { PrinterModel } from '../../domain/printer-model';
 import { SmsVerifyModel } from '../../domain/sms-verify-model';
 import { UserModel } from '../../domain/user-model';
-import type { ApiOtherProvider } from '../api-other-provider';
+import type { GeneralApiClient } from '../general-api-client';
 import type { ApiRepository } from '../api-repository';
+import type { Outcome } from '../outcome';
 
 type Model = abstract new (...args: never[]) => unknown;
 
-/** One endpoint: how to call it with plain arguments, and what its results may be. */
+/** One endpoint: how to call it with plain arguments, and what its answer may be. */
 export interface EndpointCase {
   name: string;
-  call(repo: ApiRepository, other: ApiOtherProvider): Promise<unknown>;
-  /** The model of a success (a list's item model for lists), or the result's type. */
-  model: Model | 'string' | 'boolean';
+  call(repo: ApiRepository, general: GeneralApiClient): Promise<Outcome<unknown>>;
+  /**
+   * The model of an answer (a list's item model for lists), or its type: "string" may also
+   * be none, "none" is always none.
+   */
+  model: Model | 'string' | 'none';
   list?: boolean;
-  /** The empty result. */
-  empty: unknown;
+  /** A list that begins with "全部", chosen. */
+  startsWithAll?: boolean;
+  /** The answer may be none (an answer without the part the model is read from). */
+  optional?: boolean;
 }
 
 const card = {
@@ -59,143 +65,149 @@ const consume = { qrcode: 'q', total_price: '0', settle_tag_id: '0', check_total
 
 /** Every endpoint of the catalogue with its result rule. */
 export const ENDPOINTS: EndpointCase[] = [
-  { name: 'login', call: (r) => r.login('u', 'p'), model: UserModel, empty: undefined },
+  { name: 'login', call: (r) => r.login('u', 'p'), model: UserModel },
   {
     name: 'deviceCodeLogin',
     call: (r) => r.deviceCodeLogin('d'),
     model: UserModel,
-    empty: undefined,
   },
   {
     name: 'installDeviceCode',
     call: (r) => r.installDeviceCode('i'),
     model: DevicePasswordModel,
-    empty: undefined,
   },
-  { name: 'refreshToken', call: (r) => r.refreshToken(), model: UserModel, empty: undefined },
-  { name: 'authTokenCode', call: (r) => r.authTokenCode(), model: 'string', empty: '' },
+  { name: 'refreshToken', call: (r) => r.refreshToken(), model: UserModel },
+  { name: 'authTokenCode', call: (r) => r.authTokenCode(), model: 'string' },
   {
     name: 'menusPermission',
     call: (r) => r.menusPermission(),
     model: MenusPermissionModel,
-    empty: undefined,
   },
-  { name: 'indexMenus', call: (r) => r.indexMenus(), model: IndexMenus, list: true, empty: [] },
+  { name: 'indexMenus', call: (r) => r.indexMenus(), model: IndexMenus, list: true },
   {
     name: 'shopInfo',
     call: (r) => r.shopInfo(),
     model: ShopMainInfoModel,
-    empty: undefined,
   },
   {
     name: 'cardInfo',
     call: (r) => r.cardInfo(card),
     model: NewCategoryInfoModel,
-    empty: undefined,
   },
   {
     name: 'createOrder',
     call: (r) => r.createOrder(order),
     model: NewOrderInfoModel,
-    empty: undefined,
   },
   {
     name: 'orderStatus',
     call: (r) => r.orderStatus('o'),
     model: OrderStatusModel,
-    empty: undefined,
   },
   {
     name: 'consumeInput',
     call: (r) => r.consumeInput(consume),
     model: ConsumeInputModel,
-    empty: undefined,
   },
   {
     name: 'consumeExchange',
     call: (r) => r.consumeExchange(consume),
     model: ConsumeInputModel,
-    empty: undefined,
   },
   {
     name: 'orderList',
     call: (r) => r.orderList({ page_token: '1', page_size: '20' }),
     model: OrderListModel,
-    empty: undefined,
   },
   {
     name: 'exportOrder',
     call: (r) => r.exportOrder({ page_token: '1', export: '1' }),
     model: BaseModel,
-    empty: undefined,
   },
   {
     name: 'orderCount',
     call: (r) => r.orderCount({ time_type: '2' }),
     model: 'string',
-    empty: undefined,
   },
   {
     name: 'settleAccountList',
     call: (r) => r.settleAccountList(),
     model: FilterBean,
     list: true,
-    empty: 'all',
+    startsWithAll: true,
   },
-  { name: 'orderDetails', call: (r) => r.orderDetails('o'), model: OrderDetails, empty: undefined },
-  { name: 'setPrinter', call: (r) => r.setPrinter('o'), model: PrinterModel, empty: undefined },
+  { name: 'orderDetails', call: (r) => r.orderDetails('o'), model: OrderDetails },
+  { name: 'setPrinter', call: (r) => r.setPrinter('o'), model: PrinterModel },
   {
     name: 'thirdpartyPrinter',
     call: (r) => r.thirdpartyPrinter('o'),
     model: BaseModel,
-    empty: undefined,
   },
   {
     name: 'sendSmsValidCode',
     call: (r) => r.sendSmsValidCode('1'),
     model: BaseModel,
-    empty: undefined,
   },
   {
     name: 'checkSmsValidCode',
     call: (r) => r.checkSmsValidCode('1', '2'),
     model: SmsVerifyModel,
-    empty: undefined,
   },
   {
     name: 'orderRefund',
     call: (r) => r.orderRefund({ order_id: 'o', comment: '', refund_market_price: '0' }),
     model: BaseModel,
-    empty: undefined,
   },
-  { name: 'asyncList', call: (r) => r.asyncList('1'), model: ExportModel, empty: undefined },
+  { name: 'asyncList', call: (r) => r.asyncList('1'), model: ExportModel },
   {
     name: 'asyncRealurl',
     call: (r) => r.asyncRealurl('s'),
     model: DownloadResponseModel,
-    empty: undefined,
   },
-  { name: 'deviceBind', call: (r) => r.deviceBind('d', '1'), model: 'boolean', empty: false },
-  { name: 'deviceUnbind', call: (r) => r.deviceUnbind('d', '1'), model: 'boolean', empty: false },
+  { name: 'deviceBind', call: (r) => r.deviceBind('d', '1'), model: 'none' },
+  { name: 'deviceUnbind', call: (r) => r.deviceUnbind('d', '1'), model: 'none' },
   {
     name: 'getVersion',
-    call: (_r, o) => o.getVersion({ app_type: '1' }),
+    call: (_r, g) => g.getVersion({ app_type: '1' }),
     model: AppVersionResult,
-    empty: undefined,
+    optional: true,
   },
 ];
 
-/** Whether a result is the endpoint's empty result or a well-formed success. */
-export function isAllowedResult(c: EndpointCase, result: unknown): boolean {
-  if (c.model === 'string') return result === undefined || typeof result === 'string';
-  if (c.model === 'boolean') return typeof result === 'boolean';
+const UNKNOWN_REASONS = ['no-answer', 'server-error', 'unreadable'];
+
+/** Whether an outcome is well formed: a failure of a known kind, or a well-formed answer. */
+export function isAllowedOutcome(c: EndpointCase, outcome: Outcome<unknown>): boolean {
+  switch (outcome.kind) {
+    case 'refused':
+      return (
+        Number.isInteger(outcome.status) &&
+        outcome.status < 500 &&
+        outcome.status !== 200 &&
+        typeof outcome.message === 'string'
+      );
+    case 'unknown':
+      return UNKNOWN_REASONS.indexOf(outcome.reason) >= 0;
+    case 'cancelled':
+      return true;
+    case 'ok':
+      return isAllowedValue(c, outcome.value);
+    default:
+      return false;
+  }
+}
+
+function isAllowedValue(c: EndpointCase, value: unknown): boolean {
+  if (c.model === 'none') return value === undefined;
+  if (c.model === 'string') return value === undefined || typeof value === 'string';
   if (c.list) {
-    if (!Array.isArray(result)) return false;
-    if (c.empty === 'all') {
-      const first = result[0] as FilterBean | undefined;
+    if (!Array.isArray(value)) return false;
+    if (c.startsWithAll) {
+      const first = value[0] as FilterBean | undefined;
       if (!(first instanceof FilterBean) || first.name !== '全部' || !first.isSelect) return false;
     }
-    return result.every((item) => item instanceof (c.model as Model));
+    return value.every((item) => item instanceof (c.model as Model));
   }
-  return result === undefined || result instanceof (c.model as Model);
+  if (c.optional && value === undefined) return true;
+  return value instanceof (c.model as Model);
 }

@@ -8,6 +8,7 @@ import { RefreshController } from '../../kit/refresh/refresh-controller';
 import { Toast } from '../../kit/toast';
 import { formatTime } from './format-time';
 import { CancelToken } from '../../backend/http/cancel-token';
+import { valueOf } from '../../backend/outcome';
 
 /** Tasks per page; a shorter page is the last one. */
 export const EXPORT_PAGE_SIZE = 20;
@@ -77,7 +78,7 @@ export class ExportController extends Controller {
     const run = refresh ? ++this.run : this.run;
     runInAction(() => (this.isLoading = true));
     try {
-      const model = await this.repository.asyncList(String(page));
+      const model = valueOf(await this.repository.asyncList(String(page)));
       if (run !== this.run || this.isClosed) return;
       if (!model) {
         // The client has told the clerk; the list stays as it was.
@@ -131,7 +132,7 @@ export class ExportController extends Controller {
     this.fetching.add(serialNo);
     try {
       const cancel = new CancelToken();
-      const answer = await this.repository.asyncRealurl(serialNo, cancel);
+      const answer = valueOf(await this.repository.asyncRealurl(serialNo, cancel));
       // Given up from the overlay: no failure to tell.
       if (cancel.isCancelled) return;
       const url = answer?.downloadUrl ?? '';

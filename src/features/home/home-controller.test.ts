@@ -17,6 +17,7 @@ import { IndexMenus } from '../../domain/index-menus';
 import { AliyunPushService } from '../notifications/aliyun-push-service';
 import { HomeController } from './home-controller';
 import { HomeModules } from './home-modules';
+import { valueOf } from '../../backend/outcome';
 
 let h: SimulatorHarness;
 let app: ApiTestApp;
@@ -52,7 +53,7 @@ async function boot(options: BootOptions = {}): Promise<void> {
 }
 
 async function signIn(): Promise<void> {
-  expect((await app.repo.login(CLERK.username, CLERK.password))?.code).toBe(200);
+  expect(valueOf(await app.repo.login(CLERK.username, CLERK.password))?.code).toBe(200);
   await app.auth.login();
 }
 
@@ -148,7 +149,7 @@ describe('start of home', () => {
   it('opened by the route guard (no argument) it reloads the store and binds push', async () => {
     await signIn();
     // A restart: the store data of the sign-in is stored, under an older name.
-    const stored = await app.repo.shopInfo();
+    const stored = valueOf(await app.repo.shopInfo());
     stored!.data!.shop!.shopName = '旧名称';
     stored!.data!.customerServiceNumber = '';
     AppManager.instance.intMainInfoModel(stored!);
@@ -164,7 +165,7 @@ describe('start of home', () => {
 
   it('opened by the sign-in page (false) it neither reloads the store nor binds push', async () => {
     await signIn();
-    const stored = await app.repo.shopInfo();
+    const stored = valueOf(await app.repo.shopInfo());
     AppManager.instance.intMainInfoModel(stored!);
     await h.control.call('DELETE', 'requests');
     const home = openHome({ refresh: false });

@@ -15,6 +15,7 @@ import { StoreUtils } from '../../session/stores/store-utils';
 import { StorageKeys } from '../../session/stores/storage-keys';
 import { ApiRepository } from '../../backend/api-repository';
 import { AuthService } from '../../backend/auth-service';
+import { valueOf, valueOr } from '../../backend/outcome';
 import { IndexMenus } from '../../domain/index-menus';
 import { asMap, jsonTypeOf } from '../../domain/json-read';
 import { RefreshController } from '../../kit/refresh/refresh-controller';
@@ -165,7 +166,7 @@ export class HomeController extends Controller {
 
   /** Reloads the store data; `result` runs only when the back office answered with code 200. */
   async getShopInfo(result?: () => void): Promise<void> {
-    const answer = await this.repository.shopInfo();
+    const answer = valueOf(await this.repository.shopInfo());
     // Signed out meanwhile: the store data must not come back into the erased box.
     if (this.isClosed || answer?.code !== 200) return;
     AppManager.instance.intMainInfoModel(answer);
@@ -183,7 +184,7 @@ export class HomeController extends Controller {
   }
 
   async getMenusPermission(): Promise<void> {
-    const answer = await this.repository.menusPermission();
+    const answer = valueOf(await this.repository.menusPermission());
     const list = answer?.permissions ?? [];
     this.setPermissions(
       list.indexOf('store-order-refund') >= 0 || list.indexOf('role#store-developer') >= 0,
@@ -198,7 +199,7 @@ export class HomeController extends Controller {
 
   /** Loads the menu; a failed or empty answer falls back to the menu of the last success. */
   async indexMenus(): Promise<void> {
-    const list = await this.repository.indexMenus();
+    const list = valueOr(await this.repository.indexMenus(), []);
     this.refreshController.refreshCompleted();
     if (this.isClosed) return;
     if (list.length === 0) {

@@ -17,6 +17,7 @@ import { recordToasts, shownDialogs } from '../../backend/testing/ui-probe';
 import { Loading } from '../../kit/loading';
 import { AliyunPushService } from '../notifications/aliyun-push-service';
 import { LoginController } from './login-controller';
+import { valueOf } from '../../backend/outcome';
 
 const NOW = 1_700_000_000_000;
 
@@ -98,7 +99,7 @@ describe('sign-in against the back office', () => {
   /** A device code handed out for one of the seeded installation codes. */
   async function installedCode(installCode = 'KPW-INSTALL-1001-0001'): Promise<string> {
     const boot = await h.boot({ files: newDevice() });
-    const code = (await boot.repo.installDeviceCode(installCode))?.password;
+    const code = valueOf(await boot.repo.installDeviceCode(installCode))?.password;
     expect(code).toBeTruthy();
     return code!;
   }

@@ -12,7 +12,9 @@ import { StorageService } from '../../session/stores/storage-service';
 import type { ApiRepository } from '../../backend/api-repository';
 import { CancelToken } from '../../backend/http/cancel-token';
 import { AuthService } from '../../backend/auth-service';
-import { NetWork } from '../../backend/net-work';
+import { checkNetwork } from '../../backend/connectivity';
+import { valueOf } from '../../backend/outcome';
+import { Controller } from '../../kit/controller';
 import { recordTokenExpiry } from '../../backend/token-expiry';
 import { UserModel } from '../../domain/user-model';
 import { Alert } from '../../kit/alert';
@@ -29,7 +31,7 @@ import { AgreementDialog } from './agreement-dialog';
 const DEVICE_ACCOUNT = 'device';
 
 /** Drives both sign-in pages: account or device-code sign-in, and the remembered account. */
-export class LoginController extends NetWork {
+export class LoginController extends Controller {
   readonly accountController = new TextEditingController();
   readonly accountFocusNode = new FocusNode();
   readonly pwdController = new TextEditingController();
@@ -99,7 +101,7 @@ export class LoginController extends NetWork {
   /** The account sign-in button. */
   jumpToShop(): Promise<void> {
     return this._exclusive(async () => {
-      if (!(await this.checkNetWork())) return;
+      if (!(await checkNetwork())) return;
       this.unfocus();
       const account = this.accountController.text;
       const pwd = this.pwdController.text;
@@ -121,7 +123,7 @@ export class LoginController extends NetWork {
     // Both requests of the sign-in run under one overlay, and "取消" gives up either.
     const cancel = new CancelToken();
     Loading.show('加载中...', { kind: 'cancellable', cancel: () => cancel.cancel() });
-    const model = await this.repository.login(account, pwd, cancel);
+    const model = valueOf(await this.repository.login(account, pwd, cancel));
     if (model?.code !== 200) return undefined;
     await RedemptionJournal.instance.setAccount(account);
     await this._enterShop(model, cancel);
@@ -147,7 +149,7 @@ export class LoginController extends NetWork {
   installDevice(installCode: string): Promise<void> {
     return this._exclusive(async () => {
       if (installCode === '') return;
-      const answer = await this.repository.installDeviceCode(installCode);
+      const answer = valueOf(await this.repository.installDeviceCode(installCode));
       const password = answer?.password;
       if (password === undefined || isBlank(password)) return;
       void StorageService.instance.setString(StorageKeys.deviceCode, password);
@@ -195,7 +197,7 @@ export class LoginController extends NetWork {
 
   private async _deviceCodeSignIn(): Promise<void> {
     const code = StorageService.instance.getString(StorageKeys.deviceCode) ?? '';
-    const model = await this.repository.deviceCodeLogin(code);
+    const model = valueOf(await this.repository.deviceCodeLogin(code));
     if (model?.code !== 200) return;
     // The device's own account: its redemptions are kept apart from any clerk's.
     await RedemptionJournal.instance.setAccount(DEVICE_ACCOUNT);
@@ -208,7 +210,7 @@ export class LoginController extends NetWork {
     // Also in device mode: the account field's text becomes the last account.
     this.storageUserPwd();
     await this.handlerUserModel(model);
-    const info = await this.repository.shopInfo(cancel);
+    const info = valueOf(await this.repository.shopInfo(cancel));
     Loading.dismiss();
     // Without the store's data the clerk stays here, already signed in: the next start opens home.
     if (info?.code !== 200) return;

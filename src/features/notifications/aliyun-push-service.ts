@@ -194,12 +194,12 @@ export class AliyunPushService {
   /** Binds this device to the signed-in store, so that the store's pushes reach it. */
   static async deviceBindPush(): Promise<boolean> {
     if (StoreUtils.readBool(StorageKeys.userOnLine) === false) return false;
-    return this.alias((repo, id, shop) => repo.deviceBind(id, shop));
+    return this.alias(async (repo, id, shop) => (await repo.deviceBind(id, shop)).kind === 'ok');
   }
 
   /** Unbinds this device from the store (sign-out, announcements switched off). */
   static deviceUnbindPush(): Promise<boolean> {
-    return this.alias((repo, id, shop) => repo.deviceUnbind(id, shop));
+    return this.alias(async (repo, id, shop) => (await repo.deviceUnbind(id, shop)).kind === 'ok');
   }
 
   private static async alias(

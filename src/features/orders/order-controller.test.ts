@@ -15,6 +15,7 @@ import { Registry } from '../../kit/registry';
 import { Routes } from '../../domain/route-names';
 import { bootSignedIn, openOrders } from './testing/order-test-env';
 import { addDays, formatYmd, startOfDay } from './time-range';
+import { valueOf } from '../../backend/outcome';
 
 let h: SimulatorHarness;
 let app: ApiTestApp;
@@ -320,7 +321,7 @@ describe('export', () => {
     ]);
     expect(toasts.messages).toEqual(['导出成功']);
     expect(Navigator.currentRoute).toBe('/order');
-    const tasks = await app.repo.asyncList('1');
+    const tasks = valueOf(await app.repo.asyncList('1'));
     expect(tasks?.list?.[0]?.fileName).toBe('2024-05-01_2024-06-05');
   });
 

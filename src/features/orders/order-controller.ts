@@ -7,7 +7,8 @@ import { FocusNode, unfocusPrimary } from '../../kit/focus';
 import { TextEditingController } from '../../kit/text-editing';
 import { AppManager } from '../../session/app-manager';
 import { DeviceTypeDetector } from '../../session/device/device-type-detector';
-import type { ApiRepository } from '../../backend/api-repository';
+import { onlyAllAccounts, type ApiRepository } from '../../backend/api-repository';
+import { valueOf, valueOr } from '../../backend/outcome';
 import type { QueryParams } from '../../backend/http/api-request';
 import type { FilterBean } from '../../domain/filter-bean';
 import type { OrderListModelDataList } from '../../domain/order-list-model-data-list';
@@ -154,7 +155,7 @@ export class OrderController extends Controller {
   }
 
   async getAccountList(): Promise<void> {
-    const list = await this.repository.settleAccountList();
+    const list = valueOr(await this.repository.settleAccountList(), onlyAllAccounts());
     if (this.isClosed) return;
     runInAction(() => {
       this.accountList = list;
@@ -190,7 +191,7 @@ export class OrderController extends Controller {
       this.pageToken = 1;
       const query = this._pageQuery(1);
       void this.requestOrderCount(query);
-      const answer = await this.repository.orderList(query, options.isNeedHud ?? false);
+      const answer = valueOf(await this.repository.orderList(query, options.isNeedHud ?? false));
       if (run !== this.pageRun || this.isClosed) return;
       runInAction(() => (this.isLoading = false));
       if (answer && isOk(answer.code)) {
@@ -231,7 +232,7 @@ export class OrderController extends Controller {
       raised = true;
       const query = this._pageQuery(this.pageToken);
       void this.requestOrderCount(query);
-      const answer = await this.repository.orderList(query, false);
+      const answer = valueOf(await this.repository.orderList(query, false));
       // A refresh started meanwhile: its page number and footer stand.
       if (run !== this.pageRun || this.isClosed) return;
       runInAction(() => (this.isLoading = false));
@@ -270,7 +271,7 @@ export class OrderController extends Controller {
   /** Refreshes the settled total for the filters of a page query (never the state filter). */
   async requestOrderCount(pageQuery: QueryParams): Promise<void> {
     const run = ++this.countRun;
-    const amount = await this.repository.orderCount(buildCountQuery(pageQuery));
+    const amount = valueOf(await this.repository.orderCount(buildCountQuery(pageQuery)));
     if (run !== this.countRun || this.isClosed) return;
     runInAction(() => (this.settledAmount = amount ?? '0.00'));
   }
@@ -366,7 +367,9 @@ export class OrderController extends Controller {
     unfocusPrimary();
     if (!fileName) return;
     try {
-      const answer = await this.repository.exportOrder(this._pageQuery(this.pageToken, fileName));
+      const answer = valueOf(
+        await this.repository.exportOrder(this._pageQuery(this.pageToken, fileName)),
+      );
       if (answer && isOk(answer.code)) {
         Toast.show('导出成功');
         if (Navigator.currentRoute === OrderDialogs.export) Navigator.back();

@@ -11,6 +11,7 @@ import {
   type LookupResult,
   type OrderOutcomeQuery,
 } from './order-outcome-lookup';
+import { valueOf } from '../../backend/outcome';
 
 /** The orders already handed to a redemption, as the journal would hold them. */
 const claimed = new Set<string>();
@@ -38,8 +39,8 @@ async function start(skew: number): Promise<void> {
   await h.control.reset();
   await h.control.call('POST', 'clock', { offset_ms: skew });
   app = await h.boot();
-  expect((await app.repo.login(CLERK.username, CLERK.password))?.code).toBe(200);
-  const info = await app.repo.shopInfo();
+  expect(valueOf(await app.repo.login(CLERK.username, CLERK.password))?.code).toBe(200);
+  const info = valueOf(await app.repo.shopInfo());
   tagName = info?.data?.settleTagList?.find((t) => t.id === 11)?.name ?? '';
   expect(tagName).not.toBe('');
   client = new StoreClient(h.sim.storeUrl);

@@ -1,6 +1,7 @@
 import Big from 'big.js';
 import type { ApiRepository } from '../../backend/api-repository';
 import { BackOfficeClock } from '../../backend/back-office-clock';
+import { valueOf } from '../../backend/outcome';
 import type { OrderListModelDataList } from '../../domain/order-list-model-data-list';
 
 /** How far the device's clock is trusted, while no answer has told the back office's time. */
@@ -229,10 +230,12 @@ export class OrderOutcomeLookup {
       if (isStale()) return { result: UNKNOWN, retry: false };
       // Quiet: the result screen already says the outcome is not known; a failed page only
       // means "not found yet".
-      const answer = await this.repository.orderList(
-        { page_token: String(page), page_size: PAGE_SIZE, ...range },
-        false,
-        true,
+      const answer = valueOf(
+        await this.repository.orderList(
+          { page_token: String(page), page_size: PAGE_SIZE, ...range },
+          false,
+          true,
+        ),
       );
       if (answer?.code !== 200) return { result: UNKNOWN, retry: true };
       const window = this.window(query);

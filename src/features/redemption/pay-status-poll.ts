@@ -1,4 +1,5 @@
 import { CancelToken } from '../../backend/http/cancel-token';
+import { valueOf } from '../../backend/outcome';
 import { PayStatus } from '../../domain/pay-status';
 import { PeriodicTicks } from './periodic-ticks';
 import type { TicketController } from './ticket-controller';
@@ -80,7 +81,7 @@ export class PayStatusPoll {
     }
     const mine = { cancel: new CancelToken(), tick };
     this.pollRequest = mine;
-    const answer = await c.repository.orderStatus(orderId, mine.cancel);
+    const answer = valueOf(await c.repository.orderStatus(orderId, mine.cancel));
     if (this.pollRequest === mine) this.pollRequest = undefined;
     // Decided by another tick, given up, or replaced by a newer order: it changes nothing.
     if (!timer.isActive || mine.cancel.isCancelled) return;

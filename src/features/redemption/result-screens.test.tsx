@@ -18,6 +18,7 @@ import { TicketStepFourPage } from './ticket-step-four-page';
 import { IpadDialogs } from './ipad/ipad-dialog-names';
 import { OrderStatusDialog } from './ipad/order-status-dialog';
 import './redemption-module';
+import { valueOf } from '../../backend/outcome';
 
 // The app's runtime: the views render on Preact's compatible layer.
 vi.mock('react', async () => await import('preact/compat'));
@@ -72,9 +73,9 @@ async function mountResult(tablet: boolean): Promise<TicketController> {
   Navigator.setRoutes(tablet ? AppPages.routesIpad : AppPages.routes);
   Navigator.reset();
   RedemptionRecovery.reset();
-  expect((await app.repo.login(CLERK.username, CLERK.password))?.code).toBe(200);
+  expect(valueOf(await app.repo.login(CLERK.username, CLERK.password))?.code).toBe(200);
   await app.auth.login();
-  AppManager.instance.intMainInfoModel((await app.repo.shopInfo())!);
+  AppManager.instance.intMainInfoModel(valueOf(await app.repo.shopInfo())!);
   void Navigator.offAllNamed('/home');
   let View: ComponentType;
   if (tablet) {

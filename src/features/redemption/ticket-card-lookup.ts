@@ -8,6 +8,7 @@ import { TicketUpdateIds as Ids } from './ticket-update-ids';
 import { TicketIpadFlow } from './ipad/ticket-ipad-flow';
 import { isBlank } from '../../kit/is-blank';
 import { CancelToken } from '../../backend/http/cancel-token';
+import { valueOf } from '../../backend/outcome';
 
 /** Scan kinds: a card's QR code or a verification code (1), the customer's payment code (2). */
 export type ScanKind = 1 | 2;
@@ -124,9 +125,11 @@ export class TicketCardLookup {
       return;
     }
     const cancel = new CancelToken();
-    const answer = await c.repository.cardInfo(
-      TicketRequestFields.cardInfo(c.priced, { cardNumber, cardPassword, qrCode }, c.shopId),
-      cancel,
+    const answer = valueOf(
+      await c.repository.cardInfo(
+        TicketRequestFields.cardInfo(c.priced, { cardNumber, cardPassword, qrCode }, c.shopId),
+        cancel,
+      ),
     );
     // Given up from the overlay: the page stays as it was, for the clerk to try again.
     if (cancel.isCancelled) return;

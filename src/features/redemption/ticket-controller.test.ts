@@ -17,6 +17,7 @@ import { AliyunPushService } from '../notifications/aliyun-push-service';
 import { TicketController, UNCONFIRMED_TITLE, unconfirmedDetail } from './ticket-controller';
 import { RedemptionRecovery } from './journal/redemption-recovery';
 import './redemption-module';
+import { valueOf } from '../../backend/outcome';
 
 let h: SimulatorHarness;
 let app: ApiTestApp;
@@ -48,9 +49,9 @@ async function boot(): Promise<void> {
   await Navigator.preload('/ticket');
   AliyunPushService.reset();
   RedemptionRecovery.reset();
-  expect((await app.repo.login(CLERK.username, CLERK.password))?.code).toBe(200);
+  expect(valueOf(await app.repo.login(CLERK.username, CLERK.password))?.code).toBe(200);
   await app.auth.login();
-  AppManager.instance.intMainInfoModel((await app.repo.shopInfo())!);
+  AppManager.instance.intMainInfoModel(valueOf(await app.repo.shopInfo())!);
   void Navigator.offAllNamed('/home');
   toasts = recordToasts();
 }
@@ -138,7 +139,7 @@ describe('start-up and categories', () => {
 
   it('a store without tags keeps an empty working tag, so codes can still be verified', async () => {
     await h.control.call('POST', 'shop', { shop_id: 1001, tags: [] });
-    AppManager.instance.intMainInfoModel((await app.repo.shopInfo())!);
+    AppManager.instance.intMainInfoModel(valueOf(await app.repo.shopInfo())!);
     const c = TicketController.ensure();
     expect(c.tagList).toEqual([]);
     // Home's verification scan hands over without a price check.
@@ -225,7 +226,7 @@ describe('step one: number, amount and ceiling', () => {
   });
 
   it('a store without a ceiling lets any total through', async () => {
-    const info = (await app.repo.shopInfo())!;
+    const info = valueOf(await app.repo.shopInfo())!;
     info.data!.maxSettlePrice = '';
     AppManager.instance.intMainInfoModel(info);
     const c = openTicket();

@@ -1,7 +1,8 @@
 import { createElement } from 'react';
 import { MyLogUtil } from '../../kit/log';
 import { Navigator } from '../../kit/navigator/navigator';
-import type { CreateOrderOutcome } from '../../backend/api-repository';
+import type { Outcome } from '../../backend/outcome';
+import type { NewOrderInfoModel } from '../../domain/new-order-info-model';
 import { BackOfficeClock } from '../../backend/back-office-clock';
 import { GoodsType } from '../../domain/goods-type';
 import { Zero } from '../../domain/money/zero';
@@ -101,10 +102,10 @@ export class TicketOrderCreation {
       });
       if (!saved) MyLogUtil.e('提货记录未能保存', entry.id);
       c.journalEntryId = entry.id;
-      const outcome: CreateOrderOutcome = await c.repository.createOrderOutcome(fields);
+      const outcome: Outcome<NewOrderInfoModel> = await c.repository.createOrder(fields);
       Loading.dismiss();
       c.isSubmitting = false;
-      const answer = outcome.kind === 'answered' ? outcome.model : undefined;
+      const answer = outcome.kind === 'ok' ? outcome.value : undefined;
       const data = answer?.code === 200 ? answer.data : undefined;
       const orderId = data?.cashOrderId ?? '';
       // A refusal, or the duplicate-amount warning: no order was made, the clerk may press again.

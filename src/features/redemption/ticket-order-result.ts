@@ -1,4 +1,5 @@
 import { debugPrint, MyLogUtil } from '../../kit/log';
+import { valueOf } from '../../backend/outcome';
 import { Navigator } from '../../kit/navigator/navigator';
 import { Global } from '../../session/global';
 import { printReceiptForClerk } from '../../session/device/print-receipt-for-clerk';
@@ -43,7 +44,7 @@ export class TicketOrderResult {
       return;
     }
     if (orderId === '') return;
-    const details = await c.repository.orderDetails(orderId, { shopId: c.shopId });
+    const details = valueOf(await c.repository.orderDetails(orderId, { shopId: c.shopId }));
     c.orderDetailsModel = details;
     if (details?.code !== 200) return;
     if (!isExchange) c.update([Ids.info4]);

@@ -5,6 +5,7 @@ import type { TicketController } from './ticket-controller';
 import { TicketRequestFields } from './ticket-request-fields';
 import { TicketIpadFlow } from './ipad/ticket-ipad-flow';
 import { CancelToken } from '../../backend/http/cancel-token';
+import { valueOf } from '../../backend/outcome';
 
 /**
  * Verification codes: looking a code up (scanned, or "h." and the two typed parts), redeeming
@@ -28,9 +29,11 @@ export class TicketVerification {
       c.currentModel.cardCode = `h.${front}.${later}`;
     }
     const cancel = new CancelToken();
-    const answer = await c.repository.consumeInput(
-      TicketRequestFields.consumeInput(c.priced, isCheckPrice),
-      cancel,
+    const answer = valueOf(
+      await c.repository.consumeInput(
+        TicketRequestFields.consumeInput(c.priced, isCheckPrice),
+        cancel,
+      ),
     );
     // Given up from the overlay: the page stays as it was, for the clerk to try again.
     if (cancel.isCancelled) return;
@@ -53,8 +56,10 @@ export class TicketVerification {
   async getConsumeExchange(isCheckPrice: boolean): Promise<void> {
     const c = this.c;
     c.unfocus();
-    const answer = await c.repository.consumeExchange(
-      TicketRequestFields.consumeExchange(c.priced, isCheckPrice),
+    const answer = valueOf(
+      await c.repository.consumeExchange(
+        TicketRequestFields.consumeExchange(c.priced, isCheckPrice),
+      ),
     );
     if (answer?.code !== '200') return;
     await c.handlePayResult(answer.data?.orderId ?? '', { isCheckPrice, isExchange: true });

@@ -8,9 +8,10 @@ import { StorageService } from '../../session/stores/storage-service';
 import { startHarness, CLERK, type SimulatorHarness } from '../../backend/testing/simulator-control';
 import type { ApiTestApp } from '../../backend/testing/api-test-env';
 import { recordToasts, shownDialogs } from '../../backend/testing/ui-probe';
-import { GET_VERSION_PATH } from '../../backend/api-other-provider';
+import { GET_VERSION_PATH } from '../../backend/general-api-client';
 import { AppUpdate, VersionFormatError } from './app-update';
 import type { AppUpdateDialogProps } from './app-update-dialog';
+import { valueOf } from '../../backend/outcome';
 
 let h: SimulatorHarness;
 let app: ApiTestApp;
@@ -74,8 +75,8 @@ describe('getVersion against the back office', () => {
   it('"after" names the signed-in store; "before" sends empty ids and a bare supplier_id', async () => {
     await StorageService.instance.setString('KPWGet.appTypeDevice', '1');
     DeviceUtil._deviceData = { brand: 'Sunmi', model: 'V2', systemVersion: '7.1.1' };
-    expect((await app.repo.login(CLERK.username, CLERK.password))?.code).toBe(200);
-    AppManager.instance.intMainInfoModel((await app.repo.shopInfo())!);
+    expect(valueOf(await app.repo.login(CLERK.username, CLERK.password))?.code).toBe(200);
+    AppManager.instance.intMainInfoModel(valueOf(await app.repo.shopInfo())!);
     const shop = AppManager.instance.mainInfoModel!.data!.shop!;
 
     await AppUpdate.getVersion();

@@ -8,7 +8,8 @@ import { AppManager } from '../../session/app-manager';
 import { DeviceTypeDetector } from '../../session/device/device-type-detector';
 import { DeviceUtil } from '../../session/device/device-util';
 import { PackageUtil } from '../../session/device/package-util';
-import { ApiOtherProvider } from '../../backend/api-other-provider';
+import { GeneralApiClient } from '../../backend/general-api-client';
+import { valueOf } from '../../backend/outcome';
 import type { QueryParams } from '../../backend/http/api-request';
 import { Alert } from '../../kit/alert';
 import { Toast } from '../../kit/toast';
@@ -44,7 +45,9 @@ export class AppUpdate extends DeviceTypeUpdate {
 
   static async getVersion(options: GetVersionOptions = {}): Promise<void> {
     const { isShowMessage = false, position = 'after' } = options;
-    const result = await Registry.find(ApiOtherProvider).getVersion(this.versionQuery(position));
+    const result = valueOf(
+      await Registry.find(GeneralApiClient).getVersion(this.versionQuery(position)),
+    );
     if (!result) return;
     let newer: boolean;
     try {

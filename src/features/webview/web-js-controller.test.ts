@@ -9,6 +9,7 @@ import type { MemoryWebView } from '../../platform/web-view/memory-web-view';
 import { decodeBridgeMessage } from './bridge-codec';
 import { WebJSController } from './web-js-controller';
 import { WebViewUrlController } from './web-view-url-page';
+import { valueOf } from '../../backend/outcome';
 
 let h: SimulatorHarness;
 let app: ApiTestApp;
@@ -24,7 +25,7 @@ beforeEach(async () => {
   app = await h.boot();
   Navigator.setRoutes(AppPages.routes);
   Navigator.reset();
-  expect((await app.repo.login(CLERK.username, CLERK.password))?.code).toBe(200);
+  expect(valueOf(await app.repo.login(CLERK.username, CLERK.password))?.code).toBe(200);
   await app.auth.login();
 });
 

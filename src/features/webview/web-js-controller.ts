@@ -3,6 +3,7 @@ import { MyLogUtil, debugPrint } from '../../kit/log';
 import { Navigator } from '../../kit/navigator/navigator';
 import { Registry } from '../../kit/registry';
 import { ApiRepository } from '../../backend/api-repository';
+import { valueOr } from '../../backend/outcome';
 import { Global } from '../../session/global';
 import { Toast } from '../../kit/toast';
 import { PlatformException } from '../../platform/platform-exception';
@@ -49,7 +50,7 @@ export class WebJSController extends WebViewSession {
   }
 
   async authTokenCode({ initWeb = true }: { initWeb?: boolean } = {}): Promise<void> {
-    const code = await this.repository.authTokenCode();
+    const code = valueOr(await this.repository.authTokenCode(), '');
     this.set(() => (this.code = code));
     if (initWeb) await this.initWebView();
   }

@@ -20,6 +20,7 @@ import { HomeController } from '../../home/home-controller';
 import { OrderDialogs } from '../dialog-names';
 import { OrderDetailsArgs, type RefundCall } from '../refund-call';
 import { CancelToken } from '../../../backend/http/cancel-token';
+import { valueOf } from '../../../backend/outcome';
 
 export interface OrderDetailsOptions {
   orderNumber?: string;
@@ -107,11 +108,13 @@ export class OrderDetailsController extends Controller {
     if (!orderNumber) return;
     const run = ++this.loadRun;
     const cancel = new CancelToken();
-    const answer = await this.repository.orderDetails(orderNumber, {
-      shopId: this.shopId,
-      showLoading: true,
-      cancel,
-    });
+    const answer = valueOf(
+      await this.repository.orderDetails(orderNumber, {
+        shopId: this.shopId,
+        showLoading: true,
+        cancel,
+      }),
+    );
     // Given up from the overlay: what the page shows stays.
     if (run !== this.loadRun || this.isClosed || cancel.isCancelled) return;
     runInAction(() => (this.details = answer));
@@ -136,14 +139,14 @@ export class OrderDetailsController extends Controller {
       if (answer === null) return;
       Toast.show(answer.trim() === '' ? '打印成功!' : answer);
     }
-    const answer = await this.repository.setPrinter(data?.cashOrder?.orderId ?? '');
+    const answer = valueOf(await this.repository.setPrinter(data?.cashOrder?.orderId ?? ''));
     if (answer && isOk(answer.code)) await this.getDetailsInfo();
   }
 
   /** Elsewhere: the back office prints the order again. */
   async thirdpartyPrinter(): Promise<void> {
-    const answer = await this.repository.thirdpartyPrinter(
-      this.details?.data?.cashOrder?.orderId ?? '',
+    const answer = valueOf(
+      await this.repository.thirdpartyPrinter(this.details?.data?.cashOrder?.orderId ?? ''),
     );
     if (answer && isOk(answer.code)) Toast.showCenter('打印成功');
   }
@@ -242,7 +245,7 @@ export class OrderDetailsController extends Controller {
     this.refunding = true;
     let answer;
     try {
-      answer = await this.repository.orderRefund(fields);
+      answer = valueOf(await this.repository.orderRefund(fields));
     } finally {
       this.refunding = false;
     }
@@ -266,7 +269,7 @@ export class OrderDetailsController extends Controller {
 
   async sendSmsCode(phone: string): Promise<boolean> {
     try {
-      const answer = await this.repository.sendSmsValidCode(phone);
+      const answer = valueOf(await this.repository.sendSmsValidCode(phone));
       if (answer && isOk(answer.code)) {
         Toast.showCenter('验证码已发送');
         return true;
@@ -281,7 +284,7 @@ export class OrderDetailsController extends Controller {
   async checkSmsCode(phone: string, code: string): Promise<boolean> {
     try {
       const cancel = new CancelToken();
-      const answer = await this.repository.checkSmsValidCode(phone, code, cancel);
+      const answer = valueOf(await this.repository.checkSmsValidCode(phone, code, cancel));
       // Given up from the overlay: not a wrong code, so nothing to tell.
       if (cancel.isCancelled) return false;
       if (answer?.isValid === true) {

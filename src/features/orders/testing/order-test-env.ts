@@ -12,6 +12,7 @@ import { CLERK, type SimulatorHarness } from '../../../backend/testing/simulator
 import type { ApiTestApp } from '../../../backend/testing/api-test-env';
 import { Loading } from '../../../kit/loading';
 import { OrderController } from '../order-controller';
+import { valueOf } from '../../../backend/outcome';
 
 export interface OrderBootOptions {
   username?: string;
@@ -32,11 +33,11 @@ export async function bootSignedIn(
   // The routes' code is here, as once home has preloaded it.
   await Navigator.preload(Routes.order);
   await Navigator.preload(Routes.orderDetails);
-  expect((await app.repo.login(options.username ?? CLERK.username, CLERK.password))?.code).toBe(
-    200,
-  );
+  expect(
+    valueOf(await app.repo.login(options.username ?? CLERK.username, CLERK.password))?.code,
+  ).toBe(200);
   await app.auth.login();
-  const info = await app.repo.shopInfo();
+  const info = valueOf(await app.repo.shopInfo());
   AppManager.instance.intMainInfoModel(info!);
   void Navigator.offAllNamed(Routes.home);
   return app;

@@ -15,6 +15,7 @@ import { AliyunPushService } from '../../notifications/aliyun-push-service';
 import { TicketController } from '../ticket-controller';
 import { IpadDialogs } from './ipad-dialog-names';
 import '../redemption-module';
+import { valueOf } from '../../../backend/outcome';
 
 const CARD_RICH = ['8800100000000001', '246810'] as const;
 const SETTLED = { timeout: 10_000 };
@@ -42,9 +43,9 @@ beforeEach(async () => {
   Navigator.setRoutes(AppPages.routesIpad);
   Navigator.reset();
   AliyunPushService.reset();
-  expect((await app.repo.login(CLERK.username, CLERK.password))?.code).toBe(200);
+  expect(valueOf(await app.repo.login(CLERK.username, CLERK.password))?.code).toBe(200);
   await app.auth.login();
-  AppManager.instance.intMainInfoModel((await app.repo.shopInfo())!);
+  AppManager.instance.intMainInfoModel(valueOf(await app.repo.shopInfo())!);
   void Navigator.offAllNamed('/home');
   toasts = recordToasts();
   // The orders module, as the tablet home has it: the details open through its entry.

@@ -1,5 +1,6 @@
 import { Registry } from '../../../kit/registry';
 import { ApiRepository } from '../../../backend/api-repository';
+import { valueOf } from '../../../backend/outcome';
 import { Global } from '../../../session/global';
 import { RedemptionJournal } from '../../../session/redemption-journal';
 import { StoreUtils } from '../../../session/stores/store-utils';
@@ -95,7 +96,7 @@ export class RedemptionRecovery {
     return resolveEntry(entry, {
       journal: this.journal,
       now: this.now,
-      payStatus: (orderId) => repository.orderStatus(orderId, undefined, true),
+      payStatus: async (orderId) => valueOf(await repository.orderStatus(orderId, undefined, true)),
       lookUp: (e) => lookUpJournalEntry(repository, this.journal, e),
     });
   }

@@ -1,9 +1,7 @@
-import { Controller } from '../kit/controller';
 import { FirstPaint } from '../kit/first-paint';
 import { MyLogUtil } from '../kit/log';
-import { Loading } from '../kit/loading';
-import { Toast } from '../kit/toast';
 import { ApiHosts } from './api-hosts';
+import { controlHeaders, type RequestFeedback } from './request-feedback';
 import {
   copyRequest,
   fullUrl,
@@ -51,8 +49,8 @@ export interface RequestOptions {
   body?: unknown;
   /** Gives the request up: the caller gets an answer without status at once. */
   cancel?: CancelToken;
-  /** A background request: no overlay change, no alert or toast for its failures. */
-  quiet?: boolean;
+  /** What the clerk is shown for it (none of the chain's overlay, the alerts as usual). */
+  feedback?: RequestFeedback;
 }
 
 /** The work's result, unless the time runs out or the request is given up first. */
@@ -92,7 +90,7 @@ function origin(url: string): string {
  * Whatever goes wrong on the way, the caller gets an answer: one without status when none
  * came.
  */
-export class BaseApi extends Controller {
+export class BackOfficeClient {
   baseUrl = '';
   /** Milliseconds. */
   timeout = 0;
@@ -105,24 +103,18 @@ export class BaseApi extends Controller {
   private readonly requestModifiers: RequestModifier[] = [];
   private readonly responseModifiers: ResponseModifier[] = [];
 
-  override onInit(): void {
-    // 1.
+  constructor() {
     ApiHosts.set();
-    // 2.
     this.baseUrl = ApiHosts.storeApiHost;
-    // 3.
     this.timeout = REQUEST_TIMEOUT_MS;
-    // 4. Applied again when a 401 is retried.
+    // Applied again when a 401 is retried.
     this.addAuthenticator(authInterceptor);
-    // 5.
     this.addRequestModifier(requestInterceptor);
-    // 6.
     this.addResponseModifier(saveCookiesInterceptor);
     // The back office's time, from every answer that had a status (the order lookup needs it).
     this.addResponseModifier(backOfficeClockInterceptor);
-    // 7.
     this.addResponseModifier(responseInterceptor);
-    // 8. Last, so that it logs the request as it leaves.
+    // Last, so that it logs the request as it leaves.
     this.addRequestModifier(logInterceptor);
   }
 
@@ -134,17 +126,6 @@ export class BaseApi extends Controller {
   }
   addResponseModifier(modifier: ResponseModifier): void {
     this.responseModifiers.push(modifier);
-  }
-
-  /** Dismisses the overlay and shows why there is no answer. */
-  onCloseConnect(message = '请求超时,稍后重试'): void {
-    Loading.dismiss();
-    Toast.show(message);
-  }
-
-  /** An answer that could not be handled. */
-  onCloseNetWork(): void {
-    this.onCloseConnect('请求失败,稍后重试');
   }
 
   get(path: string, options: Omit<RequestOptions, 'body'> = {}): Promise<ApiResponse> {
@@ -160,7 +141,8 @@ export class BaseApi extends Controller {
   }
 
   request(path: string, method: HttpMethod, options: RequestOptions = {}): Promise<ApiResponse> {
-    const headers: HeaderMap = { ...options.headers };
+    const feedback: RequestFeedback = { ...options.feedback };
+    const headers: HeaderMap = { ...options.headers, ...controlHeaders(feedback) };
     let bodyText: string | undefined;
     if (method !== 'GET' && method !== 'HEAD') {
       const body = options.body;
@@ -183,7 +165,7 @@ export class BaseApi extends Controller {
       headers,
       bodyText,
       cancel: options.cancel,
-      quiet: options.quiet,
+      feedback,
     });
   }
 

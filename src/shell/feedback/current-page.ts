@@ -1,4 +1,4 @@
-import { Navigator } from '../kit/navigator/navigator';
+import { Navigator } from '../../kit/navigator/navigator';
 
 /**
  * The name of the page on top, not counting dialogs: an alert over the sign-in page still

@@ -1,13 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { TimeRefreshToken } from './time-refresh-token';
-import { recordToasts } from './testing/ui-probe';
-import { Toast } from '../kit/toast';
+import { RefreshLoopGuard } from './refresh-loop-guard';
+import { Feedback, type ClerkFeedback } from './clerk-feedback';
+
+let told: ClerkFeedback[];
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['Date'] });
   vi.setSystemTime(1_000_000);
-  TimeRefreshToken.reset();
-  Toast.store.clear();
+  RefreshLoopGuard.reset();
+  told = [];
+  return Feedback.connect({ show: (f) => told.push(f), onSignInPage: () => false });
 });
 afterEach(() => vi.useRealTimers());
 
@@ -15,11 +17,11 @@ afterEach(() => vi.useRealTimers());
 function answersAt(offsets: number[]): boolean[] {
   return offsets.map((at) => {
     vi.setSystemTime(1_000_000 + at);
-    return TimeRefreshToken.getLoginExit();
+    return RefreshLoopGuard.countRefresh();
   });
 }
 
-describe('TimeRefreshToken.getLoginExit', () => {
+describe('RefreshLoopGuard.countRefresh', () => {
   it.each([
     [
       'the fourth call within 10 s ends the sign-in',
@@ -47,9 +49,7 @@ describe('TimeRefreshToken.getLoginExit', () => {
   });
 
   it('says why when it ends the sign-in', () => {
-    const toasts = recordToasts();
     answersAt([0, 1, 2, 3]);
-    toasts.stop();
-    expect(toasts.messages).toEqual(['登录已失效,请重新登录']);
+    expect(told).toEqual([{ kind: 'toast', text: '登录已失效,请重新登录' }]);
   });
 });

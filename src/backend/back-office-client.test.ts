@@ -45,7 +45,7 @@ describe('session headers', () => {
   ])('%s', async (_label, url, expected, csrf) => {
     await StoreUtils.write('KPWGet.GlobalCookies', 'A=1');
     await StoreUtils.write('KPWGet.CstfUserToken', 'csrf-1');
-    await app.provider.get(url);
+    await app.storeClient.get(url);
     const h = sent().headers;
     const hostHeaders: Record<string, string> = {};
     for (const name of ['Host', 'Origin', 'referer', 'cookie']) {
@@ -59,7 +59,7 @@ describe('session headers', () => {
   });
 
   it('with nothing stored, the store host gets an empty cookie and empty CSRF headers', async () => {
-    await app.provider.get('/x');
+    await app.storeClient.get('/x');
     expect(sent().headers).toMatchObject({
       cookie: '',
       'KPW-CSRF-TOKEN': '',
@@ -68,8 +68,8 @@ describe('session headers', () => {
   });
 
   it('POST bodies go as JSON with the JSON content type; a GET has neither', async () => {
-    await app.provider.post('/p', { a: '1' });
-    await app.provider.get('/g', { query: { a: '1', b: null, c: undefined, d: '' } });
+    await app.storeClient.post('/p', { a: '1' });
+    await app.storeClient.get('/g', { query: { a: '1', b: null, c: undefined, d: '' } });
     expect(sent(0)).toMatchObject({
       method: 'POST',
       body: '{"a":"1"}',
@@ -93,7 +93,7 @@ describe('log', () => {
         data: { access_token: 'secret-token', order_id: 'O-1' },
         access_token_cookie_key: 'KPW-STORE-ACCESS-TOKEN',
       });
-    await app.provider.post('/idaas-auth/v1/login-by-username', {
+    await app.storeClient.post('/idaas-auth/v1/login-by-username', {
       username: 'u',
       password: 'secret-in',
     });
@@ -122,14 +122,14 @@ describe('log', () => {
 });
 
 describe('loading overlay', () => {
-  it('"ishub" "0" shows the decoded "hub-str" until the answer; "1" neither shows nor dismisses', async () => {
+  it('a request with the overlay shows its text (or "加载中...") until the answer; one without neither shows nor dismisses', async () => {
     const events = recordLoading();
-    await app.provider.get('/a', {
-      headers: { ishub: '0', 'hub-str': encodeURIComponent('正在处理中...') },
+    await app.storeClient.get('/a', {
+      feedback: { overlay: 'show', overlayText: '正在处理中...' },
     });
-    await app.provider.get('/b', { headers: { ishub: '0' } });
+    await app.storeClient.get('/b', { feedback: { overlay: 'show' } });
     Loading.show('其他');
-    await app.provider.get('/c', { headers: { ishub: '1' } });
+    await app.storeClient.get('/c', { feedback: { overlay: 'none' } });
     events.stop();
     expect(events.events).toEqual([
       'show:正在处理中...',
@@ -139,13 +139,21 @@ describe('loading overlay', () => {
       'show:其他',
     ]);
     expect(Loading.isShowing).toBe(true);
+    // On the wire: "ishub" "0" with the text URI-encoded in "hub-str", and "1".
+    expect(sent(0).headers).toMatchObject({
+      ishub: '0',
+      'hub-str': encodeURIComponent('正在处理中...'),
+    });
+    expect(sent(1).headers.ishub).toBe('0');
+    expect(sent(1).headers['hub-str']).toBeUndefined();
+    expect(sent(2).headers.ishub).toBe('1');
   });
 
   it('the first answer that dismisses the shared overlay dismisses it for all', async () => {
     const release: (() => void)[] = [];
     transport.handler = () => new Promise((ok) => release.push(() => ok(json(200, { code: 200 }))));
-    const first = app.provider.get('/a', { headers: { ishub: '0' } });
-    const second = app.provider.get('/b', { headers: { ishub: '0' } });
+    const first = app.storeClient.get('/a', { feedback: { overlay: 'show' } });
+    const second = app.storeClient.get('/b', { feedback: { overlay: 'show' } });
     await new Promise((r) => setTimeout(r, 0));
     expect(release).toHaveLength(2);
     release[0]!();
@@ -164,16 +172,16 @@ describe('answers without status', () => {
     ['more than five redirects', () => json(302, {}, { location: '/again' })],
   ])('%s', async (_label, handler) => {
     transport.handler = handler as FakeTransport['handler'];
-    app.provider.timeout = 50;
-    const res = await app.provider.get('/x');
+    app.storeClient.timeout = 50;
+    const res = await app.storeClient.get('/x');
     expect(res.status).toBeUndefined();
   });
 
   it('an error inside the chain', async () => {
-    app.provider.addRequestModifier(() => {
+    app.storeClient.addRequestModifier(() => {
       throw new Error('broken modifier');
     });
-    const res = await app.provider.get('/x');
+    const res = await app.storeClient.get('/x');
     expect(res.status).toBeUndefined();
     expect(transport.requests).toHaveLength(0);
   });
@@ -188,7 +196,7 @@ describe('redirects', () => {
         : r.url.endsWith('/moved')
           ? json(307, {}, { location: 'https://elsewhere.test/final' })
           : json(200, { code: 200, ok: true });
-    const res = await app.provider.get('/start');
+    const res = await app.storeClient.get('/start');
     expect(res.status).toBe(200);
     expect(transport.requests.map((r) => r.url)).toEqual([
       `${STORE}/start`,
@@ -202,7 +210,7 @@ describe('redirects', () => {
 
   it('a POST is not redirected', async () => {
     transport.handler = () => json(302, { message: 'moved' }, { location: '/elsewhere' });
-    const res = await app.provider.post('/p', {});
+    const res = await app.storeClient.post('/p', {});
     expect(res.status).toBe(302);
     expect(transport.requests).toHaveLength(1);
   });
@@ -217,7 +225,7 @@ describe('authentication retry', () => {
     };
     const onLogin = await bootApi(transport, { hosts: { storeApiHost: STORE }, page: '/login' });
     await StoreUtils.write('KPWGet.CstfUserToken', 'csrf-2');
-    const res = await onLogin.provider.get('/x', { headers: { 'KPW-CSRF-TOKEN': 'stale' } });
+    const res = await onLogin.storeClient.get('/x', { headers: { 'KPW-CSRF-TOKEN': 'stale' } });
     expect(res.status).toBe(401);
     expect(n).toBe(2);
     expect(transport.requests[1]!.headers['KPW-CSRF-TOKEN']).toBe('csrf-2');

@@ -2,19 +2,19 @@ import { AppVersionResult } from '../domain/app-version-result';
 import { asMap } from '../domain/json-read';
 import { ApiHosts } from './api-hosts';
 import { GeneralApiPaths } from './api-paths';
-import { BaseApi } from './base-api';
-import { bodyMap, endpointResult } from './endpoint-result';
+import { BackOfficeClient } from './back-office-client';
+import { bodyMap, endpointOutcome } from './endpoint-outcome';
 import type { QueryParams } from './http/api-request';
+import type { Outcome } from './outcome';
 
 export const GET_VERSION_PATH = GeneralApiPaths.getVersion;
 
 /** The general API client: the app-version check. */
-export class ApiOtherProvider extends BaseApi {
+export class GeneralApiClient extends BackOfficeClient {
   /** The newest version for this device; none when the answer has no "result". */
-  getVersion(query: QueryParams): Promise<AppVersionResult | undefined> {
+  getVersion(query: QueryParams): Promise<Outcome<AppVersionResult | undefined>> {
     this.baseUrl = ApiHosts.generalApiHost;
-    return endpointResult(
-      this,
+    return endpointOutcome(
       'getVersion',
       () => this.get(GET_VERSION_PATH, { query }),
       (res) => {
@@ -23,7 +23,6 @@ export class ApiOtherProvider extends BaseApi {
         if (!asMap(result)) throw new TypeError('"result" is not an object');
         return AppVersionResult.fromJson(result);
       },
-      () => undefined,
     );
   }
 }
