@@ -1,4 +1,4 @@
-import { useCallback } from 'react';
+import { useCallback, type CSSProperties } from 'react';
 import { MyLogUtil } from '../../kit/log';
 import { Navigator } from '../../kit/navigator/navigator';
 import { usePopScope, useRoute } from '../../kit/navigator/route-context';
@@ -12,6 +12,7 @@ import { StorageKeys } from '../../session/stores/storage-keys';
 import { StorageService } from '../../session/stores/storage-service';
 import { HIT_AREA, hitInsets } from '../../kit/styles/hit-area';
 import { AppColor } from '../../kit/styles/app-color';
+import { layoutColumns, type SignInLayout } from './sign-in-sizes';
 import './agreement-dialog.css';
 
 /** Name of the dialog's route. */
@@ -29,11 +30,40 @@ function openAgreement(title: string, path: string): void {
   void Navigator.toNamed(Routes.webViewPage, { arguments: { title, url: agreementUrl(path) } });
 }
 
-function AgreementView() {
+interface AgreementSizes {
+  width: number;
+  padding: number;
+  textFont: number;
+  acceptTop: number;
+  acceptHeight: number;
+  acceptFont: number;
+  refuseTop: number;
+  refuseHeight: number;
+  refuseFont: number;
+  /** The phone's refuse button sits close under "同意并继续": its tap area is shared exactly. */
+  refuseHitArea: CSSProperties;
+}
+
+/** Each row: the phone's value, then the tablet's (design units). */
+const SIZES = layoutColumns<AgreementSizes>({
+  width: [300, 500],
+  padding: [20, 30],
+  textFont: [14, 18],
+  acceptTop: [16, 24],
+  acceptHeight: [44, 56],
+  acceptFont: [16, 20],
+  refuseTop: [6, 10],
+  refuseHeight: [36, 44],
+  refuseFont: [14, 16],
+  // Halfway to "同意并继续" above; the rest below.
+  refuseHitArea: [hitInsets({ top: w(3), bottom: `calc(44px - 100% - ${w(3)})` }), {}],
+});
+
+function AgreementView({ layout }: { layout: SignInLayout }) {
   const route = useRoute();
   // Only the two buttons end this dialog.
   usePopScope(useCallback(() => true, []));
-  const tablet = DeviceTypeDetector.isTablet;
+  const size = SIZES[layout];
   const link = (title: string, path: string) => (
     <button
       type="button"
@@ -56,11 +86,11 @@ function AgreementView() {
       role="dialog"
       aria-modal="true"
       data-testid="agreement-dialog"
-      style={{ width: w(tablet ? 500 : 300), borderRadius: w(8), padding: w(tablet ? 30 : 20) }}
+      style={{ width: w(size.width), borderRadius: w(8), padding: w(size.padding) }}
     >
       <p
         className="agreement-text"
-        style={{ fontSize: sp(tablet ? 18 : 14), color: AppColor.mainText }}
+        style={{ fontSize: sp(size.textFont), color: AppColor.mainText }}
       >
         欢迎使用橡果屋提货系统，这是一款仅针对橡果屋提货系统使用的app，请您点击
         {link('《服务协议》', SERVICE_PATH)}和{link('《隐私协议》', PRIVACY_PATH)}
@@ -70,9 +100,9 @@ function AgreementView() {
         type="button"
         className="agreement-accept"
         style={{
-          marginTop: w(tablet ? 24 : 16),
-          height: w(tablet ? 56 : 44),
-          fontSize: sp(tablet ? 20 : 16),
+          marginTop: w(size.acceptTop),
+          height: w(size.acceptHeight),
+          fontSize: sp(size.acceptFont),
           background: AppColor.orangeBtnGray,
           color: AppColor.whiteColor,
         }}
@@ -84,12 +114,11 @@ function AgreementView() {
         type="button"
         className={`agreement-refuse ${HIT_AREA}`}
         style={{
-          marginTop: w(tablet ? 10 : 6),
-          height: w(tablet ? 44 : 36),
-          fontSize: sp(tablet ? 16 : 14),
+          marginTop: w(size.refuseTop),
+          height: w(size.refuseHeight),
+          fontSize: sp(size.refuseFont),
           color: AppColor.greyText,
-          // Halfway to "同意并继续" above; the rest below.
-          ...(tablet ? {} : hitInsets({ top: w(3), bottom: `calc(44px - 100% - ${w(3)})` })),
+          ...size.refuseHitArea,
         }}
         onClick={() => void getPlatform().appExit.exit()}
       >
@@ -105,7 +134,8 @@ export const AgreementDialog = {
     if (StorageService.instance.getBool(StorageKeys.userAgreement) === true) return;
     // One dialog is enough, whichever sign-in page asked for it.
     if (Navigator.stack.some((r) => r.name === AGREEMENT_DIALOG)) return;
-    void Navigator.showDialog(() => <AgreementView />, {
+    const layout = DeviceTypeDetector.isTablet ? 'tablet' : 'phone';
+    void Navigator.showDialog(() => <AgreementView layout={layout} />, {
       barrierDismissible: false,
       name: AGREEMENT_DIALOG,
     });

@@ -26,7 +26,7 @@ export interface SignInFieldProps {
 }
 
 /** A layout of the sign-in page: its measures, and the pieces whose shape differs. */
-interface SignInLayout {
+interface SignInPageProps {
   sizes: SignInSizes;
   Frame: ComponentType<SignInFrameProps>;
   Field: ComponentType<SignInFieldProps>;
@@ -67,7 +67,7 @@ export function SignInHeader({ sizes, children }: { sizes: SignInSizes; children
   );
 }
 
-function AccountForm({ c, sizes, Field }: SignInPartProps & Pick<SignInLayout, 'Field'>) {
+function AccountForm({ c, sizes, Field }: SignInPartProps & Pick<SignInPageProps, 'Field'>) {
   const input = {
     fontSize: sp(sizes.inputFont),
     color: AppColor.mainText,
@@ -135,7 +135,7 @@ const DeviceForm = observer(function DeviceForm({ c, sizes }: SignInPartProps) {
 });
 
 /** The sign-in page of either layout: account or device-code mode. */
-export const SignInPage = observer(function SignInPage({ sizes, Frame, Field }: SignInLayout) {
+export const SignInPage = observer(function SignInPage({ sizes, Frame, Field }: SignInPageProps) {
   const c = loginController();
   const tabs = (
     <div style={{ marginTop: h(sizes.tabsTop) }}>

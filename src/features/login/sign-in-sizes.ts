@@ -6,6 +6,18 @@ import type { LoginController } from './login-controller';
 
 export type SignInLayout = 'phone' | 'tablet';
 
+/** A table of measures, each row the phone's value then the tablet's. */
+export type LayoutTable<T> = { [K in keyof T]: readonly [phone: T[K], tablet: T[K]] };
+
+/** The phone's and the tablet's columns of a table. */
+export function layoutColumns<T>(table: LayoutTable<T>): Record<SignInLayout, T> {
+  const column = (index: 0 | 1) =>
+    Object.fromEntries(
+      Object.entries(table).map(([key, values]) => [key, (values as readonly unknown[])[index]]),
+    ) as T;
+  return { phone: column(0), tablet: column(1) };
+}
+
 /**
  * What the phone's and the tablet's sign-in pages measure (and colour) differently. Numbers
  * are design units of the layout.
@@ -62,7 +74,7 @@ export interface SignInPartProps {
 }
 
 /** Each row: the phone's value, then the tablet's. */
-const TABLE: { [K in keyof SignInSizes]: readonly [SignInSizes[K], SignInSizes[K]] } = {
+export const SIGN_IN_SIZES = layoutColumns<SignInSizes>({
   headerClass: ['login-header', 'login-ipad-header'],
   titleFont: [24, 30],
   titleColor: [AppColor.mainText, AppColor.orangeColor],
@@ -99,17 +111,7 @@ const TABLE: { [K in keyof SignInSizes]: readonly [SignInSizes[K], SignInSizes[K
   deviceStatusFont: [17, 20],
   reinstallFont: [13, 16],
   reinstallPadding: [12, 16],
-};
-
-function column(index: 0 | 1): SignInSizes {
-  const entries = Object.entries(TABLE).map(([key, values]) => [key, values[index]]);
-  return Object.fromEntries(entries) as SignInSizes;
-}
-
-export const SIGN_IN_SIZES: Record<SignInLayout, SignInSizes> = {
-  phone: column(0),
-  tablet: column(1),
-};
+});
 
 /** "登录" and the device-code button: the same pill, `top` (height units) above it. */
 export function buttonStyle(sizes: SignInSizes, top: number | undefined): CSSProperties {

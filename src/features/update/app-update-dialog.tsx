@@ -5,6 +5,9 @@ import { AppColor } from '../../kit/styles/app-color';
 import { MyTextStyle } from '../../kit/styles/my-text-style';
 import './app-update-dialog.css';
 
+/** The two buttons' size on each layout (design units). */
+const BUTTON = { phone: { width: 158, height: 60 }, tablet: { width: 200, height: 80 } };
+
 export interface AppUpdateDialogProps {
   isTough: boolean;
   content: string;
@@ -16,8 +19,8 @@ export function AppUpdateDialog({ isTough, content, onUpdate }: AppUpdateDialogP
   const route = useRoute();
   // Not closed by the back key either: declining is "暂不更新" only.
   usePopScope(useCallback(() => true, []));
-  const tablet = DeviceTypeDetector.isTablet;
-  const button = { width: w(tablet ? 200 : 158), height: w(tablet ? 80 : 60) };
+  const size = BUTTON[DeviceTypeDetector.isTablet ? 'tablet' : 'phone'];
+  const button = { width: w(size.width), height: w(size.height) };
   const close = () => {
     if (Navigator.current === route) Navigator.back();
   };
