@@ -4,7 +4,6 @@ import { Navigator } from '../../kit/navigator/navigator';
 import { usePopScope, useRoute } from '../../kit/navigator/route-context';
 import { sp, w } from '../../kit/screen';
 import { getPlatform } from '../../platform/platform';
-import { Deployment } from '../../session/deployment';
 import { DeviceTypeDetector } from '../../session/device/device-type-detector';
 import { Global } from '../../session/global';
 import { Routes } from '../../domain/route-names';
@@ -13,18 +12,11 @@ import { StorageService } from '../../session/stores/storage-service';
 import { HIT_AREA, hitInsets } from '../../kit/styles/hit-area';
 import { AppColor } from '../../kit/styles/app-color';
 import { layoutColumns, type SignInLayout } from './sign-in-sizes';
+import { agreementUrl, PRIVACY_AGREEMENT_PATH, SERVICE_AGREEMENT_PATH } from './agreement-pages';
 import './agreement-dialog.css';
 
 /** Name of the dialog's route. */
 export const AGREEMENT_DIALOG = '/agreement_dialog';
-
-const SERVICE_PATH = '/sandbox/consume-service-agreement.html';
-const PRIVACY_PATH = '/sandbox/consume-privacy-agreement.html';
-
-/** An agreement page on the agreement host. */
-export function agreementUrl(path: string): string {
-  return Deployment.values.agreementHost.replace(/\/+$/, '') + path;
-}
 
 function openAgreement(title: string, path: string): void {
   void Navigator.toNamed(Routes.webViewPage, { arguments: { title, url: agreementUrl(path) } });
@@ -93,7 +85,8 @@ function AgreementView({ layout }: { layout: SignInLayout }) {
         style={{ fontSize: sp(size.textFont), color: AppColor.mainText }}
       >
         欢迎使用橡果屋提货系统，这是一款仅针对橡果屋提货系统使用的app，请您点击
-        {link('《服务协议》', SERVICE_PATH)}和{link('《隐私协议》', PRIVACY_PATH)}
+        {link('《服务协议》', SERVICE_AGREEMENT_PATH)}和
+        {link('《隐私协议》', PRIVACY_AGREEMENT_PATH)}
         如您同意以上内容，请点击“同意并继续”，开始使用我们的产品与服务！
       </p>
       <button
