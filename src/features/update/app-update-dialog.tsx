@@ -9,13 +9,13 @@ import './app-update-dialog.css';
 const BUTTON = { phone: { width: 158, height: 60 }, tablet: { width: 200, height: 80 } };
 
 export interface AppUpdateDialogProps {
-  isTough: boolean;
+  forced: boolean;
   content: string;
   onUpdate: () => void;
 }
 
 /** The offer of a newer version. A forced one has only "更新" and stays until the app goes. */
-export function AppUpdateDialog({ isTough, content, onUpdate }: AppUpdateDialogProps) {
+export function AppUpdateDialog({ forced, content, onUpdate }: AppUpdateDialogProps) {
   const route = useRoute();
   // Not closed by the back key either: declining is "暂不更新" only.
   usePopScope(useCallback(() => true, []));
@@ -49,7 +49,7 @@ export function AppUpdateDialog({ isTough, content, onUpdate }: AppUpdateDialogP
         {content}
       </div>
       <div className="app-update-actions">
-        {isTough ? null : (
+        {forced ? null : (
           <button
             type="button"
             className="app-update-button"
@@ -73,7 +73,7 @@ export function AppUpdateDialog({ isTough, content, onUpdate }: AppUpdateDialogP
           }}
           onClick={() => {
             onUpdate();
-            if (!isTough) close();
+            if (!forced) close();
           }}
         >
           更新

@@ -55,7 +55,7 @@ export class AppUpdate extends DeviceTypeUpdate {
       return;
     }
     if (newer) {
-      this.showAppUpdate(result.isTough ?? false, result.content ?? '', result.packageUrl ?? '');
+      this.offerUpdate(result.isTough ?? false, result.content ?? '', result.packageUrl ?? '');
     } else if (isShowMessage) {
       Alert.showAlert('已经是最新版本!');
     }
@@ -102,20 +102,20 @@ export class AppUpdate extends DeviceTypeUpdate {
   }
 
   /** The update dialog; a forced one has no way to decline. */
-  static showAppUpdate(isTough: boolean, content: string, packageUrl: string): void {
+  static offerUpdate(forced: boolean, content: string, packageUrl: string): void {
     void Navigator.showDialog(
       () =>
         createElement(AppUpdateDialog, {
-          isTough,
+          forced,
           content,
-          onUpdate: () => this._simpleUse(packageUrl),
+          onUpdate: () => this.installPackage(packageUrl),
         }),
       { barrierDismissible: false, name: '/app_update' },
     );
   }
 
   /** Hands the package to the in-app updater; what it reports is only logged. */
-  static async _simpleUse(packageUrl: string): Promise<void> {
+  static async installPackage(packageUrl: string): Promise<void> {
     if (!isInstallableAddress(packageUrl)) {
       MyLogUtil.e('安装包地址不安全, 不下载', packageUrl);
       Toast.show('安装包地址无效');

@@ -76,7 +76,7 @@ export class BridgePageSession extends WebViewSession {
   /** Hands a message to the page's bridge function; a page that cannot take it is only logged. */
   async callPage(message: BridgeMessage): Promise<void> {
     try {
-      await this.controller?.runJavaScript(bridgeCallScript(message));
+      await this.webView?.runJavaScript(bridgeCallScript(message));
     } catch (e) {
       MyLogUtil.e(`runJavaScript ${String(message.func)}`, e);
     }
@@ -122,7 +122,7 @@ export class BridgePageSession extends WebViewSession {
   private async pageHasBridgeFunction(): Promise<boolean> {
     let exists: boolean;
     try {
-      exists = (await this.controller?.runJavaScriptReturningResult(CHECK_SCRIPT)) === true;
+      exists = (await this.webView?.runJavaScriptReturningResult(CHECK_SCRIPT)) === true;
     } catch {
       exists = false;
     }
@@ -154,7 +154,7 @@ export class BridgePageSession extends WebViewSession {
   /** One page back in the web history, its title read `settleMs` later; or the route closes. */
   private async backInPageOrClose(settleMs: number): Promise<void> {
     if (await this.canGoBack()) {
-      await this.controller?.goBack();
+      await this.webView?.goBack();
       this.later(settleMs, () => void this.refreshTitleAndBack());
     } else {
       Navigator.back();

@@ -15,7 +15,7 @@ export class ScannedPageSession extends WebViewSession {
   }
 
   async back(): Promise<void> {
-    if (await this.canGoBack()) await this.controller?.goBack();
+    if (await this.canGoBack()) await this.webView?.goBack();
     else Navigator.back();
   }
 }
