@@ -11,7 +11,7 @@ import { StorageKeys } from '../../session/stores/storage-keys';
 import { StorageService } from '../../session/stores/storage-service';
 import { HIT_AREA, hitInsets } from '../../kit/styles/hit-area';
 import { AppColor } from '../../kit/styles/app-color';
-import { layoutColumns, type SignInLayout } from './sign-in-sizes';
+import { layoutColumns, type LayoutName } from './layout-table';
 import { agreementUrl, PRIVACY_AGREEMENT_PATH, SERVICE_AGREEMENT_PATH } from './agreement-pages';
 import './agreement-dialog.css';
 
@@ -51,7 +51,7 @@ const SIZES = layoutColumns<AgreementSizes>({
   refuseHitArea: [hitInsets({ top: w(3), bottom: `calc(44px - 100% - ${w(3)})` }), {}],
 });
 
-function AgreementView({ layout }: { layout: SignInLayout }) {
+function AgreementView({ layout }: { layout: LayoutName }) {
   const route = useRoute();
   // Only the two buttons end this dialog.
   usePopScope(useCallback(() => true, []));

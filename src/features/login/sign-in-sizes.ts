@@ -3,20 +3,7 @@ import { h, sp, w } from '../../kit/screen';
 import { HIT_AREA } from '../../kit/styles/hit-area';
 import { AppColor } from '../../kit/styles/app-color';
 import type { LoginController } from './login-controller';
-
-export type SignInLayout = 'phone' | 'tablet';
-
-/** A table of measures, each row the phone's value then the tablet's. */
-export type LayoutTable<T> = { [K in keyof T]: readonly [phone: T[K], tablet: T[K]] };
-
-/** The phone's and the tablet's columns of a table. */
-export function layoutColumns<T>(table: LayoutTable<T>): Record<SignInLayout, T> {
-  const column = (index: 0 | 1) =>
-    Object.fromEntries(
-      Object.entries(table).map(([key, values]) => [key, (values as readonly unknown[])[index]]),
-    ) as T;
-  return { phone: column(0), tablet: column(1) };
-}
+import { layoutColumns } from './layout-table';
 
 /**
  * What the phone's and the tablet's sign-in pages measure (and colour) differently. Numbers

@@ -10,7 +10,11 @@ function useBridgePage(url: string, backArrow: BackArrow): BridgePageSession {
 }
 
 /** The bar and the body of a bridge page, as a route or as a tablet tab. */
-export const BridgePageView = observer(function BridgePageView({ session }: { session: BridgePageSession }) {
+export const BridgePageView = observer(function BridgePageView({
+  session,
+}: {
+  session: BridgePageSession;
+}) {
   const hasCode = session.code !== '';
   return (
     <div className="web-page" data-testid="web-js-page">
