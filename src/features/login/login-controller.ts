@@ -94,8 +94,8 @@ export class LoginController extends NetWork {
     this._readDeviceCode();
     // As the app starts on this page, the check waits until the page is on screen: building
     // the request is the first run of the whole request chain, which would hold it back.
-    void FirstPaint.after(() => AppUpdate.getVersion({ position: 'before' })).catch((e: unknown) =>
-      MyLogUtil.e('版本检查失败', e),
+    void FirstPaint.after(() => AppUpdate.getVersion({ position: 'before' })).catch(
+      (e: unknown) => MyLogUtil.e('版本检查失败', e),
     );
   }
 
