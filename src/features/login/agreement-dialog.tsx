@@ -4,7 +4,6 @@ import { Navigator } from '../../kit/navigator/navigator';
 import { usePopScope, useRoute } from '../../kit/navigator/route-context';
 import { sp, w } from '../../kit/screen';
 import { getPlatform } from '../../platform/platform';
-import { DeviceTypeDetector } from '../../session/device/device-type-detector';
 import { Global } from '../../session/global';
 import { Routes } from '../../domain/route-names';
 import { StorageKeys } from '../../session/stores/storage-keys';
@@ -12,11 +11,13 @@ import { StorageService } from '../../session/stores/storage-service';
 import { HIT_AREA, hitInsets } from '../../kit/styles/hit-area';
 import { AppColor } from '../../kit/styles/app-color';
 import { layoutColumns, type LayoutName } from './layout-table';
-import { agreementUrl, PRIVACY_AGREEMENT_PATH, SERVICE_AGREEMENT_PATH } from './agreement-pages';
+import {
+  AGREEMENT_DIALOG,
+  agreementUrl,
+  PRIVACY_AGREEMENT_PATH,
+  SERVICE_AGREEMENT_PATH,
+} from './agreement-pages';
 import './agreement-dialog.css';
-
-/** Name of the dialog's route. */
-export const AGREEMENT_DIALOG = '/agreement_dialog';
 
 function openAgreement(title: string, path: string): void {
   void Navigator.toNamed(Routes.webViewPage, { arguments: { title, url: agreementUrl(path) } });
@@ -121,16 +122,10 @@ function AgreementView({ layout }: { layout: LayoutName }) {
   );
 }
 
-/** The agreement every fresh installation must accept before it is used. */
-export const AgreementDialog = {
-  showAgreement(): void {
-    if (StorageService.instance.getBool(StorageKeys.userAgreement) === true) return;
-    // One dialog is enough, whichever sign-in page asked for it.
-    if (Navigator.stack.some((r) => r.name === AGREEMENT_DIALOG)) return;
-    const layout = DeviceTypeDetector.isTablet ? 'tablet' : 'phone';
-    void Navigator.showDialog(() => <AgreementView layout={layout} />, {
-      barrierDismissible: false,
-      name: AGREEMENT_DIALOG,
-    });
-  },
-};
+/** Shows the agreement dialog; only its two buttons end it. */
+export function showAgreementDialog(layout: LayoutName): void {
+  void Navigator.showDialog(() => <AgreementView layout={layout} />, {
+    barrierDismissible: false,
+    name: AGREEMENT_DIALOG,
+  });
+}

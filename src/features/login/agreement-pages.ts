@@ -1,5 +1,8 @@
 import { Deployment } from '../../session/deployment';
 
+/** Name of the agreement dialog's route. */
+export const AGREEMENT_DIALOG = '/agreement_dialog';
+
 /** The service agreement's page on the agreement host. */
 export const SERVICE_AGREEMENT_PATH = '/sandbox/consume-service-agreement.html';
 /** The privacy agreement's page on the agreement host. */

@@ -1,5 +1,5 @@
 import { isBlank } from '../../kit/is-blank';
-import { action, computed, makeObservable, observable } from '../../kit/state';
+import { action, makeObservable, observable } from '../../kit/state';
 import { FocusNode } from '../../kit/focus';
 import { debugPrint, MyLogUtil } from '../../kit/log';
 import { Navigator } from '../../kit/navigator/navigator';
@@ -24,7 +24,7 @@ import { DeviceScan } from '../scan/device-scan';
 import { FirstPaint } from '../../kit/first-paint';
 import { AppUpdate } from '../update/app-update';
 import { RedemptionJournal } from '../../session/redemption-journal';
-import { AgreementDialog } from './agreement-dialog';
+import { AgreementDialog } from './agreement';
 
 const DEVICE_ACCOUNT = 'device';
 
@@ -48,30 +48,25 @@ export class LoginController extends NetWork {
   /** Account mode (true) or device-code mode (false). */
   isAccountMode = true;
   /** Whether a device code is stored; the device mode's texts follow it. */
-  private _deviceCodeStored = false;
+  hasDeviceCode = false;
 
   /** A sign-in (or installation) is on its way: further presses are ignored until it ends. */
   private _busy = false;
 
   constructor(readonly repository: ApiRepository) {
     super();
-    makeObservable<LoginController, '_loadRemembered' | '_deviceCodeStored' | '_readDeviceCode'>(
-      this,
-      {
-        rememberPassword: observable,
-        versionText: observable,
-        passwordHidden: observable,
-        isAccountMode: observable,
-        _deviceCodeStored: observable,
-        hasDeviceCode: computed,
-        _loadRemembered: action,
-        _readDeviceCode: action,
-        onReady: action,
-        toggleRememberPassword: action,
-        togglePasswordHidden: action,
-        selectMode: action,
-      },
-    );
+    makeObservable<LoginController, '_loadRemembered'>(this, {
+      rememberPassword: observable,
+      versionText: observable,
+      passwordHidden: observable,
+      isAccountMode: observable,
+      hasDeviceCode: observable,
+      _loadRemembered: action,
+      onReady: action,
+      toggleRememberPassword: action,
+      togglePasswordHidden: action,
+      selectMode: action,
+    });
   }
 
   override onInit(): void {
@@ -91,28 +86,17 @@ export class LoginController extends NetWork {
     this.accountController.text = prefs.getString(StorageKeys.userName) ?? '';
     this.passwordController.text = prefs.getString(StorageKeys.userPwd) ?? '';
     this.rememberPassword = prefs.getBool(StorageKeys.userSavePwd) ?? false;
-    this._readDeviceCode();
+    this.hasDeviceCode = !isBlank(prefs.getString(StorageKeys.deviceCode) ?? '');
     // As the app starts on this page, the check waits until the page is on screen: building
     // the request is the first run of the whole request chain, which would hold it back.
-    void FirstPaint.after(() => AppUpdate.getVersion({ position: 'before' })).catch(
-      (e: unknown) => MyLogUtil.e('版本检查失败', e),
+    void FirstPaint.after(() => AppUpdate.getVersion({ position: 'before' })).catch((e: unknown) =>
+      MyLogUtil.e('版本检查失败', e),
     );
   }
 
   /** The agreement dialog, until the clerk has accepted it once. */
   showAgreement(): void {
     AgreementDialog.showAgreement();
-  }
-
-  /** True when this device has a device code installed. */
-  get hasDeviceCode(): boolean {
-    return this._deviceCodeStored;
-  }
-
-  private _readDeviceCode(): void {
-    this._deviceCodeStored = !isBlank(
-      StorageService.instance.getString(StorageKeys.deviceCode) ?? '',
-    );
   }
 
   /** The account sign-in button ("登录", or "go" on the password's keyboard). */
@@ -178,7 +162,7 @@ export class LoginController extends NetWork {
       const password = answer?.password;
       if (password === undefined || isBlank(password)) return;
       void StorageService.instance.setString(StorageKeys.deviceCode, password);
-      this._readDeviceCode();
+      this.hasDeviceCode = true;
       await this._deviceCodeSignIn();
     });
   }

@@ -12,7 +12,6 @@ import { ApiOtherProvider } from '../../backend/api-other-provider';
 import type { QueryParams } from '../../backend/http/api-request';
 import { Alert } from '../../kit/alert';
 import { Toast } from '../../kit/toast';
-import { AppUpdateDialog } from './app-update-dialog';
 import { isInstallableAddress } from './package-address';
 
 export interface GetVersionOptions {
@@ -55,7 +54,11 @@ export class AppUpdate extends DeviceTypeUpdate {
       return;
     }
     if (newer) {
-      this.offerUpdate(result.isTough ?? false, result.content ?? '', result.packageUrl ?? '');
+      await this.offerUpdate(
+        result.isTough ?? false,
+        result.content ?? '',
+        result.packageUrl ?? '',
+      );
     } else if (isShowMessage) {
       Alert.showAlert('已经是最新版本!');
     }
@@ -102,10 +105,15 @@ export class AppUpdate extends DeviceTypeUpdate {
   }
 
   /** The update dialog; a forced one has no way to decline. */
-  static offerUpdate(forced: boolean, content: string, packageUrl: string): void {
+  static async offerUpdate(forced: boolean, content: string, packageUrl: string): Promise<void> {
+    // Shown only when there is a newer version: its code stays out of the first chunk.
+    const view = await import('./app-update-dialog').catch((e: unknown) => {
+      MyLogUtil.e('更新弹窗加载失败', e);
+    });
+    if (!view) return;
     void Navigator.showDialog(
       () =>
-        createElement(AppUpdateDialog, {
+        createElement(view.AppUpdateDialog, {
           forced,
           content,
           onUpdate: () => this.installPackage(packageUrl),
