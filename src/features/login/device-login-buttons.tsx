@@ -1,27 +1,21 @@
-import type { CSSProperties } from 'react';
 import { observer } from '../../kit/state';
-import { w } from '../../kit/screen';
-import type { LoginController } from './login-controller';
+import { sp, w } from '../../kit/screen';
+import { AppColor } from '../../kit/styles/app-color';
+import { buttonStyle, type SignInPartProps } from './sign-in-sizes';
 
 /** The device-code sign-in button, and "重新扫码安装" under it once a code is stored. */
 export const DeviceLoginButtons = observer(function DeviceLoginButtons({
   c,
-  installed,
-  buttonStyle,
-  reinstallStyle,
-}: {
-  c: LoginController;
-  installed: boolean;
-  buttonStyle: CSSProperties;
-  reinstallStyle: CSSProperties;
-}) {
+  sizes,
+}: SignInPartProps) {
+  const installed = c.hasDeviceCode;
   return (
     <>
       <button
         type="button"
         className="login-button"
-        style={buttonStyle}
-        onClick={() => void c.deviceCodeLogin()}
+        style={buttonStyle(sizes, sizes.deviceButtonTop)}
+        onClick={() => void c.signInWithDeviceCode()}
       >
         {installed ? '本机设备码登录' : '扫码登录'}
       </button>
@@ -30,8 +24,12 @@ export const DeviceLoginButtons = observer(function DeviceLoginButtons({
           <button
             type="button"
             className="login-reinstall"
-            style={reinstallStyle}
-            onClick={() => void c.deviceCodeLogin('', true)}
+            style={{
+              fontSize: sp(sizes.reinstallFont),
+              color: AppColor.lightGray,
+              padding: `${w(sizes.reinstallPadding)} 0`,
+            }}
+            onClick={() => void c.scanInstallCodeAgain()}
           >
             重新扫码安装
           </button>

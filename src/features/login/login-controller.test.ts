@@ -12,7 +12,11 @@ import { AuthService } from '../../backend/auth-service';
 import { Connectivity } from '../../backend/connectivity';
 import { bootApi, type ApiTestApp } from '../../backend/testing/api-test-env';
 import { FakeTransport } from '../../backend/testing/fake-transport';
-import { CLERK, startHarness, type SimulatorHarness } from '../../backend/testing/simulator-control';
+import {
+  CLERK,
+  startHarness,
+  type SimulatorHarness,
+} from '../../backend/testing/simulator-control';
 import { recordToasts, shownDialogs } from '../../backend/testing/ui-probe';
 import { Loading } from '../../kit/loading';
 import { AliyunPushService } from '../notifications/aliyun-push-service';
@@ -118,9 +122,9 @@ describe('sign-in against the back office', () => {
     });
     const toasts = recordToasts();
     login.accountController.text = `  ${CLERK.username} `;
-    login.pwdController.text = ` ${CLERK.password}\u3000`;
-    login.editCachePwd();
-    await login.jumpToShop();
+    login.passwordController.text = ` ${CLERK.password}\u3000`;
+    login.toggleRememberPassword();
+    await login.signInWithAccount();
 
     const [request] = await h.control.requests(ApiPaths.login);
     expect((request!.body as { username: string }).username).toBe(CLERK.username);
@@ -151,15 +155,15 @@ describe('sign-in against the back office', () => {
       'KPWGet.UserPwd': 'old-secret',
       'KPWGet.UserSavePwd': true,
     });
-    expect([login.accountController.text, login.pwdController.text, login.isSavePwd]).toEqual([
-      'someone',
-      'old-secret',
-      true,
-    ]);
-    login.editCachePwd();
+    expect([
+      login.accountController.text,
+      login.passwordController.text,
+      login.rememberPassword,
+    ]).toEqual(['someone', 'old-secret', true]);
+    login.toggleRememberPassword();
     login.accountController.text = CLERK.username;
-    login.pwdController.text = CLERK.password;
-    await login.jumpToShop();
+    login.passwordController.text = CLERK.password;
+    await login.signInWithAccount();
     expect(routes()).toEqual(['/login', '/home']);
     expect(prefs('KPWGet.UserPwd')).toBeUndefined();
 
@@ -167,11 +171,11 @@ describe('sign-in against the back office', () => {
     await AuthService.to.logOut();
     await restart();
     login = Registry.find(LoginController);
-    expect([login.accountController.text, login.pwdController.text, login.isSavePwd]).toEqual([
-      CLERK.username,
-      '',
-      false,
-    ]);
+    expect([
+      login.accountController.text,
+      login.passwordController.text,
+      login.rememberPassword,
+    ]).toEqual([CLERK.username, '', false]);
   });
 
   it.each([
@@ -181,8 +185,8 @@ describe('sign-in against the back office', () => {
   ])('%s: the alert, and nothing is sent', async (_label, account, pwd, message) => {
     const login = await start();
     login.accountController.text = account;
-    login.pwdController.text = pwd;
-    await login.jumpToShop();
+    login.passwordController.text = pwd;
+    await login.signInWithAccount();
     expect(shownDialogs()).toEqual([{ kind: 'alert', message }]);
     expect(await sent(ApiPaths.login)).toBe(0);
     expect(routes()).toEqual(['/login', '/dialog']);
@@ -192,7 +196,7 @@ describe('sign-in against the back office', () => {
     const login = await start();
     Connectivity.set({ isConnected: async () => false });
     // Empty fields too: the network is checked first.
-    await login.jumpToShop();
+    await login.signInWithAccount();
     expect(shownDialogs()).toEqual([{ kind: 'alert', message: '网络错误,请查看网络' }]);
     expect(await sent(ApiPaths.login)).toBe(0);
   });
@@ -200,21 +204,25 @@ describe('sign-in against the back office', () => {
   it('a second press while a sign-in is on its way sends nothing more', async () => {
     const login = await start();
     login.accountController.text = CLERK.username;
-    login.pwdController.text = CLERK.password;
-    await Promise.all([login.jumpToShop(), login.jumpToShop(), login.deviceCodeLogin()]);
+    login.passwordController.text = CLERK.password;
+    await Promise.all([
+      login.signInWithAccount(),
+      login.signInWithAccount(),
+      login.signInWithDeviceCode(),
+    ]);
     expect(await sent(ApiPaths.login)).toBe(1);
     expect(routes()).toEqual(['/login', '/home']);
     // Once it has ended, the button works again.
     Navigator.back();
-    await login.jumpToShop();
+    await login.signInWithAccount();
     expect(await sent(ApiPaths.login)).toBe(2);
   });
 
   it('a wrong password: the back office says so, the overlay is gone, the clerk stays', async () => {
     const login = await start();
     login.accountController.text = CLERK.username;
-    login.pwdController.text = 'wrong';
-    await login.jumpToShop();
+    login.passwordController.text = 'wrong';
+    await login.signInWithAccount();
     expect(shownDialogs()).toEqual([{ kind: 'alert', message: '账号或密码错误' }]);
     expect(login.userModel).toBeUndefined();
     expect(Loading.isShowing).toBe(false);
@@ -225,11 +233,11 @@ describe('sign-in against the back office', () => {
   it('a stored device code signs in at once, without a scanner; the empty account is stored', async () => {
     const code = await installedCode();
     const login = await start({ 'KPWGet.DeviceCode': code, 'KPWGet.UserName': 'zhangsan' });
-    login.changeLoginMode(false);
+    login.selectMode(false);
     login.accountController.text = '';
-    expect(login.isDeviceCode()).toBe(true);
+    expect(login.hasDeviceCode).toBe(true);
     Connectivity.set({ isConnected: async () => false });
-    await login.deviceCodeLogin();
+    await login.signInWithDeviceCode();
     expect(await sent(ApiPaths.deviceCodeLogin)).toBe(1);
     expect(routes()).toEqual(['/login', '/home']);
     expect(prefs('KPWGet.UserName')).toBe('');
@@ -241,7 +249,7 @@ describe('sign-in against the back office', () => {
     ['"重新扫码安装" over a stored code', { 'KPWGet.DeviceCode': 'an-old-code' }, true],
   ])('%s: the scan installs a code and signs in with it at once', async (_l, stored, reload) => {
     const login = await start(stored);
-    await login.deviceCodeLogin('', reload);
+    await (reload ? login.scanInstallCodeAgain() : login.signInWithDeviceCode());
     expect(routes()).toEqual(['/login', '/device_install_page']);
     expect(await sent(ApiPaths.deviceCodeLogin)).toBe(0);
 
@@ -265,7 +273,7 @@ describe('sign-in against the back office', () => {
     await login.installDevice('');
     expect(shownDialogs()).toEqual([{ kind: 'alert', message: '安装码无效或已被使用' }]);
     expect(prefs('KPWGet.DeviceCode')).toBeUndefined();
-    expect(login.isDeviceCode()).toBe(false);
+    expect(login.hasDeviceCode).toBe(false);
     expect(await sent(ApiPaths.installDeviceCode)).toBe(1);
     expect(await sent(ApiPaths.deviceCodeLogin)).toBe(0);
   });
@@ -280,8 +288,8 @@ describe('sign-in against the back office', () => {
       await h.control.fault({ path: ApiPaths.shopInfo, ...fault });
       const toasts = recordToasts();
       login.accountController.text = CLERK.username;
-      login.pwdController.text = CLERK.password;
-      await login.jumpToShop();
+      login.passwordController.text = CLERK.password;
+      await login.signInWithAccount();
       expect(toasts.messages).not.toContain('登录成功');
       toasts.stop();
       expect(Loading.isShowing).toBe(false);

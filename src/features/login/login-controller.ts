@@ -26,47 +26,53 @@ import { DeviceScan } from '../scan/device-scan';
 import { FirstPaint } from '../../kit/first-paint';
 import { AppUpdate } from '../update/app-update';
 import { RedemptionJournal } from '../../session/redemption-journal';
-import { AgreementDialog } from './agreement-dialog';
+import { AgreementDialog } from './agreement';
 
 const DEVICE_ACCOUNT = 'device';
 
-/** Drives both sign-in pages: account or device-code sign-in, and the remembered account. */
+/**
+ * The sign-in of both layouts: account or device-code sign-in, and the remembered account.
+ * The phone's and the tablet's pages read the same store; only their measures differ.
+ */
 export class LoginController extends Controller {
   readonly accountController = new TextEditingController();
   readonly accountFocusNode = new FocusNode();
-  readonly pwdController = new TextEditingController();
-  readonly pwdFocusNode = new FocusNode();
-  /** Remember the password. */
-  isSavePwd = true;
+  readonly passwordController = new TextEditingController();
+  readonly passwordFocusNode = new FocusNode();
+  /** "记住密码": the password is stored with the account at the next sign-in. */
+  rememberPassword = true;
   /** The last sign-in answer. */
   userModel: UserModel | undefined = new UserModel();
   /** The app's version name, shown as "V" followed by it. */
   versionText = '';
   /** The password shows as dots. */
-  isObscure = true;
+  passwordHidden = true;
   /** Account mode (true) or device-code mode (false). */
-  isAccountLogin = true;
+  isAccountMode = true;
+  /** Whether a device code is stored; the device mode's texts follow it. */
+  hasDeviceCode = false;
 
   /** A sign-in (or installation) is on its way: further presses are ignored until it ends. */
   private _busy = false;
 
   constructor(readonly repository: ApiRepository) {
     super();
-    makeObservable<LoginController, '_initData'>(this, {
-      isSavePwd: observable,
+    makeObservable<LoginController, '_loadRemembered'>(this, {
+      rememberPassword: observable,
       versionText: observable,
-      isObscure: observable,
-      isAccountLogin: observable,
-      _initData: action,
+      passwordHidden: observable,
+      isAccountMode: observable,
+      hasDeviceCode: observable,
+      _loadRemembered: action,
       onReady: action,
-      editCachePwd: action,
-      changeBbscure: action,
-      changeLoginMode: action,
+      toggleRememberPassword: action,
+      togglePasswordHidden: action,
+      selectMode: action,
     });
   }
 
   override onInit(): void {
-    this._initData();
+    this._loadRemembered();
   }
 
   override onReady(): void {
@@ -74,17 +80,19 @@ export class LoginController extends Controller {
     this.versionText = PackageUtil.packageInfo?.version ?? '';
   }
 
-  private _initData(): void {
+  /** The remembered account (and password), and whether a device code is stored. */
+  private _loadRemembered(): void {
     const prefs = StorageService.instance;
     this.userModel = UserModel.fromJson({});
-    this.isAccountLogin = true;
+    this.isAccountMode = true;
     this.accountController.text = prefs.getString(StorageKeys.userName) ?? '';
-    this.pwdController.text = prefs.getString(StorageKeys.userPwd) ?? '';
-    this.isSavePwd = prefs.getBool(StorageKeys.userSavePwd) ?? false;
+    this.passwordController.text = prefs.getString(StorageKeys.userPwd) ?? '';
+    this.rememberPassword = prefs.getBool(StorageKeys.userSavePwd) ?? false;
+    this.hasDeviceCode = !isBlank(prefs.getString(StorageKeys.deviceCode) ?? '');
     // As the app starts on this page, the check waits until the page is on screen: building
     // the request is the first run of the whole request chain, which would hold it back.
-    void FirstPaint.after(() => AppUpdate.getVersion({ position: 'before' })).catch(
-      (e: unknown) => MyLogUtil.e('版本检查失败', e),
+    void FirstPaint.after(() => AppUpdate.getVersion({ position: 'before' })).catch((e: unknown) =>
+      MyLogUtil.e('版本检查失败', e),
     );
   }
 
@@ -93,18 +101,13 @@ export class LoginController extends Controller {
     AgreementDialog.showAgreement();
   }
 
-  /** True when this device has a device code installed. */
-  isDeviceCode(): boolean {
-    return !isBlank(StorageService.instance.getString(StorageKeys.deviceCode) ?? '');
-  }
-
-  /** The account sign-in button. */
-  jumpToShop(): Promise<void> {
+  /** The account sign-in button ("登录", or "go" on the password's keyboard). */
+  signInWithAccount(): Promise<void> {
     return this._exclusive(async () => {
       if (!(await checkNetwork())) return;
       this.unfocus();
       const account = this.accountController.text;
-      const pwd = this.pwdController.text;
+      const pwd = this.passwordController.text;
       if (isBlank(account)) {
         Alert.showAlert('账号不能为空');
         return;
@@ -113,13 +116,13 @@ export class LoginController extends Controller {
         Alert.showAlert('密码不能为空');
         return;
       }
-      this.userModel = await this.loginIn(account.trim(), pwd.trim());
+      this.userModel = await this.signIn(account.trim(), pwd.trim());
       debugPrint(`== ok:${JSON.stringify(this.userModel?.toJson() ?? null)} ==`);
     });
   }
 
   /** Signs in with account and password; the answer, or none when the back office refused. */
-  async loginIn(account: string, pwd: string): Promise<UserModel | undefined> {
+  async signIn(account: string, pwd: string): Promise<UserModel | undefined> {
     // Both requests of the sign-in run under one overlay, and "取消" gives up either.
     const cancel = new CancelToken();
     Loading.show('加载中...', { kind: 'cancellable', cancel: () => cancel.cancel() });
@@ -131,13 +134,21 @@ export class LoginController extends Controller {
   }
 
   /**
-   * The device-code button (`reload` false) and "重新扫码安装" (`reload` true). Without a
-   * stored code, or to replace it, the installation code is scanned first. `code` is not
-   * used: the code is always the stored one.
+   * The device-code button: signs in with the stored code, or without one scans the
+   * installation code first.
    */
-  deviceCodeLogin(_code = '', reload = false): Promise<void> {
+  signInWithDeviceCode(): Promise<void> {
+    return this._deviceCodeEntry(false);
+  }
+
+  /** "重新扫码安装": scans an installation code to replace the stored device code. */
+  scanInstallCodeAgain(): Promise<void> {
+    return this._deviceCodeEntry(true);
+  }
+
+  private _deviceCodeEntry(replace: boolean): Promise<void> {
     return this._exclusive(async () => {
-      if (!this.isDeviceCode() || reload) {
+      if (!this.hasDeviceCode || replace) {
         await DeviceScan.openCamera((text) => void this.installDevice(text));
         return;
       }
@@ -153,22 +164,21 @@ export class LoginController extends Controller {
       const password = answer?.password;
       if (password === undefined || isBlank(password)) return;
       void StorageService.instance.setString(StorageKeys.deviceCode, password);
-      // The device-mode texts follow the stored code.
-      this.update();
+      this.hasDeviceCode = true;
       await this._deviceCodeSignIn();
     });
   }
 
   /** Remembers the account name and, when asked to, the password. */
-  storageUserPwd(): void {
+  rememberAccount(): void {
     const prefs = StorageService.instance;
     void prefs.setString(StorageKeys.userName, this.accountController.text.trim());
-    if (this.isSavePwd) {
-      void prefs.setString(StorageKeys.userPwd, this.pwdController.text.trim());
+    if (this.rememberPassword) {
+      void prefs.setString(StorageKeys.userPwd, this.passwordController.text.trim());
     } else {
       void prefs.remove(StorageKeys.userPwd);
     }
-    void prefs.setBool(StorageKeys.userSavePwd, this.isSavePwd);
+    void prefs.setBool(StorageKeys.userSavePwd, this.rememberPassword);
   }
 
   /** Records when the access token of a sign-in or refresh answer expires. */
@@ -176,23 +186,25 @@ export class LoginController extends Controller {
     return recordTokenExpiry(model);
   }
 
-  editCachePwd(): void {
-    this.isSavePwd = !this.isSavePwd;
+  toggleRememberPassword(): void {
+    this.rememberPassword = !this.rememberPassword;
   }
 
-  changeBbscure(): void {
-    this.isObscure = !this.isObscure;
+  /** The eye: the password as dots or in the clear. */
+  togglePasswordHidden(): void {
+    this.passwordHidden = !this.passwordHidden;
   }
 
   /** A mode tab: only the tab that is not selected switches. */
-  changeLoginMode(isAccountLogin: boolean): void {
-    if (this.isAccountLogin === isAccountLogin) return;
-    this.isAccountLogin = isAccountLogin;
+  selectMode(isAccountMode: boolean): void {
+    if (this.isAccountMode === isAccountMode) return;
+    this.isAccountMode = isAccountMode;
   }
 
+  /** Takes the keyboard away from both fields. */
   unfocus(): void {
     this.accountFocusNode.unfocus();
-    this.pwdFocusNode.unfocus();
+    this.passwordFocusNode.unfocus();
   }
 
   private async _deviceCodeSignIn(): Promise<void> {
@@ -208,7 +220,7 @@ export class LoginController extends Controller {
   private async _enterShop(model: UserModel, cancel?: CancelToken): Promise<void> {
     void AuthService.to.login().catch((e: unknown) => MyLogUtil.e('登录状态写入失败', e));
     // Also in device mode: the account field's text becomes the last account.
-    this.storageUserPwd();
+    this.rememberAccount();
     await this.handlerUserModel(model);
     const info = valueOf(await this.repository.shopInfo(cancel));
     Loading.dismiss();

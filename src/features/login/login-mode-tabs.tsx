@@ -1,7 +1,7 @@
 import { observer } from '../../kit/state';
 import { sp, w } from '../../kit/screen';
 import { AppColor } from '../../kit/styles/app-color';
-import type { LoginController } from './login-controller';
+import type { SignInPartProps } from './sign-in-sizes';
 
 const MODES = [
   { account: true, label: '账号登录' },
@@ -9,16 +9,11 @@ const MODES = [
 ] as const;
 
 /** The two mode pills; the tab not selected is white on the phone, light grey on the tablet. */
-export const LoginModeTabs = observer(function LoginModeTabs(props: {
-  controller: LoginController;
-  idleFill: string;
-  fontSize: number;
-}) {
-  const { controller } = props;
+export const LoginModeTabs = observer(function LoginModeTabs({ c, sizes }: SignInPartProps) {
   return (
     <div className="login-mode-tabs" role="tablist">
       {MODES.map((mode, i) => {
-        const selected = controller.isAccountLogin === mode.account;
+        const selected = c.isAccountMode === mode.account;
         return (
           <button
             key={mode.label}
@@ -31,11 +26,11 @@ export const LoginModeTabs = observer(function LoginModeTabs(props: {
               height: w(40),
               borderRadius: w(30),
               marginLeft: i === 0 ? 0 : w(20),
-              fontSize: sp(props.fontSize),
-              background: selected ? AppColor.orangeBtnGray : props.idleFill,
+              fontSize: sp(sizes.tabFont),
+              background: selected ? AppColor.orangeBtnGray : sizes.idleTabFill,
               color: selected ? AppColor.whiteColor : AppColor.lightGray,
             }}
-            onClick={() => controller.changeLoginMode(mode.account)}
+            onClick={() => c.selectMode(mode.account)}
           >
             {mode.label}
           </button>

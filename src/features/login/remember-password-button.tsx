@@ -1,35 +1,36 @@
-import type { CSSProperties } from 'react';
 import { observer } from '../../kit/state';
-import type { LoginController } from './login-controller';
+import { h, sp, w } from '../../kit/screen';
+import { AppColor } from '../../kit/styles/app-color';
+import type { SignInPartProps } from './sign-in-sizes';
 
 /** "记住密码": a checkbox drawn with the layout's own pair of circles. */
 export const RememberPasswordButton = observer(function RememberPasswordButton({
   c,
-  className,
-  style,
-  icons,
-  iconStyle,
-}: {
-  c: LoginController;
-  className: string;
-  style: CSSProperties;
-  icons: { checked: string; unchecked: string };
-  iconStyle: CSSProperties;
-}) {
+  sizes,
+}: SignInPartProps) {
+  const on = c.rememberPassword;
   return (
     <button
       type="button"
-      className={className}
+      className={sizes.rememberClass}
       role="checkbox"
-      aria-checked={c.isSavePwd}
-      style={style}
-      onClick={() => c.editCachePwd()}
+      aria-checked={on}
+      style={{
+        marginTop: h(sizes.rememberTop),
+        fontSize: sp(sizes.rememberFont),
+        color: on ? sizes.rememberOnColor : AppColor.textGray,
+      }}
+      onClick={() => c.toggleRememberPassword()}
     >
       <img
         decoding="async"
-        src={c.isSavePwd ? icons.checked : icons.unchecked}
+        src={on ? sizes.rememberIcons.checked : sizes.rememberIcons.unchecked}
         alt=""
-        style={iconStyle}
+        style={{
+          width: w(sizes.rememberIconSize),
+          height: w(sizes.rememberIconSize),
+          marginRight: w(sizes.rememberIconGap),
+        }}
       />
       记住密码
     </button>

@@ -3,16 +3,16 @@ import { Registry } from '../../kit/registry';
 import { Routes } from '../../domain/route-names';
 import { SettingController } from './setting-controller';
 
-/** "/setting": the settings controller. */
+/** "/setting": the settings store. */
 export function SettingBinding(): void {
   Registry.lazyPut(SettingController, () => new SettingController(), { fenix: true });
 }
 
 /**
- * The controller of the tablet home's settings tab, created when none exists. It belongs to the
+ * The store of the tablet home's settings tab, created when none exists. It belongs to the
  * home route, so it goes with it at sign-out.
  */
-export function settingModule(): SettingController {
+export function settingTabController(): SettingController {
   const home = Navigator.stack.find((r) => r.name === Routes.home);
   if (home) Registry.bindRoute(home.key, SettingBinding);
   else SettingBinding();

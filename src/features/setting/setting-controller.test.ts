@@ -10,7 +10,8 @@ import { shownDialogs } from '../../backend/testing/ui-probe';
 import type { ApiTestApp } from '../../backend/testing/api-test-env';
 import { bootSignedIn } from '../orders/testing/order-test-env';
 import { AliyunPushService } from '../notifications/aliyun-push-service';
-import { SETTING_LIST_ID, SettingController } from './setting-controller';
+import { reaction } from '../../kit/state';
+import { SettingController } from './setting-controller';
 
 let h: SimulatorHarness;
 let app: ApiTestApp;
@@ -69,21 +70,26 @@ describe('the switch', () => {
   it('off unbinds and stores false; on binds again; each answer rebuilds the list', async () => {
     const c = await openSettings(true);
     const row = c.items[0]!;
-    let rebuilt = 0;
-    c.addListener(() => rebuilt++, SETTING_LIST_ID);
+    // What the list shows of the switch: waiting or not, on or off.
+    const shown: string[] = [];
+    const stop = reaction(
+      () => `${c.pushChanging ? 'waiting' : 'settled'} ${row.switchOn ? 'on' : 'off'}`,
+      (state) => shown.push(state),
+    );
     await AliyunPushService.deviceBindPush();
     expect(await bindings()).toEqual(['memory-device-id']);
 
-    await c.selectScanType(false, row);
+    await c.changePushSwitch(false, row);
     expect([row.switchOn, StoreUtils.readBool(WARN), AliyunPushService.isPushState()]).toEqual([
       false,
       false,
       false,
     ]);
     expect(await bindings()).toEqual([]);
-    expect(rebuilt).toBe(2); // while it runs, and with the answer
+    expect(shown).toEqual(['waiting on', 'settled off']); // while it runs, and with the answer
+    stop();
 
-    await c.selectScanType(true, row);
+    await c.changePushSwitch(true, row);
     expect([row.switchOn, StoreUtils.readBool(WARN)]).toEqual([true, true]);
     expect(await bindings()).toEqual(['memory-device-id']);
     expect((await paths()).slice(1)).toEqual([ApiPaths.deviceUnbind, ApiPaths.deviceBind]);
@@ -92,7 +98,7 @@ describe('the switch', () => {
   it('a failed unbind keeps the new wish stored and the switch as it was', async () => {
     const c = await openSettings(true);
     await h.control.fault({ path: ApiPaths.deviceUnbind, status: 500 });
-    await c.selectScanType(false, c.items[0]!);
+    await c.changePushSwitch(false, c.items[0]!);
     expect(c.items[0]!.switchOn).toBe(true);
     expect(StoreUtils.readBool(WARN)).toBe(false);
   });
@@ -100,13 +106,16 @@ describe('the switch', () => {
   it('a second change while the first is on its way sends nothing', async () => {
     const c = await openSettings(true);
     await h.control.fault({ path: ApiPaths.deviceUnbind, delay_ms: 200 });
-    await Promise.all([c.selectScanType(false, c.items[0]!), c.selectScanType(false, c.items[0]!)]);
+    await Promise.all([
+      c.changePushSwitch(false, c.items[0]!),
+      c.changePushSwitch(false, c.items[0]!),
+    ]);
     expect(await paths()).toEqual([ApiPaths.deviceUnbind]);
   });
 
   it('without the permission: asked for, then the alert that offers the settings; nothing stored', async () => {
     const c = await openSettings(false);
-    await c.selectScanType(true, c.items[0]!);
+    await c.changePushSwitch(true, c.items[0]!);
     expect(c.items[0]!.switchOn).toBe(false);
     expect(StoreUtils.readBool(WARN)).toBeUndefined();
     expect(await paths()).toEqual([]);
@@ -116,10 +125,10 @@ describe('the switch', () => {
   it('a permission granted when asked is remembered; the switch still waits for the next change', async () => {
     const c = await openSettings(false);
     app.platform.localNotifications.granted = true;
-    await c.selectScanType(true, c.items[0]!);
+    await c.changePushSwitch(true, c.items[0]!);
     expect([c.items[0]!.switchOn, shownDialogs()]).toEqual([false, []]);
     expect(AliyunPushService.notificationGranted).toBe(true);
-    await c.selectScanType(true, c.items[0]!);
+    await c.changePushSwitch(true, c.items[0]!);
     expect(c.items[0]!.switchOn).toBe(true);
   });
 });
@@ -127,7 +136,7 @@ describe('the switch', () => {
 describe('opening a row', () => {
   it('an agreement opens the web page with its title and address', async () => {
     const c = await openSettings(true);
-    await c.jumpToWebOrVersions(c.items[1]!);
+    await c.openRow(c.items[1]!);
     expect(Navigator.currentRoute).toBe('/web_view_page');
     expect(Navigator.stack[Navigator.stack.length - 1]!.args).toEqual({
       title: '用户协议',
@@ -142,7 +151,7 @@ describe('opening a row', () => {
     PackageUtil.packageInfo = { ...PackageUtil.packageInfo!, version };
     const c = await openSettings(true);
     expect(c.items[3]!.version).toBe(version);
-    await c.jumpToWebOrVersions(c.items[3]!);
+    await c.openRow(c.items[3]!);
     const checks = await h.control.requests('/common/v1/get-version-new');
     expect(checks.map((r) => r.query.version_code)).toEqual([version]);
     expect(shownDialogs()).toEqual([{ kind: 'alert', message: '已经是最新版本!' }]);

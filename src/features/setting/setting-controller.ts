@@ -1,27 +1,22 @@
 import { Controller } from '../../kit/controller';
 import { MyLogUtil } from '../../kit/log';
 import { Navigator } from '../../kit/navigator/navigator';
-import { Deployment } from '../../session/deployment';
+import { action, makeObservable, observable, runInAction } from '../../kit/state';
 import { PackageUtil } from '../../session/device/package-util';
 import { Routes } from '../../domain/route-names';
 import { StoreUtils } from '../../session/stores/store-utils';
 import { StorageKeys } from '../../session/stores/storage-keys';
 import { AliyunPushService } from '../notifications/aliyun-push-service';
 import { AppUpdate } from '../update/app-update';
+import {
+  agreementUrl,
+  PRIVACY_AGREEMENT_PATH,
+  SERVICE_AGREEMENT_PATH,
+} from '../login/agreement-pages';
 import { SettingModel } from './setting-model';
-
-/** The list rebuilds under this id. */
-export const SETTING_LIST_ID = 'Setting_List';
 
 /** The switch row's title. */
 export const PUSH_ROW_TITLE = '提货推送';
-
-const SERVICE_PATH = '/sandbox/consume-service-agreement.html';
-const PRIVACY_PATH = '/sandbox/consume-privacy-agreement.html';
-
-function agreementUrl(path: string): string {
-  return Deployment.values.agreementHost.replace(/\/+$/, '') + path;
-}
 
 /**
  * The settings of both layouts: announcements on or off for this device, the agreement pages,
@@ -33,26 +28,35 @@ export class SettingController extends Controller {
   pushChanging = false;
   private checkingVersion = false;
 
+  constructor() {
+    super();
+    makeObservable<SettingController, '_buildRows'>(this, {
+      items: observable,
+      pushChanging: observable,
+      _buildRows: action,
+    });
+  }
+
   override onInit(): void {
-    this._initData();
+    this._buildRows();
   }
 
   /** The rows, built once: later changes of the permission show with the next controller. */
-  _initData(): void {
+  private _buildRows(): void {
     const wanted = StoreUtils.readBool(StorageKeys.isPushWarn) !== false;
     this.items = [
       new SettingModel({
         title: PUSH_ROW_TITLE,
         switchOn: wanted && AliyunPushService.notificationGranted,
       }),
-      new SettingModel({ title: '用户协议', url: agreementUrl(SERVICE_PATH) }),
-      new SettingModel({ title: '隐私政策', url: agreementUrl(PRIVACY_PATH) }),
+      new SettingModel({ title: '用户协议', url: agreementUrl(SERVICE_AGREEMENT_PATH) }),
+      new SettingModel({ title: '隐私政策', url: agreementUrl(PRIVACY_AGREEMENT_PATH) }),
       new SettingModel({ title: '当前版本', version: PackageUtil.version }),
     ];
   }
 
   /** A row with a page opens it in the embedded browser; the others check for an update. */
-  async jumpToWebOrVersions(item: SettingModel): Promise<void> {
+  async openRow(item: SettingModel): Promise<void> {
     if (item.url !== '') {
       void Navigator.toNamed(Routes.webViewPage, {
         arguments: { title: item.title, url: item.url },
@@ -75,27 +79,29 @@ export class SettingController extends Controller {
    * The switch row's change. The wish is stored first; the switch follows only a binding the
    * back office confirmed, so a failed one leaves the stored wish and the old switch.
    */
-  async selectScanType(newValue: boolean, item: SettingModel): Promise<void> {
+  async changePushSwitch(newValue: boolean, item: SettingModel): Promise<void> {
     if (this.pushChanging) return;
     if (!AliyunPushService.notificationGranted) {
       await AliyunPushService.notificationOpenCameraView();
       return;
     }
-    this.pushChanging = true;
-    this.update([SETTING_LIST_ID]);
+    runInAction(() => (this.pushChanging = true));
+    let done = false;
     try {
       void StoreUtils.write(StorageKeys.isPushWarn, newValue).then((ok) => {
         if (!ok) MyLogUtil.e('推送设置保存失败');
       });
-      const done = newValue
+      done = newValue
         ? await AliyunPushService.deviceBindPush()
         : await AliyunPushService.deviceUnbindPush();
-      if (done) item.switchOn = newValue;
     } catch (e) {
       MyLogUtil.e('推送开关切换失败', e);
     } finally {
-      this.pushChanging = false;
-      this.update([SETTING_LIST_ID]);
+      // The answer and the end of the wait show together.
+      runInAction(() => {
+        if (done) item.switchOn = newValue;
+        this.pushChanging = false;
+      });
     }
   }
 }

@@ -1,7 +1,8 @@
-import { Builder, w } from '../../kit';
+import { w } from '../../kit/screen';
+import { observer } from '../../kit/state';
 import { AppColor } from '../../kit/styles/app-color';
 import { MyTextStyle } from '../../kit/styles/my-text-style';
-import { PUSH_ROW_TITLE, SETTING_LIST_ID, type SettingController } from './setting-controller';
+import { PUSH_ROW_TITLE, type SettingController } from './setting-controller';
 import type { SettingModel } from './setting-model';
 import { SettingSwitch } from './setting-switch';
 import './setting.css';
@@ -25,7 +26,7 @@ const SIZES = {
   },
 } as const;
 
-function Row({
+const Row = observer(function Row({
   item,
   controller,
   layout,
@@ -43,7 +44,7 @@ function Row({
           label={item.title}
           on={item.switchOn}
           busy={controller.pushChanging}
-          onChange={(next) => void controller.selectScanType(next, item)}
+          onChange={(next) => void controller.changePushSwitch(next, item)}
         />
       </div>
     );
@@ -54,7 +55,7 @@ function Row({
       className="setting-row setting-row-button"
       data-testid="setting-row"
       style={{ padding: size.row }}
-      onClick={() => void controller.jumpToWebOrVersions(item)}
+      onClick={() => void controller.openRow(item)}
     >
       <span style={size.title}>{item.title}</span>
       {item.version !== '' ? (
@@ -72,10 +73,10 @@ function Row({
       )}
     </button>
   );
-}
+});
 
-/** The rows with their rules; rebuilt on its own id. */
-export function SettingList({
+/** The rows with their rules. */
+export const SettingList = observer(function SettingList({
   controller,
   layout,
 }: {
@@ -83,20 +84,16 @@ export function SettingList({
   layout: SettingLayout;
 }) {
   return (
-    <Builder controller={controller} id={SETTING_LIST_ID}>
-      {(c) => (
-        <div className="setting-list" data-testid="setting-list">
-          {c.items.map((item) => (
-            <div
-              key={item.title}
-              className="setting-list-item"
-              style={{ borderBottomColor: AppColor.lineGray }}
-            >
-              <Row item={item} controller={c} layout={layout} />
-            </div>
-          ))}
+    <div className="setting-list" data-testid="setting-list">
+      {controller.items.map((item) => (
+        <div
+          key={item.title}
+          className="setting-list-item"
+          style={{ borderBottomColor: AppColor.lineGray }}
+        >
+          <Row item={item} controller={controller} layout={layout} />
         </div>
-      )}
-    </Builder>
+      ))}
+    </div>
   );
-}
+});

@@ -1,3 +1,5 @@
+import { makeObservable, observable } from '../../kit/state';
+
 /** One row of the settings list. */
 export class SettingModel {
   /** The row's label; also tells the switch row apart. */
@@ -14,5 +16,6 @@ export class SettingModel {
     this.url = init.url ?? '';
     this.version = init.version ?? '';
     this.switchOn = init.switchOn ?? false;
+    makeObservable(this, { switchOn: observable });
   }
 }

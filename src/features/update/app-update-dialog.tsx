@@ -5,19 +5,22 @@ import { AppColor } from '../../kit/styles/app-color';
 import { MyTextStyle } from '../../kit/styles/my-text-style';
 import './app-update-dialog.css';
 
+/** The two buttons' size on each layout (design units). */
+const BUTTON = { phone: { width: 158, height: 60 }, tablet: { width: 200, height: 80 } };
+
 export interface AppUpdateDialogProps {
-  isTough: boolean;
+  forced: boolean;
   content: string;
   onUpdate: () => void;
 }
 
 /** The offer of a newer version. A forced one has only "更新" and stays until the app goes. */
-export function AppUpdateDialog({ isTough, content, onUpdate }: AppUpdateDialogProps) {
+export function AppUpdateDialog({ forced, content, onUpdate }: AppUpdateDialogProps) {
   const route = useRoute();
   // Not closed by the back key either: declining is "暂不更新" only.
   usePopScope(useCallback(() => true, []));
-  const tablet = DeviceTypeDetector.isTablet;
-  const button = { width: w(tablet ? 200 : 158), height: w(tablet ? 80 : 60) };
+  const size = BUTTON[DeviceTypeDetector.isTablet ? 'tablet' : 'phone'];
+  const button = { width: w(size.width), height: w(size.height) };
   const close = () => {
     if (Navigator.current === route) Navigator.back();
   };
@@ -46,7 +49,7 @@ export function AppUpdateDialog({ isTough, content, onUpdate }: AppUpdateDialogP
         {content}
       </div>
       <div className="app-update-actions">
-        {isTough ? null : (
+        {forced ? null : (
           <button
             type="button"
             className="app-update-button"
@@ -70,7 +73,7 @@ export function AppUpdateDialog({ isTough, content, onUpdate }: AppUpdateDialogP
           }}
           onClick={() => {
             onUpdate();
-            if (!isTough) close();
+            if (!forced) close();
           }}
         >
           更新

@@ -117,14 +117,14 @@ describe('getVersion against the back office', () => {
   it('a newer optional version is offered with its notes and can be declined', async () => {
     await offer({ version_code: '1.0.1' });
     await AppUpdate.getVersion();
-    expect(updateDialog()).toMatchObject({ isTough: false, content: '1. 新功能' });
+    expect(updateDialog()).toMatchObject({ forced: false, content: '1. 新功能' });
   });
 
   it('a forced version is offered as forced; "更新" hands its package to the updater', async () => {
     await offer({ version_code: '1.2.0', forced_below: '1.1.0' });
     await AppUpdate.getVersion();
     const dialog = updateDialog()!;
-    expect(dialog.isTough).toBe(true);
+    expect(dialog.forced).toBe(true);
     dialog.onUpdate();
     await vi.waitFor(() =>
       expect(app.platform.installed).toEqual([`${h.sim.storeUrl}/downloads/kpw-pickup-1.2.0.apk`]),
@@ -162,7 +162,7 @@ describe('package address', () => {
   ])('%s is installed: %s', async (address, installs) => {
     const url = address.replace('SIM', h.sim.storeUrl);
     const toasts = recordToasts();
-    await AppUpdate._simpleUse(url);
+    await AppUpdate.installPackage(url);
     toasts.stop();
     expect(app.platform.installed).toEqual(installs ? [url] : []);
     expect(toasts.messages).toEqual(installs ? [] : ['安装包地址无效']);

@@ -13,7 +13,6 @@ import { valueOf } from '../../backend/outcome';
 import type { QueryParams } from '../../backend/http/api-request';
 import { Alert } from '../../kit/alert';
 import { Toast } from '../../kit/toast';
-import { AppUpdateDialog } from './app-update-dialog';
 import { isInstallableAddress } from './package-address';
 
 export interface GetVersionOptions {
@@ -58,7 +57,11 @@ export class AppUpdate extends DeviceTypeUpdate {
       return;
     }
     if (newer) {
-      this.showAppUpdate(result.isTough ?? false, result.content ?? '', result.packageUrl ?? '');
+      await this.offerUpdate(
+        result.isTough ?? false,
+        result.content ?? '',
+        result.packageUrl ?? '',
+      );
     } else if (isShowMessage) {
       Alert.showAlert('已经是最新版本!');
     }
@@ -105,20 +108,25 @@ export class AppUpdate extends DeviceTypeUpdate {
   }
 
   /** The update dialog; a forced one has no way to decline. */
-  static showAppUpdate(isTough: boolean, content: string, packageUrl: string): void {
+  static async offerUpdate(forced: boolean, content: string, packageUrl: string): Promise<void> {
+    // Shown only when there is a newer version: its code stays out of the first chunk.
+    const view = await import('./app-update-dialog').catch((e: unknown) => {
+      MyLogUtil.e('更新弹窗加载失败', e);
+    });
+    if (!view) return;
     void Navigator.showDialog(
       () =>
-        createElement(AppUpdateDialog, {
-          isTough,
+        createElement(view.AppUpdateDialog, {
+          forced,
           content,
-          onUpdate: () => this._simpleUse(packageUrl),
+          onUpdate: () => this.installPackage(packageUrl),
         }),
       { barrierDismissible: false, name: '/app_update' },
     );
   }
 
   /** Hands the package to the in-app updater; what it reports is only logged. */
-  static async _simpleUse(packageUrl: string): Promise<void> {
+  static async installPackage(packageUrl: string): Promise<void> {
     if (!isInstallableAddress(packageUrl)) {
       MyLogUtil.e('安装包地址不安全, 不下载', packageUrl);
       Toast.show('安装包地址无效');

@@ -1,48 +1,36 @@
 import { observer } from '../../kit/state';
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback } from 'react';
 import { routeArg, usePopScope, useRouteArgs } from '../../kit';
-import { DeviceTypeDetector } from '../../session/device/device-type-detector';
 import { myAppBar } from '../../kit/my-app-bar';
-import { WebJSController } from './web-js-controller';
-import { RefreshAction, WebProgressBar, WebViewHost } from './web-page-parts';
+import { BridgePageSession, type BackArrow } from './bridge-page-session';
+import { RefreshAction, useOpenedSession, WebProgressBar, WebViewHost } from './web-page-parts';
 
-export interface WebJSViewProps {
-  url: string;
-  /** The tablet's web tab: the arrow shows only once the page can go back. */
-  isTablet: boolean;
-}
-
-function useWebJSController(url: string, isTablet: boolean): WebJSController {
-  const [controller] = useState(() => new WebJSController(url, { isTablet }));
-  useEffect(() => {
-    void controller.open();
-    return () => controller.dispose();
-  }, [controller]);
-  return controller;
+function useBridgePage(url: string, backArrow: BackArrow): BridgePageSession {
+  return useOpenedSession(() => new BridgePageSession(url, { backArrow }));
 }
 
 /** The bar and the body of a bridge page, as a route or as a tablet tab. */
-export const WebJSView = observer(function WebJSView({
-  controller,
+export const BridgePageView = observer(function BridgePageView({
+  session,
 }: {
-  controller: WebJSController;
+  session: BridgePageSession;
 }) {
-  const hasCode = controller.code !== '';
+  const hasCode = session.code !== '';
   return (
     <div className="web-page" data-testid="web-js-page">
       {myAppBar({
-        title: controller.title,
-        canPop: controller.showBack,
-        back: () => void controller.back(),
-        actions: [<RefreshAction key="refresh" onPress={() => controller.refresh()} />],
+        title: session.title,
+        canPop: session.showBack,
+        back: () => void session.back(),
+        actions: [<RefreshAction key="refresh" onPress={() => session.refresh()} />],
       })}
       <div
         className={`web-page-body${hasCode ? '' : ' is-empty'}`}
         data-testid="web-page-body"
         aria-hidden={hasCode ? undefined : true}
       >
-        <WebViewHost session={controller} />
-        {hasCode ? <WebProgressBar session={controller} /> : null}
+        <WebViewHost session={session} />
+        {hasCode ? <WebProgressBar session={session} /> : null}
       </div>
     </div>
   );
@@ -51,18 +39,18 @@ export const WebJSView = observer(function WebJSView({
 /** "/webView": a back-office module with the script bridge. */
 export function WebJSPage() {
   const args = useRouteArgs();
-  const controller = useWebJSController(routeArg(args, 'url', ''), false);
+  const session = useBridgePage(routeArg(args, 'url', ''), 'always');
   usePopScope(
     useCallback(() => {
-      void controller.systemBack();
+      void session.systemBack();
       return true;
-    }, [controller]),
+    }, [session]),
   );
-  return <WebJSView controller={controller} />;
+  return <BridgePageView session={session} />;
 }
 
-/** The tablet home's web tab; the home page keeps the back key. */
+/** The tablet home's web tab; the home page keeps the back key, the tab has nothing to close. */
 export function WebJSTab({ url }: { url: string }) {
-  const controller = useWebJSController(url, DeviceTypeDetector.isTablet);
-  return <WebJSView controller={controller} />;
+  const session = useBridgePage(url, 'once-page-can-go-back');
+  return <BridgePageView session={session} />;
 }

@@ -1,9 +1,21 @@
 import { observer } from '../../kit/state';
-import { useCallback } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { w } from '../../kit';
 import { AppColor } from '../../kit/styles/app-color';
 import type { WebViewSession } from './web-view-session';
 import './web-page.css';
+
+/** The page's session: made once, opened when the page is shown, disposed when it goes. */
+export function useOpenedSession<S extends WebViewSession & { open(): Promise<void> }>(
+  create: () => S,
+): S {
+  const [session] = useState(create);
+  useEffect(() => {
+    void session.open();
+    return () => session.dispose();
+  }, [session]);
+  return session;
+}
 
 /** The 2-pixel load bar over the web view's top edge; gone once the page has loaded. */
 export const WebProgressBar = observer(function WebProgressBar({

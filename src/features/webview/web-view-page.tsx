@@ -1,10 +1,9 @@
-import { useEffect, useState } from 'react';
 import { routeArg, useRouteArgs } from '../../kit';
 import { myAppBar } from '../../kit/my-app-bar';
 import { WebViewSession } from './web-view-session';
-import { WebViewHost } from './web-page-parts';
+import { useOpenedSession, WebViewHost } from './web-page-parts';
 
-class WebViewPageController extends WebViewSession {
+class FixedTitlePageSession extends WebViewSession {
   open(): Promise<void> {
     return this.openWebView({});
   }
@@ -14,16 +13,12 @@ class WebViewPageController extends WebViewSession {
 export function WebViewPage() {
   const args = useRouteArgs();
   const title = routeArg(args, 'title', '');
-  const [controller] = useState(() => new WebViewPageController(routeArg(args, 'url', '')));
-  useEffect(() => {
-    void controller.open();
-    return () => controller.dispose();
-  }, [controller]);
+  const session = useOpenedSession(() => new FixedTitlePageSession(routeArg(args, 'url', '')));
   return (
     <div className="web-page" data-testid="web-view-page">
       {myAppBar({ title })}
       <div className="web-page-body">
-        <WebViewHost session={controller} />
+        <WebViewHost session={session} />
       </div>
     </div>
   );

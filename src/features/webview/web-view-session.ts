@@ -11,7 +11,8 @@ import { checkedWebAddress } from './web-page-address';
 export class WebViewSession {
   title = '';
   progress = 0;
-  controller: WebViewController | null = null;
+  /** The web view, once made; none after the page has closed. */
+  webView: WebViewController | null = null;
   /** The address opened, when it is a web page the app may open. */
   readonly address: URL | undefined;
   private host: HTMLElement | null = null;
@@ -29,7 +30,7 @@ export class WebViewSession {
 
   /** Makes the web view and loads the address; nothing for an address the app may not open. */
   protected async openWebView(events: WebViewEvents, bridge?: { channelName: string }) {
-    if (!this.address || this.controller || this.closed) return;
+    if (!this.address || this.webView || this.closed) return;
     const view = await getPlatform().webView.create({
       channelName: bridge?.channelName,
       bridgeOrigin: bridge ? this.address.origin : undefined,
@@ -43,7 +44,7 @@ export class WebViewSession {
       view.dispose();
       return;
     }
-    this.controller = view;
+    this.webView = view;
     if (this.host) view.attach(this.host);
     view.loadUrl(this.address.href);
   }
@@ -51,16 +52,16 @@ export class WebViewSession {
   /** The element the web view takes the place of (the page body). */
   setHost(host: HTMLElement | null): void {
     this.host = host;
-    if (host && this.controller) this.controller.attach(host);
+    if (host && this.webView) this.webView.attach(host);
   }
 
   refresh(): void {
-    this.controller?.reload();
+    this.webView?.reload();
   }
 
   async canGoBack(): Promise<boolean> {
     try {
-      return (await this.controller?.canGoBack()) === true;
+      return (await this.webView?.canGoBack()) === true;
     } catch {
       return false;
     }
@@ -69,7 +70,7 @@ export class WebViewSession {
   /** Reads the document title into the bar; errors leave it as it is. */
   async readTitle(): Promise<void> {
     try {
-      const title = (await this.controller?.getTitle()) ?? '';
+      const title = (await this.webView?.getTitle()) ?? '';
       this.set(() => (this.title = title));
     } catch (e) {
       MyLogUtil.d(`title not read: ${String(e)}`);
@@ -97,7 +98,7 @@ export class WebViewSession {
     this.closed = true;
     for (const t of this.timers) clearTimeout(t);
     this.timers.clear();
-    this.controller?.dispose();
-    this.controller = null;
+    this.webView?.dispose();
+    this.webView = null;
   }
 }

@@ -1,12 +1,12 @@
 import { observer } from '../../kit/state';
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback } from 'react';
 import { Navigator, routeArg, usePopScope, useRouteArgs } from '../../kit';
 import { myAppBar } from '../../kit/my-app-bar';
 import { WebViewSession } from './web-view-session';
-import { RefreshAction, WebProgressBar, WebViewHost } from './web-page-parts';
+import { RefreshAction, useOpenedSession, WebProgressBar, WebViewHost } from './web-page-parts';
 
 /** A scanned-address page: progress, refresh, in-page back, the document title. No bridge. */
-export class WebViewUrlController extends WebViewSession {
+export class ScannedPageSession extends WebViewSession {
   open(): Promise<void> {
     return this.openWebView({
       // The title settles a moment after the page has loaded.
@@ -15,7 +15,7 @@ export class WebViewUrlController extends WebViewSession {
   }
 
   async back(): Promise<void> {
-    if (await this.canGoBack()) await this.controller?.goBack();
+    if (await this.canGoBack()) await this.webView?.goBack();
     else Navigator.back();
   }
 }
@@ -23,27 +23,23 @@ export class WebViewUrlController extends WebViewSession {
 /** "/web_view_url_page". */
 export const WebViewUrlPage = observer(function WebViewUrlPage() {
   const args = useRouteArgs();
-  const [controller] = useState(() => new WebViewUrlController(routeArg(args, 'url', '')));
-  useEffect(() => {
-    void controller.open();
-    return () => controller.dispose();
-  }, [controller]);
+  const session = useOpenedSession(() => new ScannedPageSession(routeArg(args, 'url', '')));
   usePopScope(
     useCallback(() => {
-      void controller.back();
+      void session.back();
       return true;
-    }, [controller]),
+    }, [session]),
   );
   return (
     <div className="web-page" data-testid="web-view-url-page">
       {myAppBar({
-        title: controller.title,
-        back: () => void controller.back(),
-        actions: [<RefreshAction key="refresh" onPress={() => controller.refresh()} />],
+        title: session.title,
+        back: () => void session.back(),
+        actions: [<RefreshAction key="refresh" onPress={() => session.refresh()} />],
       })}
       <div className="web-page-body">
-        <WebViewHost session={controller} />
-        <WebProgressBar session={controller} />
+        <WebViewHost session={session} />
+        <WebProgressBar session={session} />
       </div>
     </div>
   );

@@ -1,12 +1,12 @@
 import { useState } from 'react';
-import { settingModule } from '../setting-binding';
+import { settingTabController } from '../setting-binding';
 import { SettingList } from '../setting-list';
 import '../setting.css';
 
 /** The tablet home's settings tab: the same rows on a white page. */
 export function SettingIpadPage() {
-  // The tab may be the first to need the controller; it goes with the tablet home.
-  const [controller] = useState(settingModule);
+  // The tab may be the first to need the store; it goes with the tablet home.
+  const [controller] = useState(settingTabController);
   return (
     <div className="setting-ipad-page">
       <SettingList controller={controller} layout="tablet" />

@@ -7,8 +7,8 @@ import { recordToasts } from '../../backend/testing/ui-probe';
 import { ApiPaths } from '../../backend/api-paths';
 import type { MemoryWebView } from '../../platform/web-view/memory-web-view';
 import { decodeBridgeMessage } from './bridge-codec';
-import { WebJSController } from './web-js-controller';
-import { WebViewUrlController } from './web-view-url-page';
+import { BridgePageSession, type BackArrow } from './bridge-page-session';
+import { ScannedPageSession } from './web-view-url-page';
 import { valueOf } from '../../backend/outcome';
 
 let h: SimulatorHarness;
@@ -39,8 +39,8 @@ function sent(view: MemoryWebView) {
 }
 const checks = (view: MemoryWebView) => view.scripts.filter((s) => s.startsWith('typeof')).length;
 
-async function openBridge(isTablet = false) {
-  const c = new WebJSController(MODULE, { isTablet, repository: app.repo });
+async function openBridge(backArrow: BackArrow = 'always') {
+  const c = new BridgePageSession(MODULE, { backArrow, repository: app.repo });
   await c.open();
   const view = app.platform.webView.last!;
   return { c, view };
@@ -77,7 +77,7 @@ describe('the bridge page', () => {
     const { c, view } = await openBridge();
     const first = c.code;
     const before = (await h.control.requests(ApiPaths.authTokenCode)).length;
-    await c.javaScriptCallBack({ func: 'appLogin', data: '' });
+    await c.handlePageCall({ func: 'appLogin', data: '' });
     expect((await h.control.requests(ApiPaths.authTokenCode)).length).toBe(before + 1);
     expect(c.code).not.toBe(first);
     expect(sent(view)).toEqual([{ func: 'getAppUserCode', data: { code: c.code } }]);
@@ -104,16 +104,16 @@ describe('the bridge page', () => {
       { func: 'appNoSuch', data: 'x' },
       { data: 'x' },
     ]) {
-      await c.javaScriptCallBack(message);
+      await c.handlePageCall(message);
     }
     expect(invoke).not.toHaveBeenCalled();
     expect(sent(view)).toEqual([]);
     const toasts = recordToasts();
     // A phone: the channel refuses, and the clerk reads why.
-    await c.javaScriptCallBack({ func: 'appPosPrint', data: '小票' });
+    await c.handlePageCall({ func: 'appPosPrint', data: '小票' });
     expect(invoke).toHaveBeenCalledWith('startPrinter', '小票');
     app.platform.printer.mode = 'present';
-    await c.javaScriptCallBack({ func: 'appPosPrint', data: '小票' });
+    await c.handlePageCall({ func: 'appPosPrint', data: '小票' });
     expect(app.platform.printer.receipts.map((r) => r.content)).toEqual(['小票']);
     expect(toasts.messages).toEqual(['未连接打印机', '打印完成']);
     toasts.stop();
@@ -121,7 +121,7 @@ describe('the bridge page', () => {
   });
 
   it('tablet: the arrow follows whether the page can go back', async () => {
-    const { c, view } = await openBridge(true);
+    const { c, view } = await openBridge('once-page-can-go-back');
     expect(c.showBack).toBe(false);
     view.page = () => true;
     vi.useFakeTimers();
@@ -148,9 +148,9 @@ describe('addresses', () => {
   ])('%s: no web view, "页面地址无效"', async (_, url) => {
     const toasts = recordToasts();
     const created = app.platform.webView.created.length;
-    const bridge = new WebJSController(url, { isTablet: false, repository: app.repo });
+    const bridge = new BridgePageSession(url, { backArrow: 'always', repository: app.repo });
     await bridge.open();
-    const plain = new WebViewUrlController(url);
+    const plain = new ScannedPageSession(url);
     await plain.open();
     expect(app.platform.webView.created.length).toBe(created);
     expect(toasts.messages).toEqual(['页面地址无效', '页面地址无效']);

@@ -14,9 +14,14 @@ import { WebViewSession } from './web-view-session';
 export const BRIDGE_CHANNEL = 'KPW_APP_SDK';
 const CHECK_SCRIPT = "typeof KPWAppCallWebFnc === 'function'";
 
-export interface WebJSOptions {
-  /** The tablet's web tab: the back arrow shows only once the page can go back. */
-  isTablet: boolean;
+/**
+ * The app bar's back arrow: always (a route, which the arrow closes), or only once the page
+ * itself can go back (the tablet home's web tab, which has nothing to close).
+ */
+export type BackArrow = 'always' | 'once-page-can-go-back';
+
+export interface BridgePageOptions {
+  backArrow: BackArrow;
   /** Where the auth code comes from; the app's repository by default. */
   repository?: Pick<ApiRepository, 'authTokenCode'>;
 }
@@ -26,36 +31,29 @@ export interface WebJSOptions {
  * answers its bridge calls (scanner, new code, POS printing). Only documents of the origin
  * the app opened reach the bridge; the platform drops everything else.
  */
-export class WebJSController extends WebViewSession {
+export class BridgePageSession extends WebViewSession {
+  /** The one-time auth code the module signs in with; "" when none could be had. */
   code = '';
   showBack: boolean;
-  bridgeReady = false;
+  /** The wait for the page's bridge function has started (with the first page loaded). */
+  private bridgeWaitStarted = false;
   /** The wait for the page's bridge function has ended. */
-  private checkDone = false;
-  private readonly isTablet: boolean;
+  private codeHandedOver = false;
+  private readonly backFollowsPage: boolean;
   private readonly repository: Pick<ApiRepository, 'authTokenCode'>;
 
-  constructor(url: string, options: WebJSOptions) {
+  constructor(url: string, options: BridgePageOptions) {
     super(url);
-    this.isTablet = options.isTablet;
-    this.showBack = !options.isTablet;
+    this.backFollowsPage = options.backArrow === 'once-page-can-go-back';
+    this.showBack = !this.backFollowsPage;
     this.repository = options.repository ?? Registry.find(ApiRepository);
     makeObservable(this, { code: observable, showBack: observable });
   }
 
-  /** Opening the page. */
-  open(): Promise<void> {
-    if (!this.address) return Promise.resolve();
-    return this.authTokenCode();
-  }
-
-  async authTokenCode({ initWeb = true }: { initWeb?: boolean } = {}): Promise<void> {
-    const code = valueOr(await this.repository.authTokenCode(), '');
-    this.set(() => (this.code = code));
-    if (initWeb) await this.initWebView();
-  }
-
-  async initWebView(): Promise<void> {
+  /** Opening the page: the code first, then the module. */
+  async open(): Promise<void> {
+    if (!this.address) return;
+    await this.fetchCode();
     await this.openWebView(
       {
         onPageFinished: (url) => this.onPageFinished(url),
@@ -65,32 +63,41 @@ export class WebJSController extends WebViewSession {
     );
   }
 
-  getAppUserCode(): Promise<void> {
-    return this.runJavaScript({ func: 'getAppUserCode', data: { code: this.code } });
+  /** Trades the stored sign-in for a new one-time code. */
+  async fetchCode(): Promise<void> {
+    const code = valueOr(await this.repository.authTokenCode(), '');
+    this.set(() => (this.code = code));
   }
 
-  async runJavaScript(message: BridgeMessage): Promise<void> {
+  /** Hands the page the code. */
+  sendCode(): Promise<void> {
+    return this.callPage({ func: 'getAppUserCode', data: { code: this.code } });
+  }
+
+  /** Hands a message to the page's bridge function; a page that cannot take it is only logged. */
+  async callPage(message: BridgeMessage): Promise<void> {
     try {
-      await this.controller?.runJavaScript(bridgeCallScript(message));
+      await this.webView?.runJavaScript(bridgeCallScript(message));
     } catch (e) {
       MyLogUtil.e(`runJavaScript ${String(message.func)}`, e);
     }
   }
 
-  async javaScriptCallBack(message: BridgeMessage): Promise<void> {
+  /** A call of the page: the scanner, a new code, or a receipt to print. */
+  async handlePageCall(message: BridgeMessage): Promise<void> {
     switch (message.func) {
       case 'appOpenCamera': {
         const callback = message.callback;
         await DeviceScan.openCamera((code) => {
           if (typeof callback === 'string' && callback) {
-            void this.runJavaScript({ func: callback, data: { code } });
+            void this.callPage({ func: callback, data: { code } });
           }
         });
         return;
       }
       case 'appLogin':
-        await this.authTokenCode({ initWeb: false });
-        await this.getAppUserCode();
+        await this.fetchCode();
+        await this.sendCode();
         return;
       case 'appPosPrint': {
         if (typeof message.data !== 'string') {
@@ -113,10 +120,10 @@ export class WebJSController extends WebViewSession {
     }
   }
 
-  async _checkJavascriptMethod(): Promise<boolean> {
+  private async pageHasBridgeFunction(): Promise<boolean> {
     let exists: boolean;
     try {
-      exists = (await this.controller?.runJavaScriptReturningResult(CHECK_SCRIPT)) === true;
+      exists = (await this.webView?.runJavaScriptReturningResult(CHECK_SCRIPT)) === true;
     } catch {
       exists = false;
     }
@@ -126,33 +133,30 @@ export class WebJSController extends WebViewSession {
     return exists;
   }
 
-  async _refreshTitle(): Promise<void> {
+  private async refreshTitleAndBack(): Promise<void> {
     try {
       await this.readTitle();
-      if (this.isTablet) {
-        const back = await this.canGoBack();
-        this.set(() => (this.showBack = back));
-      }
+      await this.refreshBackArrow();
     } catch {
       // A page that went away has no title to read.
     }
   }
 
   /** The app bar's arrow. */
-  async back(): Promise<void> {
-    if (await this.canGoBack()) {
-      await this.controller?.goBack();
-      this.later(120, () => void this._refreshTitle());
-    } else {
-      Navigator.back();
-    }
+  back(): Promise<void> {
+    return this.backInPageOrClose(120);
   }
 
   /** The system back key: the web history first; the route is never popped by the key itself. */
-  async systemBack(): Promise<void> {
+  systemBack(): Promise<void> {
+    return this.backInPageOrClose(100);
+  }
+
+  /** One page back in the web history, its title read `settleMs` later; or the route closes. */
+  private async backInPageOrClose(settleMs: number): Promise<void> {
     if (await this.canGoBack()) {
-      await this.controller?.goBack();
-      this.later(100, () => void this._refreshTitle());
+      await this.webView?.goBack();
+      this.later(settleMs, () => void this.refreshTitleAndBack());
     } else {
       Navigator.back();
     }
@@ -166,7 +170,7 @@ export class WebJSController extends WebViewSession {
       MyLogUtil.e(`报错 ${String(e)} --- ${(e as Error).stack ?? ''}`);
       return;
     }
-    this.javaScriptCallBack(message).catch((e: unknown) =>
+    this.handlePageCall(message).catch((e: unknown) =>
       MyLogUtil.e(`javaScriptCallBack ${String(message.func)}`, e),
     );
   }
@@ -174,11 +178,11 @@ export class WebJSController extends WebViewSession {
   private onPageFinished(url: string): void {
     debugPrint(`页面加载完成: ${url}`);
     this.later(200, () => void this.readTitle());
-    if (!this.bridgeReady) {
-      this.bridgeReady = true;
+    if (!this.bridgeWaitStarted) {
+      this.bridgeWaitStarted = true;
       void this.waitForBridgeFunction();
-    } else if (this.checkDone) {
-      void this.refreshBack();
+    } else if (this.codeHandedOver) {
+      void this.refreshBackArrow();
     }
   }
 
@@ -187,15 +191,15 @@ export class WebJSController extends WebViewSession {
     for (;;) {
       await this.delay(1000);
       if (this.isClosed) return;
-      if (await this._checkJavascriptMethod()) break;
+      if (await this.pageHasBridgeFunction()) break;
     }
-    await this.getAppUserCode();
-    this.checkDone = true;
-    await this.refreshBack();
+    await this.sendCode();
+    this.codeHandedOver = true;
+    await this.refreshBackArrow();
   }
 
-  private async refreshBack(): Promise<void> {
-    if (!this.isTablet) return;
+  private async refreshBackArrow(): Promise<void> {
+    if (!this.backFollowsPage) return;
     const back = await this.canGoBack();
     this.set(() => (this.showBack = back));
   }
