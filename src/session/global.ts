@@ -41,7 +41,7 @@ export class Global {
     await Compatibility.init();
     // 7. The printer answers within its bound: one that fails or never answers makes this
     // run a phone's, never a blank screen.
-    await AppUpdate.setDeviceType();
+    await AppUpdate.setDeviceType(this.posPrint);
     // 8.
     this.isPos = AppUpdate.getDevicePos();
     if (this.isPos) void FirstPaint.after(() => this.posPrint.prepareWhenIdle());

@@ -12,7 +12,7 @@ import { IndexedDbKeyStore } from '../crypto/indexed-db-key-store';
 import { MissingPluginException } from '../platform-exception';
 import { SimulatedPrinter } from '../pos/simulated-printer';
 import { ReceiptPrinterChannel } from '../pos/receipt-printer-channel';
-import { LocalServerPrinterSink, localServerPrinterPaper } from '../pos/local-server-printer-sink';
+import { localServerPrinterPaper } from '../pos/receipt-printer-protocol';
 import { NATIVE_INIT_CHANNEL, POS_PRINTER_CHANNEL } from '../channel-names';
 import { DevSettings } from '../dev-settings';
 import { buildPackageInfo } from '../app-info';
@@ -97,7 +97,11 @@ export class BrowserPlatform implements Platform {
   private readonly receiptPrinter: MethodChannel = (() => {
     const paper = localServerPrinterPaper();
     if (this.printer.mode !== 'absent' || paper === undefined) return this.printer;
-    return new ReceiptPrinterChannel(new LocalServerPrinterSink(paper));
+    return new ReceiptPrinterChannel({
+      attached: async () => true,
+      load: () =>
+        import('../pos/local-server-printer-sink').then((m) => new m.LocalServerPrinterSink(paper)),
+    });
   })();
   readonly systemUi = new BrowserSystemUi();
   readonly systemBack = new BrowserSystemBack();
@@ -182,6 +186,10 @@ export class BrowserPlatform implements Platform {
         speech: this.tts,
         notifications: this.localNotifications,
         push: this.push,
+        receipts: {
+          benchmark: (content: string, runs: number) =>
+            import('../pos/receipt/render-benchmark').then((m) => m.benchmarkRender(content, runs)),
+        },
       };
     }
   }

@@ -21,7 +21,7 @@ import { SecureStorageKeyStore } from '../crypto/secure-storage-key-store';
 import { NATIVE_INIT_CHANNEL, NATIVE_INIT_METHOD, POS_PRINTER_CHANNEL } from '../channel-names';
 import { BrowserMonitoring, type ErrorSink } from '../browser/browser-monitoring';
 import { PluginChannel } from './plugin-channel';
-import { NativePrinterSink } from './native-printer-sink';
+import { nativePrinter } from './native-printer-sink';
 import { ReceiptPrinterChannel } from '../pos/receipt-printer-channel';
 import { CapacitorPush } from './capacitor-push';
 import { CapacitorNotifications } from './capacitor-notifications';
@@ -171,7 +171,7 @@ export class CapacitorPlatform implements Platform {
     },
   };
   private readonly channels = new Map<string, MethodChannel>([
-    [POS_PRINTER_CHANNEL, new ReceiptPrinterChannel(new NativePrinterSink())],
+    [POS_PRINTER_CHANNEL, new ReceiptPrinterChannel(nativePrinter())],
     [NATIVE_INIT_CHANNEL, new PluginChannel(NATIVE_INIT_CHANNEL, NATIVE_INIT_METHOD)],
   ]);
 

@@ -1,6 +1,6 @@
 import { registerPlugin } from '@capacitor/core';
 import type { FoundPrinter, PrinterTarget } from '../pos/printer-target';
-import type { ReceiptSink } from '../pos/receipt-sink';
+import { sinkAt, type ReceiptSink, type SinkSource } from '../pos/receipt-sink';
 import { PrinterReasons, printerFailure, type PrinterFailureCode } from '../pos/printer-failure';
 import { PlatformException } from '../platform-exception';
 
@@ -34,11 +34,7 @@ function failure(e: unknown): PlatformException {
 }
 
 /** A paired Bluetooth printer, a USB printer or a network printer, driven by the plugin. */
-export class NativePrinterSink implements ReceiptSink {
-  async attached(): Promise<boolean> {
-    return (await plugin.getConnectedPos()).value === true;
-  }
-
+class NativePrinterSink implements ReceiptSink {
   async write(bytes: Uint8Array, target: PrinterTarget | null): Promise<void> {
     try {
       await plugin.startPrinter({
@@ -57,4 +53,12 @@ export class NativePrinterSink implements ReceiptSink {
       throw failure(e);
     }
   }
+}
+
+/** The plugin's printer: whether one is attached is asked of it at start-up. */
+export function nativePrinter(): SinkSource {
+  return sinkAt(
+    new NativePrinterSink(),
+    async () => (await plugin.getConnectedPos()).value === true,
+  );
 }

@@ -25,7 +25,7 @@ import { MemoryKeyStore } from '../crypto/key-store';
 import { MissingPluginException } from '../platform-exception';
 import { SimulatedPrinter } from '../pos/simulated-printer';
 import { ReceiptPrinterChannel } from '../pos/receipt-printer-channel';
-import type { ReceiptSink } from '../pos/receipt-sink';
+import { sinkAt, type ReceiptSink } from '../pos/receipt-sink';
 import { NATIVE_INIT_CHANNEL, NATIVE_INIT_METHOD, POS_PRINTER_CHANNEL } from '../channel-names';
 import { MemoryCamera } from '../camera/memory-camera';
 import { MemoryWebViews } from '../web-view/memory-web-view';
@@ -173,7 +173,7 @@ export interface MemoryPlatformOptions {
   locale?: string;
   printer?: SimulatedPrinter['mode'];
   /** A sink of the test's own behind the printer channel, instead of the simulated printer. */
-  printerSink?: ReceiptSink;
+  printerSink?: ReceiptSink & { attached(): Promise<boolean> };
   keyStore?: MemoryKeyStore;
 }
 
@@ -227,7 +227,9 @@ export class MemoryPlatform implements Platform {
     this.boxFile = new MemoryStringStore(options.box);
     this.printer = new SimulatedPrinter(options.printer ?? 'absent');
     this.printerChannel = options.printerSink
-      ? new ReceiptPrinterChannel(options.printerSink)
+      ? new ReceiptPrinterChannel(
+          sinkAt(options.printerSink, () => options.printerSink!.attached()),
+        )
       : this.printer;
     this.keyStore = options.keyStore ?? new MemoryKeyStore();
     this.pkg = options.packageInfo ?? {

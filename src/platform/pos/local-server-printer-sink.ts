@@ -2,16 +2,8 @@ import type { FoundPrinter } from './printer-target';
 import type { ReceiptSink } from './receipt-sink';
 import { printerFailure, PrinterReasons, type PrinterFailureCode } from './printer-failure';
 import { PlatformException } from '../platform-exception';
-import { RECEIPT_PRINTER_META, RECEIPT_PRINTER_PATH } from './receipt-printer-protocol';
+import { RECEIPT_PRINTER_PATH } from './receipt-printer-protocol';
 import type { PaperWidth } from './receipt/paper';
-
-/** The paper of the local server's printer, when its page says it has one. */
-export function localServerPrinterPaper(): PaperWidth | undefined {
-  if (typeof document === 'undefined') return undefined;
-  const meta = document.querySelector<HTMLMetaElement>(`meta[name="${RECEIPT_PRINTER_META}"]`);
-  if (!meta) return undefined;
-  return meta.content === '80' ? 80 : 58;
-}
 
 /**
  * The browser build's printer: the network printer the local server was started with. The
@@ -19,10 +11,6 @@ export function localServerPrinterPaper(): PaperWidth | undefined {
  */
 export class LocalServerPrinterSink implements ReceiptSink {
   constructor(readonly paper: PaperWidth) {}
-
-  async attached(): Promise<boolean> {
-    return true;
-  }
 
   async write(bytes: Uint8Array): Promise<void> {
     let res: Response;

@@ -1,4 +1,5 @@
 import type { PrinterFailureCode } from './printer-failure';
+import type { PaperWidth } from './receipt/paper';
 
 // How the browser build prints on the local server's network printer.
 
@@ -15,3 +16,11 @@ export const MAX_RECEIPT_BYTES = 64 * 1024;
 /** 200: `{ written }`; otherwise `{ error, code }`, the code one of the printer's reasons. */
 export type ReceiptPrinterAnswer =
   { written: number } | { error: string; code: PrinterFailureCode | 'REFUSED' };
+
+/** The paper of the local server's printer, when its page says it has one. */
+export function localServerPrinterPaper(): PaperWidth | undefined {
+  if (typeof document === 'undefined') return undefined;
+  const meta = document.querySelector<HTMLMetaElement>(`meta[name="${RECEIPT_PRINTER_META}"]`);
+  if (!meta) return undefined;
+  return meta.content === '80' ? 80 : 58;
+}
