@@ -15,6 +15,3 @@ export interface FoundPrinter {
 export interface PrinterTarget extends FoundPrinter {
   paper: PaperWidth;
 }
-
-/** The port of raw network printing when an address names none. */
-export const NETWORK_PRINTER_PORT = 9100;
