@@ -14,6 +14,7 @@ import { settleRoutes } from './routes/settle';
 import { verifyRoutes } from './routes/verify';
 import { versionRoutes } from './routes/version';
 import { SimulatorState } from './state/simulator-state';
+import { NetworkReceiptPrinter } from './printer/network-receipt-printer';
 
 export { SimulatorState };
 
@@ -26,11 +27,15 @@ export interface SimulatorOptions {
   publicStoreUrl?: string;
   /** One line per request (method, path, status; never values). */
   log?: (line: string) => void;
+  /** The network receipt printer's port; 0 (the default) = any free port. */
+  printerPort?: number;
 }
 
 export interface RunningSimulator {
   storeUrl: string;
   generalUrl: string;
+  /** The network receipt printer, as RECEIPT_PRINTER names it: "tcp://host:port". */
+  printerAddress: string;
   state: SimulatorState;
   close(): Promise<void>;
 }
@@ -91,15 +96,28 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Ru
   const storeUrl = `http://${urlHost}:${storePort}`;
   state.publicUrl = options.publicStoreUrl?.replace(/\/$/, '') ?? storeUrl;
   state.partnerUrl = `http://${urlHost}:${generalPort}`;
+  const printer = new NetworkReceiptPrinter(
+    () => state.now(),
+    () => state.requestLog.lastSeq,
+    urlHost,
+  );
+  try {
+    await printer.listen(options.printerPort ?? 0);
+  } catch (err) {
+    await Promise.all([stop(store.server), stop(general.server)]);
+    throw err;
+  }
+  state.receiptPrinter = printer;
   await state.reset();
   return {
     storeUrl,
     generalUrl: `http://${urlHost}:${generalPort}`,
+    printerAddress: printer.address,
     state,
     close: async () => {
       store.dropHanging();
       general.dropHanging();
-      await Promise.all([stop(store.server), stop(general.server)]);
+      await Promise.all([stop(store.server), stop(general.server), printer.close()]);
     },
   };
 }

@@ -8,6 +8,7 @@ import { measureTaps, startBenchApp } from './interactions';
 import { measureLists } from './lists';
 import { measureTabletOrderDetails } from './tablet-orders';
 import { measureBanner } from './announcements';
+import { measureReceipt } from './receipt';
 import { pairedStarts, type StartCase, type Viewport } from './startup';
 import { kb, median, ms, printTable, type Row } from './table';
 
@@ -15,7 +16,7 @@ const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 const THROTTLE = 6;
 const START_BUDGET = 1.2;
 const JS_BUDGET = 90 * 1024;
-/** BENCH_ONLY=start|taps|lists measures one part (while working on it). */
+/** BENCH_ONLY=start|taps|lists|receipt measures one part (while working on it). */
 const ONLY = process.env.BENCH_ONLY;
 const part = (name: string) => !ONLY || ONLY === name;
 
@@ -111,6 +112,7 @@ async function main(): Promise<void> {
     const bench = await startBenchApp(browser, '.bench/dev');
     let taps: Row[] = [];
     let lists: Row[] = [];
+    let receipt: Row[] = [];
     try {
       if (part('taps')) {
         taps = await measureTaps(bench, THROTTLE);
@@ -147,10 +149,17 @@ async function main(): Promise<void> {
           lists,
         );
       }
+      if (part('receipt')) {
+        receipt = await measureReceipt(bench, THROTTLE);
+        printTable(
+          `Receipt printing @${THROTTLE}× CPU: content → ESC/POS bytes (GB18030)`,
+          receipt,
+        );
+      }
     } finally {
       await bench.close();
     }
-    const all = [...start, ...taps, ...lists];
+    const all = [...start, ...taps, ...lists, ...receipt];
     const over = all.filter((r) => r.ok === false).length;
     console.log(
       `\n${over ? `${over} figure(s) OVER budget` : 'Every figure within its budget'} (${((Date.now() - t0) / 1000).toFixed(0)} s)`,

@@ -2,6 +2,8 @@ import { test as base, expect, type Page } from '@playwright/test';
 import { startSimulator, type RunningSimulator } from '../backoffice/simulator';
 import { startAppServer } from '../scripts/serve';
 import { createRelay } from '../scripts/relay';
+import { createReceiptPrinter } from '../scripts/receipt-printer';
+import { receiptPrinterSetting } from '../scripts/deployment';
 import { createWebModuleHosts } from '../scripts/web-modules/web-module-hosts';
 import { createPushStream } from '../scripts/push-stream';
 import { simulatorPushSource } from '../backoffice/push-source';
@@ -26,6 +28,11 @@ export interface OpenOptions {
   hash?: string;
   /** Deployment values other than the hosts, e.g. the registration number. */
   deploy?: Record<string, string>;
+  /**
+   * Served by the worker's app server whose RECEIPT_PRINTER is the simulator's network
+   * printer: the browser build as a POS terminal printing there.
+   */
+  receiptPrinter?: boolean;
 }
 
 export interface AppFixture {
@@ -36,6 +43,8 @@ export interface AppFixture {
 export interface BackOffice {
   simulator: RunningSimulator;
   appUrl: string;
+  /** The app server with the simulator's network printer (started on first use). */
+  printerAppUrl(): Promise<string>;
   /** Calls the simulator's control endpoint. */
   control<T = unknown>(path: string, body?: unknown): Promise<T>;
   /** The box of a clerk signed in on this simulator, to start the app as signed in. */
@@ -59,14 +68,27 @@ export const test = base.extend<{ app: AppFixture }, { backoffice: BackOffice }>
       const webModules = createWebModuleHosts({
         modules: [`${simulator.storeUrl}/sandbox/`, `${simulator.generalUrl}/sandbox/`],
       });
-      const server = await startAppServer({
-        root: 'dist-e2e',
-        port: 0,
-        relay: createRelay({ hosts: [simulator.storeUrl, simulator.generalUrl] }),
-        webModules,
-        push: createPushStream({ source: simulatorPushSource(simulator.state) }),
-      });
+      const serve = (receiptPrinter: Parameters<typeof startAppServer>[0]['receiptPrinter']) =>
+        startAppServer({
+          root: 'dist-e2e',
+          port: 0,
+          relay: createRelay({ hosts: [simulator.storeUrl, simulator.generalUrl] }),
+          webModules,
+          push: createPushStream({ source: simulatorPushSource(simulator.state) }),
+          // Whatever the shell says: these pages are phones unless a test asks for a printer.
+          receiptPrinter,
+        });
+      const server = await serve(false);
       await webModules.listen(server.url);
+      let printerServer: ReturnType<typeof serve> | undefined;
+      const printerAppUrl = async () => {
+        printerServer ??= serve(
+          createReceiptPrinter({
+            printer: receiptPrinterSetting({ RECEIPT_PRINTER: simulator.printerAddress })!,
+          }),
+        );
+        return (await printerServer).url;
+      };
       const control = async <T>(path: string, body?: unknown): Promise<T> => {
         const res = await fetch(new URL(`/__control/${path}`, simulator.storeUrl), {
           method: body === undefined ? 'GET' : 'POST',
@@ -86,9 +108,10 @@ export const test = base.extend<{ app: AppFixture }, { backoffice: BackOffice }>
           'KPWGet.GlobalCookies': client.cookie,
         };
       };
-      await use({ simulator, appUrl: server.url, control, signedInBox });
+      await use({ simulator, appUrl: server.url, printerAppUrl, control, signedInBox });
       await webModules.close();
       await server.close();
+      if (printerServer) await (await printerServer).close();
       await simulator.close();
     },
     { scope: 'worker' },
@@ -125,7 +148,8 @@ export const test = base.extend<{ app: AppFixture }, { backoffice: BackOffice }>
           }
           localStorage.setItem('kpw.dev.pos', s.pos);
         }, seed);
-        await page.goto(`${backoffice.appUrl}${options.hash ?? ''}`);
+        const url = options.receiptPrinter ? await backoffice.printerAppUrl() : backoffice.appUrl;
+        await page.goto(`${url}${options.hash ?? ''}`);
         return page;
       },
     });

@@ -102,6 +102,8 @@ describe('Android app conventions', () => {
     const permissions = elements(manifest, 'uses-permission').map((p) => p['android:name']);
     expect(permissions.sort()).toEqual([
       'android.permission.ACCESS_NETWORK_STATE',
+      'android.permission.BLUETOOTH',
+      'android.permission.BLUETOOTH_CONNECT',
       'android.permission.CAMERA',
       'android.permission.INTERNET',
       'android.permission.POST_NOTIFICATIONS',
@@ -179,7 +181,7 @@ describe('Android app conventions', () => {
   it('registers every native plugin, under the names the web side calls', () => {
     const main = java.find((j) => j.file === 'MainActivity.java')!.text;
     const plugins = java.filter((j) => /@CapacitorPlugin\(/.test(j.text));
-    const names = plugins.map((p) => /@CapacitorPlugin\(name = "(\w+)"\)/.exec(p.text)![1]!);
+    const names = plugins.map((p) => /@CapacitorPlugin\(\s*name = "(\w+)"/.exec(p.text)![1]!);
     for (const p of plugins)
       expect(main).toContain(`registerPlugin(${p.file.replace('.java', '')}.class)`);
     const web = [
@@ -198,6 +200,48 @@ describe('Android app conventions', () => {
     expect(existsSync(new URL('android/app/src/androidTest', root))).toBe(false);
     expect(read('android/app/build.gradle')).not.toMatch(
       /junit|espresso|testInstrumentationRunner/,
+    );
+  });
+});
+
+describe('the receipt printer on Android', () => {
+  const manifest = res('AndroidManifest.xml');
+  const plugin = readFileSync(
+    new URL('../android/app/src/main/java/com/kpw/pickup/PosPrinterPlugin.java', import.meta.url),
+    'utf8',
+  );
+
+  it('asks for Bluetooth as each Android version wants it; no phone is kept out for lack of Bluetooth or USB host', () => {
+    const permissions = elements(manifest, 'uses-permission');
+    const named = (name: string) => permissions.find((p) => p['android:name'] === name);
+    expect(named('android.permission.BLUETOOTH_CONNECT')).toEqual({
+      'android:name': 'android.permission.BLUETOOTH_CONNECT',
+    });
+    expect(named('android.permission.BLUETOOTH')?.['android:maxSdkVersion']).toBe('30');
+    expect(named('android.permission.INTERNET')).toBeDefined();
+    const features = elements(manifest, 'uses-feature');
+    for (const feature of ['android.hardware.bluetooth', 'android.hardware.usb.host']) {
+      expect(features.find((f) => f['android:name'] === feature)?.['android:required']).toBe(
+        'false',
+      );
+    }
+  });
+
+  it('the plugin answers every method the app calls, under the name the app registers', () => {
+    const app = readFileSync(
+      new URL('../src/platform/capacitor/native-printer-sink.ts', import.meta.url),
+      'utf8',
+    );
+    const name = /registerPlugin<\w+>\('(\w+)'\)/.exec(app)?.[1];
+    expect(plugin).toContain(`name = "${name}"`);
+    const called = [...app.matchAll(/plugin\.(\w+)\(/g)].map((m) => m[1]!);
+    expect(new Set(called)).toEqual(new Set(['getConnectedPos', 'startPrinter', 'listPrinters']));
+    for (const method of called) {
+      expect(plugin).toMatch(new RegExp(`@PluginMethod\\s+public void ${method}\\(PluginCall`));
+    }
+    expect(plugin).toContain('00001101-0000-1000-8000-00805F9B34FB');
+    expect(res('java/com/kpw/pickup/MainActivity.java')).toContain(
+      'registerPlugin(PosPrinterPlugin.class)',
     );
   });
 });

@@ -15,6 +15,8 @@ export interface DeploymentValues {
 /** Ports of the bundled back-office simulator: store API host, general API host. */
 export const SIMULATOR_STORE_PORT = Number(process.env.SIMULATOR_STORE_PORT ?? 8787);
 export const SIMULATOR_GENERAL_PORT = Number(process.env.SIMULATOR_GENERAL_PORT ?? 8788);
+/** The simulator's network receipt printer (raw TCP). */
+export const SIMULATOR_PRINTER_PORT = Number(process.env.SIMULATOR_PRINTER_PORT ?? 8790);
 
 export function deploymentValues(env: NodeJS.ProcessEnv = process.env): DeploymentValues {
   const store = env.STORE_API_HOST ?? `http://127.0.0.1:${SIMULATOR_STORE_PORT}`;
@@ -141,4 +143,47 @@ export function webModuleAddresses(env: NodeJS.ProcessEnv = process.env): string
   }
   const d = deploymentValues(env);
   return [`${d.storeApiHost}/sandbox/`, `${d.generalApiHost}/sandbox/`];
+}
+
+/** The network receipt printer of the browser build: where its local server sends receipts. */
+export interface ReceiptPrinterSetting {
+  host: string;
+  port: number;
+  /** Paper width in millimetres (RECEIPT_PRINTER_PAPER, 58 by default). */
+  paper: 58 | 80;
+}
+
+/** The port of raw network printing when the address names none. */
+export const RAW_PRINTING_PORT = 9100;
+
+/**
+ * RECEIPT_PRINTER, "tcp://host:port" (port 9100 when left out): a deployment value of the
+ * local server. With it the browser build is a POS terminal printing there; without it, a
+ * phone. A value that is not such an address stops the server with a clear message.
+ */
+export function receiptPrinterSetting(
+  env: NodeJS.ProcessEnv = process.env,
+): ReceiptPrinterSetting | undefined {
+  const raw = (env.RECEIPT_PRINTER ?? '').trim();
+  if (raw === '') return undefined;
+  let url: URL;
+  try {
+    url = new URL(raw);
+  } catch {
+    throw new Error(`RECEIPT_PRINTER must be tcp://host:port, not ${raw}`);
+  }
+  const bare = url.pathname === '' || url.pathname === '/';
+  if (url.protocol !== 'tcp:' || url.hostname === '' || !bare || url.search || url.username) {
+    throw new Error(`RECEIPT_PRINTER must be tcp://host:port, not ${raw}`);
+  }
+  const paperText = (env.RECEIPT_PRINTER_PAPER ?? '58').trim();
+  if (paperText !== '58' && paperText !== '80') {
+    throw new Error(`RECEIPT_PRINTER_PAPER must be 58 or 80 (millimetres), not ${paperText}`);
+  }
+  return {
+    // "[::1]" names an IPv6 address in the URL; the socket wants it bare.
+    host: url.hostname.replace(/^\[(.*)\]$/, '$1'),
+    port: url.port === '' ? RAW_PRINTING_PORT : Number(url.port),
+    paper: paperText === '80' ? 80 : 58,
+  };
 }

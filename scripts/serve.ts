@@ -7,7 +7,8 @@ import type { WebModuleHosts } from './web-modules/web-module-hosts.ts';
 import type { PushStreamHandler } from './push-stream.ts';
 import { ownHost } from './local-origin.ts';
 import { contentSecurityPolicy, securityHeaders } from './content-security-policy.ts';
-import { deploymentValues } from './deployment.ts';
+import { deploymentValues, receiptPrinterSetting } from './deployment.ts';
+import { createReceiptPrinter, type ReceiptPrinterHandler } from './receipt-printer.ts';
 
 /** A client gets this long for its headers, and for its whole request (a relay body). */
 export const HEADERS_TIMEOUT_MS = 5000;
@@ -60,6 +61,11 @@ export interface AppServerOptions {
   /** The push stream of the browser build ("GET /__push/stream"); none by default. */
   push?: PushStreamHandler;
   /**
+   * The network receipt printer ("POST /__printer"), which makes the page a POS terminal;
+   * by default the one RECEIPT_PRINTER names, if any.
+   */
+  receiptPrinter?: ReceiptPrinterHandler | false;
+  /**
    * The policy sent with every answer; by default the deployment's hosts plus the loopback
    * ports of simulators (this server runs development and test builds).
    */
@@ -69,6 +75,11 @@ export interface AppServerOptions {
   requestTimeoutMs?: number;
 }
 
+function defaultReceiptPrinter(): ReceiptPrinterHandler | false {
+  const setting = receiptPrinterSetting();
+  return setting ? createReceiptPrinter({ printer: setting }) : false;
+}
+
 /** Serves the built app; paths never leave its folder. */
 export function startAppServer(
   options: AppServerOptions,
@@ -76,6 +87,7 @@ export function startAppServer(
   const root = resolve(options.root);
   const relay = options.relay === undefined ? createRelay() : options.relay;
   const modules = webModuleDirectoryHandler(options.webModules);
+  const printer = options.receiptPrinter ?? defaultReceiptPrinter();
   const headers = securityHeaders(
     options.contentSecurityPolicy ??
       contentSecurityPolicy({
@@ -95,6 +107,7 @@ export function startAppServer(
     if (relay && relay(req, res)) return;
     if (modules(req, res)) return;
     if (options.push?.(req, res)) return;
+    if (printer && printer(req, res)) return;
     const path = requestPath(req.url);
     if (path === undefined) {
       res.writeHead(400, { 'content-type': 'text/plain; charset=utf-8' }).end('Bad Request');
@@ -118,6 +131,11 @@ export function startAppServer(
     });
     if (req.method === 'HEAD') {
       res.end();
+      return;
+    }
+    if (printer && target.endsWith('index.html')) {
+      // The page learns that it prints, and on what paper; never where the printer is.
+      res.end(readFileSync(target, 'utf8').replace('</head>', `${printer.meta}\n</head>`));
       return;
     }
     createReadStream(target)

@@ -86,6 +86,11 @@ export class RequestLog {
     return full;
   }
 
+  /** The number of the latest request (0 before the first). */
+  get lastSeq(): number {
+    return this.seq - 1;
+  }
+
   list(filter: { path?: string; since?: number } = {}): RequestLogEntry[] {
     return this.entries.filter(
       (e) => (!filter.path || e.path === filter.path) && (!filter.since || e.seq > filter.since),

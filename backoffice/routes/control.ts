@@ -5,6 +5,7 @@ import { DEFAULT_PAY_OUTCOME, type SimulatorState } from '../state/simulator-sta
 import { orderItem } from '../views/order-item';
 import { setExportTasks, type ExportTaskSetup } from './export';
 import { nextOrderId } from '../state/order-ops';
+import { PRINTER_BEHAVIOURS, type PrinterBehaviour } from '../printer/network-receipt-printer';
 
 // The test steering API on the store port ("/__control/…", loopback only). JSON in and out;
 // invalid input answers 400 {"error": …}.
@@ -44,6 +45,11 @@ function shopOf(state: SimulatorState, body: Body) {
   const shop = state.shops.get(num(body, 'shop_id') ?? -1);
   if (!shop) throw new ControlError('unknown shop_id');
   return shop;
+}
+
+function printerOf(state: SimulatorState) {
+  if (!state.receiptPrinter) throw new ControlError('this simulator has no receipt printer');
+  return state.receiptPrinter;
 }
 
 const summary = (state: SimulatorState) => ({
@@ -299,6 +305,33 @@ const ROUTES: Record<string, Handler> = {
     });
     const tasks = setExportTasks(state, shop.shopId, setups, count);
     return { serial_nos: tasks.map((t) => t.serialNo) };
+  },
+
+  'GET /__control/printer': (state) => {
+    const printer = printerOf(state);
+    return {
+      address: printer.address,
+      behaviour: printer.behaviour,
+      jobs: printer.jobs.map((j) => ({
+        bytes: j.bytes.toString('base64'),
+        at: j.at,
+        after_request: j.afterRequest,
+      })),
+    };
+  },
+  'POST /__control/printer': async (state, body) => {
+    const printer = printerOf(state);
+    const behaviour = str(body, 'behaviour');
+    if (behaviour !== undefined) {
+      if (!PRINTER_BEHAVIOURS.includes(behaviour as PrinterBehaviour))
+        throw new ControlError(`behaviour must be one of ${PRINTER_BEHAVIOURS.join(', ')}`);
+      await printer.setBehaviour(behaviour as PrinterBehaviour);
+    }
+    return { address: printer.address, behaviour: printer.behaviour };
+  },
+  'DELETE /__control/printer/jobs': (state) => {
+    printerOf(state).jobs.length = 0;
+    return { ok: true };
   },
 
   'GET /__control/versions': (state) => ({ versions: state.versions }),

@@ -1,3 +1,4 @@
+import type { NetworkReceiptPrinter } from '../printer/network-receipt-printer';
 import { createHmac } from 'node:crypto';
 import { FaultStore } from '../lib/faults';
 import { RequestLog } from '../lib/request-log';
@@ -131,6 +132,8 @@ export class SimulatorState {
   readonly sessions = new SessionStore(() => this.now());
   readonly faults = new FaultStore();
   readonly requestLog = new RequestLog();
+  /** The network receipt printer of the browser build, once the simulator started it. */
+  receiptPrinter: NetworkReceiptPrinter | null = null;
   /** Secret of the signed download addresses of export files. */
   readonly fileSecret = randomToken();
 
@@ -182,6 +185,7 @@ export class SimulatorState {
     this.sessions.clear();
     this.faults.clear();
     this.requestLog.clear();
+    await this.receiptPrinter?.reset();
     this.shops = new Map(seedShops().map((s) => [s.shopId, s]));
     this.accounts = new Map(
       ACCOUNT_SEEDS.map((a) => [

@@ -2,13 +2,13 @@ import { StorageService } from './stores/storage-service';
 import { StorageKeys } from './stores/storage-keys';
 import { DeviceTypeDetector } from './device/device-type-detector';
 import { armsDeviceName } from './device/device-names';
-import { Global } from './global';
+import type { PosPrint } from './device/pos-print';
 
 /** The app-update module's device part: which kind of device this run is. */
 export class AppUpdate {
-  /** Asks the printer channel; a present POS printer makes this a POS terminal ("3"). */
-  static async setDeviceType(): Promise<void> {
-    const pos = await Global.posPrint.getConnectedPos();
+  /** Asks the printer; a present POS printer makes this a POS terminal ("3"). */
+  static async setDeviceType(printer: PosPrint): Promise<void> {
+    const pos = await printer.getConnectedPos();
     void StorageService.instance.setString(StorageKeys.appTypeDevice, pos ? '3' : '1');
   }
 

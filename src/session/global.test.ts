@@ -12,7 +12,8 @@ import { AppManager } from './app-manager';
 import { DeviceTypeDetector } from './device/device-type-detector';
 import { DeviceUtil } from './device/device-util';
 import { AppUpdate } from './app-update';
-import { Global, PRINTER_ANSWER_TIMEOUT_MS } from './global';
+import { Global } from './global';
+import { CONNECTED_POS_TIMEOUT_MS } from './device/pos-print';
 // The real start-up hooks of push, local notifications and voice.
 import '../features/notifications/notification-startup';
 
@@ -63,7 +64,7 @@ describe('start-up', () => {
       vi.useFakeTimers();
       await coldStart(newDevice(), mode);
       const started = Global.init();
-      await vi.advanceTimersByTimeAsync(PRINTER_ANSWER_TIMEOUT_MS + 10);
+      await vi.advanceTimersByTimeAsync(CONNECTED_POS_TIMEOUT_MS + 10);
       await started;
       expect(Global.isPos).toBe(false);
       expect(AppUpdate.getDeviceType()).toBe('1');

@@ -16,25 +16,6 @@ import { StorageKeys } from './stores/storage-keys';
 import { AppUpdate } from './app-update';
 import { startupHooks } from './startup-hooks';
 
-/** How long start-up waits for the printer channel before it carries on as a phone. */
-export const PRINTER_ANSWER_TIMEOUT_MS = 3000;
-
-function within<T>(work: Promise<T>, ms: number, what: string): Promise<T> {
-  return new Promise<T>((resolve, reject) => {
-    const timer = setTimeout(() => reject(new Error(`${what} did not answer in ${ms} ms`)), ms);
-    work.then(
-      (v) => {
-        clearTimeout(timer);
-        resolve(v);
-      },
-      (e: unknown) => {
-        clearTimeout(timer);
-        reject(e);
-      },
-    );
-  });
-}
-
 /** Process-wide state, set during start-up and read everywhere. */
 export class Global {
   static appState: LifecycleState = 'resumed';
@@ -58,16 +39,12 @@ export class Global {
     await PackageUtil.initPlatformState();
     // 6.
     await Compatibility.init();
-    // 7. A printer channel that fails or never answers must not leave a blank screen:
-    // carry on as a phone for this run.
-    try {
-      await within(AppUpdate.setDeviceType(), PRINTER_ANSWER_TIMEOUT_MS, 'getConnectedPos');
-    } catch (e) {
-      MyLogUtil.e('设备类型检测失败, 按手机启动', e);
-      void StorageService.instance.setString(StorageKeys.appTypeDevice, '1');
-    }
+    // 7. The printer answers within its bound: one that fails or never answers makes this
+    // run a phone's, never a blank screen.
+    await AppUpdate.setDeviceType(this.posPrint);
     // 8.
     this.isPos = AppUpdate.getDevicePos();
+    if (this.isPos) void FirstPaint.after(() => this.posPrint.prepareWhenIdle());
     // 9.
     if (DeviceTypeDetector.isTablet) {
       await platform.systemUi.setPreferredOrientations(['landscapeRight', 'landscapeLeft']);

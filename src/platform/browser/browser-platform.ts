@@ -11,6 +11,8 @@ import { LocalStringStore } from '../storage/local-string-store';
 import { IndexedDbKeyStore } from '../crypto/indexed-db-key-store';
 import { MissingPluginException } from '../platform-exception';
 import { SimulatedPrinter } from '../pos/simulated-printer';
+import { ReceiptPrinterChannel } from '../pos/receipt-printer-channel';
+import { localServerPrinterPaper } from '../pos/receipt-printer-protocol';
 import { NATIVE_INIT_CHANNEL, POS_PRINTER_CHANNEL } from '../channel-names';
 import { DevSettings } from '../dev-settings';
 import { buildPackageInfo } from '../app-info';
@@ -87,7 +89,22 @@ export class BrowserPlatform implements Platform {
   readonly preferencesFile = new LocalStringStore('kpw.prefs.');
   readonly boxFile = new LocalStringStore('kpw.box.');
   readonly keyStore = new IndexedDbKeyStore();
+  /** The development setting's printer, which tests read back. */
   readonly printer = new SimulatedPrinter(DevSettings.printerMode());
+  /**
+   * What prints: the simulated printer when the development setting asks for one, else the
+   * local server's network printer when it has one (a POS terminal), else the simulated one,
+   * absent (a phone).
+   */
+  private readonly receiptPrinter: MethodChannel = (() => {
+    const paper = localServerPrinterPaper();
+    if (this.printer.mode !== 'absent' || paper === undefined) return this.printer;
+    return new ReceiptPrinterChannel({
+      attached: async () => true,
+      load: () =>
+        import('../pos/local-server-printer-sink').then((m) => new m.LocalServerPrinterSink(paper)),
+    });
+  })();
   readonly systemUi = new BrowserSystemUi();
   readonly systemBack = new BrowserSystemBack();
   readonly appExit = {
@@ -178,6 +195,10 @@ export class BrowserPlatform implements Platform {
         push: this.push,
         scanHead: this.scanHead,
         camera: this.camera,
+        receipts: {
+          benchmark: (content: string, runs: number) =>
+            import('../pos/receipt/render-benchmark').then((m) => m.benchmarkRender(content, runs)),
+        },
       };
     }
   }
@@ -193,7 +214,7 @@ export class BrowserPlatform implements Platform {
     return navigator.language;
   }
   channel(name: string): MethodChannel {
-    if (name === POS_PRINTER_CHANNEL) return this.printer;
+    if (name === POS_PRINTER_CHANNEL) return this.receiptPrinter;
     if (name === NATIVE_INIT_CHANNEL) return nativeInit;
     return {
       name,

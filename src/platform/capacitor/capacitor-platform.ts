@@ -19,6 +19,8 @@ import { SecureStorageKeyStore } from '../crypto/secure-storage-key-store';
 import { NATIVE_INIT_CHANNEL, NATIVE_INIT_METHOD, POS_PRINTER_CHANNEL } from '../channel-names';
 import { BrowserMonitoring, type ErrorSink } from '../browser/browser-monitoring';
 import { PluginChannel } from './plugin-channel';
+import { nativePrinter } from './native-printer-sink';
+import { ReceiptPrinterChannel } from '../pos/receipt-printer-channel';
 import { CapacitorPush } from './capacitor-push';
 import { CapacitorNotifications } from './capacitor-notifications';
 import { CapacitorTts } from './capacitor-tts';
@@ -170,7 +172,7 @@ export class CapacitorPlatform implements Platform {
     },
   };
   private readonly channels = new Map<string, MethodChannel>([
-    [POS_PRINTER_CHANNEL, new PluginChannel(POS_PRINTER_CHANNEL, 'PosPrinter')],
+    [POS_PRINTER_CHANNEL, new ReceiptPrinterChannel(nativePrinter())],
     [NATIVE_INIT_CHANNEL, new PluginChannel(NATIVE_INIT_CHANNEL, NATIVE_INIT_METHOD)],
   ]);
 

@@ -24,6 +24,8 @@ import { MemoryStringStore } from '../storage/memory-string-store';
 import { MemoryKeyStore } from '../crypto/key-store';
 import { MissingPluginException } from '../platform-exception';
 import { SimulatedPrinter } from '../pos/simulated-printer';
+import { ReceiptPrinterChannel } from '../pos/receipt-printer-channel';
+import { sinkAt, type ReceiptSink } from '../pos/receipt-sink';
 import { NATIVE_INIT_CHANNEL, NATIVE_INIT_METHOD, POS_PRINTER_CHANNEL } from '../channel-names';
 import { MemoryCamera } from '../camera/memory-camera';
 import { MemoryWebViews } from '../web-view/memory-web-view';
@@ -172,6 +174,8 @@ export interface MemoryPlatformOptions {
   deviceInfo?: AndroidBuildRecord | Error;
   locale?: string;
   printer?: SimulatedPrinter['mode'];
+  /** A sink of the test's own behind the printer channel, instead of the simulated printer. */
+  printerSink?: ReceiptSink & { attached(): Promise<boolean> };
   keyStore?: MemoryKeyStore;
 }
 
@@ -182,6 +186,7 @@ export class MemoryPlatform implements Platform {
   readonly boxFile: MemoryStringStore;
   readonly keyStore: MemoryKeyStore;
   readonly printer: SimulatedPrinter;
+  private readonly printerChannel: MethodChannel;
   readonly nativeInit = new FakeChannel(NATIVE_INIT_CHANNEL);
   readonly systemUi = new FakeSystemUi();
   readonly systemBack = new FakeBack();
@@ -226,6 +231,11 @@ export class MemoryPlatform implements Platform {
     this.preferencesFile = new MemoryStringStore(options.preferences);
     this.boxFile = new MemoryStringStore(options.box);
     this.printer = new SimulatedPrinter(options.printer ?? 'absent');
+    this.printerChannel = options.printerSink
+      ? new ReceiptPrinterChannel(
+          sinkAt(options.printerSink, () => options.printerSink!.attached()),
+        )
+      : this.printer;
     this.keyStore = options.keyStore ?? new MemoryKeyStore();
     this.pkg = options.packageInfo ?? {
       appName: '橡果屋提货系统',
@@ -249,7 +259,7 @@ export class MemoryPlatform implements Platform {
     return this.locale;
   }
   channel(name: string): MethodChannel {
-    if (name === POS_PRINTER_CHANNEL) return this.printer;
+    if (name === POS_PRINTER_CHANNEL) return this.printerChannel;
     if (name === NATIVE_INIT_CHANNEL) return this.nativeInit;
     return new FakeChannel(name);
   }

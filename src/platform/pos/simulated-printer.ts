@@ -1,43 +1,59 @@
 import { PlatformException } from '../platform-exception';
-import type { MethodChannel } from '../platform';
-import { POS_PRINTER_CHANNEL } from '../channel-names';
+import type { PrintedReceipt, PrinterMode } from './simulated-receipt';
+import type { SinkSource } from './receipt-sink';
+import { ReceiptPrinterChannel } from './receipt-printer-channel';
 
-export type PrinterMode = 'absent' | 'present' | 'hang' | 'error';
+export type { PrintedReceipt, PrinterMode };
 
-export interface PrintedReceipt {
-  content: string;
-  at: number;
+/** What the simulated printer is and has printed; its sink loads with the first receipt. */
+class SimulatedDevice implements SinkSource {
+  readonly receipts: PrintedReceipt[] = [];
+
+  constructor(public mode: PrinterMode) {}
+
+  attached(): Promise<boolean> {
+    if (this.mode === 'hang') return new Promise(() => {});
+    if (this.mode === 'error') {
+      return Promise.reject(new PlatformException('PRINTER_ERROR', '打印机无响应'));
+    }
+    return Promise.resolve(this.mode === 'present');
+  }
+
+  load() {
+    return import('./simulated-sink').then((m) => new m.SimulatedSink(this));
+  }
 }
 
 /**
  * A receipt printer that lives in the page, for development and tests: whether it is
  * present (or misbehaves) is a development setting, and what it printed can be read back.
+ * Receipts take the real path: rendered to printer bytes, then read back from them.
  */
-export class SimulatedPrinter implements MethodChannel {
-  readonly name = POS_PRINTER_CHANNEL;
-  readonly receipts: PrintedReceipt[] = [];
+export class SimulatedPrinter extends ReceiptPrinterChannel {
   /** Every receipt asked for, printed or not (a hanging printer takes jobs it never ends). */
   readonly jobs: string[] = [];
+  private readonly device: SimulatedDevice;
 
-  constructor(public mode: PrinterMode) {}
+  constructor(mode: PrinterMode) {
+    const device = new SimulatedDevice(mode);
+    super(device);
+    this.device = device;
+  }
 
-  async invokeMethod<T>(method: string, args?: unknown): Promise<T> {
-    switch (method) {
-      case 'getConnectedPos':
-        if (this.mode === 'hang') return new Promise<T>(() => {});
-        if (this.mode === 'error') throw new PlatformException('PRINTER_ERROR', '打印机无响应');
-        return (this.mode === 'present') as T;
-      case 'startPrinter': {
-        const content = typeof args === 'string' ? args : String(args ?? '');
-        this.jobs.push(content);
-        // A printer that stopped answering after start-up.
-        if (this.mode === 'hang') return new Promise<T>(() => {});
-        if (this.mode !== 'present') throw new PlatformException('NO_PRINTER', '未连接打印机');
-        this.receipts.push({ content, at: Date.now() });
-        return '打印完成' as T;
-      }
-      default:
-        throw new PlatformException('UNKNOWN_METHOD', `printer has no method ${method}`);
+  get mode(): PrinterMode {
+    return this.device.mode;
+  }
+  set mode(mode: PrinterMode) {
+    this.device.mode = mode;
+  }
+  get receipts(): PrintedReceipt[] {
+    return this.device.receipts;
+  }
+
+  override invokeMethod<T>(method: string, args?: unknown): Promise<T> {
+    if (method === 'startPrinter') {
+      this.jobs.push(typeof args === 'string' ? args : String(args ?? ''));
     }
+    return super.invokeMethod<T>(method, args);
   }
 }

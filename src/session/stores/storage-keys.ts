@@ -18,6 +18,8 @@ export const StorageKeys = {
   userTokenExpireIn: 'KPWGet.userTokenExpireIn',
   /** Redemptions whose outcome the back office has not yet told; sign-out keeps it. */
   redemptionJournal: 'KPWGet.RedemptionJournal',
+  /** The receipt printer chosen in the settings (JSON); a device setting, kept on sign-out. */
+  posPrinter: 'KPWGet.posPrinter',
 } as const;
 
 export const OldStorageKeys = {
