@@ -10,9 +10,7 @@ import { Global } from './session/global';
 import { FirstPaint } from './kit/first-paint';
 import { MyApp } from './shell/my-app';
 import './shell/app.css';
-import './backend/api-services';
-import './shell/feature-hooks';
-import './features/scan/scan-dev-hook';
+import { connectModules } from './shell/modules';
 
 // Start-up phases, read by the benchmark.
 const mark = (name: string) => performance.mark(`kpw:${name}`);
@@ -20,6 +18,8 @@ const mark = (name: string) => performance.mark(`kpw:${name}`);
 async function main(): Promise<void> {
   mark('main');
   FirstPaint.hold();
+  // The modules' steps of start-up and their calls to each other, before start-up runs.
+  connectModules();
   const platform = await choosePlatform((error, context) => MyLogUtil.e(`[${context}]`, error));
   setPlatform(platform);
   mark('platform');

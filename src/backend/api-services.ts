@@ -1,5 +1,4 @@
 import { Registry } from '../kit/registry';
-import { AppServices } from '../session/app-services';
 import { AuthService } from './auth-service';
 import { ApiProvider } from './api-provider';
 import { ApiOtherProvider } from './api-other-provider';
@@ -23,5 +22,3 @@ export function registerApiServices(): void {
     resend: (request) => Registry.find(ApiProvider).resend(request),
   });
 }
-
-AppServices.add(registerApiServices);

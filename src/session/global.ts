@@ -13,7 +13,7 @@ import { StorageService } from './stores/storage-service';
 import { StoreUtils } from './stores/store-utils';
 import { Compatibility } from './stores/compatibility';
 import { StorageKeys } from './stores/storage-keys';
-import { AppUpdate } from './app-update';
+import { DeviceKind } from './device/device-kind';
 import { startupHooks } from './startup-hooks';
 
 /** How long start-up waits for the printer channel before it carries on as a phone. */
@@ -61,13 +61,13 @@ export class Global {
     // 7. A printer channel that fails or never answers must not leave a blank screen:
     // carry on as a phone for this run.
     try {
-      await within(AppUpdate.setDeviceType(), PRINTER_ANSWER_TIMEOUT_MS, 'getConnectedPos');
+      await within(DeviceKind.detect(this.posPrint), PRINTER_ANSWER_TIMEOUT_MS, 'getConnectedPos');
     } catch (e) {
       MyLogUtil.e('设备类型检测失败, 按手机启动', e);
       void StorageService.instance.setString(StorageKeys.appTypeDevice, '1');
     }
     // 8.
-    this.isPos = AppUpdate.getDevicePos();
+    this.isPos = DeviceKind.isPos();
     // 9.
     if (DeviceTypeDetector.isTablet) {
       await platform.systemUi.setPreferredOrientations(['landscapeRight', 'landscapeLeft']);
