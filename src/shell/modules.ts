@@ -1,5 +1,4 @@
 import type { RoutePage } from '../kit/navigator/route';
-import { DevSettings } from '../platform/dev-settings';
 import { Routes } from '../domain/route-names';
 import { setStartupHooks, type StartupHooks } from '../session/startup-hooks';
 import { registerApiServices } from '../backend/api-services';
@@ -77,7 +76,7 @@ export function routeTable(
   layout: 'phone' | 'tablet',
 ): RoutePage[] {
   const order = ROUTE_ORDER[layout];
-  const routes = modules.flatMap((m) => (layout === 'tablet' ? m.tabletRoutes : m.routes) ?? []);
+  const routes = modules.flatMap((m) => (layout === 'tablet' ? m.tabletRoutes : m.routes) || []);
   const rank = (page: RoutePage) => {
     const i = order.indexOf(page.name);
     return i < 0 ? order.length : i;
@@ -112,5 +111,5 @@ export function registerModules(modules: readonly FeatureModule[] = APP_MODULES)
   registerApiServices();
   registerFeatureHooks();
   for (const m of modules) m.register?.();
-  if (DevSettings.enabled) for (const install of DEV_HOOKS) install();
+  for (const install of DEV_HOOKS) install();
 }

@@ -42,7 +42,7 @@ function hostedBy(modules: readonly FeatureModule[]): HomeHosted {
  */
 export function homeFeature(modules: readonly FeatureModule[]): FeatureModule {
   const hosted = hostedBy(modules);
-  const tabs = [...modules.flatMap((m) => m.homeTabs ?? []), upgradeTab];
+  const tabs = [...modules.flatMap((m) => m.homeTabs || []), upgradeTab];
   const store = (logOutIcon: string) => () =>
     new HomeStore(Registry.find(ApiRepository), hosted, { logOutIcon });
   const phoneBinding = () => Registry.lazyPut(HomeStore, store(PHONE_LOG_OUT_ICON));

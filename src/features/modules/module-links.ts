@@ -38,7 +38,8 @@ export const ModuleLinks = {
     }
   },
   showHomeTab(kind: HomeTabKind): boolean {
-    return links.showHomeTab?.(kind) ?? false;
+    const show = links.showHomeTab;
+    return show ? show(kind) : false;
   },
   /** For tests. */
   reset(): void {

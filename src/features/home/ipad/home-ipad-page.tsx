@@ -5,7 +5,7 @@ import { AppColor } from '../../../kit/styles/app-color';
 import { DoubleTapBackExitApp } from '../widgets/double-tap-back-exit-app';
 import { ShopNameLine } from '../widgets/shop-name-line';
 import { HomeTabs } from './home-tabs';
-import { TabPlaceholder } from './home-tab-view';
+import { TabPlaceholder } from './tab-placeholder';
 import { TabBarItem } from './tab-bar-item';
 import './home-ipad-page.css';
 
