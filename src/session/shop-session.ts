@@ -48,43 +48,38 @@ export class ShopSession {
 
   /** The store's main info; the stored one (of an earlier run) until this run sets one. */
   get mainInfo(): ShopMainInfoModel | undefined {
-    return this.current || this.readStored();
+    return this.current ?? this.readStored();
   }
 
-  // Plain `||` rather than `?.` and `??`: what the old web views need of those is long, and
-  // every absent text here reads "" and every absent list [] either way.
-  private get data(): Partial<ShopMainInfoModelData> {
-    const model = this.mainInfo;
-    return (model && model.data) || {};
+  private get data(): ShopMainInfoModelData | undefined {
+    return this.mainInfo?.data;
   }
 
   get shopId(): string {
-    const shop = this.data.shop;
-    return (shop && shop.shopId) || '';
+    return this.data?.shop?.shopId ?? '';
   }
 
   get shopName(): string {
-    const shop = this.data.shop;
-    return (shop && shop.shopName) || '';
+    return this.data?.shop?.shopName ?? '';
   }
 
   /** "" when the store has none. */
   get serviceNumber(): string {
-    return this.data.customerServiceNumber || '';
+    return this.data?.customerServiceNumber ?? '';
   }
 
   /** The settlement tags, the list of the main info itself (a redemption marks its choice). */
   get settleTags(): ShopMainInfoModelDataSettleTagList[] {
-    return this.data.settleTagList || [];
+    return this.data?.settleTagList ?? [];
   }
 
   get payChannels(): ShopMainInfoModelDataPayChannelList[] {
-    return this.data.payChannelList || [];
+    return this.data?.payChannelList ?? [];
   }
 
   /** Ceiling of one redemption's total, in fen; "" when the back office sets none. */
   get maxSettlePrice(): string {
-    return this.data.maxSettlePrice || '';
+    return this.data?.maxSettlePrice ?? '';
   }
 
   get hasRefundPermission(): boolean {
