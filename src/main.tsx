@@ -11,9 +11,7 @@ import { FirstPaint } from './kit/first-paint';
 import { MyApp } from './shell/my-app';
 import { installClerkFeedback } from './shell/feedback/clerk-feedback-display';
 import './shell/app.css';
-import './backend/api-services';
-import './shell/feature-hooks';
-import './features/scan/scan-dev-hook';
+import { connectModules } from './shell/modules';
 
 // Start-up phases, read by the benchmark.
 const mark = (name: string) => performance.mark(`kpw:${name}`);
@@ -23,6 +21,8 @@ async function main(): Promise<void> {
   FirstPaint.hold();
   // Before any request: what the request layer tells the clerk goes on screen from here.
   installClerkFeedback();
+  // The modules' steps of start-up and their calls to each other, before start-up runs.
+  connectModules();
   const platform = await choosePlatform((error, context) => MyLogUtil.e(`[${context}]`, error));
   setPlatform(platform);
   mark('platform');

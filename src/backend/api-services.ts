@@ -1,5 +1,4 @@
 import { Registry } from '../kit/registry';
-import { AppServices } from '../session/app-services';
 import { AuthService } from './auth-service';
 import { StoreApiClient } from './store-api-client';
 import { GeneralApiClient } from './general-api-client';
@@ -24,5 +23,3 @@ export function registerApiServices(): void {
     resend: (request) => Registry.find(StoreApiClient).resend(request),
   });
 }
-
-AppServices.add(registerApiServices);

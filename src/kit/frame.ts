@@ -6,3 +6,19 @@ export function afterFrame(fn: () => void): void {
     setTimeout(fn, 0);
   }
 }
+
+type IdleWindow = {
+  requestIdleCallback?: (fn: () => void, options?: { timeout: number }) => number;
+};
+
+/**
+ * Resolves when the page is next idle, at most `timeoutMs` later (on the next task where there
+ * is no idle callback): for work that should not compete with what the clerk does first.
+ */
+export function whenIdle(timeoutMs = 2000): Promise<void> {
+  const w = (typeof window === 'undefined' ? {} : window) as IdleWindow;
+  return new Promise((resolve) => {
+    if (w.requestIdleCallback) w.requestIdleCallback(() => resolve(), { timeout: timeoutMs });
+    else setTimeout(resolve, 0);
+  });
+}

@@ -1,47 +1,36 @@
-import { debugPrint } from '../kit/log';
-import { ShopMainInfoModel } from '../domain/shop-main-info-model';
-import { StoreUtils } from './stores/store-utils';
-import { StorageKeys } from './stores/storage-keys';
+import type { ShopMainInfoModel } from '../domain/shop-main-info-model';
+import { ShopSession } from './shop-session';
 
-/** The signed-in store's data, held for the process. */
+/**
+ * The older way in to the store's main info: it reads and writes `ShopSession`, which holds it
+ * (observable) beside the clerk's permissions. Also the names of the CSRF request headers.
+ */
 export class AppManager {
   private static _instance: AppManager | null = null;
-  private cached: ShopMainInfoModel | undefined;
 
   static get instance(): AppManager {
     return (this._instance ??= new AppManager());
   }
 
   get mainInfoModel(): ShopMainInfoModel | undefined {
-    if (this.cached) return this.cached;
-    const stored = StoreUtils.read<unknown>(StorageKeys.companyInfo);
-    if (stored === undefined || stored === null) return undefined;
-    try {
-      this.cached =
-        stored instanceof ShopMainInfoModel ? stored : ShopMainInfoModel.fromJson(stored);
-      return this.cached;
-    } catch (e) {
-      debugPrint(`报错--${String(e)}`);
-      return undefined;
-    }
+    return ShopSession.instance.mainInfo;
   }
 
   intMainInfoModel(model: ShopMainInfoModel): void {
-    void StoreUtils.write(StorageKeys.companyInfo, model);
-    this.cached = model;
+    ShopSession.instance.setMainInfo(model);
   }
 
-  /** Forgets the cached model; the stored entry stays until the box is erased. */
+  /** At sign-out: forgets the store's data; the stored entry stays until the box is erased. */
   removeMainInfoModel(): void {
-    this.cached = undefined;
+    ShopSession.instance.forget();
   }
 
   getShopId(): string {
-    return this.mainInfoModel?.data?.shop?.shopId ?? '';
+    return ShopSession.instance.shopId;
   }
 
   getShopName(): string {
-    return this.mainInfoModel?.data?.shop?.shopName ?? '';
+    return ShopSession.instance.shopName;
   }
 
   /** Names of the two request headers that carry the CSRF token, in this order. */
@@ -52,5 +41,6 @@ export class AppManager {
   /** For tests that restart the app. */
   static reset(): void {
     this._instance = null;
+    ShopSession.reset();
   }
 }

@@ -11,11 +11,11 @@ import { StorageService } from './stores/storage-service';
 import { AppManager } from './app-manager';
 import { DeviceTypeDetector } from './device/device-type-detector';
 import { DeviceUtil } from './device/device-util';
-import { AppUpdate } from './app-update';
+import { DeviceKind } from './device/device-kind';
 import { Global } from './global';
 import { CONNECTED_POS_TIMEOUT_MS } from './device/pos-print';
 // The real start-up hooks of push, local notifications and voice.
-import '../features/notifications/notification-startup';
+import { connectModules } from '../shell/modules';
 
 /** A cold start of the process on a device with these files. */
 async function coldStart(
@@ -31,6 +31,8 @@ async function coldStart(
   DeviceUtil._deviceData = {};
   const platform = new MemoryPlatform({ ...files, printer });
   setPlatform(platform);
+  // As the app's entry does before start-up: the modules' steps of it.
+  connectModules();
   DeviceTypeDetector.init({ width: 375, height: 667 });
   return platform;
 }
@@ -46,14 +48,14 @@ describe('start-up', () => {
     await coldStart(d, 'present');
     await Global.init();
     expect(Global.isPos).toBe(true);
-    expect(AppUpdate.getDeviceType()).toBe('3');
-    expect(AppUpdate.getAliyunArmsDevice()).toBe('pos');
+    expect(DeviceKind.code()).toBe('3');
+    expect(DeviceKind.armsDeviceName()).toBe('pos');
 
     await StorageService.instance.flush();
     await coldStart(d, 'absent');
     await Global.init();
     expect(Global.isPos).toBe(false);
-    expect(AppUpdate.getDeviceType()).toBe('1');
+    expect(DeviceKind.code()).toBe('1');
   });
 
   it.each(['hang', 'error'] as const)(
@@ -67,7 +69,7 @@ describe('start-up', () => {
       await vi.advanceTimersByTimeAsync(CONNECTED_POS_TIMEOUT_MS + 10);
       await started;
       expect(Global.isPos).toBe(false);
-      expect(AppUpdate.getDeviceType()).toBe('1');
+      expect(DeviceKind.code()).toBe('1');
       expect(lines.some((l) => l.includes('设备类型检测失败'))).toBe(true);
     },
   );
@@ -117,6 +119,6 @@ describe('start-up', () => {
     DeviceTypeDetector.init({ width: 1280, height: 800 });
     await Global.init();
     expect(tablet.systemUi.orientations).toEqual(['landscapeRight', 'landscapeLeft']);
-    expect(AppUpdate.getAliyunArmsDevice()).toBe('android_ipad');
+    expect(DeviceKind.armsDeviceName()).toBe('android_ipad');
   });
 });

@@ -13,7 +13,7 @@ import { StorageService } from './stores/storage-service';
 import { StoreUtils } from './stores/store-utils';
 import { Compatibility } from './stores/compatibility';
 import { StorageKeys } from './stores/storage-keys';
-import { AppUpdate } from './app-update';
+import { DeviceKind } from './device/device-kind';
 import { startupHooks } from './startup-hooks';
 
 /** Process-wide state, set during start-up and read everywhere. */
@@ -41,9 +41,9 @@ export class Global {
     await Compatibility.init();
     // 7. The printer answers within its bound: one that fails or never answers makes this
     // run a phone's, never a blank screen.
-    await AppUpdate.setDeviceType(this.posPrint);
+    await DeviceKind.detect(this.posPrint);
     // 8.
-    this.isPos = AppUpdate.getDevicePos();
+    this.isPos = DeviceKind.isPos();
     if (this.isPos) void FirstPaint.after(() => this.posPrint.prepareWhenIdle());
     // 9.
     if (DeviceTypeDetector.isTablet) {

@@ -1,6 +1,6 @@
 /**
- * Start-up's calls into push, local notifications and voice. The notifications module sets
- * them (features/notifications/notification-startup.ts); until then they do nothing.
+ * Start-up's calls into push, local notifications and voice. The shell sets them from its
+ * module list (the notifications module fills them); until then they do nothing.
  */
 export interface StartupHooks {
   startPush(): Promise<void>;

@@ -1,13 +1,8 @@
 import { Registry } from '../kit/registry';
-import { AppServices } from '../session/app-services';
 import { recordTokenExpiry } from '../backend/token-expiry';
 import { setSessionHooks } from '../backend/session-hooks';
 import { LoginController } from '../features/login/login-controller';
 import { AliyunPushService } from '../features/notifications/aliyun-push-service';
-import '../features/redemption/redemption-module';
-import '../features/orders/order-module';
-import '../features/notifications/notification-startup';
-import '../features/export/export-module';
 
 /** Gives the request layer the two feature calls it needs, without importing the features. */
 export function registerFeatureHooks(): void {
@@ -22,5 +17,3 @@ export function registerFeatureHooks(): void {
     unbindPush: () => AliyunPushService.deviceUnbindPush(),
   });
 }
-
-AppServices.add(registerFeatureHooks);

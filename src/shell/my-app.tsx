@@ -15,7 +15,7 @@ import { DeviceTypeDetector } from '../session/device/device-type-detector';
 import { AppPages } from './app-pages';
 import { Routes } from '../domain/route-names';
 import { routingObservers } from './routing-observers';
-import { AppServices } from '../session/app-services';
+import { registerModules } from './modules';
 
 export const APP_TITLE = '橡果屋提货系统';
 
@@ -33,7 +33,7 @@ function startNavigation(): void {
   Navigator.addBackInterceptor(() => Loading.handleBack());
   getPlatform().systemBack.listen(() => Navigator.handleSystemBack());
   Navigator.onRootBack = () => getPlatform().systemBack.leaveApp();
-  AppServices.registerAll();
+  registerModules();
   Navigator.offAllNamed(Routes.login);
   if (DevSettings.enabled && location.hash === `#${Routes.uiKit}`) Navigator.toNamed(Routes.uiKit);
 }

@@ -1,7 +1,7 @@
 import type { NavigatorObserver, RouteEntry } from '../kit/navigator/route';
 import { debugPrint } from '../kit/log';
 import { getPlatform } from '../platform/platform';
-import { RouteUtils } from './route-utils';
+import { appRouteObserver } from '../kit/navigator/app-route-observer';
 import { Toast } from '../kit/toast';
 
 /** Logs every move between routes, as the toolkit's routing log does. */
@@ -27,5 +27,5 @@ const pageViews: NavigatorObserver = {
  * the whole app; the toast's observer only ends a text toast when a further page opens.
  */
 export function routingObservers(): NavigatorObserver[] {
-  return [Toast.pageObserver, routingLog, RouteUtils.routeObserver, pageViews];
+  return [Toast.pageObserver, routingLog, appRouteObserver, pageViews];
 }

@@ -1,5 +1,5 @@
 import { AppManager } from '../../session/app-manager';
-import { AppUpdate } from '../../session/app-update';
+import { DeviceKind } from '../../session/device/device-kind';
 import { PackageUtil } from '../../session/device/package-util';
 import { StoreUtils } from '../../session/stores/store-utils';
 import { StorageKeys } from '../../session/stores/storage-keys';
@@ -20,7 +20,7 @@ export function setExtraAuth(headers: HeaderMap, url: string): void {
     setHeader(headers, 'cookie', StoreUtils.readString(StorageKeys.globalCookies) ?? '');
   }
   setHeader(headers, 'x-version', PackageUtil.version);
-  setHeader(headers, 'x-kpw-os', AppUpdate.getAliyunArmsDevice());
+  setHeader(headers, 'x-kpw-os', DeviceKind.armsDeviceName());
 }
 
 /**

@@ -2,7 +2,7 @@ import { Registry } from '../../kit/registry';
 import { MyLogUtil } from '../../kit/log';
 import { Navigator } from '../../kit/navigator/navigator';
 import { bootStores, newDevice, type DeviceFiles } from '../../session/testing/test-app';
-import { RouterMiddleWare } from '../../shell/router-middleware';
+import { RouterMiddleWare } from '../../session/router-middleware';
 import { Routes } from '../../domain/route-names';
 import type { RoutePage } from '../../kit/navigator/route';
 import { Deployment, type DeploymentValues } from '../../session/deployment';

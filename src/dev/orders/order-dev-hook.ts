@@ -1,36 +1,31 @@
 import { DevSettings } from '../../platform/dev-settings';
-import { AppServices } from '../../session/app-services';
 import { Registry } from '../../kit/registry';
 import { OrderListModelDataList } from '../../domain/order-list-model-data-list';
 import type { OrderListBenchmarkOptions } from './order-list-benchmark';
 
-declare const __DEV_TOOLS__: boolean;
-
 // Development builds only (production drops this code): the benchmarks load a long order list
 // and scroll it (the benchmark's code loads only when it runs); tests open an order as a tap
 // on its row would, also while a details dialog's barrier covers the list.
-if (__DEV_TOOLS__ && DevSettings.enabled && typeof window !== 'undefined') {
-  AppServices.add(() => {
-    const target = window as unknown as { __kpwDev?: Record<string, unknown> };
-    target.__kpwDev = Object.assign(target.__kpwDev ?? {}, {
-      orders: {
-        benchmark: (options?: OrderListBenchmarkOptions) =>
-          import('./order-list-benchmark').then((m) => m.runOrderListBenchmark(options)),
-        /** Only loads the rows (for a scroll measured from outside); resolves when laid out. */
-        loadRows: (count = 1000) =>
-          import('./order-list-benchmark').then((m) => m.loadBenchmarkRows(count)).then(() => {}),
-        ipadDetailsBenchmark: () =>
-          import('./order-ipad-details-benchmark').then((m) => m.runOrderIpadDetailsBenchmark()),
-        jumpToPage: (orderId: string) =>
-          import('../../features/orders/order-controller').then(({ OrderController }) => {
-            const list = Registry.peek(OrderController);
-            if (!list) throw new Error('no order list');
-            const row =
-              list.rows.find((r) => r.orderId === orderId) ??
-              new OrderListModelDataList({ orderId });
-            return list.jumpToPage(row);
-          }),
-      },
-    });
+export function installOrderDevHook(): void {
+  if (!DevSettings.enabled || typeof window === 'undefined') return;
+  const target = window as unknown as { __kpwDev?: Record<string, unknown> };
+  target.__kpwDev = Object.assign(target.__kpwDev ?? {}, {
+    orders: {
+      benchmark: (options?: OrderListBenchmarkOptions) =>
+        import('./order-list-benchmark').then((m) => m.runOrderListBenchmark(options)),
+      /** Only loads the rows (for a scroll measured from outside); resolves when laid out. */
+      loadRows: (count = 1000) =>
+        import('./order-list-benchmark').then((m) => m.loadBenchmarkRows(count)).then(() => {}),
+      ipadDetailsBenchmark: () =>
+        import('./order-ipad-details-benchmark').then((m) => m.runOrderIpadDetailsBenchmark()),
+      jumpToPage: (orderId: string) =>
+        import('../../features/orders/order-controller').then(({ OrderController }) => {
+          const list = Registry.peek(OrderController);
+          if (!list) throw new Error('no order list');
+          const row =
+            list.rows.find((r) => r.orderId === orderId) ?? new OrderListModelDataList({ orderId });
+          return list.jumpToPage(row);
+        }),
+    },
   });
 }

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useMemo } from 'react';
 import { observer } from '../../kit/state';
-import { Registry, usePopScope, useRouteAware, useUpdates, w, sp } from '../../kit';
-import { RouteUtils } from '../../shell/route-utils';
+import { Registry, usePopScope, useRouteAware, w, sp } from '../../kit';
+import { appRouteObserver } from '../../kit/navigator/app-route-observer';
 import { Routes } from '../../domain/route-names';
 import { Navigator } from '../../kit/navigator/navigator';
 import { preloadWhenIdle } from '../../kit/navigator/idle-preload';
@@ -10,21 +10,19 @@ import { SmartRefresher } from '../../kit/refresh/smart-refresher';
 import { HIT_AREA, hitInsets } from '../../kit/styles/hit-area';
 import { AppColor } from '../../kit/styles/app-color';
 import type { IndexMenus } from '../../domain/index-menus';
-import { HomeController } from './home-controller';
+import { HomeStore } from './home-store';
 import { MenuIcon } from './widgets/menu-icon';
+import { ShopNameLine } from './widgets/shop-name-line';
 import './home-page.css';
 
-const MenuCard = observer(function MenuCard(props: {
-  entry: IndexMenus;
-  controller: HomeController;
-}) {
-  const { entry, controller } = props;
+const MenuCard = observer(function MenuCard(props: { entry: IndexMenus; store: HomeStore }) {
+  const { entry, store } = props;
   return (
     <button
       type="button"
       className="home-menu-card"
       style={{ borderRadius: w(20) }}
-      onClick={() => controller.jumpToModule(entry)}
+      onClick={() => store.jumpToModule(entry)}
     >
       <MenuIcon icon={entry.menuIcon} size={40} placeholderRadius={8} />
       <span
@@ -44,46 +42,31 @@ const MenuCard = observer(function MenuCard(props: {
 
 /** The phone and POS home: the store, the grid of modules, the service number and version. */
 export const HomePage = observer(function HomePage() {
-  const controller = Registry.find(HomeController);
-  useUpdates(controller);
+  const store = Registry.find(HomeStore);
   // Home is the bottom of the signed-in stack: the back key does nothing here.
   usePopScope(useCallback(() => true, []));
   // The modules clerks open first, fetched while home is idle: their first opening is then quick.
   useEffect(() => preloadWhenIdle(Navigator, [Routes.ticket, Routes.order]), []);
+  // Back on home: the menu may have changed meanwhile.
   useRouteAware(
-    RouteUtils.routeObserver,
-    useMemo(
-      () => ({
-        didPopNext: () => {
-          const home = HomeController.ensure();
-          home.updateShopName();
-          void home.indexMenus();
-        },
-      }),
-      [],
-    ),
+    appRouteObserver,
+    useMemo(() => ({ didPopNext: () => void store.indexMenus() }), [store]),
   );
-  const { serviceNumber } = controller;
+  const { serviceNumber } = store;
   const line = { fontSize: sp(12), color: AppColor.lightGray };
   return (
     <div className="home-page">
       {myAppBar({ title: '欢迎使用橡果屋提货系统', canPop: false })}
       <SmartRefresher
-        controller={controller.refreshController}
+        controller={store.refreshController}
         enablePullDown
         enablePullUp={false}
-        onRefresh={() => void controller.indexMenus()}
+        onRefresh={() => void store.indexMenus()}
       >
         <div className="home-body" style={{ padding: `${w(15)} ${w(20)} ${w(20)}` }}>
-          <div
-            className="home-shop-name"
-            data-testid="home-shop-name"
-            style={{ fontSize: sp(14), color: AppColor.textTitleGray }}
-          >
-            当前门店: {controller.shopName}
-          </div>
+          <ShopNameLine className="home-shop-name" fontSize={14} />
           <div className="home-menu-grid" style={{ marginTop: w(15) }}>
-            {controller.menus.map((entry, i) => (
+            {store.menus.map((entry, i) => (
               <div
                 key={i}
                 className="home-menu-cell"
@@ -93,7 +76,7 @@ export const HomePage = observer(function HomePage() {
                   marginTop: i >= 2 ? w(22) : 0,
                 }}
               >
-                <MenuCard entry={entry} controller={controller} />
+                <MenuCard entry={entry} store={store} />
               </div>
             ))}
           </div>
@@ -113,13 +96,13 @@ export const HomePage = observer(function HomePage() {
                 bottom: 'calc(10px * var(--sw, 1))',
               }),
             }}
-            onClick={() => controller.dialPhoneNumber()}
+            onClick={() => store.dialPhoneNumber()}
           >
             客服电话: {serviceNumber}
           </button>
         ) : null}
         <span className="home-version" style={line}>
-          V{controller.versionText}
+          V{store.versionText}
         </span>
       </div>
     </div>

@@ -1,9 +1,7 @@
 import type { IndexMenus } from '../../domain/index-menus';
 import { Routes } from '../../domain/route-names';
+import type { HomeTabKind } from '../modules/home-tab';
 import { ModuleUrls } from './module-urls';
-
-/** The module a tablet tab hosts; `upgrade` for entries this version cannot show as a tab. */
-export type HomeTabKind = 'ticket' | 'order' | 'setting' | 'export' | 'verify' | 'web' | 'upgrade';
 
 /** One tablet tab page: what it hosts and, for a web module, its address. */
 export interface HomeTabPage {

@@ -10,8 +10,11 @@ import { Alert } from '../../kit/alert';
 import type { LifecycleState } from '../../platform/platform';
 import { OrderController } from '../orders/order-controller';
 // The orders module, as the app builds it in: orders open through its lookup.
-import '../orders/order-module';
-import { AliyunPushService, PUSH_FOLLOW_UP_MS } from './aliyun-push-service';
+import { ModuleLinks } from '../modules/module-links';
+import { ordersFeature } from '../orders/order-module';
+import { AliyunPushService } from './aliyun-push-service';
+import { PushMessages, PUSH_FOLLOW_UP_MS } from './push-messages';
+import { askNotificationPermission } from './notification-permission';
 import { LocalNotifications } from './local-notifications';
 import { TtsUtils } from './tts-utils';
 
@@ -23,7 +26,10 @@ const ORDER = { title: '新订单', summary: '您有一笔新订单', main_order
 
 beforeEach(async () => {
   app = await bootApi(new FakeTransport(() => json(200, { code: 200 })));
+  // Messages open orders through the orders module, as in the app.
+  ModuleLinks.connect(ordersFeature.links ?? {});
   AliyunPushService.reset();
+  PushMessages.reset();
   LocalNotifications.reset();
   KPWLocalNotification.store.dismiss();
   await StoreUtils.write('KPWGet.UserOnLineNew', true);
@@ -35,7 +41,7 @@ beforeEach(async () => {
   });
   await LocalNotifications.initLocalNotifications();
   await TtsUtils.init();
-  AliyunPushService.addPushCallback();
+  PushMessages.addPushCallback();
 });
 afterEach(() => {
   vi.useRealTimers();
@@ -60,7 +66,7 @@ describe('dispatch by life-cycle state', () => {
     expect(banner() !== null).toBe(shows);
     expect(app.platform.localNotifications.shown).toHaveLength(notifies ? 1 : 0);
     expect(app.platform.tts.spoken).toEqual(speaks ? ['您有一笔新订单'] : []);
-    expect(AliyunPushService.messageList).toEqual([]);
+    expect(PushMessages.messageList).toEqual([]);
   });
 
   it('in front: the banner carries title and summary and opens the order on tap', async () => {
@@ -110,7 +116,7 @@ describe('dispatch by life-cycle state', () => {
     for (const [k, v] of Object.entries(stored)) await StoreUtils.write(k, v);
     arrive(ORDER);
     await settled();
-    expect(AliyunPushService.messageList).toEqual([]);
+    expect(PushMessages.messageList).toEqual([]);
     expect(banner()).toBeNull();
     expect(app.platform.tts.spoken).toEqual([]);
   });
@@ -129,8 +135,8 @@ describe('dispatch by life-cycle state', () => {
 
   it('the follow-up takes a message left in the queue 5 s later', async () => {
     vi.useFakeTimers();
-    AliyunPushService.messageList.push({ ...ORDER, summary: '留在队列' });
-    void AliyunPushService.pushMessage({ ...ORDER });
+    PushMessages.messageList.push({ ...ORDER, summary: '留在队列' });
+    void PushMessages.pushMessage({ ...ORDER });
     await vi.advanceTimersByTimeAsync(PUSH_FOLLOW_UP_MS - 1);
     expect(app.platform.tts.spoken).toEqual(['您有一笔新订单']);
     await vi.advanceTimersByTimeAsync(1);
@@ -182,7 +188,7 @@ describe('opening an order', () => {
     ['a type other than "order"', { ...ORDER, type: 'refund' }, []],
     ['an empty order id', { ...ORDER, main_order_id: '' }, []],
   ])('from the banner: %s', async (_l, message, expected) => {
-    await AliyunPushService.jumpOrderDetails(message);
+    await PushMessages.jumpOrderDetails(message);
     expect(opened).toEqual(expected);
   });
 
@@ -216,7 +222,7 @@ describe('opening an order', () => {
 describe('set-up', () => {
   it('creates the channel, starts the client, registers the handlers and asks permission', async () => {
     app.platform.localNotifications.granted = false;
-    await AliyunPushService.initPlatformState();
+    await PushMessages.initPlatformState();
     expect(app.platform.push.calls.slice(-4)).toEqual([
       'createNotificationChannel',
       'initManufacturerChannels',
@@ -238,20 +244,20 @@ describe('set-up', () => {
   it('a failing client ends the set-up quietly', async () => {
     app.platform.push.initManufacturerChannels = () => Promise.reject(new Error('no service'));
     const before = app.platform.push.calls.length;
-    await expect(AliyunPushService.initPlatformState()).resolves.toBeUndefined();
+    await expect(PushMessages.initPlatformState()).resolves.toBeUndefined();
     expect(app.platform.push.calls.slice(before)).toEqual(['createNotificationChannel']);
   });
 
-  it('notificationOpenCameraView: asks, then sends to the settings when still refused', async () => {
+  it('askNotificationPermission: asks, then sends to the settings when still refused', async () => {
     app.platform.localNotifications.granted = false;
     app.platform.localNotifications.grantOnRequest = true;
-    expect(await AliyunPushService.notificationOpenCameraView()).toBe(true);
+    expect(await askNotificationPermission()).toBe(true);
 
     app.platform.localNotifications.granted = false;
     app.platform.localNotifications.grantOnRequest = false;
     const settings = vi.spyOn(app.platform.camera.permission, 'openAppSettings');
     const alert = vi.spyOn(Alert, 'showAlert');
-    expect(await AliyunPushService.notificationOpenCameraView()).toBe(false);
+    expect(await askNotificationPermission()).toBe(false);
     expect(Navigator.stack.at(-1)!.kind).toBe('dialog');
     const [text, options] = alert.mock.calls[0]!;
     expect(text).toBe('推送权限未开启,前去设置');

@@ -17,7 +17,6 @@ import { TicketController, UNCONFIRMED_TITLE } from './ticket-controller';
 import { TicketStepFourPage } from './ticket-step-four-page';
 import { IpadDialogs } from './ipad/ipad-dialog-names';
 import { OrderStatusDialog } from './ipad/order-status-dialog';
-import './redemption-module';
 import { valueOf } from '../../backend/outcome';
 
 // The app's runtime: the views render on Preact's compatible layer.

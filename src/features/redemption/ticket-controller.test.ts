@@ -12,11 +12,9 @@ import { recordToasts, shownDialogs } from '../../backend/testing/ui-probe';
 import { PayStatus } from '../../domain/pay-status';
 import { StoreClient } from '../../../backoffice/testing/store-client';
 import { redeem } from '../../../backoffice/testing/redeem';
-import { HomeModules } from '../home/home-modules';
 import { AliyunPushService } from '../notifications/aliyun-push-service';
 import { TicketController, UNCONFIRMED_TITLE, unconfirmedDetail } from './ticket-controller';
 import { RedemptionRecovery } from './journal/redemption-recovery';
-import './redemption-module';
 import { valueOf } from '../../backend/outcome';
 
 let h: SimulatorHarness;
@@ -907,7 +905,7 @@ describe('verification codes', () => {
   });
 
   it('the verification page opened from the scanner may take the controller; a later scan still lands', async () => {
-    const first = (await HomeModules.ticket()) as TicketController;
+    const first = TicketController.ensure();
     void first.exchangeScan();
     await vi.waitFor(() => expect(Navigator.currentRoute).toBe('/device_install_page'), SETTLED);
     const deliver = Navigator.arguments.scanResult as (t: string) => void;

@@ -24,7 +24,7 @@ import {
   type ShopMainInfoModelDataPayChannelList,
 } from '../../domain/shop-main-info-model';
 import { Toast } from '../../kit/toast';
-import { HomeController } from '../home/home-controller';
+import { ShopLoader } from '../home/shop-loader';
 import type { NextWidgetProps } from './next-widget';
 import { PayStatusPoll } from './pay-status-poll';
 import type { PeriodicTicks } from './periodic-ticks';
@@ -257,10 +257,10 @@ export class TicketController extends Controller {
     this.update([Ids.info1]);
   }
 
-  /** Asks home to refresh the settlement data; tags that were missing are taken then. */
+  /** Refreshes the settlement data; tags that were missing are taken then. */
   updateCategory(): void {
-    void HomeController.ensure().getShopInfo(() => {
-      if (this.tagList.length === 0) this.loadCategory();
+    void ShopLoader.refreshShopInfo().then((kept) => {
+      if (kept && this.tagList.length === 0) this.loadCategory();
     });
   }
 

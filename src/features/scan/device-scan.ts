@@ -1,6 +1,6 @@
 import { debugPrint } from '../../kit/log';
 import { Navigator } from '../../kit/navigator/navigator';
-import { AppUpdate } from '../../session/app-update';
+import { DeviceKind } from '../../session/device/device-kind';
 import { Routes } from '../../domain/route-names';
 import { AppFocus } from './app-focus';
 import { PermissionUtils } from './permission-utils';
@@ -33,7 +33,7 @@ export const DeviceScan = {
     opening = true;
     try {
       if (!(await PermissionUtils.canOpenCameraView())) return;
-      const route = AppUpdate.getDevicePos() ? Routes.posScanPage : Routes.deviceInstallPage;
+      const route = DeviceKind.isPos() ? Routes.posScanPage : Routes.deviceInstallPage;
       void Navigator.toNamed(route, {
         arguments: {
           isVerify,

@@ -1,7 +1,7 @@
 import { useMemo, useState } from 'react';
 import { routeArg, useRoute, useRouteAware } from '../../kit/navigator/route-context';
 import { getPlatform } from '../../platform/platform';
-import { RouteUtils } from '../../shell/route-utils';
+import { appRouteObserver } from '../../kit/navigator/app-route-observer';
 import { myAppBar } from '../../kit/my-app-bar';
 import { CameraView } from './camera-view';
 import { QrScannerOverlay } from './qr-scanner-overlay';
@@ -34,7 +34,7 @@ export function QRViewPage() {
     }),
     [session],
   );
-  useRouteAware(RouteUtils.routeObserver, aware);
+  useRouteAware(appRouteObserver, aware);
 
   return (
     <div className="scanner-page" data-scanner="qr">

@@ -5,7 +5,7 @@ import { routeArg, useRoute, useRouteAware } from '../../kit/navigator/route-con
 import { h, sp, w } from '../../kit/screen';
 import { getPlatform } from '../../platform/platform';
 import { Routes } from '../../domain/route-names';
-import { RouteUtils } from '../../shell/route-utils';
+import { appRouteObserver } from '../../kit/navigator/app-route-observer';
 import { myAppBar } from '../../kit/my-app-bar';
 import { AppColor } from '../../kit/styles/app-color';
 import { CameraView } from './camera-view';
@@ -42,7 +42,7 @@ export function ScannerPage({ kind }: { kind: 'pos' | 'device' }) {
     }),
     [session],
   );
-  useRouteAware(RouteUtils.routeObserver, aware);
+  useRouteAware(appRouteObserver, aware);
 
   return (
     <div className="scanner-page" data-scanner={kind}>

@@ -7,6 +7,7 @@ import { Routes } from '../../domain/route-names';
 import { StoreUtils } from '../../session/stores/store-utils';
 import { StorageKeys } from '../../session/stores/storage-keys';
 import { AliyunPushService } from '../notifications/aliyun-push-service';
+import { askNotificationPermission } from '../notifications/notification-permission';
 import { AppUpdate } from '../update/app-update';
 import {
   agreementUrl,
@@ -82,7 +83,7 @@ export class SettingController extends Controller {
   async changePushSwitch(newValue: boolean, item: SettingModel): Promise<void> {
     if (this.pushChanging) return;
     if (!AliyunPushService.notificationGranted) {
-      await AliyunPushService.notificationOpenCameraView();
+      await askNotificationPermission();
       return;
     }
     runInAction(() => (this.pushChanging = true));

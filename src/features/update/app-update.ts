@@ -3,7 +3,7 @@ import { debugPrint, MyLogUtil } from '../../kit/log';
 import { Navigator } from '../../kit/navigator/navigator';
 import { Registry } from '../../kit/registry';
 import { getPlatform } from '../../platform/platform';
-import { AppUpdate as DeviceTypeUpdate } from '../../session/app-update';
+import { DeviceKind } from '../../session/device/device-kind';
 import { AppManager } from '../../session/app-manager';
 import { DeviceTypeDetector } from '../../session/device/device-type-detector';
 import { DeviceUtil } from '../../session/device/device-util';
@@ -35,10 +35,9 @@ function decimalPart(parts: readonly string[], i: number, version: string): numb
 
 /**
  * The app update: asks the back office for a newer build for this device and store, offers
- * it (a forced one cannot be declined) and hands the package to the in-app updater. The
- * device-type operations are inherited.
+ * it (a forced one cannot be declined) and hands the package to the in-app updater.
  */
-export class AppUpdate extends DeviceTypeUpdate {
+export class AppUpdate {
   /** Packages handed to the updater and not yet handed over to the system. */
   private static installing = new Set<string>();
 
@@ -73,7 +72,7 @@ export class AppUpdate extends DeviceTypeUpdate {
     const shop = after ? AppManager.instance.mainInfoModel?.data?.shop : undefined;
     const info = PackageUtil.packageInfo;
     return {
-      app_type: this.getDeviceType(),
+      app_type: DeviceKind.code(),
       version_code: info?.version ?? '',
       package_name: info?.packageName ?? '',
       type: position,

@@ -1,10 +1,11 @@
 import { Suspense, useEffect, useRef, useState } from 'react';
 import { observer } from '../../../kit/state';
-import { Registry, useUpdates, sp, w } from '../../../kit';
+import { Registry, w } from '../../../kit';
 import { AppColor } from '../../../kit/styles/app-color';
-import { HomeController, HOME_IPAD_UPDATE_ID } from '../home-controller';
 import { DoubleTapBackExitApp } from '../widgets/double-tap-back-exit-app';
-import { HomeTabViews } from './home-tab-view';
+import { ShopNameLine } from '../widgets/shop-name-line';
+import { HomeTabs } from './home-tabs';
+import { TabPlaceholder } from './tab-placeholder';
 import { TabBarItem } from './tab-bar-item';
 import './home-ipad-page.css';
 
@@ -30,9 +31,9 @@ function useHeightWithoutKeyboard(): number {
   return size.height;
 }
 
-const TabPages = observer(function TabPages({ controller }: { controller: HomeController }) {
-  const pages = controller.tabPages;
-  const current = Math.min(controller.currentIndex, pages.length - 1);
+const TabPages = observer(function TabPages({ tabs }: { tabs: HomeTabs }) {
+  const pages = tabs.tabPages;
+  const current = Math.min(tabs.currentIndex, pages.length - 1);
   // A tab is built when first shown and then kept, so a module keeps its state.
   const shown = useRef(new Set<string>());
   const active = pages[current];
@@ -41,7 +42,7 @@ const TabPages = observer(function TabPages({ controller }: { controller: HomeCo
     <div className="home-ipad-pages">
       {pages.map((page, i) => {
         if (!shown.current.has(page.key)) return null;
-        const View = HomeTabViews[page.kind];
+        const View = tabs.tabOf(page.kind)?.view ?? TabPlaceholder;
         const visible = i === current;
         return (
           <div
@@ -53,7 +54,7 @@ const TabPages = observer(function TabPages({ controller }: { controller: HomeCo
           >
             {/* A module's tab loads its code when first shown; the bar stays usable meanwhile. */}
             <Suspense fallback={null}>
-              <View page={page} title={controller.menus[i]?.menuName ?? ''} />
+              <View title={tabs.home.menus[i]?.menuName ?? ''} url={page.url ?? ''} />
             </Suspense>
           </div>
         );
@@ -64,8 +65,7 @@ const TabPages = observer(function TabPages({ controller }: { controller: HomeCo
 
 /** The tablet home: the store, the module of the selected tab, and the tab bar below it. */
 export const HomeIpadPage = observer(function HomeIpadPage() {
-  const controller = Registry.find(HomeController);
-  useUpdates(controller, HOME_IPAD_UPDATE_ID);
+  const tabs = Registry.find(HomeTabs);
   const height = useHeightWithoutKeyboard();
   return (
     <DoubleTapBackExitApp duration={2500}>
@@ -73,15 +73,9 @@ export const HomeIpadPage = observer(function HomeIpadPage() {
         className="home-ipad-page"
         style={{ height, padding: w(20), background: AppColor.mainColor }}
       >
-        <div
-          className="home-ipad-shop-name"
-          data-testid="home-shop-name"
-          style={{ fontSize: sp(20), color: AppColor.textTitleGray }}
-        >
-          当前门店: {controller.shopName}
-        </div>
+        <ShopNameLine className="home-ipad-shop-name" fontSize={20} />
         <div className="home-ipad-panel" style={{ marginTop: w(20), borderRadius: w(12) }}>
-          <TabPages controller={controller} />
+          <TabPages tabs={tabs} />
           <div
             className="home-ipad-tab-bar"
             data-testid="home-tab-bar"
@@ -91,7 +85,7 @@ export const HomeIpadPage = observer(function HomeIpadPage() {
               className="home-ipad-tab-row"
               style={{ paddingTop: w(12), paddingBottom: w(12), paddingLeft: w(20) }}
             >
-              {controller.tabItems.map((item) => (
+              {tabs.tabItems.map((item) => (
                 <TabBarItem key={item.index} model={item.model} index={item.index} />
               ))}
             </div>

@@ -2,7 +2,7 @@ import { observer } from '../../../kit/state';
 import { Registry, sp, w } from '../../../kit';
 import { AppColor } from '../../../kit/styles/app-color';
 import type { IndexMenus } from '../../../domain/index-menus';
-import { HomeController } from '../home-controller';
+import { HomeTabs } from './home-tabs';
 import { MenuIcon } from '../widgets/menu-icon';
 
 export interface TabBarItemProps {
@@ -12,8 +12,8 @@ export interface TabBarItemProps {
 
 /** One pill of the tablet's tab bar; the selected one is filled orange. */
 export const TabBarItem = observer(function TabBarItem({ model, index }: TabBarItemProps) {
-  const controller = Registry.find(HomeController);
-  const selected = index === controller.currentIndex;
+  const tabs = Registry.find(HomeTabs);
+  const selected = index === tabs.currentIndex;
   const color = selected ? AppColor.whiteColor : AppColor.orangeBtnGray;
   // The back office's icons are full-colour pictures: drawn as they come. Only the app's
   // own line icons (sign-out) take the item's colour.
@@ -29,7 +29,7 @@ export const TabBarItem = observer(function TabBarItem({ model, index }: TabBarI
         padding: `${w(8)} ${w(20)}`,
         background: selected ? AppColor.orangeBtnGray : AppColor.whiteColor,
       }}
-      onClick={() => controller.jumpiPadToModule(model, index)}
+      onClick={() => tabs.jumpiPadToModule(model, index)}
     >
       <MenuIcon
         icon={model.menuIcon}

@@ -13,7 +13,8 @@ import { recordToasts } from '../../../backend/testing/ui-probe';
 import type { ApiTestApp } from '../../../backend/testing/api-test-env';
 import type { MemoryPlatform } from '../../../platform/memory/memory-platform';
 import { OrderDetails } from '../../../domain/order-details';
-import { HomeController } from '../../home/home-controller';
+import { HomeStore } from '../../home/home-store';
+import { ShopSession } from '../../../session/shop-session';
 import { Loading } from '../../../kit/loading';
 import { OrderDialogs } from '../dialog-names';
 import { bootSignedIn, openOrders, recordCentreToasts } from '../testing/order-test-env';
@@ -61,7 +62,7 @@ async function openDetails(orderNumber: string): Promise<OrderDetailsController>
   void Navigator.toNamed('/oder_details', { arguments: { orderNumber } });
   const d = Registry.find(OrderDetailsController);
   await vi.waitFor(() => expect(d.details?.data?.cashOrder?.orderId).toBe(orderNumber));
-  await vi.waitFor(() => expect(d.homeController.hasRefundPermission).toBe(true));
+  await vi.waitFor(() => expect(d.shop.hasRefundPermission).toBe(true));
   return d;
 }
 
@@ -90,7 +91,7 @@ describe('opening an order', () => {
       is_print_content: 'N',
     });
 
-    await vi.waitFor(() => expect(d.homeController.hasRefundPermission).toBe(true));
+    await vi.waitFor(() => expect(d.shop.hasRefundPermission).toBe(true));
     d.reasonController.text = '顾客退货';
     await d.orderRefund();
     expect([row.payStatus, row.statusName]).toEqual(['R', '已退点']);
@@ -123,15 +124,16 @@ describe('opening an order', () => {
 describe('permissions', () => {
   it("the details ask for them again when home's own request failed", async () => {
     await h.control.fault({ path: ApiPaths.menusPermission, status: 500 });
-    const home = Registry.find(HomeController);
+    Registry.find(HomeStore);
+    const shop = ShopSession.instance;
     await vi.waitFor(async () => expect(await requests(ApiPaths.menusPermission)).toHaveLength(1));
     await vi.waitFor(() => expect(Loading.store.overlay).toBeNull());
-    expect([home.hasRefundPermission, home.hasReprintPermission]).toEqual([false, false]);
+    expect([shop.hasRefundPermission, shop.hasReprintPermission]).toEqual([false, false]);
     const order = await pick(small);
     const d = await openDetails(order.order_id);
-    expect(d.homeController).toBe(home);
+    expect(d.shop).toBe(shop);
     expect(await requests(ApiPaths.menusPermission)).toHaveLength(2);
-    expect([home.hasRefundPermission, home.hasReprintPermission]).toEqual([true, true]);
+    expect([shop.hasRefundPermission, shop.hasReprintPermission]).toEqual([true, true]);
   });
 });
 

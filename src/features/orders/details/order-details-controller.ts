@@ -3,7 +3,6 @@ import { makeObservable, observableRef, runInAction } from '../../../kit/state';
 import { Controller } from '../../../kit/controller';
 import { MyLogUtil } from '../../../kit/log';
 import { Navigator } from '../../../kit/navigator/navigator';
-import { Registry } from '../../../kit/registry';
 import { unfocusPrimary } from '../../../kit/focus';
 import { TextEditingController } from '../../../kit/text-editing';
 import type { RouteArgs } from '../../../kit/navigator/route';
@@ -16,7 +15,8 @@ import type { OrderDetails } from '../../../domain/order-details';
 import { Unit } from '../../../domain/money/unit';
 import { Zero } from '../../../domain/money/zero';
 import { Toast } from '../../../kit/toast';
-import { HomeController } from '../../home/home-controller';
+import { ShopSession } from '../../../session/shop-session';
+import { ShopLoader } from '../../home/shop-loader';
 import { OrderDialogs } from '../dialog-names';
 import { OrderDetailsArgs, type RefundCall } from '../refund-call';
 import { CancelToken } from '../../../backend/http/cancel-token';
@@ -52,7 +52,8 @@ function pageArgs(): RouteArgs | undefined {
 export class OrderDetailsController extends Controller {
   orderNumber: string | undefined;
   refundCall: RefundCall | undefined;
-  homeController!: HomeController;
+  /** The clerk's permissions (refund, reprint) are the session's. */
+  readonly shop = ShopSession.instance;
   details: OrderDetails | undefined = undefined;
   shopId = '';
   readonly reasonController = new TextEditingController();
@@ -80,12 +81,10 @@ export class OrderDetailsController extends Controller {
 
   _initData(): void {
     this.shopId = AppManager.instance.getShopId();
-    // Opened without home (a push message): the permissions still come from a home controller.
-    // One that already exists loads them again: its own request may have failed or be slow,
-    // and the refund and reprint buttons must not stay hidden for that.
-    const existed = Registry.peek(HomeController) !== undefined;
-    this.homeController = HomeController.ensure();
-    if (existed) void this.homeController.getMenusPermission();
+    // The permissions are loaded again: home's own request may have failed or be slow (or,
+    // opened from a push message, there may be no home), and the refund and reprint buttons
+    // must not stay hidden for that.
+    void ShopLoader.loadPermissions();
     const args = pageArgs();
     if (args) {
       if (this.orderNumber === undefined && OrderDetailsArgs.orderNumber in args) {

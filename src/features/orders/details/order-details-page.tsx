@@ -55,7 +55,7 @@ const BottomBar = observer(function BottomBar({
 }: {
   controller: OrderDetailsController;
 }) {
-  const home = controller.homeController;
+  const home = controller.shop;
   const actions = orderActions(controller.details, {
     isPos: Global.isPos,
     hasReprintPermission: home.hasReprintPermission,

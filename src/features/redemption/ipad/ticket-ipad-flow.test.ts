@@ -10,11 +10,11 @@ import { recordToasts } from '../../../backend/testing/ui-probe';
 import { GoodsType } from '../../../domain/goods-type';
 import { PayStatus } from '../../../domain/pay-status';
 import type { OrderListModelDataList } from '../../../domain/order-list-model-data-list';
-import { HomeModules } from '../../home/home-modules';
+import { ModuleLinks } from '../../modules/module-links';
+import { connectModules } from '../../../shell/modules';
 import { AliyunPushService } from '../../notifications/aliyun-push-service';
 import { TicketController } from '../ticket-controller';
 import { IpadDialogs } from './ipad-dialog-names';
-import '../redemption-module';
 import { valueOf } from '../../../backend/outcome';
 
 const CARD_RICH = ['8800100000000001', '246810'] as const;
@@ -32,7 +32,7 @@ beforeAll(async () => {
 afterAll(() => h.close());
 afterEach(() => {
   toasts.stop();
-  HomeModules.reset();
+  ModuleLinks.reset();
 });
 
 beforeEach(async () => {
@@ -50,9 +50,9 @@ beforeEach(async () => {
   toasts = recordToasts();
   // The orders module, as the tablet home has it: the details open through its entry.
   opened = [];
-  HomeModules.provide({
-    ticket: () => TicketController.ensure(),
-    order: () => ({
+  connectModules();
+  ModuleLinks.connect({
+    orderList: () => ({
       refreshData: () => undefined,
       jumpToPage: (item: OrderListModelDataList) => opened.push(item.orderId ?? ''),
     }),

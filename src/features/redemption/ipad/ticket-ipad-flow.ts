@@ -7,8 +7,7 @@ import { exactGreaterThanZero, numberOrZero } from '../../../domain/money/exact-
 import { Zero } from '../../../domain/money/zero';
 import { MyLogUtil } from '../../../kit/log';
 import { Alert } from '../../../kit/alert';
-import { HomeController } from '../../home/home-controller';
-import { HomeModules } from '../../home/home-modules';
+import { ModuleLinks } from '../../modules/module-links';
 import { Routes } from '../../../domain/route-names';
 import type { TicketController } from '../ticket-controller';
 import { TicketUpdateIds as Ids } from '../ticket-update-ids';
@@ -153,20 +152,12 @@ export const TicketIpadFlow = {
    * tap on it does; the "/order" page when the menu has no such tab.
    */
   async openOrderList(): Promise<void> {
-    const home = HomeController.ensure();
-    const index = home.tabPages.findIndex((p) => p.kind === 'order');
-    const entry = home.menus[index];
-    if (index < 0 || !entry) {
-      await Navigator.toNamed(Routes.order);
-      return;
-    }
-    if (index === home.currentIndex) void HomeModules.order().then((m) => m?.refreshData());
-    else home.jumpiPadToModule(entry, index);
+    if (!ModuleLinks.showHomeTab('order')) await Navigator.toNamed(Routes.order);
   },
 
   /** The tablet's order details, opened by the order list's own entry with the number only. */
   async openOrderDetails(orderNumber: string): Promise<void> {
-    const orders = await HomeModules.order();
+    const orders = await ModuleLinks.orderList();
     if (!orders) {
       MyLogUtil.e('订单详情无法打开: 订单模块未注册', orderNumber);
       return;

@@ -56,7 +56,7 @@ function Timeline({ entries }: { entries: readonly OrderDetailsDataTimeline[] })
 }
 
 const Actions = observer(function Actions({ controller }: { controller: OrderDetailsController }) {
-  const home = controller.homeController;
+  const home = controller.shop;
   // The tablet never prints on a terminal printer: a reprint is always asked of the back office.
   const actions = orderActions(controller.details, {
     isPos: false,

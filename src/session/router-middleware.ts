@@ -1,7 +1,7 @@
 import type { RouteGuard, RouteSettings } from '../kit/navigator/route';
 import { debugPrint } from '../kit/log';
-import { StoreUtils } from '../session/stores/store-utils';
-import { StorageKeys } from '../session/stores/storage-keys';
+import { StoreUtils } from './stores/store-utils';
+import { StorageKeys } from './stores/storage-keys';
 import { Routes } from '../domain/route-names';
 
 /** Sends a user who is still signed in from the sign-in route straight to home. */

@@ -2,21 +2,30 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vites
 import { MyLogUtil } from '../../kit/log';
 import { Navigator } from '../../kit/navigator/navigator';
 import { Registry } from '../../kit/registry';
+import { reaction } from '../../kit/state';
 import { Global } from '../../session/global';
 import { AppManager } from '../../session/app-manager';
+import { ShopSession } from '../../session/shop-session';
 import { StoreUtils } from '../../session/stores/store-utils';
 import { StorageService } from '../../session/stores/storage-service';
 import { DeviceTypeDetector } from '../../session/device/device-type-detector';
-import { AppPages } from '../../shell/app-pages';
+import { appModules, routeTable } from '../../shell/modules';
 import { newDevice, type DeviceFiles } from '../../session/testing/test-app';
-import { startHarness, CLERK, type SimulatorHarness } from '../../backend/testing/simulator-control';
+import {
+  startHarness,
+  CLERK,
+  type SimulatorHarness,
+} from '../../backend/testing/simulator-control';
 import type { ApiTestApp } from '../../backend/testing/api-test-env';
 import { recordToasts } from '../../backend/testing/ui-probe';
 import { ApiPaths } from '../../backend/api-paths';
 import { IndexMenus } from '../../domain/index-menus';
+import { ShopMainInfoModel } from '../../domain/shop-main-info-model';
+import type { FeatureModule } from '../modules/feature-module';
 import { AliyunPushService } from '../notifications/aliyun-push-service';
-import { HomeController } from './home-controller';
-import { HomeModules } from './home-modules';
+import { HomeStore } from './home-store';
+import { HomeTabs } from './ipad/home-tabs';
+import { ShopLoader } from './shop-loader';
 import { valueOf } from '../../backend/outcome';
 
 let h: SimulatorHarness;
@@ -33,6 +42,13 @@ interface BootOptions {
   files?: DeviceFiles;
   /** The device type code stored by start-up. */
   deviceType?: string;
+  /** What the hosted modules offer home (default: the app's modules). */
+  hosted?: readonly FeatureModule[];
+}
+
+/** The route table of the layout, with home hosting `hosted`. */
+function routes(tablet: boolean, hosted?: readonly FeatureModule[]) {
+  return routeTable(appModules(hosted), tablet ? 'tablet' : 'phone');
 }
 
 async function boot(options: BootOptions = {}): Promise<void> {
@@ -46,9 +62,8 @@ async function boot(options: BootOptions = {}): Promise<void> {
     options.tablet ? { width: 1280, height: 800 } : { width: 375, height: 667 },
   );
   await StorageService.instance.setString('KPWGet.appTypeDevice', options.deviceType ?? '1');
-  Navigator.setRoutes(options.tablet ? AppPages.routesIpad : AppPages.routes);
+  Navigator.setRoutes(routes(options.tablet ?? false, options.hosted));
   Navigator.reset();
-  HomeModules.reset();
   AliyunPushService.reset();
 }
 
@@ -58,9 +73,40 @@ async function signIn(): Promise<void> {
 }
 
 /** Opens home as the sign-in page does (`refresh` false) or as the route guard does (none). */
-function openHome(args?: Record<string, unknown>): HomeController {
+function openHome(args?: Record<string, unknown>): HomeStore {
   void Navigator.offAllNamed('/home', { arguments: args });
-  return Registry.find(HomeController);
+  return Registry.find(HomeStore);
+}
+
+/** Opens the tablet home (its tabs around the store). */
+function openTabs(args?: Record<string, unknown>): HomeTabs {
+  void Navigator.offAllNamed('/home', { arguments: args });
+  return Registry.find(HomeTabs);
+}
+
+/** Counts the changes of what `read` gives, from now on. */
+function countChanges(read: () => unknown): { readonly count: number; stop(): void } {
+  let count = 0;
+  const stop = reaction(read, () => count++);
+  return {
+    get count() {
+      return count;
+    },
+    stop,
+  };
+}
+
+/** A module with fake entries for home: its verification event and its tablet tabs' reloads. */
+function fakeModule(calls: string[]): FeatureModule {
+  const tab = (kind: 'ticket' | 'order' | 'export', route: string) => ({
+    kind,
+    view: () => null,
+    reload: { route, run: () => calls.push(kind) },
+  });
+  return {
+    homeTabs: [tab('ticket', '/ticket'), tab('order', '/order'), tab('export', '/export')],
+    menuEvents: { verify: () => calls.push('scan') },
+  };
 }
 
 const entry = (menuType: string, menuData: string, menuName = 'm') =>
@@ -183,7 +229,7 @@ describe('start of home', () => {
     const [listener] = [...app.platform.lifecycleHandlers];
     listener!('paused');
     expect(Global.appState).toBe('paused');
-    Registry.delete(HomeController);
+    Registry.delete(HomeStore);
     expect(home.isClosed).toBe(true);
     expect(app.platform.lifecycleHandlers.size).toBe(0);
   });
@@ -198,19 +244,21 @@ describe('permissions', () => {
   ])('%j gives refund %s and reprint %s', async (permissions, refund, reprint) => {
     await h.control.call('POST', 'permissions', { username: CLERK.username, permissions });
     await signIn();
-    const home = openHome({ refresh: false });
-    await home.getMenusPermission();
-    expect([home.hasRefundPermission, home.hasReprintPermission]).toEqual([refund, reprint]);
+    openHome({ refresh: false });
+    await ShopLoader.loadPermissions();
+    const shop = ShopSession.instance;
+    expect([shop.hasRefundPermission, shop.hasReprintPermission]).toEqual([refund, reprint]);
   });
 
   it('a failed permission request clears both flags', async () => {
     await signIn();
-    const home = openHome({ refresh: false });
-    await home.getMenusPermission();
-    expect(home.hasRefundPermission).toBe(true);
+    openHome({ refresh: false });
+    const shop = ShopSession.instance;
+    await ShopLoader.loadPermissions();
+    expect(shop.hasRefundPermission).toBe(true);
     await h.control.fault({ path: ApiPaths.menusPermission, status: 500 });
-    await home.getMenusPermission();
-    expect([home.hasRefundPermission, home.hasReprintPermission]).toEqual([false, false]);
+    await ShopLoader.loadPermissions();
+    expect([shop.hasRefundPermission, shop.hasReprintPermission]).toEqual([false, false]);
   });
 });
 
@@ -243,18 +291,15 @@ describe('menu entries on the phone', () => {
   });
 
   it('"verify" starts the redemption module\'s scan; without that module it says an update is needed', async () => {
+    await boot({ hosted: [] });
     await signIn();
-    const home = openHome({ refresh: false });
-    home.jumpToModule(entry('event', 'verify'));
+    openHome({ refresh: false }).jumpToModule(entry('event', 'verify'));
     await vi.waitFor(() => expect(Navigator.currentRoute).toBe('/upgrade_required'));
     Navigator.back();
     const calls: string[] = [];
-    HomeModules.provide({
-      ticket: () => ({
-        exchangeScan: () => calls.push('scan'),
-        updateCategory: () => calls.push('category'),
-      }),
-    });
+    await boot({ hosted: [fakeModule(calls)] });
+    await signIn();
+    const home = openHome({ refresh: false });
     home.jumpToModule(entry('event', 'verify'));
     await vi.waitFor(() => expect(calls).toEqual(['scan']));
     expect(Navigator.currentRoute).toBe('/home');
@@ -325,8 +370,8 @@ describe('tablet tabs', () => {
   beforeEach(() => boot({ tablet: true }));
 
   it('one tab per entry; unsupported entries, including other routes and 退出, show the update page', () => {
-    const home = openHome({ refresh: false });
-    home.menus = [
+    const tabs = openTabs({ refresh: false });
+    tabs.home.menus = [
       entry('route', '/ticket'),
       entry('route', '/order'),
       entry('route', '/setting'),
@@ -339,8 +384,7 @@ describe('tablet tabs', () => {
       entry('url', ''),
       entry('event', 'logOut', '退出'),
     ];
-    home.initIpadData();
-    expect(home.tabPages.map((p) => p.kind)).toEqual([
+    expect(tabs.tabPages.map((p) => p.kind)).toEqual([
       'ticket',
       'order',
       'setting',
@@ -353,19 +397,20 @@ describe('tablet tabs', () => {
       'upgrade',
       'upgrade',
     ]);
-    expect(home.tabPages[6]!.url).toMatch(
+    expect(tabs.tabPages[6]!.url).toMatch(
       /^https:\/\/m\.example\/notice\?ts=\d{13}&environment=ipad$/,
     );
-    expect(home.tabItems.map((t) => t.index)).toEqual([0, 1, 2, 3, 4, 5, 6, 7, 8, 9, 10]);
-    expect(new Set(home.tabPages.map((p) => p.key)).size).toBe(11);
+    expect(tabs.tabItems.map((t) => t.index)).toEqual([0, 1, 2, 3, 4, 5, 6, 7, 8, 9, 10]);
+    expect(new Set(tabs.tabPages.map((p) => p.key)).size).toBe(11);
   });
 
   it('the tablet menu ends with the tablet sign-out icon; a shorter menu pulls currentIndex back', async () => {
     await signIn();
-    const home = openHome({ refresh: false });
-    await vi.waitFor(() => expect(home.tabPages.length).toBe(7));
+    const tabs = openTabs({ refresh: false });
+    const home = tabs.home;
+    await vi.waitFor(() => expect(tabs.tabPages.length).toBe(7));
     expect(home.menus[6]!.menuIcon).toBe('assets/ipad/icon_logout.png');
-    home.selectTab(5);
+    tabs.selectTab(5);
     await h.control.call('POST', 'menus', {
       system: 'PAD',
       list: [
@@ -373,63 +418,52 @@ describe('tablet tabs', () => {
         { menu_name: 'B', menu_type: 'route', menu_data: '/order' },
       ],
     });
-    let rebuilt = 0;
-    home.addListener(() => rebuilt++, 'home_ipad');
+    const rebuilt = countChanges(() => tabs.tabPages);
     await home.indexMenus();
-    expect(home.tabPages.length).toBe(3);
-    expect(home.currentIndex).toBe(2);
-    expect(rebuilt).toBe(1);
+    expect(tabs.tabPages.length).toBe(3);
+    expect(tabs.currentIndex).toBe(2);
+    expect(rebuilt.count).toBe(1);
+    rebuilt.stop();
     home.menus = [];
-    home.initIpadData();
-    expect(home.currentIndex).toBe(0);
+    expect(tabs.currentIndex).toBe(0);
   });
 
   it('tapping a tab selects it and refreshes its module; the selected tab and 退出 do as they should', async () => {
-    await signIn();
-    const home = openHome({ refresh: false });
     const calls: string[] = [];
-    HomeModules.provide({
-      ticket: () => ({
-        exchangeScan: () => calls.push('scan'),
-        updateCategory: () => calls.push('ticket'),
-      }),
-      order: () => ({
-        refreshData: () => calls.push('order'),
-        jumpToPage: () => calls.push('open'),
-      }),
-      export: () => ({ refreshData: () => calls.push('export') }),
-    });
+    await boot({ tablet: true, hosted: [fakeModule(calls)] });
+    await signIn();
+    const tabs = openTabs({ refresh: false });
+    const home = tabs.home;
     home.menus = [
       entry('route', '/ticket'),
       entry('route', '/order'),
       entry('route', '/export'),
       entry('url', 'https://m.example/x'),
     ];
-    home.initIpadData();
-    let rebuilt = 0;
-    home.addListener(() => rebuilt++, 'home_ipad');
-    home.jumpiPadToModule(home.menus[1]!, 1);
-    home.jumpiPadToModule(home.menus[1]!, 1); // already selected
-    home.jumpiPadToModule(home.menus[2]!, 2);
-    home.jumpiPadToModule(home.menus[3]!, 3);
-    home.jumpiPadToModule(home.menus[0]!, 0);
-    home.jumpiPadToModule(home.menus[0]!, 9); // no such tab
-    expect(home.currentIndex).toBe(0);
-    expect(rebuilt).toBe(4);
+    const selected = countChanges(() => tabs.currentIndex);
+    tabs.jumpiPadToModule(home.menus[1]!, 1);
+    tabs.jumpiPadToModule(home.menus[1]!, 1); // already selected
+    tabs.jumpiPadToModule(home.menus[2]!, 2);
+    tabs.jumpiPadToModule(home.menus[3]!, 3);
+    tabs.jumpiPadToModule(home.menus[0]!, 0);
+    tabs.jumpiPadToModule(home.menus[0]!, 9); // no such tab
+    expect(tabs.currentIndex).toBe(0);
+    expect(selected.count).toBe(4);
+    selected.stop();
     await vi.waitFor(() => expect(calls).toEqual(['order', 'export', 'ticket']));
 
-    home.jumpiPadToModule(entry('event', 'logOut', '退出'), 4);
+    tabs.jumpiPadToModule(entry('event', 'logOut', '退出'), 4);
     await vi.waitFor(() => expect(Navigator.currentRoute).toBe('/login'));
   });
 
   it('an "event_url" tab scans instead of selecting', () => {
-    const home = openHome({ refresh: false });
+    const tabs = openTabs({ refresh: false });
+    const home = tabs.home;
     home.menus = [entry('route', '/ticket'), entry('event_url', 'https://m.example/scan')];
-    home.initIpadData();
     let deliver: ((text: string) => void) | undefined;
     home.openScanner = async (onText) => void (deliver = onText);
-    home.jumpiPadToModule(home.menus[1]!, 1);
-    expect(home.currentIndex).toBe(0);
+    tabs.jumpiPadToModule(home.menus[1]!, 1);
+    expect(tabs.currentIndex).toBe(0);
     deliver!('X');
     expect(Navigator.currentRoute).toBe('/web_view_url_page');
     expect(Navigator.arguments.url).toMatch(/environment=ipad&qrcode=X$/);
@@ -444,8 +478,10 @@ describe('customer-service number', () => {
     ['3', '400-820-8820', []],
   ])('device type %s, number %j dials %j', async (deviceType, number, opened) => {
     await boot({ deviceType });
+    ShopSession.instance.setMainInfo(
+      ShopMainInfoModel.fromJson({ code: 200, data: { customer_service_number: number } }),
+    );
     const home = openHome({ refresh: false });
-    home.serviceNumber = number;
     home.dialPhoneNumber();
     await Promise.resolve();
     expect(app.platform.opened).toEqual(opened);

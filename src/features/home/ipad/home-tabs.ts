@@ -1,0 +1,110 @@
+import {
+  action,
+  makeObservable,
+  observable,
+  observableShallow,
+  reaction,
+} from '../../../kit/state';
+import { Controller } from '../../../kit/controller';
+import type { IndexMenus } from '../../../domain/index-menus';
+import type { HomeTab, HomeTabKind } from '../../modules/home-tab';
+import { homeTabPages, type HomeTabPage } from '../home-tab-page';
+import { LOG_OUT_NAME, type HomeStore } from '../home-store';
+
+/** One item of the tablet's tab bar: the menu entry and its position. */
+export interface TabBarItemModel {
+  model: IndexMenus;
+  index: number;
+}
+
+/**
+ * The tablet home's tabs around the home store: one tab-bar item and one tab page per menu
+ * entry (rebuilt whenever the menu changes), the selected tab, and what a tapped tab does.
+ */
+export class HomeTabs extends Controller {
+  currentIndex = 0;
+  tabItems: TabBarItemModel[] = [];
+  tabPages: HomeTabPage[] = [];
+
+  private readonly tabs = new Map<HomeTabKind, HomeTab>();
+  private stopRebuild: (() => void) | null = null;
+
+  constructor(
+    readonly home: HomeStore,
+    tabs: readonly HomeTab[],
+  ) {
+    super();
+    for (const tab of tabs) this.tabs.set(tab.kind, tab);
+    makeObservable(this, {
+      currentIndex: observable,
+      tabItems: observableShallow,
+      tabPages: observableShallow,
+      rebuild: action,
+      selectTab: action,
+    });
+  }
+
+  override onInit(): void {
+    this.stopRebuild = reaction(
+      () => this.home.menus,
+      () => this.rebuild(),
+      { fireImmediately: true },
+    );
+  }
+
+  override onClose(): void {
+    this.stopRebuild?.();
+    this.stopRebuild = null;
+  }
+
+  /** The tab of a kind that a module fills; none for a kind no module of this build has. */
+  tabOf(kind: HomeTabKind): HomeTab | undefined {
+    return this.tabs.get(kind);
+  }
+
+  /** The tabs of the menu as it is now; the selection stays within them. */
+  rebuild(): void {
+    const menus = this.home.menus;
+    this.tabItems = menus.map((model, index) => ({ model, index }));
+    this.tabPages = homeTabPages(menus, Date.now(), this.home.getDevice());
+    const count = this.tabPages.length;
+    if (count === 0) this.currentIndex = 0;
+    else if (this.currentIndex >= count) this.currentIndex = count - 1;
+  }
+
+  /** What a tapped tab does. */
+  jumpiPadToModule(entry: IndexMenus, index: number): void {
+    if (entry.menuName === LOG_OUT_NAME) {
+      void this.home.logOut();
+      return;
+    }
+    if (entry.menuType === 'event_url') {
+      this.home.scanWebModule(entry);
+      return;
+    }
+    if (index < 0 || index >= this.tabPages.length || index === this.currentIndex) return;
+    this.selectTab(index);
+    this.reload(entry);
+  }
+
+  /** Shows the tab of this kind as a tap on it does (reloaded also when it is the current one). */
+  showTab(kind: HomeTabKind): boolean {
+    const index = this.tabPages.findIndex((p) => p.kind === kind);
+    const entry = this.home.menus[index];
+    if (index < 0 || !entry) return false;
+    if (index === this.currentIndex) this.tabOf(kind)?.reload?.run();
+    else this.jumpiPadToModule(entry, index);
+    return true;
+  }
+
+  selectTab(index: number): void {
+    this.currentIndex = index;
+  }
+
+  /** The module of the entry's tab reloads what it shows. */
+  private reload(entry: IndexMenus): void {
+    for (const tab of this.tabs.values()) {
+      if (tab.reload && tab.reload.route === entry.menuData) void tab.reload.run();
+    }
+  }
+}
