@@ -1,6 +1,5 @@
 import Big from 'big.js';
-import type { ApiRepository } from '../../backend/api-repository';
-import { BackOfficeClock } from '../../backend/back-office-clock';
+import { BackOfficeClock, type RedemptionBackend } from './redemption-backend';
 import type { OrderListModelDataList } from '../../domain/order-list-model-data-list';
 
 /** How far the device's clock is trusted, while no answer has told the back office's time. */
@@ -53,7 +52,7 @@ export interface LookupOptions {
 }
 
 /** The one request the lookup makes. */
-export type OrderListSource = Pick<ApiRepository, 'orderList'>;
+export type OrderListSource = Pick<RedemptionBackend, 'orderList'>;
 
 /** From when on an order may be the one pressed for, and by which clock that is known. */
 interface LookupWindow {

@@ -8,10 +8,10 @@ import { Global } from '../../session/global';
 import '../../dev/redemption/redemption-dev-hook';
 
 // Home's verification and settlement refresh, and the QR scanner page, reach the redemption
-// controller through these lookups, which register it when none is. Its code loads with the
+// store through these lookups, which register it when none is. Its code loads with the
 // first of them (or with the redemption routes).
-const controller = lazyModule(() => import('./ticket-controller'));
-const ensure = () => controller.run((m) => m.TicketController.ensure());
+const controller = lazyModule(() => import('./store-registration'));
+const ensure = () => controller.run((m) => m.ensureRedemptionStore());
 HomeModules.provide({
   ticket: ensure,
   // The flow's code loads only when a redemption of an earlier run is still open.

@@ -1,18 +1,17 @@
 import { observer } from '../../kit/state';
 import { Registry } from '../../kit/registry';
-import { useUpdates } from '../../kit/builder';
-import { Navigator } from '../../kit/navigator/navigator';
 import { sp, w } from '../../kit/screen';
 import { FilteringTextInputFormatter } from '../../kit/text-editing';
 import { TextField } from '../../kit/text-field';
 import type { TextEditingController } from '../../kit/text-editing';
 import type { FocusNode } from '../../kit/focus';
 import { AppColor } from '../../kit/styles/app-color';
-import { TicketController } from './ticket-controller';
+import { BackStepButton } from './next-widget';
+import { RedemptionStore } from './redemption-store';
+import { stepCardStyle } from './step-views';
 import { TicketPageFrame } from './ticket-page-frame';
 import { ScrollCard } from './scroll-card';
 import { TicketSummaryRow } from './ticket-summary-row';
-import { TicketUpdateIds } from './ticket-update-ids';
 
 const digitsOnly = [FilteringTextInputFormatter.digitsOnly];
 
@@ -68,21 +67,21 @@ function VoucherInput(props: {
   );
 }
 
-const VoucherPanel = observer(function VoucherPanel({ c }: { c: TicketController }) {
+const VoucherPanel = observer(function VoucherPanel({ c }: { c: RedemptionStore }) {
   const icon = { width: w(18), height: w(18), marginRight: w(6) };
   return (
     <div data-testid="voucher-panel">
       <VoucherInput
         label="提货劵号"
         hint="请输入劵号"
-        controller={c.cardNumberController}
-        focusNode={c.cardNumberFocusNode}
+        controller={c.cardNumberField}
+        focusNode={c.cardNumberFocus}
       />
       <VoucherInput
         label="票劵密码"
         hint="请输入票劵密码"
-        controller={c.cardPasswordController}
-        focusNode={c.cardPasswordFocusNode}
+        controller={c.cardPasswordField}
+        focusNode={c.cardPasswordFocus}
         obscure
       />
       <div className="voucher-actions" style={{ marginTop: w(20) }}>
@@ -97,7 +96,7 @@ const VoucherPanel = observer(function VoucherPanel({ c }: { c: TicketController
             color: AppColor.orangeBtnGray,
             borderColor: AppColor.orangeBtnGray,
           }}
-          onClick={() => c.clickCode(false)}
+          onClick={() => c.setTypingCard(false)}
         >
           <img src="assets/images/ticket_back.png" alt="" style={icon} />
           返回
@@ -111,7 +110,7 @@ const VoucherPanel = observer(function VoucherPanel({ c }: { c: TicketController
             fontSize: sp(15),
             background: AppColor.orangeBtnGray,
           }}
-          onClick={() => void c.clickInfo()}
+          onClick={() => void c.lookUpTypedCard()}
         >
           <img src="assets/images/ticket_coupon.png" alt="" style={icon} />
           获取票券信息
@@ -123,38 +122,30 @@ const VoucherPanel = observer(function VoucherPanel({ c }: { c: TicketController
 
 /** Step two: scan the customer's code, or type the voucher's number and password. */
 export const TicketStepTwoPage = observer(function TicketStepTwoPage() {
-  const c = Registry.find(TicketController);
-  useUpdates(c, TicketUpdateIds.info2);
+  const c = Registry.find(RedemptionStore);
   return (
     <TicketPageFrame
-      controller={c}
-      footer={c.buildNextWidget({
-        enabled: true,
-        label: '上一步',
-        bgColor: AppColor.mainColor,
-        txColor: AppColor.orangeBtnGray,
-        isBorder: true,
-        onTap: () => Navigator.back(),
-      })}
+      store={c}
+      footer={<BackStepButton onUnfocus={() => c.unfocus()} />}
     >
-      <ScrollCard style={{ ...c.buildDecoration(), marginTop: w(12) }} padding={w(15)}>
+      <ScrollCard style={{ ...stepCardStyle(), marginTop: w(12) }} padding={w(15)}>
         <div className="ticket-card-title" style={{ fontSize: sp(16), color: AppColor.mainText }}>
           提货信息
         </div>
-        <TicketSummaryRow c={c} fullName={false} />
-        {c.isCoupon ? (
+        <TicketSummaryRow store={c} fullName={false} />
+        {c.typingCard ? (
           <VoucherPanel c={c} />
         ) : (
           <div style={{ marginTop: w(5) }}>
             <OutlinedButton
               icon="assets/images/scan.png"
               label="扫码提货"
-              onTap={() => void c.clickScan(1, true)}
+              onTap={() => void c.scanCard()}
             />
             <OutlinedButton
               icon="assets/images/edit.png"
               label="劵码提货"
-              onTap={() => c.clickCode(true)}
+              onTap={() => c.setTypingCard(true)}
             />
           </div>
         )}
