@@ -6,8 +6,7 @@ import type { NewCategoryInfoModel } from '../new-category-info-model';
  * looked up and redeemed as one.
  */
 export type CardAnswer =
-  | { kind: 'refused' }
-  | { kind: 'priced'; needPayPrice: string; isVerificationCode: boolean };
+  { kind: 'refused' } | { kind: 'priced'; needPayPrice: string; isVerificationCode: boolean };
 
 export function readCardAnswer(answer: NewCategoryInfoModel | undefined): CardAnswer {
   if (answer?.code !== '200') return { kind: 'refused' };

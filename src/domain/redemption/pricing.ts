@@ -44,7 +44,8 @@ export function stepOneProblem(
     else if (!greaterThanZero(fieldText)) message = '提货数量需大于0';
   } else if (fieldText === '') message = '请填写提货金额';
   else if (!greaterThanZero(fieldText)) message = '提货金额需大于0';
-  if (ceiling !== undefined && aboveCeiling(total, ceiling)) message = `单次最大提货金额${ceiling}元`;
+  if (ceiling !== undefined && aboveCeiling(total, ceiling))
+    message = `单次最大提货金额${ceiling}元`;
   return message;
 }
 

@@ -11,7 +11,12 @@ const LOOKS = {
     h: 'verify-h',
     hStyle: () => ({ width: w(40), color: undefined }),
     dot: 'verify-dot',
-    dotStyle: () => ({ width: w(6), height: w(6), margin: `0 ${w(8)}`, background: AppColor.mainText }),
+    dotStyle: () => ({
+      width: w(6),
+      height: w(6),
+      margin: `0 ${w(8)}`,
+      background: AppColor.mainText,
+    }),
     front: 'verify-input',
     back: 'verify-input is-fill',
     part: (): CSSProperties => ({

@@ -9,17 +9,23 @@ export function showDuplicateWarning(
   action: () => void,
   confirmNotice: boolean,
 ): void {
-  void Navigator.showDialog(() => <Hint60Dialog message={message} action={action} confirmNotice={confirmNotice} />, {
-    barrierDismissible: false,
-    name: '/hint60_dialog',
-  });
+  void Navigator.showDialog(
+    () => <Hint60Dialog message={message} action={action} confirmNotice={confirmNotice} />,
+    {
+      barrierDismissible: false,
+      name: '/hint60_dialog',
+    },
+  );
 }
 
 /**
  * "确认提货" / "确定核销": the order is created once; the back office's question about a
  * repeated amount, or the card's earlier redemption still open, is put to the clerk.
  */
-export async function confirmOrder(store: RedemptionStore, options: OrderOptions = {}): Promise<void> {
+export async function confirmOrder(
+  store: RedemptionStore,
+  options: OrderOptions = {},
+): Promise<void> {
   const attempt = await store.createOrder(options);
   if (attempt.kind === 'duplicate-amount') {
     showDuplicateWarning(

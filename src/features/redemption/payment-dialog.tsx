@@ -1,4 +1,4 @@
-import { createElement, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { Navigator } from '../../kit/navigator/navigator';
 import { useRoute } from '../../kit/navigator/route-context';
 import { sp, w } from '../../kit/screen';
@@ -10,7 +10,7 @@ import './redemption-dialogs.css';
 
 /** Opens the choice of the top-up channel. */
 export function openPaymentDialog(store: RedemptionStore): void {
-  void Navigator.showDialog(() => createElement(PaymentDialog, { store }), {
+  void Navigator.showDialog(() => <PaymentDialog store={store} />, {
     barrierDismissible: true,
     name: '/payment_dialog',
   });

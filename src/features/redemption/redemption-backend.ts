@@ -40,7 +40,11 @@ export interface RedemptionBackend {
   /** Redeems a looked-up verification code. */
   consumeExchange(fields: ConsumeFields): Promise<ConsumeInputModel | undefined>;
   /** A page of the order list, asked quietly (the lookup of an order whose answer was lost). */
-  orderList(query: QueryParams, showLoading: boolean, quiet: boolean): Promise<OrderListModel | undefined>;
+  orderList(
+    query: QueryParams,
+    showLoading: boolean,
+    quiet: boolean,
+  ): Promise<OrderListModel | undefined>;
   /** The back office's time of a moment of the device's clock, once an answer told it. */
   backOfficeTime(deviceMs: number): number | undefined;
 }

@@ -6,7 +6,11 @@ import { Global } from '../../session/global';
 import { DeviceTypeDetector } from '../../session/device/device-type-detector';
 import { AppPages } from '../../shell/app-pages';
 import { ApiPaths } from '../../backend/api-paths';
-import { startHarness, CLERK, type SimulatorHarness } from '../../backend/testing/simulator-control';
+import {
+  startHarness,
+  CLERK,
+  type SimulatorHarness,
+} from '../../backend/testing/simulator-control';
 import type { ApiTestApp } from '../../backend/testing/api-test-env';
 import { recordToasts, shownDialogs } from '../../backend/testing/ui-probe';
 import { PayStatus } from '../../domain/pay-status';
@@ -268,10 +272,7 @@ describe('step two: scanned and typed cards', () => {
     c.cardNumberField.text = CARD_RICH[0];
     c.cardPasswordField.text = '000000';
     await c.lookUpTypedCard();
-    expect([c.cardNumberField.text, c.cardPasswordField.text]).toEqual([
-      CARD_RICH[0],
-      '000000',
-    ]);
+    expect([c.cardNumberField.text, c.cardPasswordField.text]).toEqual([CARD_RICH[0], '000000']);
     expect(topPage()).toBe('/ticket_page_two');
     expect(c.canConfirm).toBe(false);
   });

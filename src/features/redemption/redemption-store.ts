@@ -339,7 +339,12 @@ export class RedemptionStore extends Controller {
       model.setTotalPrice(text);
     } else model.totalPrice = amountTotal(text);
     this.totalTaken = true;
-    const message = stepOneProblem(this.isFixedPrice, text, model.totalPrice, this.redemptionCeiling);
+    const message = stepOneProblem(
+      this.isFixedPrice,
+      text,
+      model.totalPrice,
+      this.redemptionCeiling,
+    );
     if (message.trim() !== '') {
       Toast.show(message);
       return;
@@ -441,10 +446,10 @@ export class RedemptionStore extends Controller {
     this.unfocus();
     if (!(await PermissionUtils.canOpenCameraView())) return;
     if (options.holdBack?.()) return;
-    await DeviceScan.openCamera(
-      (text) => setTimeout(() => void take(text), SCAN_ANSWER_DELAY_MS),
-      { isVerify: options.isVerify ?? false, isCheckPrice: options.isCheckPrice ?? true },
-    );
+    await DeviceScan.openCamera((text) => setTimeout(() => void take(text), SCAN_ANSWER_DELAY_MS), {
+      isVerify: options.isVerify ?? false,
+      isCheckPrice: options.isCheckPrice ?? true,
+    });
   }
 
   /** "扫码提货" of step two: the card's QR code, or a verification code. */
@@ -573,7 +578,10 @@ export class RedemptionStore extends Controller {
   // ── The order ─────────────────────────────────────────────────────────────────────────
 
   /** "确认提货": creates the order once, however often it is pressed meanwhile. */
-  async createOrder({ isIgnoreUniqueCheck = '', holdBack }: OrderOptions = {}): Promise<OrderAttempt> {
+  async createOrder({
+    isIgnoreUniqueCheck = '',
+    holdBack,
+  }: OrderOptions = {}): Promise<OrderAttempt> {
     if (this.isCreatingOrder) return { kind: 'done' };
     if (holdBack?.()) return { kind: 'done' };
     const cards = cardsOf(this.cardAnswer);
@@ -734,7 +742,10 @@ export class RedemptionStore extends Controller {
    */
   async showPayResult(
     orderId: string,
-    { isCheckPrice = true, isExchange = false }: { isCheckPrice?: boolean; isExchange?: boolean } = {},
+    {
+      isCheckPrice = true,
+      isExchange = false,
+    }: { isCheckPrice?: boolean; isExchange?: boolean } = {},
   ): Promise<void> {
     // Neither a failed nor a not-confirmed order has details to show or a receipt to print.
     const undecided = this.payStatus === PayStatus.payIsUnconfirmed;

@@ -8,7 +8,11 @@ import { installMiniDom, type MiniElement } from '../../kit/state/testing/mini-d
 import { AppManager } from '../../session/app-manager';
 import { DeviceTypeDetector } from '../../session/device/device-type-detector';
 import { AppPages } from '../../shell/app-pages';
-import { startHarness, CLERK, type SimulatorHarness } from '../../backend/testing/simulator-control';
+import {
+  startHarness,
+  CLERK,
+  type SimulatorHarness,
+} from '../../backend/testing/simulator-control';
 import { PayStatus } from '../../domain/pay-status';
 import { StoreClient } from '../../../backoffice/testing/store-client';
 import { redeem } from '../../../backoffice/testing/redeem';

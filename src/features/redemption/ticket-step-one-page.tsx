@@ -1,9 +1,9 @@
 import { observer } from '../../kit/state';
 import { Registry } from '../../kit/registry';
 import { sp, w } from '../../kit/screen';
-import { TextField } from '../../kit/text-field';
 import { amountInputFormatters } from '../../kit/input/amount-input-formatters';
 import { AppColor } from '../../kit/styles/app-color';
+import { FlowInput, type FlowInputSpec } from './flow-input';
 import { NextWidget } from './next-widget';
 import { NumberWidget } from './number-widget';
 import { RedemptionStore } from './redemption-store';
@@ -12,7 +12,15 @@ import { TagTile } from './tag-tile';
 import { TicketPageFrame } from './ticket-page-frame';
 import { ScrollCard } from './scroll-card';
 
-const amountFormatters = amountInputFormatters();
+const AMOUNT: FlowInputSpec = {
+  field: 'amountField',
+  focus: 'amountFocus',
+  label: '提货点数',
+  placeholder: '请输入提货点数',
+  inputMode: 'decimal',
+  formatters: amountInputFormatters(),
+  onChanged: (store) => store.updateCanLeaveStepOne(),
+};
 
 function CardTitle({ text }: { text: string }) {
   return (
@@ -64,23 +72,7 @@ const AmountField = observer(function AmountField({ c }: { c: RedemptionStore })
   return (
     <div style={{ marginTop: w(20) }}>
       <div style={{ fontSize: sp(14), color: AppColor.mainText }}>提货点数</div>
-      <TextField
-        className="ticket-input"
-        controller={c.amountField}
-        focusNode={c.amountFocus}
-        placeholder="请输入提货点数"
-        aria-label="提货点数"
-        inputMode="decimal"
-        inputFormatters={amountFormatters}
-        onChanged={() => c.updateCanLeaveStepOne()}
-        style={{
-          height: w(48),
-          marginTop: w(10),
-          borderRadius: w(8),
-          padding: `0 ${w(12)}`,
-          fontSize: sp(16),
-        }}
-      />
+      <FlowInput store={c} look="phone" spec={AMOUNT} />
     </div>
   );
 });

@@ -2,10 +2,8 @@ import { observer } from '../../kit/state';
 import { Registry } from '../../kit/registry';
 import { sp, w } from '../../kit/screen';
 import { FilteringTextInputFormatter } from '../../kit/text-editing';
-import { TextField } from '../../kit/text-field';
-import type { TextEditingController } from '../../kit/text-editing';
-import type { FocusNode } from '../../kit/focus';
 import { AppColor } from '../../kit/styles/app-color';
+import { FlowInput, type FlowInputSpec } from './flow-input';
 import { BackStepButton } from './next-widget';
 import { RedemptionStore } from './redemption-store';
 import { stepCardStyle } from './step-views';
@@ -14,6 +12,23 @@ import { ScrollCard } from './scroll-card';
 import { TicketSummaryRow } from './ticket-summary-row';
 
 const digitsOnly = [FilteringTextInputFormatter.digitsOnly];
+const CARD_NUMBER: FlowInputSpec = {
+  field: 'cardNumberField',
+  focus: 'cardNumberFocus',
+  label: '提货劵号',
+  placeholder: '请输入劵号',
+  inputMode: 'numeric',
+  formatters: digitsOnly,
+};
+const CARD_PASSWORD: FlowInputSpec = {
+  field: 'cardPasswordField',
+  focus: 'cardPasswordFocus',
+  label: '票劵密码',
+  placeholder: '请输入票劵密码',
+  inputMode: 'numeric',
+  formatters: digitsOnly,
+  obscure: true,
+};
 
 function OutlinedButton(props: { icon: string; label: string; onTap: () => void }) {
   return (
@@ -36,33 +51,11 @@ function OutlinedButton(props: { icon: string; label: string; onTap: () => void 
   );
 }
 
-function VoucherInput(props: {
-  label: string;
-  hint: string;
-  controller: TextEditingController;
-  focusNode: FocusNode;
-  obscure?: boolean;
-}) {
+function VoucherInput({ store, spec }: { store: RedemptionStore; spec: FlowInputSpec }) {
   return (
     <div style={{ marginTop: w(15) }}>
-      <div style={{ fontSize: sp(14), color: AppColor.mainText }}>{props.label}</div>
-      <TextField
-        className="ticket-input"
-        controller={props.controller}
-        focusNode={props.focusNode}
-        placeholder={props.hint}
-        aria-label={props.label}
-        inputMode="numeric"
-        obscureText={props.obscure}
-        inputFormatters={digitsOnly}
-        style={{
-          height: w(48),
-          marginTop: w(10),
-          borderRadius: w(8),
-          padding: `0 ${w(12)}`,
-          fontSize: sp(16),
-        }}
-      />
+      <div style={{ fontSize: sp(14), color: AppColor.mainText }}>{spec.label}</div>
+      <FlowInput store={store} look="phone" spec={spec} />
     </div>
   );
 }
@@ -71,19 +64,8 @@ const VoucherPanel = observer(function VoucherPanel({ c }: { c: RedemptionStore 
   const icon = { width: w(18), height: w(18), marginRight: w(6) };
   return (
     <div data-testid="voucher-panel">
-      <VoucherInput
-        label="提货劵号"
-        hint="请输入劵号"
-        controller={c.cardNumberField}
-        focusNode={c.cardNumberFocus}
-      />
-      <VoucherInput
-        label="票劵密码"
-        hint="请输入票劵密码"
-        controller={c.cardPasswordField}
-        focusNode={c.cardPasswordFocus}
-        obscure
-      />
+      <VoucherInput store={c} spec={CARD_NUMBER} />
+      <VoucherInput store={c} spec={CARD_PASSWORD} />
       <div className="voucher-actions" style={{ marginTop: w(20) }}>
         <button
           type="button"
@@ -124,10 +106,7 @@ const VoucherPanel = observer(function VoucherPanel({ c }: { c: RedemptionStore 
 export const TicketStepTwoPage = observer(function TicketStepTwoPage() {
   const c = Registry.find(RedemptionStore);
   return (
-    <TicketPageFrame
-      store={c}
-      footer={<BackStepButton onUnfocus={() => c.unfocus()} />}
-    >
+    <TicketPageFrame store={c} footer={<BackStepButton onUnfocus={() => c.unfocus()} />}>
       <ScrollCard style={{ ...stepCardStyle(), marginTop: w(12) }} padding={w(15)}>
         <div className="ticket-card-title" style={{ fontSize: sp(16), color: AppColor.mainText }}>
           提货信息

@@ -6,6 +6,7 @@ import { maskPaymentCode } from '../../domain/redemption/scanned-codes';
 import { NetworkImage } from './network-image';
 import { openPaymentDialog } from './payment-dialog';
 import type { RedemptionStore } from './redemption-store';
+import './top-up.css';
 
 /** The measures, colours and names of the top-up block on the phone's step three and the tablet's dialog. */
 const LOOKS = {
@@ -32,7 +33,7 @@ const LOOKS = {
     blockId: 'ipad-top-up',
     blockStyle: () => ({ marginLeft: w(100), marginTop: w(12) }),
     testId: (id: string) => `ipad-${id}`,
-    channelRow: 'ipad-channel-row',
+    channelRow: 'top-up-channel-row',
     channelLabel: AppColor.back61Color,
     channelName: () => ({ marginLeft: w(20), color: AppColor.mainText }),
     change: AppColor.back61Color,

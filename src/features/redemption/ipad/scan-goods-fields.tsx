@@ -8,15 +8,41 @@ import { AppColor } from '../../../kit/styles/app-color';
 import { NetworkImage } from '../network-image';
 import { NumberWidget } from '../number-widget';
 import { CodeEntry } from '../code-entry';
+import { FlowInput, type FlowInputSpec } from '../flow-input';
 import type { RedemptionStore } from '../redemption-store';
 import { shortened } from '../step-views';
-import type { TabletRedemption } from './tablet-redemption';
+import { TabletRedemption } from './tablet-redemption';
 
 // The input lines of the tablet's redemption dialog: the tag and its number, the amount, the
 // card (typed or scanned) and the verification code.
 
 const amountFormatters = amountInputFormatters(true);
 const digitsOnly = [FilteringTextInputFormatter.digitsOnly];
+const cardFieldsEdited = (store: RedemptionStore) => TabletRedemption.of(store).cardFieldsEdited();
+const SCANNED_CODE: FlowInputSpec = {
+  field: 'cardNumberField',
+  focus: 'cardNumberFocus',
+  label: '扫码提货',
+  placeholder: '请扫一扫',
+  enabled: false,
+};
+const CARD_NUMBER: FlowInputSpec = {
+  field: 'cardNumberField',
+  focus: 'cardNumberFocus',
+  label: '提货券号',
+  placeholder: '请输入提货券号',
+  inputMode: 'numeric',
+  formatters: digitsOnly,
+  onChanged: cardFieldsEdited,
+};
+const CARD_PASSWORD: FlowInputSpec = {
+  ...CARD_NUMBER,
+  field: 'cardPasswordField',
+  focus: 'cardPasswordFocus',
+  label: '票券密码',
+  placeholder: '请输入票券密码',
+  obscure: true,
+};
 
 function Label({ text }: { text: string }) {
   return (
@@ -123,15 +149,7 @@ export const CardEntry = observer(function CardEntry({
     return (
       <div className="ipad-line" style={{ marginTop: w(24) }}>
         <Label text="扫码提货" />
-        <TextField
-          className="ipad-field"
-          controller={c.cardNumberField}
-          focusNode={c.cardNumberFocus}
-          enabled={false}
-          placeholder="请扫一扫"
-          aria-label="扫码提货"
-          style={fieldFrame}
-        />
+        <FlowInput store={c} look="tablet" spec={SCANNED_CODE} />
         <OrangeButton label="扫一扫" onTap={() => void tablet.scanCard()} />
       </div>
     );
@@ -140,32 +158,11 @@ export const CardEntry = observer(function CardEntry({
     <>
       <div className="ipad-line" style={{ marginTop: w(24) }}>
         <Label text="提货券号" />
-        <TextField
-          className="ipad-field"
-          controller={c.cardNumberField}
-          focusNode={c.cardNumberFocus}
-          placeholder="请输入提货券号"
-          aria-label="提货券号"
-          inputMode="numeric"
-          inputFormatters={digitsOnly}
-          onChanged={() => tablet.cardFieldsEdited()}
-          style={fieldFrame}
-        />
+        <FlowInput store={c} look="tablet" spec={CARD_NUMBER} />
       </div>
       <div className="ipad-line" style={{ marginTop: w(24) }}>
         <Label text="票券密码" />
-        <TextField
-          className="ipad-field"
-          controller={c.cardPasswordField}
-          focusNode={c.cardPasswordFocus}
-          placeholder="请输入票券密码"
-          aria-label="票券密码"
-          inputMode="numeric"
-          obscureText
-          inputFormatters={digitsOnly}
-          onChanged={() => tablet.cardFieldsEdited()}
-          style={fieldFrame}
-        />
+        <FlowInput store={c} look="tablet" spec={CARD_PASSWORD} />
         <OrangeButton label="获取票券信息" onTap={() => void tablet.fetchTypedCard()} />
       </div>
     </>

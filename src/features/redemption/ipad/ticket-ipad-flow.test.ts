@@ -4,7 +4,11 @@ import { Registry } from '../../../kit/registry';
 import { AppManager } from '../../../session/app-manager';
 import { DeviceTypeDetector } from '../../../session/device/device-type-detector';
 import { AppPages } from '../../../shell/app-pages';
-import { startHarness, CLERK, type SimulatorHarness } from '../../../backend/testing/simulator-control';
+import {
+  startHarness,
+  CLERK,
+  type SimulatorHarness,
+} from '../../../backend/testing/simulator-control';
 import type { ApiTestApp } from '../../../backend/testing/api-test-env';
 import { recordToasts } from '../../../backend/testing/ui-probe';
 import { GoodsType } from '../../../domain/goods-type';

@@ -35,10 +35,7 @@ export async function lookUpJournalEntry(
 ): Promise<EntryLookup> {
   const query = queryOfEntry(entry);
   if (!query) return { kind: 'unknown' };
-  const found = await new OrderOutcomeLookup(orders, journalClaims(journal)).find(
-    query,
-    options,
-  );
+  const found = await new OrderOutcomeLookup(orders, journalClaims(journal)).find(query, options);
   if (found.kind !== 'found') return found;
   const orderId = found.order.orderId ?? '';
   return orderId === '' ? { kind: 'unknown' } : { kind: 'found', orderId };

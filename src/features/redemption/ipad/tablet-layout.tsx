@@ -1,4 +1,3 @@
-import { createElement } from 'react';
 import { MyLogUtil } from '../../../kit/log';
 import { Navigator } from '../../../kit/navigator/navigator';
 import { Routes } from '../../../domain/route-names';
@@ -12,7 +11,7 @@ import { VerifyIpadDetailsPage } from './verify-ipad-details-page';
 import { VerifyIpadSucceedPage } from './verify-ipad-succeed-page';
 
 function openOrderStatusDialog(): void {
-  void Navigator.showDialog(() => createElement(OrderStatusDialog), {
+  void Navigator.showDialog(() => <OrderStatusDialog />, {
     barrierDismissible: false,
     name: IpadDialogs.orderStatus,
   });
@@ -54,13 +53,13 @@ export const tabletLayout: RedemptionLayout = {
   showCodeDetails(isCheckPrice: boolean): void {
     // With a price check the code came from the redemption dialog, which the details replace.
     if (isCheckPrice) Navigator.back();
-    void Navigator.showDialog(() => createElement(VerifyIpadDetailsPage, { isCheckPrice }), {
+    void Navigator.showDialog(() => <VerifyIpadDetailsPage isCheckPrice={isCheckPrice} />, {
       barrierDismissible: false,
       name: IpadDialogs.verifyDetails,
     });
   },
   showCodeRedeemed(isCheckPrice: boolean): void {
-    void Navigator.showDialog(() => createElement(VerifyIpadSucceedPage, { isCheckPrice }), {
+    void Navigator.showDialog(() => <VerifyIpadSucceedPage isCheckPrice={isCheckPrice} />, {
       barrierDismissible: false,
       name: IpadDialogs.verifySucceed,
     });
