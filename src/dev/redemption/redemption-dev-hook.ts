@@ -12,7 +12,7 @@ if (__DEV_TOOLS__ && DevSettings.enabled && typeof window !== 'undefined') {
   AppServices.add(() => {
     const target = window as unknown as { __kpwDev?: Record<string, unknown> };
     target.__kpwDev = Object.assign(target.__kpwDev ?? {}, {
-      // The benchmarks' code (and the controller it drives) loads when one runs.
+      // The benchmarks' code (and the store it drives) loads when one runs.
       redemption: {
         benchmark: {
           run: (options: RedemptionBenchmarkOptions) =>
