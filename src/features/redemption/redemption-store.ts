@@ -212,9 +212,16 @@ export class RedemptionStore extends Controller {
     });
   }
 
-  /** Registers the store lazily, re-created on demand after it was disposed. */
+  /**
+   * Registers the store lazily, re-created on demand after it was disposed. The outcomes the
+   * journal's watch learns show on its result, registered again with this layout if need be.
+   */
   static register(layout: RedemptionLayout): void {
     Registry.lazyPut(RedemptionStore, () => new RedemptionStore(layout), { fenix: true });
+    RedemptionRecovery.provideScreen(() => {
+      if (!Registry.isRegistered(RedemptionStore)) RedemptionStore.register(layout);
+      return Registry.find(RedemptionStore);
+    });
   }
 
   get isFixedPrice(): boolean {

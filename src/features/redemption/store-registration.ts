@@ -15,6 +15,7 @@ export async function ensureRedemptionStore(): Promise<RedemptionStore> {
   return tablet.tabletStore();
 }
 
+// Before any store is registered (a start that resumes open redemptions), the device's own.
 RedemptionRecovery.provideScreen(() => ensureRedemptionStore());
 
 /** Resolves the store's redemptions left open by an earlier run, in the background. */
