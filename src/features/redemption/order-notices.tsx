@@ -1,6 +1,6 @@
 import { Navigator } from '../../kit/navigator/navigator';
 import { EarlierPendingDialog } from './earlier-pending-dialog';
-import { Hint60Dialog } from './hint60-dialog';
+import { DuplicateAmountDialog } from './duplicate-amount-dialog';
 import type { OrderOptions, RedemptionStore } from './redemption-store';
 
 /** The duplicate-amount warning; "确定" runs `action`, "取消" only with `confirmNotice`. */
@@ -10,7 +10,7 @@ export function showDuplicateWarning(
   confirmNotice: boolean,
 ): void {
   void Navigator.showDialog(
-    () => <Hint60Dialog message={message} action={action} confirmNotice={confirmNotice} />,
+    () => <DuplicateAmountDialog message={message} action={action} confirmNotice={confirmNotice} />,
     {
       barrierDismissible: false,
       name: '/hint60_dialog',
