@@ -8,14 +8,6 @@ import { NetworkImage } from './network-image';
 import type { RedemptionStore } from './redemption-store';
 import './redemption-dialogs.css';
 
-/** Opens the choice of the top-up channel. */
-export function openPaymentDialog(store: RedemptionStore): void {
-  void Navigator.showDialog(() => <PaymentDialog store={store} />, {
-    barrierDismissible: true,
-    name: '/payment_dialog',
-  });
-}
-
 /** The choice of the top-up channel; "确定" takes the marked one. */
 export function PaymentDialog({ store: c }: { store: RedemptionStore }) {
   const route = useRoute();

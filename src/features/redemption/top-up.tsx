@@ -1,12 +1,26 @@
 import { observer } from '../../kit/state';
+import { Navigator } from '../../kit/navigator/navigator';
+import { lazyPage } from '../../kit/navigator/lazy-page';
 import { sp, w } from '../../kit/screen';
 import { AppColor } from '../../kit/styles/app-color';
 import { HIT_AREA } from '../../kit/styles/hit-area';
 import { maskPaymentCode } from '../../domain/redemption/scanned-codes';
 import { NetworkImage } from './network-image';
-import { openPaymentDialog } from './payment-dialog';
 import type { RedemptionStore } from './redemption-store';
 import './top-up.css';
+
+// The channel choice loads when first opened.
+const PaymentDialog = lazyPage<{ store: RedemptionStore }>(() =>
+  import('./payment-dialog').then((m) => ({ default: m.PaymentDialog })),
+);
+
+/** Opens the choice of the top-up channel. */
+function openPaymentDialog(store: RedemptionStore): void {
+  void Navigator.showDialog(() => <PaymentDialog store={store} />, {
+    barrierDismissible: true,
+    name: '/payment_dialog',
+  });
+}
 
 /** The measures, colours and names of the top-up block on the phone's step three and the tablet's dialog. */
 const LOOKS = {
