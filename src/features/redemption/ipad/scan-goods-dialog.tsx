@@ -1,6 +1,5 @@
 import { useRef, useState } from 'react';
 import { observer } from '../../../kit/state';
-import { Navigator } from '../../../kit/navigator/navigator';
 import { Registry } from '../../../kit/registry';
 import { sp, w } from '../../../kit/screen';
 import { GoodsType } from '../../../domain/goods-type';
@@ -11,32 +10,11 @@ import { RedemptionStore } from '../redemption-store';
 import { TopUp } from '../top-up';
 import { DialogButtons } from './dialog-buttons';
 import { IpadCard } from './ipad-card';
-import { IpadDialogs } from './ipad-dialog-names';
 import { unfocusOutsideInputs } from './ipad-tab-frame';
 import { CardPanel, NoChannels } from './scan-goods-card-panels';
 import { AmountLine, CardEntry, PickUpLine, VerifyEntry } from './scan-goods-fields';
 import { TabletRedemption } from './tablet-redemption';
 import './ticket-ipad.css';
-
-/** The redemption dialog, in card mode or for a verification code; never closed by a tap outside. */
-function openScanGoodsDialog(tablet: TabletRedemption, cardMode: boolean): void {
-  const token = tablet.dialogOpened();
-  void Navigator.showDialog(() => <ScanGoodsDialog cardMode={cardMode} />, {
-    barrierDismissible: false,
-    name: IpadDialogs.scanGoods,
-  }).then(() => tablet.dialogClosed(token));
-}
-
-/** A mode button of the redemption tab: the dialog for the chosen tag. */
-export function chooseTabletMode(tablet: TabletRedemption, type: GoodsType): void {
-  if (tablet.chooseMode(type)) openScanGoodsDialog(tablet, true);
-}
-
-/** The verification tab's "校验码": the dialog for a typed code. */
-export function chooseTabletTypedCode(tablet: TabletRedemption): void {
-  tablet.chooseTypedCode();
-  openScanGoodsDialog(tablet, false);
-}
 
 const ConfirmButtons = observer(function ConfirmButtons(props: {
   tablet: TabletRedemption;

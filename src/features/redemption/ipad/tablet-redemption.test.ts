@@ -18,7 +18,7 @@ import { HomeModules } from '../../home/home-modules';
 import { AliyunPushService } from '../../notifications/aliyun-push-service';
 import { RedemptionStore } from '../redemption-store';
 import { confirmOrder } from '../order-notices';
-import { chooseTabletMode, chooseTabletTypedCode } from './scan-goods-dialog';
+import { chooseTabletMode, chooseTabletTypedCode } from './scan-goods-opener';
 import { TabletRedemption } from './tablet-redemption';
 import { tabletStore } from './tablet-store';
 import { IpadDialogs } from './ipad-dialog-names';

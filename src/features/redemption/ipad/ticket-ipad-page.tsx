@@ -7,7 +7,7 @@ import type { RedemptionStore } from '../redemption-store';
 import { IpadLabel } from '../step-views';
 import { TagTile } from '../tag-tile';
 import { IpadTabFrame, ModeButton, ModeHalf } from './ipad-tab-frame';
-import { chooseTabletMode } from './scan-goods-dialog';
+import { chooseTabletMode } from './scan-goods-opener';
 import { TabletRedemption } from './tablet-redemption';
 import { tabletStore } from './tablet-store';
 import './ticket-ipad.css';

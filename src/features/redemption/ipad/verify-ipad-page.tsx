@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { w } from '../../../kit/screen';
 import { IpadLabel } from '../step-views';
 import { IpadTabFrame, ModeButton, ModeHalf } from './ipad-tab-frame';
-import { chooseTabletTypedCode } from './scan-goods-dialog';
+import { chooseTabletTypedCode } from './scan-goods-opener';
 import { TabletRedemption } from './tablet-redemption';
 import { tabletStore } from './tablet-store';
 
