@@ -1,14 +1,8 @@
 import { Navigator } from '../../../kit/navigator/navigator';
-import { lazyPage } from '../../../kit/navigator/lazy-page';
 import { GoodsType } from '../../../domain/goods-type';
 import { IpadDialogs } from './ipad-dialog-names';
+import { ScanGoodsDialog } from './scan-goods-dialog';
 import type { TabletRedemption } from './tablet-redemption';
-
-// The dialog comes with the tablet pages' chunk; it shows once its code is here (never an
-// empty frame), as a lazily loaded dialog does.
-const ScanGoodsDialog = lazyPage<{ cardMode: boolean }>(() =>
-  import('./scan-goods-dialog').then((m) => ({ default: m.ScanGoodsDialog })),
-);
 
 /** The redemption dialog, in card mode or for a verification code; never closed by a tap outside. */
 function openScanGoodsDialog(tablet: TabletRedemption, cardMode: boolean): void {

@@ -6,19 +6,9 @@ import { HomeModules } from '../../home/home-modules';
 import type { RedemptionLayout } from '../redemption-layout';
 import { ShopAccess } from '../shop-access';
 import { IpadDialogs } from './ipad-dialog-names';
-import { lazyPage } from '../../../kit/navigator/lazy-page';
-
-// The dialogs come with the tablet pages' chunk; each shows once its code is here (never an
-// empty frame), as a lazily loaded dialog does.
-const OrderStatusDialog = lazyPage(() =>
-  import('./order-status-dialog').then((m) => ({ default: m.OrderStatusDialog })),
-);
-const VerifyIpadDetailsPage = lazyPage<{ isCheckPrice: boolean }>(() =>
-  import('./verify-ipad-details-page').then((m) => ({ default: m.VerifyIpadDetailsPage })),
-);
-const VerifyIpadSucceedPage = lazyPage<{ isCheckPrice: boolean }>(() =>
-  import('./verify-ipad-succeed-page').then((m) => ({ default: m.VerifyIpadSucceedPage })),
-);
+import { OrderStatusDialog } from './order-status-dialog';
+import { VerifyIpadDetailsPage } from './verify-ipad-details-page';
+import { VerifyIpadSucceedPage } from './verify-ipad-succeed-page';
 
 function openOrderStatusDialog(): void {
   void Navigator.showDialog(() => <OrderStatusDialog />, {
