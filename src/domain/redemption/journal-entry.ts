@@ -29,6 +29,12 @@ export interface RedemptionJournalEntry {
   closed?: { at: number; outcome: RedemptionOutcome };
 }
 
+/** What resolving an entry writes to the journal that keeps it. */
+export interface JournalRecords {
+  setOrderId(id: string, orderId: string): Promise<boolean>;
+  close(id: string, outcome: RedemptionOutcome): Promise<boolean>;
+}
+
 /** The create-order request's whole life: its 120 s time-out and a margin for its travel. */
 export const CREATE_ORDER_LIFE_MS = 135_000;
 /** Closed entries are kept this long (their orders stay claimed), at most MAX_JOURNAL_ENTRIES. */

@@ -1,7 +1,7 @@
-import type { RedemptionJournal } from '../../session/redemption-journal';
 import type { OrderStatusModel } from '../order-status-model';
 import {
   requestMayStillLand,
+  type JournalRecords,
   type RedemptionJournalEntry,
 } from './journal-entry';
 import { decidePayStatus } from './pay-status-decision';
@@ -18,7 +18,7 @@ export type EntryLookup =
   { kind: 'found'; orderId: string } | { kind: 'none' } | { kind: 'unknown' };
 
 export interface ResolutionDeps {
-  journal: RedemptionJournal;
+  journal: JournalRecords;
   payStatus(orderId: string): Promise<OrderStatusModel | undefined>;
   lookUp(entry: RedemptionJournalEntry): Promise<EntryLookup>;
   now(): number;

@@ -1,3 +1,4 @@
+import { Navigator } from '../../kit/navigator/navigator';
 import { sp, w } from '../../kit/screen';
 import { AppColor } from '../../kit/styles/app-color';
 
@@ -41,5 +42,20 @@ export function NextWidget(props: NextWidgetProps) {
     >
       {props.label}
     </button>
+  );
+}
+
+/** "上一步": the page before, in the outlined look. */
+export function BackStepButton({ onUnfocus }: { onUnfocus: () => void }) {
+  return (
+    <NextWidget
+      enabled
+      label="上一步"
+      bgColor={AppColor.mainColor}
+      txColor={AppColor.orangeBtnGray}
+      isBorder
+      onUnfocus={onUnfocus}
+      onTap={() => Navigator.back()}
+    />
   );
 }

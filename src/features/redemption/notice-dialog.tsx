@@ -30,23 +30,23 @@ export function NoticeDialog({ message, other, confirm }: NoticeDialogProps) {
     then?.();
   };
   return (
-    <div className="hint60-dialog" role="alertdialog" aria-modal="true" style={{ width: w(270) }}>
-      <div className="hint60-body" style={{ padding: `${w(20)} ${w(16)}` }}>
-        <div className="hint60-title" style={{ fontSize: sp(17) }}>
+    <div className="notice-dialog" role="alertdialog" aria-modal="true" style={{ width: w(270) }}>
+      <div className="notice-dialog-body" style={{ padding: `${w(20)} ${w(16)}` }}>
+        <div className="notice-dialog-title" style={{ fontSize: sp(17) }}>
           提示
         </div>
         <div
-          className="hint60-message"
+          className="notice-dialog-message"
           style={{ fontSize: sp(13), color: AppColor.back61Color, marginTop: w(6) }}
         >
           {message}
         </div>
       </div>
-      <div className="hint60-actions">
+      <div className="notice-dialog-actions">
         {other ? (
           <button
             type="button"
-            className="hint60-button"
+            className="notice-dialog-button"
             style={{ height: w(44), fontSize: sp(17) }}
             onClick={() => close(other.action)}
           >
@@ -55,7 +55,7 @@ export function NoticeDialog({ message, other, confirm }: NoticeDialogProps) {
         ) : null}
         <button
           type="button"
-          className="hint60-button is-confirm"
+          className="notice-dialog-button is-confirm"
           style={{ height: w(44), fontSize: sp(17), color: AppColor.orangeBtnGray }}
           onClick={() => close(confirm.action)}
         >

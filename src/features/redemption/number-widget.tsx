@@ -4,23 +4,29 @@ import { TextField } from '../../kit/text-field';
 import { FilteringTextInputFormatter } from '../../kit/text-editing';
 import { AppColor } from '../../kit/styles/app-color';
 import { HIT_AREA, hitInsets } from '../../kit/styles/hit-area';
-import type { TicketController } from './ticket-controller';
+import type { RedemptionStore } from './redemption-store';
 import './number-widget.css';
 
 const digitsOnly = [FilteringTextInputFormatter.digitsOnly];
 
-/** The number stepper of step one: minus, the number, plus. */
-export const NumberWidget = observer(function NumberWidget({ c }: { c: TicketController }) {
+/** The number stepper of a fixed-price tag: minus, the number, plus; `onChanged` after each change. */
+export const NumberWidget = observer(function NumberWidget({
+  store,
+  onChanged,
+}: {
+  store: RedemptionStore;
+  onChanged: () => void;
+}) {
   const step = (delta: 1 | -1) => {
-    c.unfocus();
-    const text = c.numController.text;
+    store.unfocus();
+    const text = store.quantityField.text;
     if (delta < 0) {
       if (text === '' || Number(text) <= 1) return;
-      c.numController.text = String(Number(text) - 1);
+      store.quantityField.text = String(Number(text) - 1);
     } else {
-      c.numController.text = String((text === '' ? 0 : Number(text)) + 1);
+      store.quantityField.text = String((text === '' ? 0 : Number(text)) + 1);
     }
-    c.changeNumByQR();
+    onChanged();
   };
   const button = { width: w(40), height: w(40) };
   return (
@@ -37,12 +43,12 @@ export const NumberWidget = observer(function NumberWidget({ c }: { c: TicketCon
       </button>
       <TextField
         className="number-widget-input"
-        controller={c.numController}
-        focusNode={c.numFocusNode}
+        controller={store.quantityField}
+        focusNode={store.quantityFocus}
         inputMode="numeric"
         aria-label="提货数量"
         inputFormatters={digitsOnly}
-        onChanged={() => c.changeNumByQR()}
+        onChanged={onChanged}
         style={{ fontSize: sp(18), color: AppColor.orangeBtnGray, height: w(40) }}
       />
       <button

@@ -1,7 +1,11 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { ApiPaths } from '../../backend/api-paths';
 import { BackOfficeClock } from '../../backend/back-office-clock';
-import { startHarness, CLERK, type SimulatorHarness } from '../../backend/testing/simulator-control';
+import {
+  startHarness,
+  CLERK,
+  type SimulatorHarness,
+} from '../../backend/testing/simulator-control';
 import type { ApiTestApp } from '../../backend/testing/api-test-env';
 import { StoreClient } from '../../../backoffice/testing/store-client';
 import { redeem } from '../../../backoffice/testing/redeem';
@@ -12,6 +16,7 @@ import {
   type OrderOutcomeQuery,
 } from './order-outcome-lookup';
 import { valueOf } from '../../backend/outcome';
+import { repositoryBackend } from './redemption-backend';
 
 /** The orders already handed to a redemption, as the journal would hold them. */
 const claimed = new Set<string>();
@@ -74,7 +79,7 @@ async function pressWithAnswerLost(made: boolean): Promise<OrderOutcomeQuery> {
 }
 
 const find = (query: OrderOutcomeQuery): Promise<LookupResult> =>
-  new OrderOutcomeLookup(app.repo, claims).find(query, { retryDelayMs: 0 });
+  new OrderOutcomeLookup(repositoryBackend(app.repo), claims).find(query, { retryDelayMs: 0 });
 
 describe.each([
   ['5 minutes ahead of', 5 * MIN],

@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { BackOfficeClock } from '../../backend/back-office-clock';
 import type { QueryParams } from '../../backend/http/api-request';
-import { ok, type Outcome } from '../../backend/outcome';
 import { OrderListModel } from '../../domain/order-list-model';
 import {
   LOOKUP_MAX_PAGES,
@@ -48,27 +47,25 @@ class FakeOrderList implements OrderListSource {
 
   constructor(public records: Record_[]) {}
 
-  orderList(query: QueryParams): Promise<Outcome<OrderListModel>> {
+  orderList(query: QueryParams): Promise<OrderListModel | undefined> {
     this.queries.push(query);
     const page = Number(query.page_token);
     const left = this.failures.get(page) ?? 0;
     if (left > 0) {
       this.failures.set(page, left - 1);
-      return Promise.resolve({ kind: 'unknown', reason: 'no-answer' });
+      return Promise.resolve(undefined);
     }
     this.beforeAnswer();
     const pages = Math.ceil(this.records.length / 20);
     return Promise.resolve(
-      ok(
-        OrderListModel.fromJson({
-          code: 200,
-          data: {
-            list: this.records.slice((page - 1) * 20, page * 20),
-            next_page_token: String(page < pages ? page + 1 : 0),
-            total_size: this.records.length,
-          },
-        }),
-      ),
+      OrderListModel.fromJson({
+        code: 200,
+        data: {
+          list: this.records.slice((page - 1) * 20, page * 20),
+          next_page_token: String(page < pages ? page + 1 : 0),
+          total_size: this.records.length,
+        },
+      }),
     );
   }
 

@@ -1,7 +1,5 @@
 import Big from 'big.js';
-import type { ApiRepository } from '../../backend/api-repository';
-import { BackOfficeClock } from '../../backend/back-office-clock';
-import { valueOf } from '../../backend/outcome';
+import { BackOfficeClock, type RedemptionBackend } from './redemption-backend';
 import type { OrderListModelDataList } from '../../domain/order-list-model-data-list';
 
 /** How far the device's clock is trusted, while no answer has told the back office's time. */
@@ -54,7 +52,7 @@ export interface LookupOptions {
 }
 
 /** The one request the lookup makes. */
-export type OrderListSource = Pick<ApiRepository, 'orderList'>;
+export type OrderListSource = Pick<RedemptionBackend, 'orderList'>;
 
 /** From when on an order may be the one pressed for, and by which clock that is known. */
 interface LookupWindow {
@@ -230,12 +228,10 @@ export class OrderOutcomeLookup {
       if (isStale()) return { result: UNKNOWN, retry: false };
       // Quiet: the result screen already says the outcome is not known; a failed page only
       // means "not found yet".
-      const answer = valueOf(
-        await this.repository.orderList(
-          { page_token: String(page), page_size: PAGE_SIZE, ...range },
-          false,
-          true,
-        ),
+      const answer = await this.repository.orderList(
+        { page_token: String(page), page_size: PAGE_SIZE, ...range },
+        false,
+        true,
       );
       if (answer?.code !== 200) return { result: UNKNOWN, retry: true };
       const window = this.window(query);

@@ -1,22 +1,20 @@
 import { useRef, useState } from 'react';
 import { Navigator } from '../../kit/navigator/navigator';
 import { useRoute } from '../../kit/navigator/route-context';
-import { Registry } from '../../kit/registry';
 import { sp, w } from '../../kit/screen';
 import { DeviceTypeDetector } from '../../session/device/device-type-detector';
 import { AppColor } from '../../kit/styles/app-color';
 import { NetworkImage } from './network-image';
-import { TicketController } from './ticket-controller';
+import type { RedemptionStore } from './redemption-store';
 import './redemption-dialogs.css';
 
 /** The choice of the top-up channel; "确定" takes the marked one. */
-export function PaymentDialog() {
-  const c = Registry.find(TicketController);
+export function PaymentDialog({ store: c }: { store: RedemptionStore }) {
   const route = useRoute();
-  const channels = c.payChannelList;
-  // The mark is this dialog's own: the controller changes only on "确定".
+  const channels = c.payChannels;
+  // The mark is this dialog's own: the store changes only on "确定".
   const [marked, setMarked] = useState(() => {
-    const current = c.currentChannel;
+    const current = c.channel;
     return current ? channels.indexOf(current) : -1;
   });
   const closed = useRef(false);
@@ -24,7 +22,7 @@ export function PaymentDialog() {
     if (closed.current) return;
     closed.current = true;
     const chosen = channels[marked];
-    if (chosen && chosen !== c.currentChannel) c.loadPayChannelList({ channel: chosen });
+    if (chosen && chosen !== c.channel) c.chooseChannel(chosen);
     if (Navigator.current === route) Navigator.back();
   };
   const width = DeviceTypeDetector.isTablet ? w(450) : `calc(100vw - ${w(70)})`;

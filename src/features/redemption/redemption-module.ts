@@ -8,11 +8,10 @@ import { Global } from '../../session/global';
 import type { FeatureModule } from '../modules/feature-module';
 import { TicketControllerSeam } from '../scan/ticket-controller-seam';
 
-// The redemption controller's code loads with the first of its uses (or with its routes):
-// home's verification and settlement refresh, and the QR scanner page, which register it
-// when none is.
-const controller = lazyModule(() => import('./ticket-controller'));
-const ensure = () => controller.run((m) => m.TicketController.ensure());
+// The redemption store's code loads with the first of its uses (or with its routes): home's
+// verification and settlement refresh, and the QR scanner page, which register it when none is.
+const controller = lazyModule(() => import('./store-registration'));
+const ensure = () => controller.run((m) => m.ensureRedemptionStore());
 
 // The flow's code loads only when a redemption of an earlier run is still open.
 function resumeRedemptions(shopId: string): void {
@@ -22,7 +21,7 @@ function resumeRedemptions(shopId: string): void {
   void controller.run((m) => m.resumeRedemptions(shopId));
 }
 
-// The binding loads with the routes (the controller is not in the first chunk).
+// The binding loads with the routes (the store is not in the first chunk).
 const TicketBinding = lazyBinding(() => import('./ticket-binding').then((m) => m.TicketBinding));
 const TicketIpadBinding = lazyBinding(() =>
   import('./ipad/ticket-ipad-binding').then((m) => m.TicketIpadBinding),

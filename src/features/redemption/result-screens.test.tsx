@@ -8,12 +8,18 @@ import { installMiniDom, type MiniElement } from '../../kit/state/testing/mini-d
 import { AppManager } from '../../session/app-manager';
 import { DeviceTypeDetector } from '../../session/device/device-type-detector';
 import { AppPages } from '../../shell/app-pages';
-import { startHarness, CLERK, type SimulatorHarness } from '../../backend/testing/simulator-control';
+import {
+  startHarness,
+  CLERK,
+  type SimulatorHarness,
+} from '../../backend/testing/simulator-control';
 import { PayStatus } from '../../domain/pay-status';
 import { StoreClient } from '../../../backoffice/testing/store-client';
 import { redeem } from '../../../backoffice/testing/redeem';
 import { RedemptionRecovery } from './journal/redemption-recovery';
-import { TicketController, UNCONFIRMED_TITLE } from './ticket-controller';
+import { RedemptionStore, UNCONFIRMED_TITLE } from './redemption-store';
+import { phoneStore } from './phone-store';
+import { tabletStore } from './ipad/tablet-store';
 import { TicketStepFourPage } from './ticket-step-four-page';
 import { IpadDialogs } from './ipad/ipad-dialog-names';
 import { OrderStatusDialog } from './ipad/order-status-dialog';
@@ -65,7 +71,7 @@ async function orderWithTopUp(outcome: 'success' | 'fail'): Promise<string> {
 }
 
 /** The app signed in on a phone or a tablet, with the result screen of that layout mounted. */
-async function mountResult(tablet: boolean): Promise<TicketController> {
+async function mountResult(tablet: boolean): Promise<RedemptionStore> {
   const app = await h.boot();
   DeviceTypeDetector.reset();
   DeviceTypeDetector.init(tablet ? { width: 1280, height: 800 } : { width: 375, height: 667 });
@@ -84,7 +90,7 @@ async function mountResult(tablet: boolean): Promise<TicketController> {
     void Navigator.toNamed('/ticket_page_four');
     View = TicketStepFourPage;
   }
-  const c = TicketController.ensure();
+  const c = tablet ? tabletStore() : phoneStore();
   const route = Navigator.stack[Navigator.stack.length - 1]!;
   act(() =>
     render(
@@ -128,7 +134,7 @@ describe.each([
     expect(buttons()).toContain('查看订单');
 
     // The outcome learnt later, through the pay-status path of a new order.
-    c.checkOrderStatus(id, () => void c.handlePayResult(id));
+    c.followPayStatus(id, () => void c.showPayResult(id));
     await vi.waitFor(() => expect(container.textContent).toContain('提货成功'), SETTLED);
     await vi.waitFor(() => expect(container.textContent).toContain('19.90'), SETTLED);
     expect(container.textContent).not.toContain(UNCONFIRMED_TITLE);
@@ -142,7 +148,7 @@ describe.each([
     act(() => c.showUnconfirmed(id));
     expect(container.textContent).toContain(UNCONFIRMED_TITLE);
 
-    c.checkOrderStatus(id, () => void c.handlePayResult(id));
+    c.followPayStatus(id, () => void c.showPayResult(id));
     await vi.waitFor(() => expect(container.textContent).toContain('支付失败'), SETTLED);
     expect(container.textContent).toContain('用户余额不足');
     expect(container.textContent).not.toContain(UNCONFIRMED_TITLE);

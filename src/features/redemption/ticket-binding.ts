@@ -1,6 +1,7 @@
-import { TicketController } from './ticket-controller';
+import { phoneLayout } from './redemption-layout';
+import { RedemptionStore } from './redemption-store';
 
-/** The binding of every phone redemption and verification route: one shared controller. */
+/** The binding of every phone redemption and verification route: one shared store. */
 export function TicketBinding(): void {
-  TicketController.register();
+  RedemptionStore.register(phoneLayout);
 }

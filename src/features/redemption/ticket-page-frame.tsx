@@ -1,13 +1,14 @@
 import type { PointerEvent, ReactNode } from 'react';
+import { observer } from '../../kit/state';
 import { sp, w } from '../../kit/screen';
 import { myAppBar } from '../../kit/my-app-bar';
 import { AppColor } from '../../kit/styles/app-color';
 import { PageFooter } from '../../kit/page-footer';
-import type { TicketController } from './ticket-controller';
+import type { RedemptionStore } from './redemption-store';
 import './ticket-pages.css';
 
 export interface TicketPageFrameProps {
-  controller: TicketController;
+  store: RedemptionStore;
   title?: string;
   /** Runs instead of closing the page when the bar's back button is pressed. */
   back?: () => void;
@@ -19,18 +20,18 @@ export interface TicketPageFrameProps {
 }
 
 /** A tap anywhere but in an input takes the soft keyboard away. */
-function unfocusOutsideInputs(controller: TicketController) {
+function unfocusOutsideInputs(store: RedemptionStore) {
   return (e: PointerEvent) => {
     const target = e.target as Element | null;
-    if (!target?.closest('input')) controller.unfocus();
+    if (!target?.closest('input')) store.unfocus();
   };
 }
 
 /** The frame of the redemption pages: the bar, the store line, the content and the step buttons. */
-export function TicketPageFrame(props: TicketPageFrameProps) {
-  const { controller } = props;
+export const TicketPageFrame = observer(function TicketPageFrame(props: TicketPageFrameProps) {
+  const { store } = props;
   return (
-    <div className="ticket-page" onPointerDown={unfocusOutsideInputs(controller)}>
+    <div className="ticket-page" onPointerDown={unfocusOutsideInputs(store)}>
       {myAppBar({ title: props.title ?? '门店提货', back: props.back })}
       <div className="ticket-body" style={{ padding: `${w(12)} ${w(15)} 0` }}>
         {props.showShop === false ? null : (
@@ -39,7 +40,7 @@ export function TicketPageFrame(props: TicketPageFrameProps) {
             data-testid="ticket-shop"
             style={{ fontSize: sp(14), color: AppColor.textTitleGray }}
           >
-            当前门店: {controller.shopName}
+            当前门店: {store.shopName}
           </div>
         )}
         {props.children}
@@ -51,4 +52,4 @@ export function TicketPageFrame(props: TicketPageFrameProps) {
       ) : null}
     </div>
   );
-}
+});

@@ -1,15 +1,14 @@
 import { useCallback } from 'react';
 import { observer } from '../../kit/state';
 import { Registry } from '../../kit/registry';
-import { useUpdates } from '../../kit/builder';
 import { usePopScope } from '../../kit/navigator/route-context';
 import { sp, w } from '../../kit/screen';
 import { PayStatus } from '../../domain/pay-status';
 import { AppColor } from '../../kit/styles/app-color';
 import { DetailsRow, OrderDetailsCard } from './order-details-card';
-import { TicketController } from './ticket-controller';
+import { RedemptionStore } from './redemption-store';
+import { stepCardStyle } from './step-views';
 import { TicketPageFrame } from './ticket-page-frame';
-import { TicketUpdateIds } from './ticket-update-ids';
 
 function WaitingImage() {
   return (
@@ -40,7 +39,7 @@ function Waiting() {
 }
 
 /** The title of a failed or undecided order and, when there is one, its detail. */
-function OutcomeTexts({ c }: { c: TicketController }) {
+function OutcomeTexts({ c }: { c: RedemptionStore }) {
   return (
     <>
       <span
@@ -63,7 +62,7 @@ function OutcomeTexts({ c }: { c: TicketController }) {
 }
 
 /** The outcome is not known yet: the waiting picture, and what the clerk should do. */
-function Unconfirmed({ c }: { c: TicketController }) {
+function Unconfirmed({ c }: { c: RedemptionStore }) {
   return (
     <>
       <WaitingImage />
@@ -72,7 +71,7 @@ function Unconfirmed({ c }: { c: TicketController }) {
   );
 }
 
-function StateColumn({ c }: { c: TicketController }) {
+function StateColumn({ c }: { c: RedemptionStore }) {
   if (c.payStatus === PayStatus.payIsUnconfirmed) return <Unconfirmed c={c} />;
   if (c.payStatus === PayStatus.payIsSuccess) {
     return (
@@ -81,7 +80,7 @@ function StateColumn({ c }: { c: TicketController }) {
           data-testid="result-amount"
           style={{ fontSize: sp(24), fontWeight: 500, color: AppColor.greenBgColor }}
         >
-          {c.orderDetailsModel?.data?.cashOrder?.totalAmount ?? ''}
+          {c.orderDetails?.data?.cashOrder?.totalAmount ?? ''}
         </span>
         <span
           data-testid="result-title"
@@ -110,17 +109,16 @@ function StateColumn({ c }: { c: TicketController }) {
 
 /** Step four: the order's result, with the way on to a new redemption or to the order. */
 export const TicketStepFourPage = observer(function TicketStepFourPage() {
-  const c = Registry.find(TicketController);
-  useUpdates(c, TicketUpdateIds.info4);
+  const c = Registry.find(RedemptionStore);
   const back = useCallback(() => {
-    c.resetPage();
+    c.startAgain();
     return true;
   }, [c]);
   usePopScope(back);
-  const card = { ...c.buildDecoration(), borderRadius: w(8), marginTop: w(12) };
+  const card = { ...stepCardStyle(), borderRadius: w(8), marginTop: w(12) };
   if (c.payStatus === PayStatus.payIsWaiting) {
     return (
-      <TicketPageFrame controller={c} back={() => c.resetPage()}>
+      <TicketPageFrame store={c} back={() => c.startAgain()}>
         <div className="result-card" data-testid="result-card" style={card}>
           <div className="result-state" style={{ padding: `${w(30)} ${w(15)}` }}>
             <Waiting />
@@ -133,23 +131,23 @@ export const TicketStepFourPage = observer(function TicketStepFourPage() {
   const unconfirmed = c.payStatus === PayStatus.payIsUnconfirmed;
   const buttonStyle = { height: w(42), borderRadius: w(21), fontSize: sp(15) };
   return (
-    <TicketPageFrame controller={c} back={() => c.resetPage()}>
+    <TicketPageFrame store={c} back={() => c.startAgain()}>
       <div
         className="result-card"
         data-testid="result-card"
-        data-lookup={c.isLookingUp ? 'running' : undefined}
+        data-lookup={c.isLookingUpOrder ? 'running' : undefined}
         style={card}
       >
         <div className="result-state" style={{ padding: `${w(30)} ${w(15)} ${w(20)}` }}>
           <StateColumn c={c} />
         </div>
-        {unconfirmed && c.cashOrderId ? (
+        {unconfirmed && c.orderId ? (
           <div
             className="result-order-number"
             data-testid="result-order-number"
             style={{ margin: `0 ${w(15)} ${w(20)}`, padding: `${w(4)} 0` }}
           >
-            <DetailsRow label="订单号" value={c.cashOrderId} />
+            <DetailsRow label="订单号" value={c.orderId} />
           </div>
         ) : null}
         <div className="result-buttons" style={{ padding: `0 ${w(15)} ${w(25)}` }}>
@@ -157,7 +155,7 @@ export const TicketStepFourPage = observer(function TicketStepFourPage() {
             type="button"
             className="result-button is-outline"
             style={{ ...buttonStyle, color: AppColor.greyText, borderColor: AppColor.greyText }}
-            onClick={() => c.resetPage()}
+            onClick={() => c.startAgain()}
           >
             继续提货
           </button>
@@ -166,13 +164,13 @@ export const TicketStepFourPage = observer(function TicketStepFourPage() {
               type="button"
               className="result-button"
               style={{ ...buttonStyle, background: AppColor.greenBtn, marginLeft: w(15) }}
-              onClick={() => c.orderDetails()}
+              onClick={() => c.openResultOrder()}
             >
               查看订单
             </button>
           ) : null}
         </div>
-        {success && c.reprintOffered && c.orderDetailsModel ? (
+        {success && c.reprintOffered && c.orderDetails ? (
           <div className="result-buttons" style={{ padding: `0 ${w(15)} ${w(25)}` }}>
             <button
               type="button"
@@ -189,7 +187,7 @@ export const TicketStepFourPage = observer(function TicketStepFourPage() {
           </div>
         ) : null}
       </div>
-      {c.orderDetailsModel ? <OrderDetailsCard details={c.orderDetailsModel} /> : null}
+      {c.orderDetails ? <OrderDetailsCard details={c.orderDetails} /> : null}
     </TicketPageFrame>
   );
 });

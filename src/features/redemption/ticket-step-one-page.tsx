@@ -1,20 +1,26 @@
 import { observer } from '../../kit/state';
 import { Registry } from '../../kit/registry';
-import { useUpdates } from '../../kit/builder';
 import { sp, w } from '../../kit/screen';
-import { TextField } from '../../kit/text-field';
 import { amountInputFormatters } from '../../kit/input/amount-input-formatters';
-import type { ShopMainInfoModelDataSettleTagList } from '../../domain/shop-main-info-model';
 import { AppColor } from '../../kit/styles/app-color';
-import { NetworkImage } from './network-image';
+import { FlowInput, type FlowInputSpec } from './flow-input';
+import { NextWidget } from './next-widget';
 import { NumberWidget } from './number-widget';
-import { TicketController } from './ticket-controller';
+import { RedemptionStore } from './redemption-store';
+import { stepCardStyle } from './step-views';
+import { TagTile } from './tag-tile';
 import { TicketPageFrame } from './ticket-page-frame';
 import { ScrollCard } from './scroll-card';
-import { TicketUpdateIds } from './ticket-update-ids';
 
-const ICON_SUFFIX = '?x-oss-process=style/200_200';
-const amountFormatters = amountInputFormatters();
+const AMOUNT: FlowInputSpec = {
+  field: 'amountField',
+  focus: 'amountFocus',
+  label: '提货点数',
+  placeholder: '请输入提货点数',
+  inputMode: 'decimal',
+  formatters: amountInputFormatters(),
+  onChanged: (store) => store.updateCanLeaveStepOne(),
+};
 
 function CardTitle({ text }: { text: string }) {
   return (
@@ -24,52 +30,10 @@ function CardTitle({ text }: { text: string }) {
   );
 }
 
-function TagTile(props: { tag: ShopMainInfoModelDataSettleTagList; c: TicketController }) {
-  const { tag, c } = props;
-  const selected = tag.isSelected;
-  return (
-    <div className="tag-cell">
-      <button
-        type="button"
-        className={`tag-tile${selected ? ' is-selected' : ''}`}
-        aria-pressed={selected}
-        style={{
-          borderRadius: w(8),
-          borderColor: selected ? AppColor.orangeBtnGray : AppColor.lineBgColor,
-          background: selected ? AppColor.selectBgColor : AppColor.whiteColor,
-          padding: `0 ${w(8)}`,
-        }}
-        onClick={() => c.changeTagStatus(tag)}
-      >
-        <NetworkImage
-          src={tag.iconUrl ? `${tag.iconUrl}${ICON_SUFFIX}` : undefined}
-          size={40}
-          radius={8}
-        />
-        <span
-          className="tag-tile-name"
-          style={{ fontSize: sp(12), color: AppColor.mainText, marginLeft: w(8) }}
-        >
-          {tag.name ?? ''}
-        </span>
-        {selected ? (
-          <img
-            className="tag-tile-mark"
-            src="assets/images/selected_cell.png"
-            alt=""
-            style={{ width: w(30), height: w(30) }}
-          />
-        ) : null}
-      </button>
-    </div>
-  );
-}
-
 /** The unit price and total of a fixed-price tag, with the number stepper. */
-const NumberBlock = observer(function NumberBlock({ c }: { c: TicketController }) {
-  useUpdates(c, TicketUpdateIds.info1Number);
-  const model = c.currentModel;
-  const total = c.numController.text === '1' ? model.cPrice : model.totalPrice;
+const NumberBlock = observer(function NumberBlock({ c }: { c: RedemptionStore }) {
+  const model = c.workingTag;
+  const total = c.quantityField.text === '1' ? model.cPrice : model.totalPrice;
   const column = (label: string, value: string, color: string, testId: string) => (
     <div className="number-block-column">
       <span style={{ fontSize: sp(13), color: AppColor.greyText }}>{label}</span>
@@ -98,33 +62,17 @@ const NumberBlock = observer(function NumberBlock({ c }: { c: TicketController }
         }}
       >
         <span style={{ fontSize: sp(14), color: AppColor.mainText }}>提货数量</span>
-        <NumberWidget c={c} />
+        <NumberWidget store={c} onChanged={() => c.takeQuantity()} />
       </div>
     </div>
   );
 });
 
-const AmountField = observer(function AmountField({ c }: { c: TicketController }) {
+const AmountField = observer(function AmountField({ c }: { c: RedemptionStore }) {
   return (
     <div style={{ marginTop: w(20) }}>
       <div style={{ fontSize: sp(14), color: AppColor.mainText }}>提货点数</div>
-      <TextField
-        className="ticket-input"
-        controller={c.moneyController}
-        focusNode={c.moneyFocusNode}
-        placeholder="请输入提货点数"
-        aria-label="提货点数"
-        inputMode="decimal"
-        inputFormatters={amountFormatters}
-        onChanged={() => c.canNext1State()}
-        style={{
-          height: w(48),
-          marginTop: w(10),
-          borderRadius: w(8),
-          padding: `0 ${w(12)}`,
-          fontSize: sp(16),
-        }}
-      />
+      <FlowInput store={c} look="phone" spec={AMOUNT} />
     </div>
   );
 });
@@ -141,7 +89,7 @@ function EmptyTags() {
 }
 
 /** While the soft keyboard is up, a tap on the card only takes it away. */
-const KeyboardShield = observer(function KeyboardShield({ c }: { c: TicketController }) {
+const KeyboardShield = observer(function KeyboardShield({ c }: { c: RedemptionStore }) {
   if (!c.hasInputFocus) return null;
   return (
     <div
@@ -157,27 +105,27 @@ const KeyboardShield = observer(function KeyboardShield({ c }: { c: TicketContro
 
 /** Step one: the tag tiles and the number or amount. */
 export const TicketStepOnePage = observer(function TicketStepOnePage() {
-  const c = Registry.find(TicketController);
-  useUpdates(c, TicketUpdateIds.info1);
-  const tags = c.tagList;
+  const c = Registry.find(RedemptionStore);
+  const tags = c.tags;
   const empty = tags.length === 0;
-  const fixed = c.currentModel.isStaticPrice === true;
+  const fixed = c.isFixedPrice;
   return (
     <TicketPageFrame
-      controller={c}
+      store={c}
       footer={
-        empty
-          ? undefined
-          : c.buildNextWidget({
-              enabled: c.canNext1,
-              label: '下一步',
-              onTap: () => c.nextEvent(1),
-            })
+        empty ? undefined : (
+          <NextWidget
+            enabled={c.canLeaveStepOne}
+            label="下一步"
+            onUnfocus={() => c.unfocus()}
+            onTap={() => c.leaveStepOne()}
+          />
+        )
       }
     >
       <ScrollCard
         testId="ticket-card"
-        style={{ ...c.buildDecoration(), marginTop: w(12) }}
+        style={{ ...stepCardStyle(), marginTop: w(12) }}
         padding={w(15)}
         overlay={<KeyboardShield c={c} />}
       >
@@ -197,7 +145,7 @@ export const TicketStepOnePage = observer(function TicketStepOnePage() {
                     width: `calc((100% - ${w(20)}) / 2)`,
                   }}
                 >
-                  <TagTile tag={tag} c={c} />
+                  <TagTile tag={tag} store={c} look="phone" />
                 </div>
               ))}
             </div>

@@ -1,20 +1,34 @@
 import { observer } from '../../kit/state';
 import { Registry } from '../../kit/registry';
-import { useUpdates } from '../../kit/builder';
-import { Navigator } from '../../kit/navigator/navigator';
 import { sp, w } from '../../kit/screen';
 import { FilteringTextInputFormatter } from '../../kit/text-editing';
-import { TextField } from '../../kit/text-field';
-import type { TextEditingController } from '../../kit/text-editing';
-import type { FocusNode } from '../../kit/focus';
 import { AppColor } from '../../kit/styles/app-color';
-import { TicketController } from './ticket-controller';
+import { FlowInput, type FlowInputSpec } from './flow-input';
+import { BackStepButton } from './next-widget';
+import { RedemptionStore } from './redemption-store';
+import { stepCardStyle } from './step-views';
 import { TicketPageFrame } from './ticket-page-frame';
 import { ScrollCard } from './scroll-card';
 import { TicketSummaryRow } from './ticket-summary-row';
-import { TicketUpdateIds } from './ticket-update-ids';
 
 const digitsOnly = [FilteringTextInputFormatter.digitsOnly];
+const CARD_NUMBER: FlowInputSpec = {
+  field: 'cardNumberField',
+  focus: 'cardNumberFocus',
+  label: '提货劵号',
+  placeholder: '请输入劵号',
+  inputMode: 'numeric',
+  formatters: digitsOnly,
+};
+const CARD_PASSWORD: FlowInputSpec = {
+  field: 'cardPasswordField',
+  focus: 'cardPasswordFocus',
+  label: '票劵密码',
+  placeholder: '请输入票劵密码',
+  inputMode: 'numeric',
+  formatters: digitsOnly,
+  obscure: true,
+};
 
 function OutlinedButton(props: { icon: string; label: string; onTap: () => void }) {
   return (
@@ -37,54 +51,21 @@ function OutlinedButton(props: { icon: string; label: string; onTap: () => void 
   );
 }
 
-function VoucherInput(props: {
-  label: string;
-  hint: string;
-  controller: TextEditingController;
-  focusNode: FocusNode;
-  obscure?: boolean;
-}) {
+function VoucherInput({ store, spec }: { store: RedemptionStore; spec: FlowInputSpec }) {
   return (
     <div style={{ marginTop: w(15) }}>
-      <div style={{ fontSize: sp(14), color: AppColor.mainText }}>{props.label}</div>
-      <TextField
-        className="ticket-input"
-        controller={props.controller}
-        focusNode={props.focusNode}
-        placeholder={props.hint}
-        aria-label={props.label}
-        inputMode="numeric"
-        obscureText={props.obscure}
-        inputFormatters={digitsOnly}
-        style={{
-          height: w(48),
-          marginTop: w(10),
-          borderRadius: w(8),
-          padding: `0 ${w(12)}`,
-          fontSize: sp(16),
-        }}
-      />
+      <div style={{ fontSize: sp(14), color: AppColor.mainText }}>{spec.label}</div>
+      <FlowInput store={store} look="phone" spec={spec} />
     </div>
   );
 }
 
-const VoucherPanel = observer(function VoucherPanel({ c }: { c: TicketController }) {
+const VoucherPanel = observer(function VoucherPanel({ c }: { c: RedemptionStore }) {
   const icon = { width: w(18), height: w(18), marginRight: w(6) };
   return (
     <div data-testid="voucher-panel">
-      <VoucherInput
-        label="提货劵号"
-        hint="请输入劵号"
-        controller={c.cardNumberController}
-        focusNode={c.cardNumberFocusNode}
-      />
-      <VoucherInput
-        label="票劵密码"
-        hint="请输入票劵密码"
-        controller={c.cardPasswordController}
-        focusNode={c.cardPasswordFocusNode}
-        obscure
-      />
+      <VoucherInput store={c} spec={CARD_NUMBER} />
+      <VoucherInput store={c} spec={CARD_PASSWORD} />
       <div className="voucher-actions" style={{ marginTop: w(20) }}>
         <button
           type="button"
@@ -97,7 +78,7 @@ const VoucherPanel = observer(function VoucherPanel({ c }: { c: TicketController
             color: AppColor.orangeBtnGray,
             borderColor: AppColor.orangeBtnGray,
           }}
-          onClick={() => c.clickCode(false)}
+          onClick={() => c.setTypingCard(false)}
         >
           <img src="assets/images/ticket_back.png" alt="" style={icon} />
           返回
@@ -111,7 +92,7 @@ const VoucherPanel = observer(function VoucherPanel({ c }: { c: TicketController
             fontSize: sp(15),
             background: AppColor.orangeBtnGray,
           }}
-          onClick={() => void c.clickInfo()}
+          onClick={() => void c.lookUpTypedCard()}
         >
           <img src="assets/images/ticket_coupon.png" alt="" style={icon} />
           获取票券信息
@@ -123,38 +104,27 @@ const VoucherPanel = observer(function VoucherPanel({ c }: { c: TicketController
 
 /** Step two: scan the customer's code, or type the voucher's number and password. */
 export const TicketStepTwoPage = observer(function TicketStepTwoPage() {
-  const c = Registry.find(TicketController);
-  useUpdates(c, TicketUpdateIds.info2);
+  const c = Registry.find(RedemptionStore);
   return (
-    <TicketPageFrame
-      controller={c}
-      footer={c.buildNextWidget({
-        enabled: true,
-        label: '上一步',
-        bgColor: AppColor.mainColor,
-        txColor: AppColor.orangeBtnGray,
-        isBorder: true,
-        onTap: () => Navigator.back(),
-      })}
-    >
-      <ScrollCard style={{ ...c.buildDecoration(), marginTop: w(12) }} padding={w(15)}>
+    <TicketPageFrame store={c} footer={<BackStepButton onUnfocus={() => c.unfocus()} />}>
+      <ScrollCard style={{ ...stepCardStyle(), marginTop: w(12) }} padding={w(15)}>
         <div className="ticket-card-title" style={{ fontSize: sp(16), color: AppColor.mainText }}>
           提货信息
         </div>
-        <TicketSummaryRow c={c} fullName={false} />
-        {c.isCoupon ? (
+        <TicketSummaryRow store={c} fullName={false} />
+        {c.typingCard ? (
           <VoucherPanel c={c} />
         ) : (
           <div style={{ marginTop: w(5) }}>
             <OutlinedButton
               icon="assets/images/scan.png"
               label="扫码提货"
-              onTap={() => void c.clickScan(1, true)}
+              onTap={() => void c.scanCard()}
             />
             <OutlinedButton
               icon="assets/images/edit.png"
               label="劵码提货"
-              onTap={() => c.clickCode(true)}
+              onTap={() => c.setTypingCard(true)}
             />
           </div>
         )}

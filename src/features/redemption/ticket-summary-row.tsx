@@ -1,11 +1,19 @@
 import { sp, w } from '../../kit/screen';
 import { AppColor } from '../../kit/styles/app-color';
 import { NetworkImage } from './network-image';
-import type { TicketController } from './ticket-controller';
+import { observer } from '../../kit/state';
+import type { RedemptionStore } from './redemption-store';
+import { shortened } from './step-views';
 
 /** The tag's icon, its name with the number, and the total, as steps two and three show them. */
-export function TicketSummaryRow({ c, fullName }: { c: TicketController; fullName: boolean }) {
-  const model = c.currentModel;
+export const TicketSummaryRow = observer(function TicketSummaryRow({
+  store,
+  fullName,
+}: {
+  store: RedemptionStore;
+  fullName: boolean;
+}) {
+  const model = store.workingTag;
   const name = model.name ?? '';
   return (
     <div className="ticket-summary" data-testid="ticket-summary" style={{ marginTop: w(15) }}>
@@ -15,7 +23,7 @@ export function TicketSummaryRow({ c, fullName }: { c: TicketController; fullNam
         data-testid="summary-name"
         style={{ fontSize: sp(14), color: AppColor.mainText, marginLeft: w(10) }}
       >
-        {fullName ? name : c.contentLength(name, 8)} x{model.num}
+        {fullName ? name : shortened(name, 8)} x{model.num}
       </span>
       <span
         className="ticket-summary-total"
@@ -26,4 +34,4 @@ export function TicketSummaryRow({ c, fullName }: { c: TicketController; fullNam
       </span>
     </div>
   );
-}
+});

@@ -1,25 +1,24 @@
 import { observer } from '../../kit/state';
 import { Registry } from '../../kit/registry';
-import { useUpdates } from '../../kit/builder';
 import { routeArg, useRouteArgs } from '../../kit/navigator/route-context';
 import { sp, w } from '../../kit/screen';
 import { AppColor } from '../../kit/styles/app-color';
-import { TicketController } from './ticket-controller';
+import { RedemptionStore } from './redemption-store';
+import { stepCardStyle } from './step-views';
 import { TicketPageFrame } from './ticket-page-frame';
 import { ScrollCard } from './scroll-card';
 import './verify-pages.css';
 
 /** "/verify_details": what the looked-up code is worth, before it is redeemed. */
 export const VerifyDetailsPage = observer(function VerifyDetailsPage() {
-  const c = Registry.find(TicketController);
-  useUpdates(c);
+  const c = Registry.find(RedemptionStore);
   const isCheckPrice = routeArg(useRouteArgs(), 'isCheckPrice', true);
-  const data = c.consumeInputModel?.data;
+  const data = c.codeAnswer?.data;
   const lines = data?.detail ?? [];
-  const card = { ...c.buildDecoration(), marginTop: w(12) };
+  const card = { ...stepCardStyle(), marginTop: w(12) };
   return (
     <TicketPageFrame
-      controller={c}
+      store={c}
       title="提货校验"
       showShop={false}
       footer={
@@ -32,7 +31,7 @@ export const VerifyDetailsPage = observer(function VerifyDetailsPage() {
             fontSize: sp(16),
             background: AppColor.orangeBtnGray,
           }}
-          onClick={() => void c.getConsumeExchange(isCheckPrice)}
+          onClick={() => void c.redeemCode(isCheckPrice)}
         >
           确认
         </button>

@@ -1,23 +1,21 @@
 import { observer } from '../../kit/state';
 import { Registry } from '../../kit/registry';
-import { useUpdates } from '../../kit/builder';
 import { routeArg, useRouteArgs } from '../../kit/navigator/route-context';
 import { sp, w } from '../../kit/screen';
 import { AppColor } from '../../kit/styles/app-color';
 import { OrderDetailsCard } from './order-details-card';
-import { TicketController } from './ticket-controller';
+import { RedemptionStore } from './redemption-store';
 import { TicketPageFrame } from './ticket-page-frame';
 import './verify-pages.css';
 
 /** "/verify_succeed": the code was redeemed. */
 export const VerifySucceedPage = observer(function VerifySucceedPage() {
-  const c = Registry.find(TicketController);
-  useUpdates(c);
+  const c = Registry.find(RedemptionStore);
   const isCheckPrice = routeArg(useRouteArgs(), 'isCheckPrice', true);
-  const details = c.orderDetailsModel;
+  const details = c.orderDetails;
   const buttonStyle = { height: w(42), borderRadius: w(21), fontSize: sp(15) };
   return (
-    <TicketPageFrame controller={c} title="提货校验" showShop={false}>
+    <TicketPageFrame store={c} title="提货校验" showShop={false}>
       <div
         className="verify-succeed-card"
         style={{ marginTop: w(12), borderRadius: w(10), padding: `${w(30)} ${w(15)} ${w(25)}` }}
@@ -26,7 +24,7 @@ export const VerifySucceedPage = observer(function VerifySucceedPage() {
           data-testid="verify-succeed-amount"
           style={{ fontSize: sp(30), fontWeight: 500, color: AppColor.greenBgColor }}
         >
-          {c.consumeInputModel?.data?.totalAmount ?? '0'}
+          {c.codeAnswer?.data?.totalAmount ?? '0'}
         </span>
         <span style={{ fontSize: sp(20), color: AppColor.greenBgColor, marginTop: w(8) }}>
           提货成功
@@ -36,7 +34,7 @@ export const VerifySucceedPage = observer(function VerifySucceedPage() {
             type="button"
             className="result-button is-outline"
             style={{ ...buttonStyle, color: AppColor.greyText, borderColor: AppColor.greyText }}
-            onClick={() => c.resetExchangePage(isCheckPrice)}
+            onClick={() => c.continueAfterCode(isCheckPrice)}
           >
             继续提货
           </button>
@@ -45,7 +43,7 @@ export const VerifySucceedPage = observer(function VerifySucceedPage() {
             className="result-button"
             style={{ ...buttonStyle, background: AppColor.greenBtn, marginLeft: w(15) }}
             onClick={() =>
-              c.orderExchangeDetails(isCheckPrice, details?.data?.cashOrder?.orderId ?? '')
+              c.openRedeemedCodeOrder(isCheckPrice, details?.data?.cashOrder?.orderId ?? '')
             }
           >
             查看订单

@@ -1,8 +1,7 @@
 /**
- * QRViewPage looks up the redemption controller (`TicketController`) when it is created.
- * That controller arrives with the redemption feature, which fills this seam when it
- * registers (`TicketControllerSeam.setLookup(() => TicketController.ensure())`, its code loaded
- * on first use); until then the lookup finds nothing.
+ * QRViewPage looks up the redemption store (`RedemptionStore`) when it is created. That store
+ * arrives with the redemption feature, which fills this seam when it registers (its code
+ * loaded on first use); until then the lookup finds nothing.
  */
 let lookup: (() => unknown) | null = null;
 
@@ -10,7 +9,7 @@ export const TicketControllerSeam = {
   setLookup(find: (() => unknown) | null): void {
     lookup = find;
   },
-  /** The registered redemption controller, once its code is here; none while unfilled. */
+  /** The registered redemption store, once its code is here; none while unfilled. */
   find(): Promise<unknown> {
     try {
       return Promise.resolve(lookup ? lookup() : undefined);

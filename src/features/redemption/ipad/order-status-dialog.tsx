@@ -1,19 +1,17 @@
 import { useState } from 'react';
 import { observer } from '../../../kit/state';
-import { useUpdates } from '../../../kit/builder';
 import { useRoute } from '../../../kit/navigator/route-context';
 import { Navigator } from '../../../kit/navigator/navigator';
 import { Registry } from '../../../kit/registry';
 import { sp, w } from '../../../kit/screen';
 import { PayStatus } from '../../../domain/pay-status';
 import { AppColor } from '../../../kit/styles/app-color';
-import { TicketController } from '../ticket-controller';
-import { TicketUpdateIds } from '../ticket-update-ids';
+import { RedemptionStore } from '../redemption-store';
 import { IpadCard } from './ipad-card';
 import { IpadDetailsBox, IpadOrderNumberBox } from './ipad-details-box';
 import { ResultPills } from './result-pills';
 
-function StateBlock({ c }: { c: TicketController }) {
+const StateBlock = observer(function StateBlock({ c }: { c: RedemptionStore }) {
   const line = (text: string, size: number, color: string, testId?: string, weight = 500) => (
     <span
       data-testid={testId}
@@ -35,7 +33,7 @@ function StateBlock({ c }: { c: TicketController }) {
     return (
       <div className="ipad-state">
         {line(
-          c.orderDetailsModel?.data?.cashOrder?.totalAmount ?? '',
+          c.orderDetails?.data?.cashOrder?.totalAmount ?? '',
           24,
           AppColor.greenBgColor,
           'ipad-result-amount',
@@ -71,12 +69,11 @@ function StateBlock({ c }: { c: TicketController }) {
       {line('请耐心等待...', 14, AppColor.mainText, undefined, 400)}
     </div>
   );
-}
+});
 
 /** The order's progress and result on the tablet; the close button only closes the dialog. */
 export const OrderStatusDialog = observer(function OrderStatusDialog() {
-  const [c] = useState(() => Registry.find(TicketController));
-  useUpdates(c, TicketUpdateIds.info4);
+  const [c] = useState(() => Registry.find(RedemptionStore));
   const route = useRoute();
   const close = () => {
     if (Navigator.current === route) Navigator.back();
@@ -101,18 +98,18 @@ export const OrderStatusDialog = observer(function OrderStatusDialog() {
           <div style={{ marginTop: w(30) }}>
             <StateBlock c={c} />
           </div>
-          {unconfirmed && c.cashOrderId ? (
+          {unconfirmed && c.orderId ? (
             <div style={{ marginTop: w(20) }}>
-              <IpadOrderNumberBox orderId={c.cashOrderId} />
+              <IpadOrderNumberBox orderId={c.orderId} />
             </div>
           ) : null}
           <div style={{ marginTop: w(40), marginBottom: w(30) }}>
             <ResultPills
-              onContinue={() => c.resetPage()}
-              onOrder={canOpenOrder ? () => c.orderDetails() : undefined}
+              onContinue={() => c.startAgain()}
+              onOrder={canOpenOrder ? () => c.openResultOrder() : undefined}
             />
           </div>
-          {c.orderDetailsModel ? <IpadDetailsBox details={c.orderDetailsModel} /> : null}
+          {c.orderDetails ? <IpadDetailsBox details={c.orderDetails} /> : null}
         </>
       )}
     </IpadCard>

@@ -5,3 +5,5 @@ export { ScanGoodsDialog } from './scan-goods-dialog';
 export { OrderStatusDialog } from './order-status-dialog';
 export { VerifyIpadDetailsPage } from './verify-ipad-details-page';
 export { VerifyIpadSucceedPage } from './verify-ipad-succeed-page';
+// The store of the tablet's layout, for a start that meets the store before the tabs.
+export { tabletStore } from './tablet-store';

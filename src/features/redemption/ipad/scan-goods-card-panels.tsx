@@ -1,14 +1,14 @@
 import type { ReactNode } from 'react';
 import { sp, w } from '../../../kit/screen';
 import { AppColor } from '../../../kit/styles/app-color';
-import { NetworkImage } from '../network-image';
-import type { TicketController } from '../ticket-controller';
+import { observer } from '../../../kit/state';
+import type { RedemptionStore } from '../redemption-store';
 
-// The panels the tablet's redemption dialog shows once a card has answered: the card's points
-// and, when they do not cover the redemption, the top-up with its channel and payment code.
+// What the tablet's redemption dialog shows once a card has answered: the card's points and,
+// when a top-up is due but no channel can take it, the notice that says so.
 
-export function CardPanel({ c }: { c: TicketController }) {
-  const data = c.cardInfoModel?.data;
+export const CardPanel = observer(function CardPanel({ store }: { store: RedemptionStore }) {
+  const data = store.cardAnswer?.data;
   const card = data?.selectedCardList?.[0];
   const unit = card?.cardUnitStr ?? '点';
   const orange = { color: AppColor.orangeBtnGray };
@@ -45,7 +45,7 @@ export function CardPanel({ c }: { c: TicketController }) {
         </>,
         'ipad-card-use',
       )}
-      {c.currentModel.needWechatPay ? (
+      {store.workingTag.needWechatPay ? (
         <>
           <div
             className="ipad-hint-band"
@@ -77,91 +77,22 @@ export function CardPanel({ c }: { c: TicketController }) {
       ) : null}
     </div>
   );
-}
+});
 
-export function TopUpPanel({ c }: { c: TicketController }) {
-  const channel = c.currentChannel;
-  const code = c.currentModel.payAuthCode;
-  if (c.payChannelList.length === 0) {
-    return (
-      <div
-        className="ipad-top-up"
-        data-testid="ipad-top-up"
-        style={{
-          marginLeft: w(100),
-          marginTop: w(12),
-          fontSize: sp(14),
-          color: AppColor.back61Color,
-        }}
-      >
-        暂无可用支付渠道，请联系管理员配置
-      </div>
-    );
-  }
+/** A top-up is due, but the store has no channel to take it. */
+export function NoChannels() {
   return (
     <div
       className="ipad-top-up"
       data-testid="ipad-top-up"
-      style={{ marginLeft: w(100), marginTop: w(12) }}
+      style={{
+        marginLeft: w(100),
+        marginTop: w(12),
+        fontSize: sp(14),
+        color: AppColor.back61Color,
+      }}
     >
-      <button
-        type="button"
-        className="ipad-channel-row"
-        style={{ padding: `${w(6)} 0`, fontSize: sp(14) }}
-        onClick={() => c.paymentDialog()}
-      >
-        <span style={{ fontWeight: 700, color: AppColor.back61Color }}>补差方式</span>
-        <span
-          data-testid="ipad-channel-name"
-          style={{ marginLeft: w(20), color: AppColor.mainText }}
-        >
-          {channel?.channelProviderName ?? ''}
-        </span>
-        <span style={{ marginLeft: 'auto', color: AppColor.back61Color }}>更换&gt;</span>
-      </button>
-      <div
-        className="ipad-pay-box"
-        style={{ marginTop: w(8), borderRadius: w(10), borderColor: AppColor.orangeBtnGray }}
-      >
-        <div className="ipad-pay-row" style={{ padding: `${w(10)} ${w(12)}` }}>
-          <NetworkImage src={channel?.logo} size={20} radius={10} />
-          <span style={{ marginLeft: w(10), fontSize: sp(15), fontWeight: 700, color: '#333333' }}>
-            {channel?.channelProviderName ?? ''}
-          </span>
-          <button
-            type="button"
-            className="ipad-orange-button"
-            style={{
-              marginLeft: 'auto',
-              padding: `${w(6)} ${w(16)}`,
-              borderRadius: w(8),
-              fontSize: sp(14),
-              background: AppColor.orangeBtnGray,
-            }}
-            onClick={() => void c.clickScan(2)}
-          >
-            扫一扫
-          </button>
-        </div>
-        <div
-          style={{
-            padding: `${w(6)} ${w(12)}`,
-            fontSize: sp(12),
-            color: '#F77206',
-            background: AppColor.hintBgColor,
-          }}
-        >
-          请提示用户打开微信付款二维码，并在2分钟内完成扫码
-        </div>
-        {code ? (
-          <div
-            data-testid="ipad-pay-code"
-            style={{ padding: `${w(8)} ${w(12)}`, fontSize: sp(14), fontWeight: 500 }}
-          >
-            付款码: {c.maskPaymentCode(code)}
-          </div>
-        ) : null}
-      </div>
+      暂无可用支付渠道，请联系管理员配置
     </div>
   );
 }

@@ -1,44 +1,46 @@
 import { useRef, useState } from 'react';
 import { observer } from '../../../kit/state';
-import { useUpdates } from '../../../kit/builder';
 import { Registry } from '../../../kit/registry';
 import { sp, w } from '../../../kit/screen';
 import { GoodsType } from '../../../domain/goods-type';
 import { Zero } from '../../../domain/money/zero';
 import { AppColor } from '../../../kit/styles/app-color';
-import { TicketController } from '../ticket-controller';
-import { TicketUpdateIds } from '../ticket-update-ids';
+import { confirmOrder } from '../order-notices';
+import { RedemptionStore } from '../redemption-store';
+import { TopUp } from '../top-up';
 import { DialogButtons } from './dialog-buttons';
 import { IpadCard } from './ipad-card';
-import { CardPanel, TopUpPanel } from './scan-goods-card-panels';
+import { unfocusOutsideInputs } from './ipad-tab-frame';
+import { CardPanel, NoChannels } from './scan-goods-card-panels';
 import { AmountLine, CardEntry, PickUpLine, VerifyEntry } from './scan-goods-fields';
-import { unfocusOutsideInputs } from './ticket-ipad-page';
+import { TabletRedemption } from './tablet-redemption';
 import './ticket-ipad.css';
 
 const ConfirmButtons = observer(function ConfirmButtons(props: {
-  c: TicketController;
+  tablet: TabletRedemption;
   cardMode: boolean;
   verify: boolean;
 }) {
-  const { c, cardMode } = props;
+  const { tablet, cardMode } = props;
+  const store = tablet.store;
   if (props.verify) {
     return (
       <DialogButtons
-        cancel={() => c.resetConfirmModel(true)}
+        cancel={() => tablet.cancelDialog()}
         confirmLabel="确认校验"
         enabled
-        confirm={() => void c.getScanInfo({ isCheckPrice: cardMode })}
+        confirm={() => void store.lookUpCode({ isCheckPrice: cardMode })}
       />
     );
   }
   return (
     <DialogButtons
-      cancel={() => c.resetConfirmModel(true)}
+      cancel={() => tablet.cancelDialog()}
       confirmLabel="确定核销"
-      enabled={c.canNext2}
+      enabled={store.canConfirm}
       confirm={() => {
-        c.unfocus();
-        void c.createOrder();
+        store.unfocus();
+        void confirmOrder(store, tablet.orderOptions);
       }}
     />
   );
@@ -59,27 +61,28 @@ export interface ScanGoodsDialogProps {
 export const ScanGoodsDialog = observer(function ScanGoodsDialog({
   cardMode,
 }: ScanGoodsDialogProps) {
-  const [c] = useState(() => Registry.find(TicketController));
-  useUpdates(c, TicketUpdateIds.scanGoodsDialog);
-  // The mode is the one the dialog opened with: a later dialog may change the controller's.
-  const type = useRef(c.goodsType).current;
+  const [tablet] = useState(() => TabletRedemption.of(Registry.find(RedemptionStore)));
+  const store = tablet.store;
+  // The mode is the one the dialog opened with: a later dialog may change the tablet's.
+  const type = useRef(tablet.mode).current;
   const verify = type === GoodsType.verify;
-  const fee = c.cardInfoModel?.data?.userServerAmount ?? '';
+  const card = store.cardAnswer;
+  const fee = card?.data?.userServerAmount ?? '';
   const scroll = () => {
-    if (!verify) c.unfocus();
+    if (!verify) store.unfocus();
   };
   return (
     <IpadCard width={550} padding={`${w(40)} ${w(45)}`} label={titleOf(type)} onDragScroll={scroll}>
-      <div onPointerDown={unfocusOutsideInputs(c)}>
+      <div onPointerDown={unfocusOutsideInputs(store)}>
         <div className="ipad-dialog-title" style={{ fontSize: sp(24), fontWeight: 500 }}>
           {titleOf(type)}
         </div>
         <div style={{ marginTop: w(36) }}>
           {cardMode ? (
             <>
-              <PickUpLine c={c} />
-              <AmountLine c={c} />
-              {c.cardInfoModel && fee !== '' && !Zero.isZero(fee) ? (
+              <PickUpLine tablet={tablet} />
+              <AmountLine tablet={tablet} />
+              {card && fee !== '' && !Zero.isZero(fee) ? (
                 <div className="ipad-line" style={{ marginTop: w(24) }}>
                   <span style={{ fontSize: sp(16), fontWeight: 500, marginRight: w(25) }}>
                     平台服务费
@@ -92,18 +95,22 @@ export const ScanGoodsDialog = observer(function ScanGoodsDialog({
                   </span>
                 </div>
               ) : null}
-              {verify ? <VerifyEntry c={c} /> : <CardEntry c={c} type={type} />}
-              {!verify && c.cardInfoModel ? <CardPanel c={c} /> : null}
-              {!verify && c.cardInfoModel && c.currentModel.needWechatPay ? (
-                <TopUpPanel c={c} />
+              {verify ? <VerifyEntry store={store} /> : <CardEntry tablet={tablet} type={type} />}
+              {!verify && card ? <CardPanel store={store} /> : null}
+              {!verify && card && store.workingTag.needWechatPay ? (
+                store.payChannels.length === 0 ? (
+                  <NoChannels />
+                ) : (
+                  <TopUp store={store} look="tablet" onScan={() => void tablet.scanPayCode()} />
+                )
               ) : null}
             </>
           ) : (
-            <VerifyEntry c={c} />
+            <VerifyEntry store={store} />
           )}
         </div>
         <div style={{ marginTop: w(cardMode ? 35 : 40) }}>
-          <ConfirmButtons c={c} cardMode={cardMode} verify={verify} />
+          <ConfirmButtons tablet={tablet} cardMode={cardMode} verify={verify} />
         </div>
       </div>
     </IpadCard>

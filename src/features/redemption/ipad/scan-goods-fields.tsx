@@ -1,5 +1,4 @@
 import { observer } from '../../../kit/state';
-import { useUpdates } from '../../../kit/builder';
 import { sp, w } from '../../../kit/screen';
 import { TextField } from '../../../kit/text-field';
 import { FilteringTextInputFormatter } from '../../../kit/text-editing';
@@ -8,14 +7,42 @@ import { amountInputFormatters } from '../../../kit/input/amount-input-formatter
 import { AppColor } from '../../../kit/styles/app-color';
 import { NetworkImage } from '../network-image';
 import { NumberWidget } from '../number-widget';
-import type { TicketController } from '../ticket-controller';
-import { TicketUpdateIds } from '../ticket-update-ids';
+import { CodeEntry } from '../code-entry';
+import { FlowInput, type FlowInputSpec } from '../flow-input';
+import type { RedemptionStore } from '../redemption-store';
+import { shortened } from '../step-views';
+import { TabletRedemption } from './tablet-redemption';
 
 // The input lines of the tablet's redemption dialog: the tag and its number, the amount, the
 // card (typed or scanned) and the verification code.
 
 const amountFormatters = amountInputFormatters(true);
 const digitsOnly = [FilteringTextInputFormatter.digitsOnly];
+const cardFieldsEdited = (store: RedemptionStore) => TabletRedemption.of(store).cardFieldsEdited();
+const SCANNED_CODE: FlowInputSpec = {
+  field: 'cardNumberField',
+  focus: 'cardNumberFocus',
+  label: '扫码提货',
+  placeholder: '请扫一扫',
+  enabled: false,
+};
+const CARD_NUMBER: FlowInputSpec = {
+  field: 'cardNumberField',
+  focus: 'cardNumberFocus',
+  label: '提货券号',
+  placeholder: '请输入提货券号',
+  inputMode: 'numeric',
+  formatters: digitsOnly,
+  onChanged: cardFieldsEdited,
+};
+const CARD_PASSWORD: FlowInputSpec = {
+  ...CARD_NUMBER,
+  field: 'cardPasswordField',
+  focus: 'cardPasswordFocus',
+  label: '票券密码',
+  placeholder: '请输入票券密码',
+  obscure: true,
+};
 
 function Label({ text }: { text: string }) {
   return (
@@ -55,30 +82,30 @@ function OrangeButton(props: { label: string; onTap: () => void }) {
   );
 }
 
-export const AmountLine = observer(function AmountLine({ c }: { c: TicketController }) {
-  useUpdates(c, TicketUpdateIds.info1Number);
-  const fixed = c.currentModel.isStaticPrice === true;
+export const AmountLine = observer(function AmountLine({ tablet }: { tablet: TabletRedemption }) {
+  const c = tablet.store;
+  const fixed = c.isFixedPrice;
   return (
     <div className="ipad-line" style={{ marginTop: w(24) }}>
       <Label text="提货点数" />
       <TextField
         className={fixed ? 'ipad-field is-plain' : 'ipad-field'}
-        controller={c.moneyController}
-        focusNode={c.moneyFocusNode}
+        controller={c.amountField}
+        focusNode={c.amountFocus}
         enabled={!fixed}
         placeholder="请输入提货点数"
         aria-label="提货点数"
         inputMode="decimal"
         inputFormatters={amountFormatters}
-        onChanged={() => c.changeMoney()}
+        onChanged={() => tablet.amountChanged()}
         style={fixed ? { fontSize: sp(16), height: w(48) } : fieldFrame}
       />
     </div>
   );
 });
 
-export function PickUpLine({ c }: { c: TicketController }) {
-  const model = c.currentModel;
+export const PickUpLine = observer(function PickUpLine({ tablet }: { tablet: TabletRedemption }) {
+  const model = tablet.store.workingTag;
   return (
     <div className="ipad-line">
       <Label text="提货信息" />
@@ -88,7 +115,7 @@ export function PickUpLine({ c }: { c: TicketController }) {
         data-testid="ipad-pick-name"
         style={{ marginLeft: w(12), fontSize: sp(16) }}
       >
-        {`${c.contentLength(model.name ?? '')} X `}
+        {`${shortened(model.name ?? '')} X `}
       </span>
       {model.isStaticPrice ? (
         <span
@@ -101,30 +128,29 @@ export function PickUpLine({ c }: { c: TicketController }) {
             borderColor: AppColor.lineBgColor,
           }}
         >
-          <NumberWidget c={c} />
+          <NumberWidget store={tablet.store} onChanged={() => tablet.quantityChanged()} />
         </span>
       ) : (
         <span style={{ fontSize: sp(16) }}>1</span>
       )}
     </div>
   );
-}
+});
 
-export function CardEntry({ c, type }: { c: TicketController; type: GoodsType }) {
+export const CardEntry = observer(function CardEntry({
+  tablet,
+  type,
+}: {
+  tablet: TabletRedemption;
+  type: GoodsType;
+}) {
+  const c = tablet.store;
   if (type === GoodsType.scan) {
     return (
       <div className="ipad-line" style={{ marginTop: w(24) }}>
         <Label text="扫码提货" />
-        <TextField
-          className="ipad-field"
-          controller={c.cardNumberController}
-          focusNode={c.cardNumberFocusNode}
-          enabled={false}
-          placeholder="请扫一扫"
-          aria-label="扫码提货"
-          style={fieldFrame}
-        />
-        <OrangeButton label="扫一扫" onTap={() => void c.clickScan(1)} />
+        <FlowInput store={c} look="tablet" spec={SCANNED_CODE} />
+        <OrangeButton label="扫一扫" onTap={() => void tablet.scanCard()} />
       </div>
     );
   }
@@ -132,92 +158,23 @@ export function CardEntry({ c, type }: { c: TicketController; type: GoodsType })
     <>
       <div className="ipad-line" style={{ marginTop: w(24) }}>
         <Label text="提货券号" />
-        <TextField
-          className="ipad-field"
-          controller={c.cardNumberController}
-          focusNode={c.cardNumberFocusNode}
-          placeholder="请输入提货券号"
-          aria-label="提货券号"
-          inputMode="numeric"
-          inputFormatters={digitsOnly}
-          onChanged={() => c.clearCardInfo()}
-          style={fieldFrame}
-        />
+        <FlowInput store={c} look="tablet" spec={CARD_NUMBER} />
       </div>
       <div className="ipad-line" style={{ marginTop: w(24) }}>
         <Label text="票券密码" />
-        <TextField
-          className="ipad-field"
-          controller={c.cardPasswordController}
-          focusNode={c.cardPasswordFocusNode}
-          placeholder="请输入票券密码"
-          aria-label="票券密码"
-          inputMode="numeric"
-          obscureText
-          inputFormatters={digitsOnly}
-          onChanged={() => c.clearCardInfo()}
-          style={fieldFrame}
-        />
-        <OrangeButton label="获取票券信息" onTap={() => void c.clickInfo()} />
+        <FlowInput store={c} look="tablet" spec={CARD_PASSWORD} />
+        <OrangeButton label="获取票券信息" onTap={() => void tablet.fetchTypedCard()} />
       </div>
     </>
   );
-}
+});
 
 /** The verification code as "h", a dot, the first part, a dot and the second part. */
-export function VerifyEntry({ c }: { c: TicketController }) {
-  const part = {
-    height: w(48),
-    padding: `0 ${w(10)}`,
-    borderRadius: w(10),
-    borderColor: AppColor.categoryBtnGray,
-    fontSize: sp(18),
-    fontWeight: 500,
-    color: AppColor.textTitleGray,
-  };
-  const dot = (
-    <span
-      className="ipad-code-dot"
-      style={{
-        width: w(4),
-        height: w(4),
-        margin: `0 ${w(6)} ${w(8)}`,
-        background: AppColor.textTitleGray,
-      }}
-    />
-  );
+export function VerifyEntry({ store }: { store: RedemptionStore }) {
   return (
     <div className="ipad-line is-bottom" style={{ marginTop: w(24) }}>
       <Label text="校验码" />
-      <span
-        className="ipad-code-h"
-        style={{
-          width: w(50),
-          height: w(48),
-          borderRadius: w(8),
-          borderColor: AppColor.categoryBtnGray,
-          fontSize: sp(18),
-          color: AppColor.textTitleGray,
-        }}
-      >
-        h
-      </span>
-      {dot}
-      <TextField
-        className="ipad-field is-code"
-        controller={c.verifyFrontController}
-        focusNode={c.verifyFrontFocusNode}
-        aria-label="校验码第一段"
-        style={{ ...part, width: w(80), flex: 'none' }}
-      />
-      {dot}
-      <TextField
-        className="ipad-field is-code"
-        controller={c.verifyLaterController}
-        focusNode={c.verifyLaterFocusNode}
-        aria-label="校验码第二段"
-        style={part}
-      />
+      <CodeEntry store={store} look="tablet" />
     </div>
   );
 }

@@ -1,7 +1,6 @@
-import { Registry } from '../../../kit/registry';
-import { TicketController } from '../ticket-controller';
+import { tabletStore } from './tablet-store';
 
-/** The tablet's "/ticket": the redemption controller, registered lazily. */
+/** The tablet's "/ticket": the redemption store, registered lazily. */
 export function TicketIpadBinding(): void {
-  if (!Registry.isRegistered(TicketController)) TicketController.register();
+  tabletStore();
 }

@@ -3,7 +3,8 @@ import { observer } from '../../../kit/state';
 import { Registry } from '../../../kit/registry';
 import { sp, w } from '../../../kit/screen';
 import { AppColor } from '../../../kit/styles/app-color';
-import { TicketController } from '../ticket-controller';
+import { RedemptionStore } from '../redemption-store';
+import { TabletRedemption } from './tablet-redemption';
 import { IpadCard } from './ipad-card';
 import { DialogButtons } from './dialog-buttons';
 
@@ -13,8 +14,8 @@ export const VerifyIpadDetailsPage = observer(function VerifyIpadDetailsPage({
 }: {
   isCheckPrice: boolean;
 }) {
-  const [c] = useState(() => Registry.find(TicketController));
-  const data = c.consumeInputModel?.data;
+  const [tablet] = useState(() => TabletRedemption.of(Registry.find(RedemptionStore)));
+  const data = tablet.store.codeAnswer?.data;
   const detail = data?.detail ?? [];
   const text = { fontSize: sp(16), fontWeight: 500, color: AppColor.textTitleGray };
   return (
@@ -49,10 +50,10 @@ export const VerifyIpadDetailsPage = observer(function VerifyIpadDetailsPage({
       ) : null}
       <div style={{ marginTop: w(36) }}>
         <DialogButtons
-          cancel={() => c.resetConfirmModel(true)}
+          cancel={() => tablet.cancelDialog()}
           confirmLabel="确定校验"
           enabled
-          confirm={() => void c.getConsumeExchange(isCheckPrice)}
+          confirm={() => void tablet.store.redeemCode(isCheckPrice)}
         />
       </div>
     </IpadCard>

@@ -1,10 +1,9 @@
 import { useState } from 'react';
 import { observer } from '../../../kit/state';
-import { useUpdates } from '../../../kit/builder';
 import { Registry } from '../../../kit/registry';
 import { sp, w } from '../../../kit/screen';
 import { AppColor } from '../../../kit/styles/app-color';
-import { TicketController } from '../ticket-controller';
+import { RedemptionStore } from '../redemption-store';
 import { IpadCard } from './ipad-card';
 import { IpadDetailsBox } from './ipad-details-box';
 import { ResultPills } from './result-pills';
@@ -15,9 +14,8 @@ export const VerifyIpadSucceedPage = observer(function VerifyIpadSucceedPage({
 }: {
   isCheckPrice: boolean;
 }) {
-  const [c] = useState(() => Registry.find(TicketController));
-  useUpdates(c);
-  const details = c.orderDetailsModel;
+  const [c] = useState(() => Registry.find(RedemptionStore));
+  const details = c.orderDetails;
   return (
     <IpadCard
       width={570}
@@ -30,7 +28,7 @@ export const VerifyIpadSucceedPage = observer(function VerifyIpadSucceedPage({
           data-testid="ipad-verify-succeed-amount"
           style={{ fontSize: sp(30), fontWeight: 500, color: AppColor.greenBgColor }}
         >
-          {c.consumeInputModel?.data?.totalAmount ?? '0'}
+          {c.codeAnswer?.data?.totalAmount ?? '0'}
         </span>
         <span style={{ marginTop: w(4), fontSize: sp(20), color: AppColor.greenBgColor }}>
           提货成功
@@ -38,9 +36,9 @@ export const VerifyIpadSucceedPage = observer(function VerifyIpadSucceedPage({
       </div>
       <div style={{ marginTop: w(30), marginBottom: w(30) }}>
         <ResultPills
-          onContinue={() => c.resetExchangePage(isCheckPrice)}
+          onContinue={() => c.continueAfterCode(isCheckPrice)}
           onOrder={() =>
-            c.orderExchangeDetails(isCheckPrice, details?.data?.cashOrder?.orderId ?? '')
+            c.openRedeemedCodeOrder(isCheckPrice, details?.data?.cashOrder?.orderId ?? '')
           }
         />
       </div>

@@ -1,9 +1,9 @@
-import type { ApiRepository } from '../../../backend/api-repository';
 import type { RedemptionJournal } from '../../../session/redemption-journal';
 import type { RedemptionJournalEntry } from '../../../domain/redemption/journal-entry';
 import {
   OrderOutcomeLookup,
   type LookupOptions,
+  type OrderListSource,
   type OrderOutcomeQuery,
 } from '../order-outcome-lookup';
 import type { EntryLookup } from '../../../domain/redemption/journal-resolution';
@@ -28,17 +28,14 @@ export function queryOfEntry(entry: RedemptionJournalEntry): OrderOutcomeQuery |
  * taken. The watch comes back by itself, so it asks for no second look inside one check.
  */
 export async function lookUpJournalEntry(
-  repository: ApiRepository,
+  orders: OrderListSource,
   journal: RedemptionJournal,
   entry: RedemptionJournalEntry,
   options: LookupOptions = { retryDelayMs: 0 },
 ): Promise<EntryLookup> {
   const query = queryOfEntry(entry);
   if (!query) return { kind: 'unknown' };
-  const found = await new OrderOutcomeLookup(repository, journalClaims(journal)).find(
-    query,
-    options,
-  );
+  const found = await new OrderOutcomeLookup(orders, journalClaims(journal)).find(query, options);
   if (found.kind !== 'found') return found;
   const orderId = found.order.orderId ?? '';
   return orderId === '' ? { kind: 'unknown' } : { kind: 'found', orderId };

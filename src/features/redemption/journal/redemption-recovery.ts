@@ -1,6 +1,3 @@
-import { Registry } from '../../../kit/registry';
-import { ApiRepository } from '../../../backend/api-repository';
-import { valueOf } from '../../../backend/outcome';
 import { Global } from '../../../session/global';
 import { RedemptionJournal } from '../../../session/redemption-journal';
 import { StoreUtils } from '../../../session/stores/store-utils';
@@ -9,8 +6,9 @@ import type { RedemptionJournalEntry } from '../../../domain/redemption/journal-
 import { JournalWatch } from './journal-watch';
 import { resolveEntry, type Resolution } from '../../../domain/redemption/journal-resolution';
 import { lookUpJournalEntry } from './journal-lookup';
+import { registeredBackend } from '../redemption-backend';
 
-/** Someone who shows a journalled redemption's outcome: the redemption flow's controller. */
+/** Someone who shows a journalled redemption's outcome: the redemption flow's store. */
 export interface OutcomeScreen {
   /** The journal entry the flow's result screen is about ('' when none). */
   journalEntryId: string;
@@ -52,10 +50,10 @@ export class RedemptionRecovery {
     });
   }
 
-  private static screen: (() => OutcomeScreen) | null = null;
+  private static screen: (() => OutcomeScreen | Promise<OutcomeScreen>) | null = null;
 
-  /** The flow's controller provides the screen outcomes show on. */
-  static provideScreen(screen: () => OutcomeScreen): void {
+  /** The flow's store provides the screen outcomes show on. */
+  static provideScreen(screen: () => OutcomeScreen | Promise<OutcomeScreen>): void {
     this.screen = screen;
   }
 
@@ -92,12 +90,12 @@ export class RedemptionRecovery {
   private async resolve(entry: RedemptionJournalEntry): Promise<Resolution> {
     // Signed out: nothing is asked until the clerk is back (the next sign-in resumes it).
     if (StoreUtils.read(StorageKeys.userOnLine) !== true) return { kind: 'pending' };
-    const repository = Registry.find(ApiRepository);
+    const backend = registeredBackend();
     return resolveEntry(entry, {
       journal: this.journal,
       now: this.now,
-      payStatus: async (orderId) => valueOf(await repository.orderStatus(orderId, undefined, true)),
-      lookUp: (e) => lookUpJournalEntry(repository, this.journal, e),
+      payStatus: (orderId) => backend.orderStatus(orderId, undefined, true),
+      lookUp: (e) => lookUpJournalEntry(backend, this.journal, e),
     });
   }
 

@@ -1,10 +1,48 @@
-import type { CardInfoFields, ConsumeFields, CreateOrderFields } from '../../backend/api-repository';
-import { numberText } from '../../domain/money/number-text';
-import type { NewCategoryInfoModel } from '../../domain/new-category-info-model';
+import { numberText } from '../money/number-text';
+import type { NewCategoryInfoModel } from '../new-category-info-model';
 import type {
   ShopMainInfoModelDataPayChannelList,
   ShopMainInfoModelDataSettleTagList,
-} from '../../domain/shop-main-info-model';
+} from '../shop-main-info-model';
+
+/** Card-input: the card typed or scanned, priced against the tag and total. */
+export interface CardInfoFields {
+  card_number: string;
+  card_password: string;
+  card_qrcode: string;
+  total_price: string;
+  settle_tag_id: string;
+  num: string;
+  shop_id: string;
+  /** None when no total was taken into an amount tag. */
+  settle_tag_price?: string;
+}
+
+/** Create-order: the cards drawn on, the price, and the top-up when one is due. */
+export interface CreateOrderFields {
+  selected_card_list_json: string;
+  settle_tag_id: string;
+  shop_id: string;
+  total_price: string;
+  num: string;
+  sell_method: string;
+  third_pay_auth_code: string;
+  third_channel_code: string;
+  third_channel_provider_id: string;
+  need_pay_price: string;
+  is_ignore_unique_check: string;
+  user_server_amount: string;
+  settle_tag_price?: string;
+}
+
+/** Consume-input and consume-exchange of a verification code. */
+export interface ConsumeFields {
+  qrcode: string;
+  total_price: string;
+  settle_tag_id: string;
+  /** "Y" when the price is to be verified, else "N". */
+  check_total_price: string;
+}
 
 /** The redemption being priced: the working copy of the tag, and whether a total was taken into it. */
 export interface PricedRedemption {
@@ -28,8 +66,8 @@ function tagPriceText(r: PricedRedemption): string | undefined {
 
 const numText = (r: PricedRedemption): string => (isFixed(r) ? r.model.num : '1');
 
-/** The request bodies of the redemption flow, from what the controller holds. */
-export const TicketRequestFields = {
+/** The request bodies of the redemption flow, from the working tag and the card's answer. */
+export const RedemptionRequestFields = {
   totalText,
 
   cardInfo(

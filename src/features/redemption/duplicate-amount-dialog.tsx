@@ -1,13 +1,13 @@
 import { NoticeDialog } from './notice-dialog';
 
-export interface Hint60DialogProps {
+export interface DuplicateAmountDialogProps {
   message: string;
   action: () => void;
   confirmNotice: boolean;
 }
 
 /** The duplicate-amount warning: "确定" closes it and runs the action; "取消" only closes it. */
-export function Hint60Dialog({ message, action, confirmNotice }: Hint60DialogProps) {
+export function DuplicateAmountDialog({ message, action, confirmNotice }: DuplicateAmountDialogProps) {
   return (
     <NoticeDialog
       message={message}

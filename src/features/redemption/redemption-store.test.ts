@@ -6,16 +6,26 @@ import { Global } from '../../session/global';
 import { DeviceTypeDetector } from '../../session/device/device-type-detector';
 import { AppPages } from '../../shell/app-pages';
 import { ApiPaths } from '../../backend/api-paths';
-import { startHarness, CLERK, type SimulatorHarness } from '../../backend/testing/simulator-control';
+import {
+  startHarness,
+  CLERK,
+  type SimulatorHarness,
+} from '../../backend/testing/simulator-control';
 import type { ApiTestApp } from '../../backend/testing/api-test-env';
 import { recordToasts, shownDialogs } from '../../backend/testing/ui-probe';
 import { PayStatus } from '../../domain/pay-status';
 import { StoreClient } from '../../../backoffice/testing/store-client';
 import { redeem } from '../../../backoffice/testing/redeem';
-import { AliyunPushService } from '../notifications/aliyun-push-service';
-import { TicketController, UNCONFIRMED_TITLE, unconfirmedDetail } from './ticket-controller';
-import { RedemptionRecovery } from './journal/redemption-recovery';
+import { ensureRedemptionStore } from './store-registration';
 import { valueOf } from '../../backend/outcome';
+import { AliyunPushService } from '../notifications/aliyun-push-service';
+import { RedemptionStore, UNCONFIRMED_TITLE, unconfirmedDetail } from './redemption-store';
+import { maskPaymentCode } from '../../domain/redemption/scanned-codes';
+import { reaction } from '../../kit/state';
+import { confirmOrder } from './order-notices';
+import { phoneStore } from './phone-store';
+import { shortened } from './step-views';
+import { RedemptionRecovery } from './journal/redemption-recovery';
 
 let h: SimulatorHarness;
 let app: ApiTestApp;
@@ -60,13 +70,13 @@ beforeEach(async () => {
 });
 
 /** Step one as home opens it. */
-function openTicket(): TicketController {
+function openTicket(): RedemptionStore {
   void Navigator.toNamed('/ticket');
-  return Registry.find(TicketController);
+  return Registry.find(RedemptionStore);
 }
 
-function selectTag(c: TicketController, id: number): void {
-  c.changeTagStatus(c.tagList.find((t) => t.id === id)!);
+function selectTag(c: RedemptionStore, id: number): void {
+  c.selectTag(c.tags.find((t) => t.id === id)!);
 }
 
 async function bodies(path: string): Promise<Record<string, unknown>[]> {
@@ -78,18 +88,18 @@ const routes = () => Navigator.stack.filter((r) => r.kind === 'page').map((r) =>
 const topPage = () => routes()[routes().length - 1];
 
 /** Step one with an amount on tag 12, then "下一步". */
-function amountStepOne(c: TicketController, amount: string): void {
+function amountStepOne(c: RedemptionStore, amount: string): void {
   selectTag(c, 12);
-  c.moneyController.text = amount;
-  c.canNext1State();
-  c.nextEvent(1);
+  c.amountField.text = amount;
+  c.updateCanLeaveStepOne();
+  c.leaveStepOne();
 }
 
-async function typedCard(c: TicketController, card: readonly [string, string]): Promise<void> {
-  c.clickCode(true);
-  c.cardNumberController.text = card[0];
-  c.cardPasswordController.text = card[1];
-  await c.clickInfo();
+async function typedCard(c: RedemptionStore, card: readonly [string, string]): Promise<void> {
+  c.setTypingCard(true);
+  c.cardNumberField.text = card[0];
+  c.cardPasswordField.text = card[1];
+  await c.lookUpTypedCard();
 }
 
 /** The scanner as the page delivers: it closes, then the caller gets the text 200 ms later. */
@@ -106,40 +116,40 @@ describe('start-up and categories', () => {
     const c = openTicket();
     expect(c.shopName).toBe('橡果屋·徐汇旗舰店');
     expect(c.shopId).toBe('1001');
-    expect(c.maxSettlePrice).toBe('1000.00');
-    expect(c.payChannelList.map((p) => p.channelCode)).toEqual(['wxpay', 'alipay']);
-    expect(c.tagList.map((t) => [t.id, t.isSelected])).toEqual([
+    expect(c.redemptionCeiling).toBe('1000.00');
+    expect(c.payChannels.map((p) => p.channelCode)).toEqual(['wxpay', 'alipay']);
+    expect(c.tags.map((t) => [t.id, t.isSelected])).toEqual([
       [11, true],
       [12, false],
       [13, false],
     ]);
-    expect(c.currentModel).not.toBe(c.tagList[0]);
-    expect(c.currentModel.isSelected).toBe(false);
-    expect(c.numController.text).toBe('1');
-    expect(c.canNext1).toBe(true);
+    expect(c.workingTag).not.toBe(c.tags[0]);
+    expect(c.workingTag.isSelected).toBe(false);
+    expect(c.quantityField.text).toBe('1');
+    expect(c.canLeaveStepOne).toBe(true);
 
-    c.numController.text = '3';
-    c.changeNumByQR();
-    expect(c.tagList[0]!.totalPrice).toBe(0);
+    c.quantityField.text = '3';
+    c.takeQuantity();
+    expect(c.tags[0]!.totalPrice).toBe(0);
     selectTag(c, 12);
-    expect(c.currentModel.id).toBe(12);
-    expect([c.numController.text, c.moneyController.text, c.canNext1, c.canNext2]).toEqual([
+    expect(c.workingTag.id).toBe(12);
+    expect([c.quantityField.text, c.amountField.text, c.canLeaveStepOne, c.canConfirm]).toEqual([
       '1',
       '',
       false,
       false,
     ]);
     // Tapping the selected tile again changes nothing.
-    const model = c.currentModel;
+    const model = c.workingTag;
     selectTag(c, 12);
-    expect(c.currentModel).toBe(model);
+    expect(c.workingTag).toBe(model);
   });
 
   it('a store without tags keeps an empty working tag, so codes can still be verified', async () => {
     await h.control.call('POST', 'shop', { shop_id: 1001, tags: [] });
     AppManager.instance.intMainInfoModel(valueOf(await app.repo.shopInfo())!);
-    const c = TicketController.ensure();
-    expect(c.tagList).toEqual([]);
+    const c = phoneStore();
+    expect(c.tags).toEqual([]);
     // Home's verification scan hands over without a price check.
     void c.exchangeScan();
     await vi.waitFor(() => expect(Navigator.currentRoute).toBe('/device_install_page'), SETTLED);
@@ -159,13 +169,13 @@ describe('start-up and categories', () => {
 describe('step one: number, amount and ceiling', () => {
   it('number 3 at 19.9 gives 59.7 exactly; the model keeps it after the field goes back to "1"', async () => {
     const c = openTicket();
-    c.numController.text = '3';
-    c.changeNumByQR();
-    expect(c.currentModel.totalPrice).toBe(59.7);
-    c.nextEvent(1);
+    c.quantityField.text = '3';
+    c.takeQuantity();
+    expect(c.workingTag.totalPrice).toBe(59.7);
+    c.leaveStepOne();
     expect(Navigator.currentRoute).toBe('/ticket_page_two');
-    expect(c.numController.text).toBe('1');
-    expect([c.currentModel.num, c.currentModel.totalPrice]).toEqual(['3', 59.7]);
+    expect(c.quantityField.text).toBe('1');
+    expect([c.workingTag.num, c.workingTag.totalPrice]).toEqual(['3', 59.7]);
 
     await typedCard(c, CARD_RICH);
     const [sent] = await bodies(ApiPaths.cardInfo);
@@ -184,13 +194,13 @@ describe('step one: number, amount and ceiling', () => {
   it('an amount of 12 is sent as "12.0" with num 1; a total never taken goes as "0" without a tag price', async () => {
     const c = openTicket();
     amountStepOne(c, '12');
-    expect(c.moneyController.text).toBe('');
-    expect(c.canNext1).toBe(false);
+    expect(c.amountField.text).toBe('');
+    expect(c.canLeaveStepOne).toBe(false);
     await typedCard(c, CARD_RICH);
 
     selectTag(c, 13);
     selectTag(c, 12);
-    await c.getCardInfoByScanCode({ cardNumber: CARD_RICH[0], cardPassword: CARD_RICH[1] });
+    await c.lookUpCard({ cardNumber: CARD_RICH[0], cardPassword: CARD_RICH[1] });
     const [priced, unpriced] = await bodies(ApiPaths.cardInfo);
     expect(priced).toMatchObject({ total_price: '12.0', settle_tag_price: '12.0', num: '1' });
     expect(unpriced).toMatchObject({ total_price: '0', num: '1', settle_tag_id: '12' });
@@ -210,10 +220,10 @@ describe('step one: number, amount and ceiling', () => {
     const c = openTicket();
     selectTag(c, tag);
     if (tag === 11) {
-      c.numController.text = field;
-      c.changeNumByQR();
-    } else c.moneyController.text = field;
-    c.nextEvent(1);
+      c.quantityField.text = field;
+      c.takeQuantity();
+    } else c.amountField.text = field;
+    c.leaveStepOne();
     if (message) {
       expect(toasts.messages).toEqual([message]);
       expect(Navigator.currentRoute).toBe('/ticket');
@@ -228,7 +238,7 @@ describe('step one: number, amount and ceiling', () => {
     info.data!.maxSettlePrice = '';
     AppManager.instance.intMainInfoModel(info);
     const c = openTicket();
-    expect(c.maxSettlePrice).toBeUndefined();
+    expect(c.redemptionCeiling).toBeUndefined();
     amountStepOne(c, '99999999');
     expect(Navigator.currentRoute).toBe('/ticket_page_two');
   });
@@ -238,8 +248,8 @@ describe('step two: scanned and typed cards', () => {
   it.each([11, 10, 0])('a scanned code of %i characters', async (length) => {
     const text = 'KPWQR0000000000000001'.slice(0, length);
     const c = openTicket();
-    c.nextEvent(1);
-    await c.scanResult(text, 1);
+    c.leaveStepOne();
+    await c.scannedCard(text);
     const requests = await bodies(ApiPaths.cardInfo);
     if (length >= 11) {
       expect(requests.map((b) => b.card_qrcode)).toEqual([text]);
@@ -252,40 +262,37 @@ describe('step two: scanned and typed cards', () => {
 
   it('a failed card-input after a scan empties the card number; typed card data stays', async () => {
     const c = openTicket();
-    c.nextEvent(1);
-    await c.scanResult('KPWQR0000000000000999', 1); // unknown code: 400
+    c.leaveStepOne();
+    await c.scannedCard('KPWQR0000000000000999'); // unknown code: 400
     expect(shownDialogs().map((d) => d.message)).toEqual(['二维码无效，请确认后重新扫码']);
-    expect([c.cardNumberController.text, c.currentModel.cardCode]).toEqual(['', '']);
-    expect(c.cardInfoModel).toBeUndefined();
+    expect([c.cardNumberField.text, c.workingTag.cardCode]).toEqual(['', '']);
+    expect(c.cardAnswer).toBeUndefined();
 
-    c.clickCode(true);
-    c.cardNumberController.text = CARD_RICH[0];
-    c.cardPasswordController.text = '000000';
-    await c.clickInfo();
-    expect([c.cardNumberController.text, c.cardPasswordController.text]).toEqual([
-      CARD_RICH[0],
-      '000000',
-    ]);
+    c.setTypingCard(true);
+    c.cardNumberField.text = CARD_RICH[0];
+    c.cardPasswordField.text = '000000';
+    await c.lookUpTypedCard();
+    expect([c.cardNumberField.text, c.cardPasswordField.text]).toEqual([CARD_RICH[0], '000000']);
     expect(topPage()).toBe('/ticket_page_two');
-    expect(c.canNext2).toBe(false);
+    expect(c.canConfirm).toBe(false);
   });
 
   it('a scanned QR card goes to step three as "QRCO"; a scanned verification code to its details', async () => {
     const c = openTicket();
-    c.nextEvent(1);
-    void c.clickScan(1, true);
+    c.leaveStepOne();
+    void c.scanCard();
     await vi.waitFor(() => expect(Navigator.currentRoute).toBe('/device_install_page'), SETTLED);
     expect(Navigator.arguments).toMatchObject({ isVerify: true, isCheckPrice: true });
     await scan('KPWQR0000000000000001');
     await vi.waitFor(() => expect(Navigator.currentRoute).toBe('/ticket_page_three'), SETTLED);
-    expect([c.currentModel.sellMethod, c.canNext2, c.cardNumberController.text]).toEqual([
+    expect([c.workingTag.sellMethod, c.canConfirm, c.cardNumberField.text]).toEqual([
       'QRCO',
       true,
       '',
     ]);
 
     Navigator.back();
-    await c.scanResult('KPWVC0000000000000001', 1);
+    await c.scannedCard('KPWVC0000000000000001');
     expect(routes().slice(-1)).toEqual(['/verify_details']);
     expect((await bodies(ApiPaths.consumeInput))[0]).toEqual({
       qrcode: 'KPWVC0000000000000001',
@@ -299,56 +306,56 @@ describe('step two: scanned and typed cards', () => {
 describe('step three: top-up and payment code', () => {
   it('no top-up enables the confirm button at once', async () => {
     const c = openTicket();
-    c.nextEvent(1);
+    c.leaveStepOne();
     await typedCard(c, CARD_RICH);
     expect(Navigator.currentRoute).toBe('/ticket_page_three');
-    expect([c.currentModel.needWechatPay, c.canNext2, c.currentChannel?.channelCode]).toEqual([
+    expect([c.workingTag.needWechatPay, c.canConfirm, c.channel?.channelCode]).toEqual([
       false,
       true,
       'wxpay',
     ]);
-    expect(c.cardNumberController.text).toBe('');
+    expect(c.cardNumberField.text).toBe('');
   });
 
   it('a top-up waits for a WeChat code; changing the channel voids it', async () => {
     const c = openTicket();
     amountStepOne(c, '12');
     await typedCard(c, CARD_SHORT);
-    expect(c.cardInfoModel?.data?.needPayPrice).toBe('2.00');
-    expect([c.currentModel.needWechatPay, c.canNext2]).toEqual([true, false]);
+    expect(c.cardAnswer?.data?.needPayPrice).toBe('2.00');
+    expect([c.workingTag.needWechatPay, c.canConfirm]).toEqual([true, false]);
 
     for (const refused of ['164567890123456789', '13456789012345678']) {
-      await c.scanResult(refused, 2);
+      await c.takePayCode(refused);
     }
     expect(shownDialogs().map((d) => d.message)).toEqual([
       '请确认扫一扫为微信码',
       '请确认扫一扫为微信码',
     ]);
-    await c.scanResult('  ', 2);
+    await c.takePayCode('  ');
     expect(toasts.messages).toEqual(['扫描数据为空']);
-    expect(c.currentModel.payAuthCode).toBe('');
+    expect(c.workingTag.payAuthCode).toBe('');
 
-    await c.scanResult(WECHAT_CODE, 2);
-    expect([c.currentModel.payAuthCode, c.canNext2]).toEqual([WECHAT_CODE, true]);
+    await c.takePayCode(WECHAT_CODE);
+    expect([c.workingTag.payAuthCode, c.canConfirm]).toEqual([WECHAT_CODE, true]);
     expect(toasts.messages.slice(-1)).toEqual(['扫码完成']);
-    expect(c.maskPaymentCode(WECHAT_CODE)).toBe('1345**********6789');
+    expect(maskPaymentCode(WECHAT_CODE)).toBe('1345**********6789');
 
-    c.loadPayChannelList({ channel: c.payChannelList[1] });
-    expect([c.currentChannel?.channelCode, c.currentModel.payAuthCode, c.canNext2]).toEqual([
+    c.chooseChannel(c.payChannels[1]!);
+    expect([c.channel?.channelCode, c.workingTag.payAuthCode, c.canConfirm]).toEqual([
       'alipay',
       '',
       false,
     ]);
     // Any code goes for another channel; the back office judges it.
-    await c.scanResult('12345', 2);
-    expect(c.canNext2).toBe(true);
+    await c.takePayCode('12345');
+    expect(c.canConfirm).toBe(true);
   });
 
   it.each([
     ['123456789', '123456789'],
     ['1234567890', '1234**7890'],
   ])('maskPaymentCode(%s) = %s', (code, masked) => {
-    expect(openTicket().maskPaymentCode(code)).toBe(masked);
+    expect(maskPaymentCode(code)).toBe(masked);
   });
 
   it.each([
@@ -357,14 +364,14 @@ describe('step three: top-up and payment code', () => {
     ['中秋精品礼盒提货', 8, '中秋精品礼盒提货...'],
     ['中秋精品礼盒提货专享', 8, '中秋精品礼盒提货...'],
   ])('contentLength(%s, %i) = %s', (text, len, cut) => {
-    expect(openTicket().contentLength(text, len)).toBe(cut);
+    expect(shortened(text, len)).toBe(cut);
   });
 });
 
 describe('order creation', () => {
-  async function toConfirmation(card = CARD_RICH): Promise<TicketController> {
+  async function toConfirmation(card = CARD_RICH): Promise<RedemptionStore> {
     const c = openTicket();
-    c.nextEvent(1);
+    c.leaveStepOne();
     await typedCard(c, card);
     expect(Navigator.currentRoute).toBe('/ticket_page_three');
     return c;
@@ -372,7 +379,7 @@ describe('order creation', () => {
 
   it('many presses while the first is on its way create exactly one order', async () => {
     const c = await toConfirmation();
-    await Promise.all([c.createOrder(), c.createOrder(), c.createOrder(), c.createOrder()]);
+    await Promise.all([confirmOrder(c), confirmOrder(c), confirmOrder(c), confirmOrder(c)]);
     expect(await bodies(ApiPaths.createOrder)).toHaveLength(1);
     expect((await h.control.call<{ count: number }>('GET', 'orders')).count).toBe(1);
     expect(routes()).toEqual(['/home', '/ticket', '/ticket_page_four']);
@@ -391,8 +398,8 @@ describe('order creation', () => {
     });
     expect(JSON.parse(sent!.selected_card_list_json as string)[0].card_number).toBe(CARD_RICH[0]);
     await vi.waitFor(() => expect(c.payStatus).toBe(PayStatus.payIsSuccess), SETTLED);
-    await vi.waitFor(() => expect(c.orderDetailsModel?.code).toBe(200), SETTLED);
-    expect(c.isSubmitting).toBe(false);
+    await vi.waitFor(() => expect(c.orderDetails?.code).toBe(200), SETTLED);
+    expect(c.isCreatingOrder).toBe(false);
   });
 
   it('a repeated amount asks first; "确定" sends again with the check ignored', async () => {
@@ -402,12 +409,12 @@ describe('order creation', () => {
     const c = openTicket();
     amountStepOne(c, '12');
     await typedCard(c, CARD_RICH);
-    await c.createOrder();
+    await confirmOrder(c);
     const warning = Navigator.stack[Navigator.stack.length - 1]!;
     expect(warning.name).toBe('/hint60_dialog');
     const props = (warning.render() as { props: { confirmNotice: boolean; action(): void } }).props;
     expect(props.confirmNotice).toBe(true);
-    expect(c.isSubmitting).toBe(false);
+    expect(c.isCreatingOrder).toBe(false);
     Navigator.back();
     props.action();
     await vi.waitFor(() => expect(Navigator.currentRoute).toBe('/ticket_page_four'), SETTLED);
@@ -419,11 +426,11 @@ describe('order creation', () => {
   it('a refused order keeps the clerk on the confirmation page, free to press again', async () => {
     const c = await toConfirmation();
     await h.control.fault({ path: ApiPaths.createOrder, status: 400 });
-    await c.createOrder();
+    await confirmOrder(c);
     expect(topPage()).toBe('/ticket_page_three');
-    expect(c.isSubmitting).toBe(false);
+    expect(c.isCreatingOrder).toBe(false);
     Navigator.back();
-    await c.createOrder();
+    await confirmOrder(c);
     expect(routes().slice(-1)).toEqual(['/ticket_page_four']);
   });
 });
@@ -433,9 +440,9 @@ describe('a create-order answer that never came', () => {
 
   async function toConfirmation(
     card: readonly [string, string] = CARD_RICH,
-  ): Promise<TicketController> {
+  ): Promise<RedemptionStore> {
     const c = openTicket();
-    c.nextEvent(1);
+    c.leaveStepOne();
     await typedCard(c, card);
     return c;
   }
@@ -455,15 +462,15 @@ describe('a create-order answer that never came', () => {
   ])('%s: the order is found and followed to its result', async (_what, fault) => {
     const c = await toConfirmation();
     await h.control.fault({ path: ApiPaths.createOrder, handled: true, ...fault });
-    await c.createOrder();
+    await confirmOrder(c);
     // Until it is found the clerk is told the outcome is not known yet.
     expect(topPage()).toBe('/ticket_page_four');
     await vi.waitFor(() => expect(c.payStatus).toBe(PayStatus.payIsSuccess), SETTLED);
     const orders = await created();
     expect(orders).toHaveLength(1);
-    expect(c.cashOrderId).toBe(orders[0]!.order_id);
+    expect(c.orderId).toBe(orders[0]!.order_id);
     await vi.waitFor(
-      () => expect(c.orderDetailsModel?.data?.cashOrder?.orderId).toBe(orders[0]!.order_id),
+      () => expect(c.orderDetails?.data?.cashOrder?.orderId).toBe(orders[0]!.order_id),
       SETTLED,
     );
     expect(await bodies(ApiPaths.createOrder)).toHaveLength(1);
@@ -472,12 +479,12 @@ describe('a create-order answer that never came', () => {
 
   it('a QR redemption is found by the card drawn, not by the code', async () => {
     const c = openTicket();
-    c.nextEvent(1);
-    await c.scanResult('KPWQR0000000000000001', 1);
+    c.leaveStepOne();
+    await c.scannedCard('KPWQR0000000000000001');
     await h.control.fault({ path: ApiPaths.createOrder, handled: true, drop: 'reset' });
-    await c.createOrder();
+    await confirmOrder(c);
     await vi.waitFor(() => expect(c.payStatus).toBe(PayStatus.payIsSuccess), SETTLED);
-    expect(c.cashOrderId).toBe((await created())[0]!.order_id);
+    expect(c.orderId).toBe((await created())[0]!.order_id);
   });
 
   it('a 502 before anything was made: not confirmed after the look-up, and the card waits for the answer', async () => {
@@ -488,17 +495,17 @@ describe('a create-order answer that never came', () => {
       body: HTML_502,
       content_type: 'text/html',
     });
-    await c.createOrder();
+    await confirmOrder(c);
     expect(topPage()).toBe('/ticket_page_four');
-    expect([c.payStatus, c.errorMsg, c.errorMsgDetail, c.cashOrderId]).toEqual([
+    expect([c.payStatus, c.errorMsg, c.errorMsgDetail, c.orderId]).toEqual([
       PayStatus.payIsUnconfirmed,
       UNCONFIRMED_TITLE,
       unconfirmedDetail(''),
       '',
     ]);
     // The first look and the one after the pause read today's pages and find nothing.
-    expect(c.isLookingUp).toBe(true);
-    await vi.waitFor(() => expect(c.isLookingUp).toBe(false), SETTLED);
+    expect(c.isLookingUpOrder).toBe(true);
+    await vi.waitFor(() => expect(c.isLookingUpOrder).toBe(false), SETTLED);
     const pages = (await h.control.requests(ApiPaths.orderList)).map((r) => r.query.page_token);
     expect(pages).toEqual(['1', '2', '1', '2']);
     expect([c.payStatus, c.errorMsg]).toEqual([PayStatus.payIsUnconfirmed, UNCONFIRMED_TITLE]);
@@ -509,11 +516,11 @@ describe('a create-order answer that never came', () => {
     });
 
     // Until the back office can no longer make that order, the card takes no second one.
-    c.resetPage();
-    c.nextEvent(1);
+    c.startAgain();
+    c.leaveStepOne();
     await typedCard(c, CARD_RICH);
     const sent = (await h.control.requests(ApiPaths.createOrder)).length;
-    await c.createOrder();
+    await confirmOrder(c);
     await vi.waitFor(
       () => expect(Navigator.current?.name).toBe('/earlier_pending_dialog'),
       SETTLED,
@@ -542,17 +549,17 @@ describe('pay-status poll', () => {
     });
   }
 
-  function startPoll(c: TicketController, orderId: string) {
+  function startPoll(c: RedemptionStore, orderId: string) {
     answers = [];
-    const real = c.repository.orderStatus.bind(c.repository);
-    orderStatus = vi.spyOn(c.repository, 'orderStatus').mockImplementation((id, cancel) => {
+    const real = c.backend.orderStatus.bind(c.backend);
+    orderStatus = vi.spyOn(c.backend, 'orderStatus').mockImplementation((id, cancel) => {
       const answer = real(id, cancel);
       answers.push(answer);
       return answer;
     });
     const done = vi.fn();
     vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
-    c.checkOrderStatus(orderId, done);
+    c.followPayStatus(orderId, done);
     return done;
   }
 
@@ -655,9 +662,9 @@ describe('pay-status poll', () => {
     expect(toasts.messages).toEqual([]);
     await h.control.call('DELETE', 'faults');
     vi.useRealTimers();
-    c.nextEvent(1);
+    c.leaveStepOne();
     await typedCard(c, CARD_RICH);
-    expect(c.cardInfoModel?.code).toBe('200');
+    expect(c.cardAnswer?.code).toBe('200');
   }, 20_000);
 
   it('"3000" without "Y" is a success; failed requests are polled again', async () => {
@@ -681,7 +688,7 @@ describe('pay-status poll', () => {
   it('no decision in 60 s: 30 requests, then not confirmed (no failure), with the order kept', async () => {
     const id = await orderWithTopUp({ outcome: 'success', pending_polls: 100 });
     const c = openTicket();
-    c.cashOrderId = id;
+    c.orderId = id;
     const done = startPoll(c, id);
     await settle();
     for (let i = 1; i < 30; i++) await tick();
@@ -692,7 +699,7 @@ describe('pay-status poll', () => {
     expect(c.payStatus).toBe(PayStatus.payIsUnconfirmed);
     expect([c.errorMsg, c.errorMsgDetail]).toEqual([UNCONFIRMED_TITLE, unconfirmedDetail(id)]);
     expect(c.errorMsgDetail).toContain(id);
-    expect(c.cashOrderId).toBe(id);
+    expect(c.orderId).toBe(id);
     await tick();
     expect(done).toHaveBeenCalledTimes(1);
   });
@@ -713,16 +720,16 @@ describe('pay-status poll', () => {
     const c = openTicket();
     let release!: () => void;
     const gate = new Promise<void>((r) => (release = r));
-    const real = c.repository.orderStatus.bind(c.repository);
+    const real = c.backend.orderStatus.bind(c.backend);
     let calls = 0;
-    vi.spyOn(c.repository, 'orderStatus').mockImplementation(async (id, cancel) => {
+    vi.spyOn(c.backend, 'orderStatus').mockImplementation(async (id, cancel) => {
       const answer = await real(id, cancel);
       if (calls++ === 0) await gate;
       return answer;
     });
     const done = vi.fn();
     vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
-    c.checkOrderStatus('SO-1', done);
+    c.followPayStatus('SO-1', done);
     // The first is still open after 10 s: given up, and the next one decides.
     await vi.advanceTimersByTimeAsync(10_000);
     await vi.waitFor(() => expect(done).toHaveBeenCalledTimes(1), SETTLED);
@@ -741,26 +748,26 @@ describe('pay-status poll', () => {
       body: processing,
     });
     const c = openTicket();
-    c.nextEvent(1);
+    c.leaveStepOne();
     await typedCard(c, CARD_RICH);
     vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
-    await c.createOrder();
-    c.resetPage(); // "继续提货" while the first order still settles
+    await confirmOrder(c);
+    c.startAgain(); // "继续提货" while the first order still settles
     await h.control.call('DELETE', 'faults');
     await vi.advanceTimersByTimeAsync(2000);
-    await vi.waitFor(() => expect(c.orderDetailsModel?.code).toBe(200), SETTLED);
+    await vi.waitFor(() => expect(c.orderDetails?.code).toBe(200), SETTLED);
 
     await h.control.fault({
       path: ApiPaths.orderStatus,
       status: 200,
       body: { code: 200, data: { order: { order_status: '3002', error_msg: '支付失败' } } },
     });
-    c.nextEvent(1);
+    c.leaveStepOne();
     await typedCard(c, CARD_RICH);
-    await c.createOrder();
+    await confirmOrder(c);
     await vi.waitFor(() => expect(c.payStatus).toBe(PayStatus.payIsFail), SETTLED);
     expect(c.errorMsg).toBe('支付失败');
-    expect(c.orderDetailsModel).toBeUndefined();
+    expect(c.orderDetails).toBeUndefined();
   });
 
   it.each([PayStatus.payIsFail, PayStatus.payIsUnconfirmed])(
@@ -770,12 +777,17 @@ describe('pay-status poll', () => {
       app.platform.printer.mode = 'present';
       const id = await orderWithTopUp({ outcome: 'success', pending_polls: 100 });
       const c = openTicket();
+      // The result screen follows the store's pay status: it shows this status, once.
+      const shown: PayStatus[] = [];
+      const stop = reaction(
+        () => c.payStatus,
+        (s) => shown.push(s),
+      );
       c.payStatus = status;
-      const updates = vi.fn();
-      c.addListener(updates, 'Ticket_info_4');
-      await c.handlePayResult(id);
-      expect(updates).toHaveBeenCalledTimes(1);
-      expect(c.orderDetailsModel).toBeUndefined();
+      await c.showPayResult(id);
+      stop();
+      expect(shown).toEqual([status]);
+      expect(c.orderDetails).toBeUndefined();
       expect(await bodies(ApiPaths.orderDetails)).toEqual([]);
       expect(app.platform.printer.receipts).toEqual([]);
     },
@@ -783,11 +795,11 @@ describe('pay-status poll', () => {
 });
 
 describe('receipt printing', () => {
-  async function redeemed(): Promise<TicketController> {
+  async function redeemed(): Promise<RedemptionStore> {
     const c = openTicket();
-    c.nextEvent(1);
+    c.leaveStepOne();
     await typedCard(c, CARD_RICH);
-    await c.createOrder();
+    await confirmOrder(c);
     return c;
   }
 
@@ -799,7 +811,7 @@ describe('receipt printing', () => {
       async () => expect(await bodies(ApiPaths.setPrinter)).toHaveLength(1),
       SETTLED,
     );
-    const orderId = c.cashOrderId;
+    const orderId = c.orderId;
     expect((await bodies(ApiPaths.setPrinter))[0]).toEqual({ order_id: orderId });
     expect(app.platform.printer.receipts).toHaveLength(1);
     expect(app.platform.printer.receipts[0]!.content).toContain(`流水号：${orderId}`);
@@ -812,7 +824,7 @@ describe('receipt printing', () => {
     Global.isPos = true;
     const c = openTicket();
     const { OrderDetails } = await import('../../domain/order-details');
-    await c.autoPrinter(
+    await c.printReceipt(
       OrderDetails.fromJson({ code: 200, data: { cash_order: { order_id: 'A1' } } }),
     );
     expect(await bodies(ApiPaths.setPrinter)).toEqual([{ order_id: 'A1' }]);
@@ -824,10 +836,10 @@ describe('receipt printing', () => {
       });
     // A printer that failed, or gave no answer, printed nothing: said so, and not reported.
     app.platform.printer.mode = 'error';
-    await c.autoPrinter(receipt('A2'));
+    await c.printReceipt(receipt('A2'));
     app.platform.printer.mode = 'hang';
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
-    const hanging = c.autoPrinter(receipt('A3'));
+    const hanging = c.printReceipt(receipt('A3'));
     await vi.advanceTimersByTimeAsync(8000);
     await hanging;
     expect(await bodies(ApiPaths.setPrinter)).toEqual([{ order_id: 'A1' }]);
@@ -837,7 +849,7 @@ describe('receipt printing', () => {
   it('a phone neither prints nor reports a print', async () => {
     app.platform.printer.mode = 'present';
     const c = await redeemed();
-    await vi.waitFor(() => expect(c.orderDetailsModel?.code).toBe(200), SETTLED);
+    await vi.waitFor(() => expect(c.orderDetails?.code).toBe(200), SETTLED);
     expect(app.platform.printer.receipts).toEqual([]);
     expect(await bodies(ApiPaths.setPrinter)).toEqual([]);
     const details = (await h.control.requests(ApiPaths.orderDetails))[0]!;
@@ -851,10 +863,10 @@ describe('verification codes', () => {
     ['1001', ' A8K2', 'h.1001.A8K2'],
   ])('the parts %j and %j make %s', async (front, later, code) => {
     const c = openTicket();
-    c.verifyFrontController.text = front;
-    c.verifyLaterController.text = later;
-    await c.getScanInfo({ isCheckPrice: false });
-    expect(c.currentModel.cardCode).toBe(code);
+    c.codeFrontField.text = front;
+    c.codeBackField.text = later;
+    await c.lookUpCode({ isCheckPrice: false });
+    expect(c.workingTag.cardCode).toBe(code);
     expect((await bodies(ApiPaths.consumeInput))[0]!.qrcode).toBe(code);
   });
 
@@ -863,23 +875,23 @@ describe('verification codes', () => {
     ['12', '   '],
   ])('the parts %j and %j are refused without a request', async (front, later) => {
     const c = openTicket();
-    c.verifyFrontController.text = front;
-    c.verifyLaterController.text = later;
-    await c.getScanInfo();
+    c.codeFrontField.text = front;
+    c.codeBackField.text = later;
+    await c.lookUpCode();
     expect(toasts.messages).toEqual(['校验码不能为空']);
     expect(await bodies(ApiPaths.consumeInput)).toEqual([]);
   });
 
   it('from home: look-up without a price check, redeem, result, and back home', async () => {
-    const c = TicketController.ensure();
-    c.verifyFrontController.text = '1001';
-    c.verifyLaterController.text = 'A8K2';
-    await c.getScanInfo({ isCheckPrice: false });
+    const c = phoneStore();
+    c.codeFrontField.text = '1001';
+    c.codeBackField.text = 'A8K2';
+    await c.lookUpCode({ isCheckPrice: false });
     expect(routes()).toEqual(['/home', '/verify_details']);
     expect(Navigator.arguments).toEqual({ isCheckPrice: false });
-    expect(c.consumeInputModel?.data?.totalAmount).toBe('19.90');
+    expect(c.codeAnswer?.data?.totalAmount).toBe('19.90');
 
-    await c.getConsumeExchange(false);
+    await c.redeemCode(false);
     expect(routes()).toEqual(['/home', '/verify_details', '/verify_succeed']);
     expect((await bodies(ApiPaths.consumeExchange))[0]).toEqual({
       qrcode: 'h.1001.A8K2',
@@ -887,25 +899,25 @@ describe('verification codes', () => {
       settle_tag_id: '11',
       check_total_price: 'N',
     });
-    expect(c.orderDetailsModel?.data?.cashOrder?.orderId).toMatch(/\S/);
-    c.resetExchangePage(false);
+    expect(c.orderDetails?.data?.cashOrder?.orderId).toMatch(/\S/);
+    c.continueAfterCode(false);
     expect(routes()).toEqual(['/home']);
   });
 
   it('a failed look-up empties the card number and stays', async () => {
     const c = openTicket();
-    c.cardNumberController.text = 'h.1003.D5P5';
-    c.verifyFrontController.text = '1003';
-    c.verifyLaterController.text = 'D5P5';
-    await c.getScanInfo();
+    c.cardNumberField.text = 'h.1003.D5P5';
+    c.codeFrontField.text = '1003';
+    c.codeBackField.text = 'D5P5';
+    await c.lookUpCode();
     expect(shownDialogs().map((d) => d.message)).toEqual(['校验码已使用']);
-    expect(c.cardNumberController.text).toBe('');
+    expect(c.cardNumberField.text).toBe('');
     expect(routes()).toEqual(['/home', '/ticket']);
-    expect(c.consumeInputModel).toBeUndefined();
+    expect(c.codeAnswer).toBeUndefined();
   });
 
   it('the verification page opened from the scanner may take the controller; a later scan still lands', async () => {
-    const first = TicketController.ensure();
+    const first = await ensureRedemptionStore();
     void first.exchangeScan();
     await vi.waitFor(() => expect(Navigator.currentRoute).toBe('/device_install_page'), SETTLED);
     const deliver = Navigator.arguments.scanResult as (t: string) => void;
@@ -915,6 +927,6 @@ describe('verification codes', () => {
     Navigator.back();
     deliver('KPWVC0000000000000003');
     await vi.waitFor(() => expect(Navigator.currentRoute).toBe('/verify_details'), SETTLED);
-    expect(Registry.find(TicketController).consumeInputModel?.data?.totalAmount).toBe('19.90');
+    expect(Registry.find(RedemptionStore).codeAnswer?.data?.totalAmount).toBe('19.90');
   });
 });
