@@ -8,7 +8,7 @@ import { FakeTransport, json } from '../../backend/testing/fake-transport';
 import { KPWLocalNotification } from '../../kit/kpw-local-notification';
 import { Alert } from '../../kit/alert';
 import type { LifecycleState } from '../../platform/platform';
-import { OrderController } from '../orders/order-controller';
+import { OrderListStore } from '../orders/order-list-store';
 // The orders module, as the app builds it in: orders open through its lookup.
 import '../orders/order-module';
 import { AliyunPushService, PUSH_FOLLOW_UP_MS } from './aliyun-push-service';
@@ -30,7 +30,7 @@ beforeEach(async () => {
   errors = [];
   MyLogUtil.setSink((level, message) => level === 'error' && errors.push(message));
   opened = [];
-  vi.spyOn(OrderController.prototype, 'jumpToPage').mockImplementation(async (item) => {
+  vi.spyOn(OrderListStore.prototype, 'openDetails').mockImplementation(async (item) => {
     opened.push(item.orderId ?? '');
   });
   await LocalNotifications.initLocalNotifications();

@@ -11,7 +11,7 @@ import { Routes } from '../../../domain/route-names';
 import { CLERK, type SimulatorHarness } from '../../../backend/testing/simulator-control';
 import type { ApiTestApp } from '../../../backend/testing/api-test-env';
 import { Loading } from '../../../kit/loading';
-import { OrderController } from '../order-controller';
+import { OrderListStore } from '../order-list-store';
 
 export interface OrderBootOptions {
   username?: string;
@@ -43,9 +43,9 @@ export async function bootSignedIn(
 }
 
 /** Opens "/order" as home does and waits for its first page and total. */
-export async function openOrders(): Promise<OrderController> {
+export async function openOrders(): Promise<OrderListStore> {
   void Navigator.toNamed(Routes.order);
-  const c = Registry.find(OrderController);
+  const c = Registry.find(OrderListStore);
   await vi.waitFor(() => expect(c.isLoading).toBe(false));
   return c;
 }

@@ -1,4 +1,4 @@
-import { afterFrame } from '../../kit/frame';
+import { afterFrame } from '../../../kit/frame';
 
 /** The scroll position of a list, for a controller that scrolls its page's list. */
 export class ListScrollController {
