@@ -72,7 +72,7 @@ describe('first page, pages and footer', () => {
   it('sends every filter in the page query in its order; the count leaves the state out', async () => {
     const c = await openOrders();
     const someId = c.rows[3]!.orderId!;
-    c.searchController.text = someId.slice(-6);
+    c.searchInput.text = someId.slice(-6);
     c.filterOrderStatus = 'Y';
     c.filterAdminId = '501';
     await c.reload();
@@ -195,7 +195,7 @@ describe('a refresh that fails', () => {
     const c = await openOrders();
     await c.loadMore();
     expect(c.refreshController.footerStatus).toBe('noMore');
-    c.searchController.text = 'NO-SUCH-ORDER';
+    c.searchInput.text = 'NO-SUCH-ORDER';
     await c.reload();
     expect([c.rows.length, c.totalCount, c.refreshController.footerStatus]).toEqual([
       0,
@@ -208,7 +208,7 @@ describe('a refresh that fails', () => {
     const c = await openOrders();
     await h.control.fault({ path: ApiPaths.orderList, delay_ms: 300 });
     const older = c.loadFirstPage();
-    c.searchController.text = 'NO-SUCH-ORDER';
+    c.searchInput.text = 'NO-SUCH-ORDER';
     const newer = c.loadFirstPage();
     await Promise.all([older, newer]);
     expect([c.rows.length, c.totalCount]).toEqual([0, '0']);
@@ -369,11 +369,11 @@ describe('tablet filter operations', () => {
       filter_admin_id: '502',
     });
 
-    c.searchController.text = 'KP';
+    c.searchInput.text = 'KP';
     c.timeFilter.forEach((o) => (o.isSelect = o.name === '上月'));
     c.setTimeRangeOf('上月');
     c.resetFilters();
-    expect([c.searchController.text, c.filterOrderStatus, c.filterAdminId]).toEqual(['', '', '']);
+    expect([c.searchInput.text, c.filterOrderStatus, c.filterAdminId]).toEqual(['', '', '']);
     expect([c.chosenOrderState?.name, c.chosenAccount?.name]).toEqual(['全部', '全部']);
     expect(c.timeFilter.filter((o) => o.isSelect).map((o) => o.name)).toEqual(['今日']);
     expect([formatYmd(c.startTime!), formatYmd(c.endTime!)]).toEqual([today(), today()]);

@@ -66,10 +66,10 @@ export class OrderListStore extends Controller {
   totalCount = '0';
   settledAmount = '0.00';
 
-  readonly searchController = new TextEditingController();
+  readonly searchInput = new TextEditingController();
   readonly searchFocus = new FocusNode();
   readonly refreshController = new RefreshController();
-  readonly menuController = new MenuCustomController();
+  readonly filterMenu = new MenuCustomController();
 
   // A page answer that belongs to an older refresh, or a count of older filters, is dropped:
   // it would show orders or a total the filters on screen do not match.
@@ -111,7 +111,7 @@ export class OrderListStore extends Controller {
     // The page's first frame goes out before its requests (and their logging) start.
     this.startFirstLoads();
     const index = this.menuTitles.indexOf(MenuTitles.time);
-    if (index >= 0) this.menuController.changeTitle(index, TODAY_NAME);
+    if (index >= 0) this.filterMenu.changeTitle(index, TODAY_NAME);
   }
 
   override onClose(): void {
@@ -344,7 +344,7 @@ export class OrderListStore extends Controller {
     }
     return buildPageQuery({
       page,
-      searchText: this.searchController.text,
+      searchText: this.searchInput.text,
       start: this.startTime,
       end: this.endTime,
       orderStatus: this.filterOrderStatus,
@@ -382,7 +382,7 @@ export class OrderListStore extends Controller {
 
   /** Every filter back to its start; the list reloads on "搜索". */
   resetFilters(): void {
-    this.searchController.clear();
+    this.searchInput.clear();
     this.filterOrderStatus = this.orderState[0]?.id ?? '';
     if (this.accountList.length > 0) {
       this.accountList.forEach((b, i) => (b.isSelect = i === 0));

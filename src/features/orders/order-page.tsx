@@ -19,7 +19,7 @@ const TrackedRefresher = observer(PagedRefresher);
 
 /** The drop-down panel: the state menu, the account menu where offered, the time menu. */
 const FilterPanel = observer(function FilterPanel({ store }: { store: OrderListStore }) {
-  const menu = store.menuController;
+  const menu = store.filterMenu;
   const lists: { key: string; options: FilterBean[]; choose: (id: string) => void }[] = [
     { key: 'state', options: store.orderState, choose: (id) => store.chooseOrderState(id) },
   ];
@@ -72,7 +72,7 @@ export const OrderPage = observer(function OrderPage() {
           hintText="请输入流水号"
           height={40}
           radius={3}
-          controller={store.searchController}
+          controller={store.searchInput}
           focusNode={store.searchFocus}
           onSubmit={() => void store.reload()}
           onClear={() => void store.reload()}
@@ -87,7 +87,7 @@ export const OrderPage = observer(function OrderPage() {
         </button>
       </div>
       <DropDownMenuHeader
-        controller={store.menuController}
+        controller={store.filterMenu}
         titles={store.menuTitles}
         height={40}
         color={AppColor.mainText}

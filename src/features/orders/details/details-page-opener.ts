@@ -12,16 +12,16 @@ import { OrderDetailsStore } from './order-details-store';
  * already, the open page loads the order instead.
  */
 export function detailsPageOpener(repository: ApiRepository): DetailsOpener {
-  return async (orderNumber, onState) => {
+  return async (orderNumber, rowCallback) => {
     if (Navigator.currentRoute === Routes.orderDetails) {
       if (!Registry.isRegistered(OrderDetailsStore)) registerDetailsPageStore(() => repository);
-      await Registry.find(OrderDetailsStore).load({ orderID: orderNumber, call: onState });
+      await Registry.find(OrderDetailsStore).load({ orderNumber, rowCallback });
       return;
     }
     void Navigator.toNamed(Routes.orderDetails, {
       arguments: {
         [OrderDetailsArgs.orderNumber]: orderNumber,
-        [OrderDetailsArgs.refundCall]: onState,
+        [OrderDetailsArgs.refundCall]: rowCallback,
       },
     });
   };

@@ -17,7 +17,7 @@ function topPageOptions(): OrderDetailsOptions {
       options.orderNumber = value === undefined || value === null ? undefined : String(value);
     }
     const call = args[OrderDetailsArgs.refundCall];
-    if (typeof call === 'function') options.refundCall = call as RowStateCallback;
+    if (typeof call === 'function') options.rowCallback = call as RowStateCallback;
     return options;
   }
   return {};

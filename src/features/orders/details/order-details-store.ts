@@ -18,14 +18,15 @@ import { CancelToken } from '../../../backend/http/cancel-token';
 
 export interface OrderDetailsOptions {
   orderNumber?: string;
-  refundCall?: RowStateCallback;
+  rowCallback?: RowStateCallback;
 }
 
 export interface LoadDetailsOptions {
-  orderID?: string;
-  call?: RowStateCallback;
+  /** Another order to show. */
+  orderNumber?: string;
+  rowCallback?: RowStateCallback;
   /** After the load, a POS terminal prints the receipt. */
-  isPrint?: boolean;
+  printOnPos?: boolean;
 }
 
 /** The first reasons, in order, that stop a refund before anything is sent. */
@@ -47,7 +48,8 @@ const isOk = (code: number | undefined) => String(code) === '200';
  */
 export class OrderDetailsStore extends Controller {
   orderNumber: string | undefined;
-  refundCall: RowStateCallback | undefined;
+  /** The list row that opened the details, told the order's state after every load. */
+  rowCallback: RowStateCallback | undefined;
   homeController!: HomeController;
   details: OrderDetails | undefined = undefined;
   shopId = '';
@@ -66,7 +68,7 @@ export class OrderDetailsStore extends Controller {
   ) {
     super();
     this.orderNumber = options.orderNumber;
-    this.refundCall = options.refundCall;
+    this.rowCallback = options.rowCallback;
     makeObservable(this, { details: observableRef, refundCount: observable });
   }
 
@@ -97,8 +99,8 @@ export class OrderDetailsStore extends Controller {
 
   /** (Re)loads the details; the row callback then gets the order's state. */
   async load(options: LoadDetailsOptions = {}): Promise<void> {
-    if (options.orderID) this.orderNumber = options.orderID;
-    if (options.call) this.refundCall = options.call;
+    if (options.orderNumber) this.orderNumber = options.orderNumber;
+    if (options.rowCallback) this.rowCallback = options.rowCallback;
     const orderNumber = this.orderNumber;
     if (!orderNumber) return;
     const run = ++this.loadRun;
@@ -111,10 +113,10 @@ export class OrderDetailsStore extends Controller {
     // Given up from the overlay: what the page shows stays.
     if (run !== this.loadRun || this.isClosed || cancel.isCancelled) return;
     runInAction(() => (this.details = answer));
-    if (options.isPrint && Global.isPos) void this.printReceipt();
-    if (this.refundCall) {
+    if (options.printOnPos && Global.isPos) void this.printReceipt();
+    if (this.rowCallback) {
       const order = answer?.data?.cashOrder;
-      this.refundCall(order?.payStatus, order?.statusName);
+      this.rowCallback(order?.payStatus, order?.statusName);
     }
   }
 
@@ -195,7 +197,7 @@ export class OrderDetailsStore extends Controller {
     setTimeout(() => Toast.showCenter('退点成功'), 100);
     this.reasonInput.clear();
     this.amountInput.clear();
-    await this.load({ isPrint: true });
+    await this.load({ printOnPos: true });
     return 'refunded';
   }
 

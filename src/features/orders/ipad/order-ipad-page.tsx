@@ -109,7 +109,7 @@ const FilterBar = observer(function FilterBar({
     >
       <Field label="订单号" share={5} first>
         <TextField
-          controller={store.searchController}
+          controller={store.searchInput}
           focusNode={store.searchFocus}
           placeholder="请输入订单号"
           aria-label="订单号"

@@ -14,24 +14,21 @@ export function ipadDetailsOpener(
   isClosed: () => boolean,
 ): DetailsOpener {
   /** The order the dialog opens with once its code has loaded (the latest). */
-  let pending: { orderNumber: string; call: RowStateCallback } | null = null;
-  return async (orderNumber, call) => {
-    const reload = () => Registry.find(OrderDetailsStore).load({ orderID: orderNumber, call });
+  let pending: { orderNumber: string; rowCallback: RowStateCallback } | null = null;
+  return async (orderNumber, rowCallback) => {
+    const reload = () => Registry.find(OrderDetailsStore).load({ orderNumber, rowCallback });
     if (Registry.isRegistered(OrderDetailsStore)) return reload();
     const loading = pending !== null;
-    pending = { orderNumber, call };
+    pending = { orderNumber, rowCallback };
     if (loading) return;
     try {
       const { showOrderIpadDetails } = await import('./show-order-ipad-details');
       const latest = pending;
       if (!latest || isClosed()) return;
       if (Registry.isRegistered(OrderDetailsStore)) {
-        await Registry.find(OrderDetailsStore).load({
-          orderID: latest.orderNumber,
-          call: latest.call,
-        });
+        await Registry.find(OrderDetailsStore).load(latest);
       } else {
-        showOrderIpadDetails(repository, latest.orderNumber, latest.call);
+        showOrderIpadDetails(repository, latest.orderNumber, latest.rowCallback);
       }
     } finally {
       pending = null;

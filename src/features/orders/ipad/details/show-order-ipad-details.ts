@@ -14,9 +14,9 @@ import { OrderIpadDetailsDialog } from './order-ipad-details-dialog';
 export function showOrderIpadDetails(
   repository: ApiRepository,
   orderNumber: string,
-  refundCall?: RowStateCallback,
+  rowCallback?: RowStateCallback,
 ): void {
-  const store = new OrderDetailsStore(repository, { orderNumber, refundCall });
+  const store = new OrderDetailsStore(repository, { orderNumber, rowCallback });
   void Navigator.showDialog(() => createElement(OrderIpadDetailsDialog, { store }), {
     barrierDismissible: false,
     name: OrderDialogs.ipadDetails,
