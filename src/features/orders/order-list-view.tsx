@@ -1,7 +1,7 @@
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import type { OrderListModelDataList } from '../../domain/order-list-model-data-list';
 import type { OrderListStore } from './order-list-store';
-import { OrderRowWindow } from './order-row-window';
+import { OrderRowWindow, type OrderRowProps } from './order-row-window';
 import { OrderListItemWidget } from './widgets/order-list-item-widget';
 import { OrderTopWidget } from './widgets/order-top-widget';
 import './order-page.css';
@@ -19,13 +19,7 @@ const CARD_LINES: readonly (readonly [string, (o: OrderListModelDataList) => str
   ['账号名称:', (o) => o.opUsername ?? ''],
 ];
 
-const OrderCard = memo(function OrderCard(props: {
-  order: OrderListModelDataList;
-  store: OrderListStore;
-  /** Changes whenever a row changed in place, so that this card draws again. */
-  revision: number;
-}) {
-  const { order, store } = props;
+const OrderCard = memo(function OrderCard({ order, store }: OrderRowProps) {
   return (
     <div
       className="order-card"

@@ -6,6 +6,14 @@ import type { OrderListStore } from './order-list-store';
 import { inSlotOrder } from './row-slots';
 import { useEqualRows } from './use-equal-rows';
 
+/** What a drawn row gets: its order and store, and the rows' revision. */
+export interface OrderRowProps {
+  order: OrderListModelDataList;
+  store: OrderListStore;
+  /** Changes whenever a row changed in place, so that a memoised row draws again. */
+  revision: number;
+}
+
 export interface OrderRowWindowProps {
   store: OrderListStore;
   scrollElement: HTMLDivElement | null;

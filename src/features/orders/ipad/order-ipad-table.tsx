@@ -2,7 +2,7 @@ import { memo } from 'react';
 import { sp, w, wpx } from '../../../kit';
 import type { OrderListModelDataList } from '../../../domain/order-list-model-data-list';
 import type { OrderListStore } from '../order-list-store';
-import { OrderRowWindow } from '../order-row-window';
+import { OrderRowWindow, type OrderRowProps } from '../order-row-window';
 import type { ListScrollController } from './list-scroll-controller';
 
 /** The table's columns: their share of the width, header text and what a row shows. */
@@ -47,20 +47,19 @@ export function OrderIpadHeader() {
   );
 }
 
-const OrderIpadRow = memo(function OrderIpadRow(props: {
-  order: OrderListModelDataList;
-  store: OrderListStore;
-  /** Changes whenever a row changed in place, so that this row draws again. */
-  revision: number;
+const OrderIpadRow = memo(function OrderIpadRow({
+  order,
+  store,
+  rowIndex,
+}: OrderRowProps & {
   /** The row's place in the table (the header is 1): rows sit in the page in slot order. */
   rowIndex: number;
 }) {
-  const { order, store } = props;
   return (
     <div
       className="order-ipad-row"
       role="row"
-      aria-rowindex={props.rowIndex}
+      aria-rowindex={rowIndex}
       data-testid="order-ipad-row"
     >
       {ORDER_IPAD_COLUMNS.map((c) => {
