@@ -5,7 +5,7 @@ import { detailsPageOpener } from './details/details-page-opener';
 import { ipadDetailsOpener } from './ipad/details/ipad-details-opener';
 import { OrderListStore } from './order-list-store';
 
-/** The order list store; an order opens in this device's details (the tablet's dialog, else the page). */
+/** The order list store, opening an order in this device's details (dialog or page). */
 function createOrderListStore(repository: ApiRepository): OrderListStore {
   const store: OrderListStore = new OrderListStore(
     repository,

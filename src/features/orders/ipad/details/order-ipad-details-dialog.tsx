@@ -52,7 +52,7 @@ export const OrderIpadDetailsDialog = observer(function OrderIpadDetailsDialog({
         <OrderContainerLines lines={data?.containers ?? []} layout="tablet" />
         <OrderTimeline entries={data?.timeline ?? []} layout="tablet" />
       </div>
-      {/* The tablet never prints on a terminal printer: a reprint is always asked of the back office. */}
+      {/* No terminal printer on the tablet: a reprint is always asked of the back office. */}
       <OrderActionBar store={store} layout="tablet" printsOnTerminal={false} />
       <CloseButton className="ipad-details-close" />
     </div>
