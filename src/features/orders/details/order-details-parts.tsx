@@ -12,7 +12,8 @@ import { formatDateTime } from '../time-range';
 import { OrderItemWidget } from '../widgets/order-item-widget';
 import { orderActions } from './order-actions';
 import type { OrderDetailsStore } from './order-details-store';
-import './order-details-parts.css';
+// Its styles sit with the order widgets', loaded with the list before any details open.
+import '../widgets/order-widgets.css';
 
 /** The order's lines of label and value, and the dividers between groups of them. */
 export function OrderContainerLines({
