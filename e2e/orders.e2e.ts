@@ -111,6 +111,20 @@ async function pickDay(page: Page, day: number): Promise<void> {
   await expect(picker).toHaveCount(0);
 }
 
+/**
+ * Opens a filter menu and waits for its panel to stand still: a tap while the panel slides open
+ * would meet a control its edge still hides, and the panel's growth moves it from under the
+ * pointer.
+ */
+async function openMenu(page: Page, index: number): Promise<void> {
+  await header(page).nth(index).click();
+  await orderPage(page)
+    .getByTestId('drop-down-menu')
+    .evaluate((e) =>
+      Promise.all(e.getAnimations({ subtree: true }).map((a) => a.finished.catch(() => a))),
+    );
+}
+
 const color = (l: Locator) =>
   l.locator('.drop-down-header-title').evaluate((e) => getComputedStyle(e).color);
 
@@ -203,7 +217,7 @@ test.describe('order list', () => {
     page,
   }) => {
     await openOrders(page, app, backoffice);
-    await header(page).nth(0).click();
+    await openMenu(page, 0);
     await orderPage(page).getByRole('button', { name: '已完成' }).click();
     await expect(header(page).nth(0)).toHaveText('已完成');
     expect(await color(header(page).nth(0))).toBe(ORANGE);
@@ -214,7 +228,7 @@ test.describe('order list', () => {
     const badges = await orderPage(page).getByTestId('order-state').allTextContents();
     expect(new Set(badges)).toEqual(new Set(['已完成']));
 
-    await header(page).nth(0).click();
+    await openMenu(page, 0);
     await orderPage(page).getByRole('button', { name: '全部' }).click();
     await expect(header(page).nth(0)).toHaveText('订单状态');
     expect(await color(header(page).nth(0))).toBe(DARK);
@@ -238,7 +252,7 @@ test.describe('order list', () => {
     page,
   }) => {
     await openOrders(page, app, backoffice);
-    await header(page).nth(1).click();
+    await openMenu(page, 1);
     await orderPage(page).getByRole('button', { name: '李四' }).click();
     await expect(header(page).nth(1)).toHaveText('李四');
     await expect.poll(async () => (await last(backoffice, LIST)).query.filter_admin_id).toBe('502');
@@ -261,7 +275,7 @@ test.describe('order list', () => {
   }) => {
     await openOrders(page, app, backoffice);
     const menu = orderPage(page).getByTestId('time-menu');
-    await header(page).nth(2).click();
+    await openMenu(page, 2);
     await menu.getByRole('button', { name: '昨日' }).click();
     await expect(menu.getByTestId('time-start')).toHaveText(daysAgo(1));
     await menu.getByRole('button', { name: '确认' }).click();
@@ -273,7 +287,7 @@ test.describe('order list', () => {
     await expect(orderPage(page).getByTestId('order-summary')).toHaveText(/^订单汇总: 8条/);
 
     // Reopened, the menu shows the confirmed range; "重置" goes back to today.
-    await header(page).nth(2).click();
+    await openMenu(page, 2);
     await expect(menu.locator('[data-selected]')).toHaveText('昨日');
     await menu.getByRole('button', { name: '重置' }).click();
     await expect(menu.locator('[data-selected]')).toHaveText('今日');
@@ -300,7 +314,7 @@ test.describe('order list', () => {
 
     // "自定义" with only a start date: nothing is applied.
     const before = (await logged(backoffice, LIST)).length;
-    await header(page).nth(2).click();
+    await openMenu(page, 2);
     await menu.getByRole('button', { name: '重置' }).click();
     await menu.getByRole('button', { name: '自定义' }).click();
     await expect(menu.getByTestId('time-start')).toHaveText('开始时间');

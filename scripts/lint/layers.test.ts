@@ -4,10 +4,8 @@ import { RuleTester } from 'eslint';
 import tseslint from 'typescript-eslint';
 import { layerBoundaries } from './layers.js';
 
-RuleTester.afterAll = afterAll;
-RuleTester.describe = describe;
-RuleTester.it = it;
-RuleTester.itOnly = it.only;
+// The rule tester runs its cases as the test runner's own.
+Object.assign(RuleTester, { afterAll, describe, it, itOnly: it.only });
 
 const root = resolve(import.meta.dirname, '../..');
 const at = (path: string) => resolve(root, 'src', path);

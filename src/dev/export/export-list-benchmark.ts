@@ -3,7 +3,7 @@ import { Navigator } from '../../kit/navigator/navigator';
 import { Registry } from '../../kit/registry';
 import { Routes } from '../../domain/route-names';
 import { ExportList } from '../../domain/export-model';
-import { ExportController } from '../../features/export/export-controller';
+import { ExportTasksStore } from '../../features/export/export-tasks-store';
 
 const frame = () => new Promise<number>((resolve) => requestAnimationFrame(resolve));
 
@@ -24,17 +24,16 @@ async function until<T>(read: () => T | null | undefined | false, timeoutMs = 15
  */
 export async function loadExportBenchmarkRows(count: number): Promise<void> {
   if (Navigator.currentRoute !== Routes.export) void Navigator.toNamed(Routes.export);
-  const controller = await until(() => Registry.peek(ExportController));
+  const store = await until(() => Registry.peek(ExportTasksStore));
   // The first page must have come, or its answer would replace the rows put in here.
-  await until(() => !controller.isLoading && controller.list.length > 0);
-  const seeds = controller.list.map((t) => t.toJson());
+  await until(() => !store.isLoading && store.list.length > 0);
+  const seeds = store.list.map((t) => t.toJson());
   const rows: ExportList[] = [];
   for (let i = 0; i < count; i++)
     rows.push(ExportList.fromJson({ ...seeds[i % seeds.length]!, serial_no: `EXPBENCH${i}` }));
-  runInAction(() => (controller.list = rows));
-  controller.hasMore = false;
-  controller.refreshController.loadNoData();
-  controller.update();
+  runInAction(() => (store.list = rows));
+  store.hasMore = false;
+  store.refreshController.loadNoData();
   await until(() =>
     document.querySelector(
       `.route-page[data-route="${Routes.export}"] [data-testid="smart-refresher-scroll"] .export-card`,

@@ -19,12 +19,12 @@ export function installOrderDevHook(): void {
       ipadDetailsBenchmark: () =>
         import('./order-ipad-details-benchmark').then((m) => m.runOrderIpadDetailsBenchmark()),
       jumpToPage: (orderId: string) =>
-        import('../../features/orders/order-controller').then(({ OrderController }) => {
-          const list = Registry.peek(OrderController);
+        import('../../features/orders/order-list-store').then(({ OrderListStore }) => {
+          const list = Registry.peek(OrderListStore);
           if (!list) throw new Error('no order list');
           const row =
             list.rows.find((r) => r.orderId === orderId) ?? new OrderListModelDataList({ orderId });
-          return list.jumpToPage(row);
+          return list.openDetails(row);
         }),
     },
   });

@@ -3,7 +3,7 @@ import { Navigator } from '../../kit/navigator/navigator';
 import { Registry } from '../../kit/registry';
 import { Routes } from '../../domain/route-names';
 import { OrderListModelDataList } from '../../domain/order-list-model-data-list';
-import { OrderController } from '../../features/orders/order-controller';
+import { OrderListStore } from '../../features/orders/order-list-store';
 
 export interface OrderListBenchmarkOptions {
   /** Rows put into the list (default 1,000). */
@@ -199,13 +199,12 @@ export async function loadBenchmarkRows(
   count: number,
 ): Promise<{ scroller: HTMLElement; card: Element }> {
   if (Navigator.currentRoute !== Routes.order) void Navigator.toNamed(Routes.order);
-  const controller = await until(() => Registry.peek(OrderController));
+  const store = await until(() => Registry.peek(OrderListStore));
   // The first page must have come, or its answer would replace the rows put in here.
-  await until(() => !controller.isLoading);
-  runInAction(() => (controller.rows = syntheticRows(count)));
+  await until(() => !store.isLoading);
+  runInAction(() => (store.rows = syntheticRows(count)));
   // Nothing more to load: the end of the scroll must not fetch another page.
-  controller.refreshController.loadNoData();
-  controller.update();
+  store.refreshController.loadNoData();
   const scroller = await until(() =>
     document.querySelector<HTMLElement>(
       `.route-page[data-route="${Routes.order}"] [data-testid="smart-refresher-scroll"]`,

@@ -1,19 +1,13 @@
 import { Registry } from '../../kit/registry';
 import { ApiRepository } from '../../backend/api-repository';
-import { ExportController } from './export-controller';
+import { ExportTasksStore } from './export-tasks-store';
 
-function register(): void {
-  Registry.lazyPut(ExportController, () => new ExportController(Registry.find(ApiRepository)), {
+/** "/export" on either layout, and the tablet home's export tab: the task list store. */
+export function ExportBinding(): void {
+  Registry.lazyPut(ExportTasksStore, () => new ExportTasksStore(Registry.find(ApiRepository)), {
     fenix: true,
   });
 }
 
-/** "/export" on the phone: the task list controller. */
-export function ExportBinding(): void {
-  register();
-}
-
 /** "/export" on the tablet, and the tablet home's export tab. */
-export function ExportIpadBinding(): void {
-  register();
-}
+export const ExportIpadBinding = ExportBinding;

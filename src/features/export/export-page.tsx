@@ -1,11 +1,11 @@
 import { observer } from '../../kit/state';
-import { Registry, sp, unfocusPrimary, w } from '../../kit';
+import { Registry, unfocusPrimary, w } from '../../kit';
 import type { ExportList } from '../../domain/export-model';
 import { myAppBar } from '../../kit/my-app-bar';
-import { AppColor } from '../../kit/styles/app-color';
-import { ExportController } from './export-controller';
-import { ErrorOutlineIcon, EXPORT_NOTICE } from './export-notice';
+import { ExportTasksStore } from './export-tasks-store';
+import { ExportNotice } from './export-notice';
 import { ExportTaskRefresher } from './export-task-refresher';
+import { formatTime } from './format-time';
 import {
   ExportTaskItemWidget,
   ExportTaskTopWidget,
@@ -13,7 +13,16 @@ import {
 } from './widgets/export-task-widgets';
 import './export-page.css';
 
-function TaskCard({ task, controller }: { task: ExportList; controller: ExportController }) {
+/** The card's lines: label and what the task shows there. */
+const CARD_LINES: readonly (readonly [string, (t: ExportList) => string])[] = [
+  ['文件名称', (t) => t.fileName ?? ''],
+  ['模板名称', (t) => t.dataTagText ?? ''],
+  ['操作人', (t) => t.adminUser ?? ''],
+  ['创建时间', (t) => formatTime(t.createdTime)],
+  ['结束时间', (t) => formatTime(t.successTime)],
+];
+
+function TaskCard({ task, store }: { task: ExportList; store: ExportTasksStore }) {
   return (
     <div
       className="export-card"
@@ -25,27 +34,17 @@ function TaskCard({ task, controller }: { task: ExportList; controller: ExportCo
       }}
     >
       <ExportTaskTopWidget task={task} layout="phone" />
-      <ExportTaskItemWidget label="文件名称" value={task.fileName ?? ''} layout="phone" />
-      <ExportTaskItemWidget label="模板名称" value={task.dataTagText ?? ''} layout="phone" />
-      <ExportTaskItemWidget label="操作人" value={task.adminUser ?? ''} layout="phone" />
-      <ExportTaskItemWidget
-        label="创建时间"
-        value={controller.formatTime(task.createdTime)}
-        layout="phone"
-      />
-      <ExportTaskItemWidget
-        label="结束时间"
-        value={controller.formatTime(task.successTime)}
-        layout="phone"
-      />
-      <TaskBottomSectionWidget task={task} onDownload={() => void controller.downloadFile(task)} />
+      {CARD_LINES.map(([label, value]) => (
+        <ExportTaskItemWidget key={label} label={label} value={value(task)} layout="phone" />
+      ))}
+      <TaskBottomSectionWidget task={task} onDownload={() => void store.downloadFile(task)} />
     </div>
   );
 }
 
 /** The phone's export tasks: the notice, then the cards with pull-down and pull-up. */
 export const ExportPage = observer(function ExportPage() {
-  const controller = Registry.find(ExportController);
+  const store = Registry.find(ExportTasksStore);
   return (
     <div
       className="export-page"
@@ -54,21 +53,12 @@ export const ExportPage = observer(function ExportPage() {
       }}
     >
       {myAppBar({ title: '导出任务' })}
-      <div
-        className="export-notice"
-        data-testid="export-notice"
-        style={{ padding: `${w(8)} ${w(12)}`, gap: w(8) }}
-      >
-        <ErrorOutlineIcon size={w(32)} />
-        <span style={{ fontSize: sp(12), color: AppColor.redBgColor }}>{EXPORT_NOTICE}</span>
-      </div>
+      <ExportNotice layout="phone" />
       <div className="export-list-area">
         <ExportTaskRefresher
-          controller={controller}
-          renderTask={(task) => <TaskCard task={task} controller={controller} />}
-          className="export-refresher"
-          noDataClassName="export-no-data"
-          noDataImageStyle={{ width: w(160), marginBottom: w(100) }}
+          store={store}
+          layout="phone"
+          renderTask={(task) => <TaskCard task={task} store={store} />}
         />
       </div>
     </div>

@@ -8,10 +8,12 @@ import { FakeTransport, json } from '../../backend/testing/fake-transport';
 import { KPWLocalNotification } from '../../kit/kpw-local-notification';
 import { Alert } from '../../kit/alert';
 import type { LifecycleState } from '../../platform/platform';
-import { OrderController } from '../orders/order-controller';
-// The orders module, as the app builds it in: orders open through its lookup.
+import { OrderListStore } from '../orders/order-list-store';
+// The orders module, as the app builds it in: orders open through its lookup, whose code is
+// here already, as once a first opening loaded it (the test times the opening, not the import).
 import { ModuleLinks } from '../modules/module-links';
 import { ordersFeature } from '../orders/order-module';
+import '../orders/order-module-lookup';
 import { AliyunPushService } from './aliyun-push-service';
 import { PushMessages, PUSH_FOLLOW_UP_MS } from './push-messages';
 import { askNotificationPermission } from './notification-permission';
@@ -36,7 +38,7 @@ beforeEach(async () => {
   errors = [];
   MyLogUtil.setSink((level, message) => level === 'error' && errors.push(message));
   opened = [];
-  vi.spyOn(OrderController.prototype, 'jumpToPage').mockImplementation(async (item) => {
+  vi.spyOn(OrderListStore.prototype, 'openDetails').mockImplementation(async (item) => {
     opened.push(item.orderId ?? '');
   });
   await LocalNotifications.initLocalNotifications();

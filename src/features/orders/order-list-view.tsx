@@ -1,47 +1,47 @@
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
-import { observer } from '../../kit/state';
 import type { OrderListModelDataList } from '../../domain/order-list-model-data-list';
-import type { OrderController } from './order-controller';
+import type { OrderListStore } from './order-list-store';
+import { OrderRowWindow, type OrderRowProps } from './order-row-window';
 import { OrderListItemWidget } from './widgets/order-list-item-widget';
 import { OrderTopWidget } from './widgets/order-top-widget';
-import { useOrderRows } from './use-order-rows';
 import './order-page.css';
 
 /** A row's height before one is measured, in CSS pixels at the phone's design width. */
 const ESTIMATED_ROW = 232;
 
-const OrderCard = memo(function OrderCard(props: {
-  order: OrderListModelDataList;
-  controller: OrderController;
-  /** Changes with every rebuild of the list, so that a row changed in place redraws. */
-  revision: number;
-}) {
-  const { order, controller } = props;
+/** The card's lines: label and what the order shows there. */
+const CARD_LINES: readonly (readonly [string, (o: OrderListModelDataList) => string])[] = [
+  ['门店名称:', (o) => o.shopName ?? ''],
+  ['提货时间:', (o) => o.payTimeText ?? ''],
+  ['提货标签:', (o) => o.settleTagName ?? ''],
+  ['数量:', (o) => o.num ?? '1'],
+  ['提货点数:', (o) => o.saleAmount ?? '0.00'],
+  ['账号名称:', (o) => o.opUsername ?? ''],
+];
+
+const OrderCard = memo(function OrderCard({ order, store }: OrderRowProps) {
   return (
     <div
       className="order-card"
       data-testid="order-card"
-      onClick={() => void controller.jumpToPage(order)}
+      onClick={() => void store.openDetails(order)}
     >
-      <OrderTopWidget order={order} showCopy={false} />
+      <OrderTopWidget order={order} showCopy={false} layout="phone" />
       <div className="order-card-lines">
-        <OrderListItemWidget label="门店名称:" value={order.shopName ?? ''} />
-        <OrderListItemWidget label="提货时间:" value={order.payTimeText ?? ''} />
-        <OrderListItemWidget label="提货标签:" value={order.settleTagName ?? ''} />
-        <OrderListItemWidget label="数量:" value={order.num ?? '1'} />
-        <OrderListItemWidget label="提货点数:" value={order.saleAmount ?? '0.00'} />
-        <OrderListItemWidget label="账号名称:" value={order.opUsername ?? ''} />
+        {CARD_LINES.map(([label, value]) => (
+          <OrderListItemWidget key={label} label={label} value={value(order)} layout="phone" />
+        ))}
       </div>
     </div>
   );
 });
 
 /** The orders, virtualised: only the cards in and near the view are in the page. */
-export const OrderListView = observer(function OrderListView(props: {
-  controller: OrderController;
+export function OrderListView(props: {
+  store: OrderListStore;
   scrollElement: HTMLDivElement | null;
 }) {
-  const { controller, scrollElement } = props;
+  const { store, scrollElement } = props;
   // Every row has the same height (each line is one line, cut with an ellipsis), so one row is
   // measured and the others take its height: no per-row measuring while the list flies by.
   const [rowHeight, setRowHeight] = useState(ESTIMATED_ROW);
@@ -78,39 +78,22 @@ export const OrderListView = observer(function OrderListView(props: {
     w.observer.observe(card);
   }, []);
   useEffect(() => () => watched.current.observer?.disconnect(), []);
-  const { rows, revision, totalSize, slotCount, items } = useOrderRows(
-    controller,
-    scrollElement,
-    rowHeight,
-    3,
-  );
   return (
-    <div
+    <OrderRowWindow
+      store={store}
+      scrollElement={scrollElement}
+      rowHeight={rowHeight}
+      overscan={3}
       className="order-list"
-      data-testid="order-list"
+      testId="order-list"
       // Rows sit in the page in slot order, not in screen order: their places are told.
       role="list"
-      style={{ height: totalSize }}
-    >
-      {items.map((item) => {
-        const order = rows[item.index];
-        if (!order) return null;
-        const slot = item.index % slotCount;
-        return (
-          <div
-            key={slot}
-            data-index={item.index}
-            role="listitem"
-            aria-posinset={item.index + 1}
-            aria-setsize={rows.length}
-            ref={slot === 0 ? measureRow : undefined}
-            className="order-list-row"
-            style={{ height: rowHeight, transform: `translateY(${item.start}px)` }}
-          >
-            <OrderCard order={order} controller={controller} revision={revision} />
-          </div>
-        );
-      })}
-    </div>
+      listItems
+      slotClassName="order-list-row"
+      firstSlotRef={measureRow}
+      renderRow={(order, _index, revision) => (
+        <OrderCard order={order} store={store} revision={revision} />
+      )}
+    />
   );
-});
+}

@@ -1,13 +1,14 @@
 import { Registry } from '../../kit/registry';
-import { ApiRepository } from '../../backend/api-repository';
-import { OrderController } from './order-controller';
+import type { OrderListLink } from '../modules/module-links';
+import { registerOrderListStore } from './order-binding';
+import { OrderListStore } from './order-list-store';
 
-/** The order list controller, registered (re-created on demand) when none is. */
-export function orderModule(): OrderController {
-  if (!Registry.isRegistered(OrderController)) {
-    Registry.lazyPut(OrderController, () => new OrderController(Registry.find(ApiRepository)), {
-      fenix: true,
-    });
-  }
-  return Registry.find(OrderController);
+/** What others ask of the order list, its store registered (re-created on demand) when none is. */
+export function orderModule(): OrderListLink {
+  if (!Registry.isRegistered(OrderListStore)) registerOrderListStore();
+  const store = Registry.find(OrderListStore);
+  return {
+    refreshData: () => store.loadFirstPage(),
+    jumpToPage: (item) => store.openDetails(item),
+  };
 }

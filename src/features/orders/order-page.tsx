@@ -1,100 +1,63 @@
 import { observer } from '../../kit/state';
-import { Builder, Registry, sp, unfocusPrimary, useUpdates, w } from '../../kit';
-import { Global } from '../../session/global';
+import { Registry, sp, unfocusPrimary, w } from '../../kit';
 import { Choose } from '../../domain/choose';
+import type { FilterBean } from '../../domain/filter-bean';
 import { myAppBar } from '../../kit/my-app-bar';
 import { PagedRefresher } from '../../kit/refresh/paged-refresher';
-import { HIT_AREA, hitInsets } from '../../kit/styles/hit-area';
 import { AppColor } from '../../kit/styles/app-color';
 import { DropDownMenu } from '../../kit/drop-down/drop-down-menu';
 import { DropDownMenuHeader } from '../../kit/drop-down/drop-down-menu-header';
 import { SearchTextFieldBar } from '../../kit/search-bar/search-text-field-bar';
 import { MenuList } from './filters/menu-list';
-import { OrderController, SHOP_FILTER_ID } from './order-controller';
+import { OrderListStore } from './order-list-store';
 import { OrderListView } from './order-list-view';
+import { OrderSummary } from './order-summary';
 import './order-page.css';
 
-const Summary = observer(function Summary({ controller }: { controller: OrderController }) {
-  return (
-    <div
-      className="order-summary"
-      style={{ height: w(40), paddingLeft: w(15), paddingRight: w(15) }}
-    >
-      <span
-        className="order-summary-text"
-        data-testid="order-summary"
-        style={{ fontSize: sp(12), color: AppColor.mainText }}
-      >
-        {`订单汇总: ${controller.totalCount}条 ${controller.settledAmount}元`}
-      </span>
-      {Global.isPos ? null : (
-        <button
-          type="button"
-          className={`order-export-button ${HIT_AREA}`}
-          style={{
-            fontSize: sp(12),
-            borderRadius: w(5),
-            padding: `${w(4)} ${w(10)}`,
-            // Up to the filter header above, the rest over the top of the list.
-            ...hitInsets({
-              top: `calc((${w(40)} - 100%) / 2)`,
-              bottom: `calc(44px - 100% - (${w(40)} - 100%) / 2)`,
-            }),
-          }}
-          onClick={() => controller.showExportDialog()}
-        >
-          导出订单
-        </button>
-      )}
-    </div>
-  );
-});
+/** The refresher follows the store's loading itself: the empty picture waits for the answer. */
+const TrackedRefresher = observer(PagedRefresher);
 
-function FilterPanel({ controller }: { controller: OrderController }) {
-  const menu = controller.menuController;
-  const menus = [
-    <MenuList
-      key="state"
-      kind={Choose.list}
-      options={controller.orderState}
-      controller={menu}
-      headerIndex={0}
-      onChoose={(id) => controller.chooseOrderState(id)}
-    />,
+/** The drop-down panel: the state menu, the account menu where offered, the time menu. */
+const FilterPanel = observer(function FilterPanel({ store }: { store: OrderListStore }) {
+  const menu = store.filterMenu;
+  const lists: { key: string; options: FilterBean[]; choose: (id: string) => void }[] = [
+    { key: 'state', options: store.orderState, choose: (id) => store.chooseOrderState(id) },
   ];
-  const heights = [250];
-  if (controller.showAccountFilter) {
-    menus.push(
-      <MenuList
-        key="account"
-        kind={Choose.list}
-        options={controller.accountList}
-        controller={menu}
-        headerIndex={1}
-        onChoose={(id) => controller.chooseAccount(id)}
-      />,
-    );
-    heights.push(250);
+  if (store.showAccountFilter) {
+    lists.push({
+      key: 'account',
+      options: store.accountList,
+      choose: (id) => store.chooseAccount(id),
+    });
   }
+  const menus = lists.map((list, index) => (
+    <MenuList
+      key={list.key}
+      kind={Choose.list}
+      options={list.options}
+      controller={menu}
+      headerIndex={index}
+      onChoose={list.choose}
+    />
+  ));
   menus.push(
     <MenuList
       key="time"
       kind={Choose.time}
-      options={controller.timeFilter}
+      options={store.timeFilter}
       controller={menu}
-      headerIndex={controller.timeMenuIndex}
-      onChoose={() => void controller.refreshType()}
+      headerIndex={store.timeMenuIndex}
+      onChoose={() => void store.reload()}
     />,
   );
-  heights.push(310);
+  const heights = [...lists.map(() => 250), 310];
   return <DropDownMenu controller={menu} menus={menus} heights={heights} />;
-}
+});
 
 /** The phone and POS order list: search, filters, the summary and the orders. */
 export const OrderPage = observer(function OrderPage() {
-  const controller = Registry.find(OrderController);
-  useUpdates(controller);
-  const empty = controller.rows.length === 0;
+  const store = Registry.find(OrderListStore);
+  const empty = store.rows.length === 0;
   return (
     <div
       className="order-page"
@@ -109,34 +72,34 @@ export const OrderPage = observer(function OrderPage() {
           hintText="请输入流水号"
           height={40}
           radius={3}
-          controller={controller.searchController}
-          focusNode={controller.searchFocus}
-          onSubmit={() => void controller.refreshType({ isNeedHud: true })}
-          onClear={() => void controller.refreshType()}
+          controller={store.searchInput}
+          focusNode={store.searchFocus}
+          onSubmit={() => void store.reload()}
+          onClear={() => void store.reload()}
         />
         <button
           type="button"
           className="order-search-button"
           style={{ fontSize: sp(13), paddingLeft: w(15), paddingRight: w(15) }}
-          onClick={() => void controller.refreshType({ isNeedHud: true })}
+          onClick={() => void store.reload()}
         >
           搜索
         </button>
       </div>
       <DropDownMenuHeader
-        controller={controller.menuController}
-        titles={controller.menuTitles}
+        controller={store.filterMenu}
+        titles={store.menuTitles}
         height={40}
         color={AppColor.mainText}
         highlightColor={AppColor.orangeBtnGray}
         noLimitText="不限"
       />
-      <Summary controller={controller} />
+      <OrderSummary store={store} layout="phone" />
       <div className="order-list-area">
-        <PagedRefresher
-          source={controller}
+        <TrackedRefresher
+          source={store}
           empty={empty}
-          onRefresh={() => void controller.refreshType()}
+          onRefresh={() => void store.reload()}
           className="order-refresher"
           noData={{
             className: 'order-no-data',
@@ -147,12 +110,10 @@ export const OrderPage = observer(function OrderPage() {
           {(scrollElement) =>
             // No list (and no virtualiser measuring the page) until there are orders: the
             // first opening then lays the page out once, in its frame.
-            empty ? null : <OrderListView controller={controller} scrollElement={scrollElement} />
+            empty ? null : <OrderListView store={store} scrollElement={scrollElement} />
           }
-        </PagedRefresher>
-        <Builder controller={controller} id={SHOP_FILTER_ID}>
-          {(c) => <FilterPanel controller={c} />}
-        </Builder>
+        </TrackedRefresher>
+        <FilterPanel store={store} />
       </div>
     </div>
   );

@@ -4,11 +4,12 @@ import { w } from '../../../kit';
 import type { ExportList } from '../../../domain/export-model';
 import { AppColor } from '../../../kit/styles/app-color';
 import { MyTextStyle } from '../../../kit/styles/my-text-style';
-import type { ExportController } from '../export-controller';
-import { exportModule } from '../export-module-lookup';
-import { ErrorOutlineIcon, EXPORT_NOTICE } from '../export-notice';
+import type { ExportTasksStore } from '../export-tasks-store';
+import { exportTasksStore } from '../export-module-lookup';
+import { ExportNotice } from '../export-notice';
 import { ExportTaskRefresher } from '../export-task-refresher';
 import { ExportTaskState, tabletStateColor } from '../export-task-state';
+import { formatTime } from '../format-time';
 import './export-ipad-page.css';
 
 /** The table's columns: header text and flex share. */
@@ -49,7 +50,7 @@ function Cell({
   );
 }
 
-function TaskRow({ task, controller }: { task: ExportList; controller: ExportController }) {
+function TaskRow({ task, store }: { task: ExportList; store: ExportTasksStore }) {
   const downloadable = task.statusCode === ExportTaskState.done && task.canDownload;
   const share = (i: number) => COLUMNS[i]![1];
   return (
@@ -61,8 +62,8 @@ function TaskRow({ task, controller }: { task: ExportList; controller: ExportCon
       <Cell share={share(0)}>{task.fileName ?? ''}</Cell>
       <Cell share={share(1)}>{task.dataTagText ?? ''}</Cell>
       <Cell share={share(2)}>{task.adminUser ?? ''}</Cell>
-      <Cell share={share(3)}>{controller.formatTime(task.createdTime)}</Cell>
-      <Cell share={share(4)}>{controller.formatTime(task.successTime)}</Cell>
+      <Cell share={share(3)}>{formatTime(task.createdTime)}</Cell>
+      <Cell share={share(4)}>{formatTime(task.successTime)}</Cell>
       <Cell share={share(5)} color={tabletStateColor(task.statusCode)} testId="export-ipad-state">
         {task.statusText ?? ''}
       </Cell>
@@ -70,7 +71,7 @@ function TaskRow({ task, controller }: { task: ExportList; controller: ExportCon
         share={share(6)}
         testId="export-ipad-action"
         color={downloadable ? AppColor.orangeBtnGray : AppColor.textTitleGray}
-        onClick={downloadable ? () => void controller.downloadFile(task) : undefined}
+        onClick={downloadable ? () => void store.downloadFile(task) : undefined}
       >
         {downloadable ? (
           <span role="button" tabIndex={0} className="export-ipad-download">
@@ -86,23 +87,11 @@ function TaskRow({ task, controller }: { task: ExportList; controller: ExportCon
 
 /** The tablet's export tab: the notice and the task table with pull-down and pull-up. */
 export const ExportIpadPage = observer(function ExportIpadPage() {
-  // The tab may be the first to need the controller; it goes with the tablet home.
-  const [controller] = useState(exportModule);
+  // The tab may be the first to need the store; it goes with the tablet home.
+  const [store] = useState(exportTasksStore);
   return (
     <div className="export-ipad-page" style={{ padding: w(20) }}>
-      <div
-        className="export-ipad-notice"
-        data-testid="export-notice"
-        style={{
-          background: AppColor.greyBgColor,
-          borderColor: AppColor.lineBgColor,
-          padding: `${w(10)} ${w(15)}`,
-          gap: w(8),
-        }}
-      >
-        <ErrorOutlineIcon size={w(20)} />
-        <span style={MyTextStyle.s16w400(AppColor.redBgColor)}>{EXPORT_NOTICE}</span>
-      </div>
+      <ExportNotice layout="tablet" />
       <div className="export-ipad-table" style={{ borderColor: AppColor.lineBgColor }}>
         <div
           className="export-ipad-row export-ipad-header"
@@ -120,11 +109,9 @@ export const ExportIpadPage = observer(function ExportIpadPage() {
         </div>
         <div className="export-ipad-body">
           <ExportTaskRefresher
-            controller={controller}
-            renderTask={(task) => <TaskRow task={task} controller={controller} />}
-            className="export-ipad-refresher"
-            noDataClassName="export-ipad-no-data"
-            noDataImageStyle={{ width: w(160), margin: `${w(40)} 0` }}
+            store={store}
+            layout="tablet"
+            renderTask={(task) => <TaskRow task={task} store={store} />}
           />
         </div>
       </div>

@@ -5,7 +5,7 @@ import { Choose } from '../../../domain/choose';
 import type { FilterBean } from '../../../domain/filter-bean';
 import type { MenuCustomController } from '../../../kit/drop-down/menu-custom-controller';
 import { AppColor } from '../../../kit/styles/app-color';
-import { OrderController } from '../order-controller';
+import { OrderListStore } from '../order-list-store';
 import { selectOnly } from '../order-filter-options';
 import { TimeMenuState } from './time-menu-state';
 import { TimeRangeEditor } from './time-range-editor';
@@ -81,7 +81,7 @@ const TimeMenu = observer(function TimeMenu(props: MenuListProps) {
   const [state] = useState(
     () =>
       new TimeMenuState(
-        Registry.find(OrderController),
+        Registry.find(OrderListStore),
         props.controller,
         props.headerIndex,
         props.onChoose,

@@ -15,7 +15,7 @@ function host(): TimeMenuHost & { changes: number } {
     startTime: today as Date | undefined,
     endTime: today as Date | undefined,
     changes: 0,
-    requestChangeTime() {
+    moveRollingEndToNow() {
       h.changes += 1;
     },
     applyTimeRange(start: Date, end: Date, options: readonly FilterBean[]) {
@@ -44,7 +44,7 @@ afterEach(() => {
 });
 
 describe('time menu', () => {
-  it('confirms a chip: range, options and header title reach the controller, then the callback', () => {
+  it('confirms a chip: range, options and header title reach the store, then the callback', () => {
     const h = host();
     const menu = new MenuCustomController();
     const chosenIds: string[] = [];
@@ -52,7 +52,7 @@ describe('time menu', () => {
     menu.show(2);
     state.tapChip(named(state.options, '上周'), NOW);
     expect(dates(state)).toEqual(['2024-05-27', '2024-06-02']);
-    expect(chosen(h.timeFilter)).toEqual(['今日']); // nothing reached the controller yet
+    expect(chosen(h.timeFilter)).toEqual(['今日']); // nothing reached the store yet
     expect(state.confirm()).toBe(true);
     expect([formatYmd(h.startTime!), formatYmd(h.endTime!)]).toEqual(['2024-05-27', '2024-06-02']);
     expect(chosen(h.timeFilter)).toEqual(['上周']);

@@ -6,18 +6,18 @@ import { CUSTOM_TIME_NAME, TODAY_NAME, copyOptions, selectOnly } from '../order-
 import { startOfDay, timeRangeFor } from '../time-range';
 import { endPickerBounds, startPickerBounds, type PickerBounds } from './date-picker-bounds';
 
-/** What the time menu needs of the order controller. */
+/** What the time menu needs of the order list store. */
 export interface TimeMenuHost {
   timeFilter: FilterBean[];
   startTime: Date | undefined;
   endTime: Date | undefined;
-  requestChangeTime(): void;
+  moveRollingEndToNow(): void;
   applyTimeRange(start: Date, end: Date, options: readonly FilterBean[]): void;
 }
 
 /**
- * The time menu's working copy: chips and a local range edited freely, handed to the order
- * controller only on "确认". Whatever was not confirmed is dropped when a menu opens.
+ * The time menu's working copy: chips and a local range edited freely, handed to the order list
+ * store only on "确认". Whatever was not confirmed is dropped when a menu opens.
  */
 export class TimeMenuState {
   options: FilterBean[] = [];
@@ -48,7 +48,7 @@ export class TimeMenuState {
     this.take();
   }
 
-  /** Follows the menu controller: every opening of a menu starts over from the controller. */
+  /** Follows the menu controller: every opening of a menu starts over from the store. */
   listen(): () => void {
     const menu = this.menu;
     if (!menu) return () => {};
@@ -58,7 +58,7 @@ export class TimeMenuState {
   }
 
   reload(): void {
-    this.host.requestChangeTime();
+    this.host.moveRollingEndToNow();
     this.take();
     this.changed();
   }
@@ -107,7 +107,7 @@ export class TimeMenuState {
     this.changed();
   }
 
-  /** "确认": hands the range to the controller, or says a date is missing. */
+  /** "确认": hands the range to the store, or says a date is missing. */
   confirm(): boolean {
     const { start, end } = this;
     if (!start || !end) {

@@ -1,19 +1,20 @@
 import { useCallback, useState, type ReactNode } from 'react';
 import { observer } from '../../../kit/state';
-import { Navigator, Registry, TextField, sp, useRoute, useUpdates, w } from '../../../kit';
-import { Global } from '../../../session/global';
+import { Navigator, Registry, TextField, sp, useRoute, w } from '../../../kit';
 import type { FilterBean } from '../../../domain/filter-bean';
 import { PagedRefresher } from '../../../kit/refresh/paged-refresher';
 import { SearchableDropDown } from '../../../kit/searchable-drop-down/searchable-drop-down';
-import { AppColor } from '../../../kit/styles/app-color';
-import { OrderController, ORDER_PAYMENT_ITEM_ID } from '../order-controller';
-import { TODAY_NAME } from '../order-filter-options';
+import { OrderListStore } from '../order-list-store';
 import { OrderDialogs } from '../dialog-names';
-import type { DropdownHandle } from '../dropdown-handle';
+import { OrderSummary } from '../order-summary';
+import { ListScrollController } from './list-scroll-controller';
 import { OrderIpadBinding } from './order-ipad-binding';
 import { OrderIpadHeader, OrderIpadTable } from './order-ipad-table';
 import { TimeFilterDialog } from './time-filter-dialog';
 import './order-ipad.css';
+
+/** The refresher follows the store's loading itself: the empty picture waits for the answer. */
+const TrackedRefresher = observer(PagedRefresher);
 
 const TIME_DIALOG = OrderDialogs.timeFilter;
 const beanName = (b: FilterBean) => b.name ?? '';
@@ -32,29 +33,44 @@ function Field(props: { label: ReactNode; share: number; children: ReactNode; fi
   );
 }
 
-const Selector = observer(function Selector(props: {
-  handle: DropdownHandle;
-  items: FilterBean[];
+function TwoLines({ text }: { text: string }) {
+  return (
+    <span className="order-ipad-two-lines">
+      <span>{text.slice(0, 2)}</span>
+      <span>{text.slice(2)}</span>
+    </span>
+  );
+}
+
+/** A selector of the filter bar: its field, and the pop-up's open state, kept here. */
+function Selector(props: {
   label: string;
+  items: FilterBean[];
+  value: FilterBean | undefined;
   onChoose: (bean: FilterBean) => void;
 }) {
-  const { handle } = props;
-  const dismiss = useCallback(() => handle.close(handle.value), [handle]);
+  const [open, setOpen] = useState(false);
+  const dismiss = useCallback(() => setOpen(false), []);
   return (
-    <SearchableDropDown
-      aria-label={props.label}
-      items={props.items}
-      value={handle.value}
-      label={beanName}
-      isOpen={handle.isOpen}
-      onOpen={() => handle.open()}
-      onDismiss={dismiss}
-      onChoose={props.onChoose}
-      maxHeight={230}
-      style={{ height: w(44) }}
-    />
+    <Field label={<TwoLines text={props.label} />} share={5}>
+      <SearchableDropDown
+        aria-label={props.label}
+        items={props.items}
+        value={props.value}
+        label={beanName}
+        isOpen={open}
+        onOpen={() => setOpen(true)}
+        onDismiss={dismiss}
+        onChoose={(bean) => {
+          setOpen(false);
+          props.onChoose(bean);
+        }}
+        maxHeight={230}
+        style={{ height: w(44) }}
+      />
+    </Field>
   );
-});
+}
 
 function DownArrow() {
   return (
@@ -64,11 +80,25 @@ function DownArrow() {
   );
 }
 
-const FilterBar = observer(function FilterBar({ controller }: { controller: OrderController }) {
-  // Rebuilt with the page, and on "重置"'s own id so that the time trigger shows "今日" at once.
-  useUpdates(controller);
-  useUpdates(controller, ORDER_PAYMENT_ITEM_ID);
-  const time = controller.timeFilter.find((o) => o.isSelect)?.name ?? TODAY_NAME;
+/** Before a reload that goes out, the table goes back to its top. */
+function toTop(store: OrderListStore, scroll: ListScrollController): void {
+  if (store.hasTimeRange) scroll.scrollToTop();
+}
+
+/** Applies the filters: the table back at its top, page 1 again. */
+function reloadFromTop(store: OrderListStore, scroll: ListScrollController): void {
+  toTop(store, scroll);
+  void store.reload();
+}
+
+const FilterBar = observer(function FilterBar({
+  store,
+  scroll,
+}: {
+  store: OrderListStore;
+  scroll: ListScrollController;
+}) {
+  const reload = () => reloadFromTop(store, scroll);
   const box = { height: w(44), borderRadius: 3 };
   const button = { padding: `${w(12)} ${w(30)}`, borderRadius: w(8), fontSize: sp(16) };
   return (
@@ -79,36 +109,36 @@ const FilterBar = observer(function FilterBar({ controller }: { controller: Orde
     >
       <Field label="订单号" share={5} first>
         <TextField
-          controller={controller.searchController}
-          focusNode={controller.searchFocus}
+          controller={store.searchInput}
+          focusNode={store.searchFocus}
           placeholder="请输入订单号"
           aria-label="订单号"
           className="order-ipad-search"
           style={{ ...box, fontSize: sp(16), paddingLeft: w(10), paddingRight: w(10) }}
           onChanged={(text) => {
-            if (text === '') void controller.refreshType();
+            if (text === '') reload();
           }}
         />
       </Field>
-      <Field label={<TwoLines a="订单" b="状态" />} share={5}>
+      {/* The state waits for "搜索"; the account reloads at once. */}
+      <Selector
+        label="订单状态"
+        items={store.orderState}
+        value={store.chosenOrderState}
+        onChoose={(bean) => store.setOrderStateFilter(bean.id ?? '')}
+      />
+      {store.showAccountFilter ? (
         <Selector
-          handle={controller.stateDropdownKey}
-          items={controller.orderState}
-          label="订单状态"
-          onChoose={(bean) => controller.pullDownWindow(bean)}
+          label="核销账号"
+          items={store.accountList}
+          value={store.chosenAccount}
+          onChoose={(bean) => {
+            toTop(store, scroll);
+            store.chooseAccount(bean.id ?? '');
+          }}
         />
-      </Field>
-      {controller.showAccountFilter ? (
-        <Field label={<TwoLines a="核销" b="账号" />} share={5}>
-          <Selector
-            handle={controller.accountDropdownKey}
-            items={controller.accountList}
-            label="核销账号"
-            onChoose={(bean) => controller.pullDownAccount(bean)}
-          />
-        </Field>
       ) : null}
-      <Field label={<TwoLines a="提货" b="时间" />} share={4}>
+      <Field label={<TwoLines text="提货时间" />} share={4}>
         <button
           type="button"
           className="order-ipad-time"
@@ -117,67 +147,34 @@ const FilterBar = observer(function FilterBar({ controller }: { controller: Orde
           style={{ ...box, padding: `${w(10)} ${w(11)}`, fontSize: sp(16) }}
           onClick={() => {
             if (Navigator.currentRoute === TIME_DIALOG) return;
-            void Navigator.showDialog(() => <TimeFilterDialog />, {
-              barrierDismissible: true,
-              name: TIME_DIALOG,
-            });
+            void Navigator.showDialog(
+              () => <TimeFilterDialog store={store} onConfirmed={reload} />,
+              { barrierDismissible: true, name: TIME_DIALOG },
+            );
           }}
         >
-          <span className="order-ipad-time-text">{time}</span>
+          <span className="order-ipad-time-text">{store.chosenTimeName}</span>
           <DownArrow />
         </button>
       </Field>
       <div className="order-ipad-buttons" style={{ marginLeft: w(20) }}>
-        <button
-          type="button"
-          className="order-ipad-reset"
-          style={button}
-          onClick={() => controller.resetiPad()}
-        >
-          重置
-        </button>
-        <button
-          type="button"
-          className="order-ipad-search-button"
-          style={{ ...button, marginLeft: w(20) }}
-          onClick={() => void controller.refreshType({ isNeedHud: true })}
-        >
-          搜索
-        </button>
+        {(
+          [
+            ['重置', 'order-ipad-reset', () => store.resetFilters()],
+            ['搜索', 'order-ipad-search-button', reload],
+          ] as const
+        ).map(([text, className, onClick], i) => (
+          <button
+            key={text}
+            type="button"
+            className={className}
+            style={{ ...button, marginLeft: i === 0 ? undefined : w(20) }}
+            onClick={onClick}
+          >
+            {text}
+          </button>
+        ))}
       </div>
-    </div>
-  );
-});
-
-function TwoLines({ a, b }: { a: string; b: string }) {
-  return (
-    <span className="order-ipad-two-lines">
-      <span>{a}</span>
-      <span>{b}</span>
-    </span>
-  );
-}
-
-const Summary = observer(function Summary({ controller }: { controller: OrderController }) {
-  return (
-    <div className="order-ipad-summary" style={{ padding: `${w(13)} ${w(20)}` }}>
-      <span
-        className="order-ipad-summary-text"
-        data-testid="order-summary"
-        style={{ fontSize: sp(16), color: AppColor.textTitleGray }}
-      >
-        {`订单汇总: ${controller.totalCount}条 ${controller.settledAmount}元`}
-      </span>
-      {Global.isPos ? null : (
-        <button
-          type="button"
-          className="order-ipad-export"
-          style={{ fontSize: sp(18), borderRadius: 5, padding: `${w(6)} ${w(16)}` }}
-          onClick={() => void controller.showExportDialog()}
-        >
-          导出订单
-        </button>
-      )}
     </div>
   );
 });
@@ -188,29 +185,29 @@ const Summary = observer(function Summary({ controller }: { controller: OrderCon
  */
 export const OrderIpadPage = observer(function OrderIpadPage() {
   const route = useRoute();
-  // The controller belongs to the route that hosts the page (the home while it holds the tab):
+  // The store belongs to the route that hosts the page (the home while it holds the tab):
   // registered here when none is, and claimed when a lookup made it outside any route.
-  const [controller] = useState(() => {
+  const [store] = useState(() => {
     Registry.bindRoute(route.key, OrderIpadBinding);
-    return Registry.find(OrderController);
+    return Registry.find(OrderListStore);
   });
-  useUpdates(controller);
-  const empty = controller.rows.length === 0;
+  const [scroll] = useState(() => new ListScrollController());
+  const empty = store.rows.length === 0;
   return (
     <div className="order-ipad-page" data-testid="order-ipad-page" style={{ padding: w(20) }}>
-      <FilterBar controller={controller} />
+      <FilterBar store={store} scroll={scroll} />
       <div
         className="order-ipad-table"
         role="table"
         aria-label="订单列表"
-        aria-rowcount={controller.rows.length + 1}
+        aria-rowcount={store.rows.length + 1}
       >
         <OrderIpadHeader />
         <div className="order-ipad-list-area">
-          <PagedRefresher
-            source={controller}
+          <TrackedRefresher
+            source={store}
             empty={empty}
-            onRefresh={() => void controller.refreshType()}
+            onRefresh={() => reloadFromTop(store, scroll)}
             className="order-ipad-refresher"
             noData={{
               className: 'order-ipad-no-data',
@@ -219,11 +216,11 @@ export const OrderIpadPage = observer(function OrderIpadPage() {
             }}
           >
             {(scrollElement) => (
-              <OrderIpadTable controller={controller} scrollElement={scrollElement} />
+              <OrderIpadTable store={store} scrollElement={scrollElement} scroll={scroll} />
             )}
-          </PagedRefresher>
+          </TrackedRefresher>
         </div>
-        <Summary controller={controller} />
+        <OrderSummary store={store} layout="tablet" />
       </div>
     </div>
   );

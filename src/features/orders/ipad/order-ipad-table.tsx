@@ -1,9 +1,9 @@
 import { memo } from 'react';
-import { observer } from '../../../kit/state';
 import { sp, w, wpx } from '../../../kit';
 import type { OrderListModelDataList } from '../../../domain/order-list-model-data-list';
-import type { OrderController } from '../order-controller';
-import { useOrderRows } from '../use-order-rows';
+import type { OrderListStore } from '../order-list-store';
+import { OrderRowWindow, type OrderRowProps } from '../order-row-window';
+import type { ListScrollController } from './list-scroll-controller';
 
 /** The table's columns: their share of the width, header text and what a row shows. */
 export const ORDER_IPAD_COLUMNS: readonly {
@@ -47,20 +47,19 @@ export function OrderIpadHeader() {
   );
 }
 
-const OrderIpadRow = memo(function OrderIpadRow(props: {
-  order: OrderListModelDataList;
-  controller: OrderController;
-  /** Changes with every rebuild of the list, so that a row changed in place redraws. */
-  revision: number;
+const OrderIpadRow = memo(function OrderIpadRow({
+  order,
+  store,
+  rowIndex,
+}: OrderRowProps & {
   /** The row's place in the table (the header is 1): rows sit in the page in slot order. */
   rowIndex: number;
 }) {
-  const { order, controller } = props;
   return (
     <div
       className="order-ipad-row"
       role="row"
-      aria-rowindex={props.rowIndex}
+      aria-rowindex={rowIndex}
       data-testid="order-ipad-row"
     >
       {ORDER_IPAD_COLUMNS.map((c) => {
@@ -75,7 +74,7 @@ const OrderIpadRow = memo(function OrderIpadRow(props: {
               <button
                 type="button"
                 className="order-ipad-details"
-                onClick={() => void controller.jumpToPage(order)}
+                onClick={() => void store.openDetails(order)}
               >
                 查看详情
               </button>
@@ -100,44 +99,26 @@ const OrderIpadRow = memo(function OrderIpadRow(props: {
 });
 
 /** The orders as table rows, virtualised: only the rows in and near the view are in the page. */
-export const OrderIpadTable = observer(function OrderIpadTable(props: {
-  controller: OrderController;
+export function OrderIpadTable(props: {
+  store: OrderListStore;
   scrollElement: HTMLDivElement | null;
+  scroll: ListScrollController;
 }) {
-  const { controller, scrollElement } = props;
-  const rowHeight = wpx(ROW);
-  const { rows, revision, totalSize, slotCount, items } = useOrderRows(
-    controller,
-    scrollElement,
-    rowHeight,
-    4,
-  );
+  const { store } = props;
   return (
-    <div
+    <OrderRowWindow
+      store={store}
+      scrollElement={props.scrollElement}
+      rowHeight={wpx(ROW)}
+      overscan={4}
       className="order-ipad-body"
+      testId="order-ipad-list"
       role="rowgroup"
-      data-testid="order-ipad-list"
-      style={{ height: totalSize }}
-    >
-      {items.map((item) => {
-        const order = rows[item.index];
-        if (!order) return null;
-        return (
-          <div
-            key={item.index % slotCount}
-            data-index={item.index}
-            className="order-ipad-slot"
-            style={{ height: rowHeight, transform: `translateY(${item.start}px)` }}
-          >
-            <OrderIpadRow
-              order={order}
-              controller={controller}
-              revision={revision}
-              rowIndex={item.index + 2}
-            />
-          </div>
-        );
-      })}
-    </div>
+      slotClassName="order-ipad-slot"
+      scroll={props.scroll}
+      renderRow={(order, index, revision) => (
+        <OrderIpadRow order={order} store={store} revision={revision} rowIndex={index + 2} />
+      )}
+    />
   );
-});
+}

@@ -1,23 +1,29 @@
 import { useState } from 'react';
-import { Navigator, Registry, sp, useRoute, w } from '../../../kit';
-import { OrderController } from '../order-controller';
+import { Navigator, sp, useRoute, w } from '../../../kit';
+import type { OrderListStore } from '../order-list-store';
 import { TimeMenuState } from '../filters/time-menu-state';
 import { TimeRangeEditor } from '../filters/time-range-editor';
 import './order-ipad.css';
 
 /**
  * The tablet's time filter: a copy of the time options and range, edited here and handed to
- * the order list on "确认", which then reloads.
+ * the order list on "确认", which then reloads (`onConfirmed`).
  */
-export function TimeFilterDialog() {
+export function TimeFilterDialog({
+  store,
+  onConfirmed,
+}: {
+  store: OrderListStore;
+  onConfirmed: () => void;
+}) {
   const route = useRoute();
-  const [state] = useState(() => {
-    const controller = Registry.find(OrderController);
-    return new TimeMenuState(controller, null, 0, () => {
-      if (Navigator.current === route) Navigator.back();
-      void controller.refreshType();
-    });
-  });
+  const [state] = useState(
+    () =>
+      new TimeMenuState(store, null, 0, () => {
+        if (Navigator.current === route) Navigator.back();
+        onConfirmed();
+      }),
+  );
   return (
     <div
       className="time-filter-dialog"

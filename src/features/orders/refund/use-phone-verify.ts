@@ -7,13 +7,13 @@ import { PhoneVerifyState, type SmsChecks } from './phone-verify-state';
  * "返回": both close only the dialog, never a page that replaced it meanwhile.
  */
 export function usePhoneVerify(
-  controller: SmsChecks,
+  checks: SmsChecks,
   onVerified: (phone: string, code: string) => void,
 ): { state: PhoneVerifyState; back: () => void } {
   const route = useRoute();
   const [state] = useState(
     () =>
-      new PhoneVerifyState(controller, onVerified, () => {
+      new PhoneVerifyState(checks, onVerified, () => {
         if (Navigator.current === route) Navigator.back();
       }),
   );

@@ -11,7 +11,7 @@ import { Routes } from '../../../domain/route-names';
 import { CLERK, type SimulatorHarness } from '../../../backend/testing/simulator-control';
 import type { ApiTestApp } from '../../../backend/testing/api-test-env';
 import { Loading } from '../../../kit/loading';
-import { OrderController } from '../order-controller';
+import { OrderListStore } from '../order-list-store';
 import { valueOf } from '../../../backend/outcome';
 
 export interface OrderBootOptions {
@@ -33,9 +33,9 @@ export async function bootSignedIn(
   // The routes' code is here, as once home has preloaded it.
   await Navigator.preload(Routes.order);
   await Navigator.preload(Routes.orderDetails);
-  expect(
-    valueOf(await app.repo.login(options.username ?? CLERK.username, CLERK.password))?.code,
-  ).toBe(200);
+  expect((valueOf(await app.repo.login(options.username ?? CLERK.username, CLERK.password)))?.code).toBe(
+    200,
+  );
   await app.auth.login();
   const info = valueOf(await app.repo.shopInfo());
   AppManager.instance.intMainInfoModel(info!);
@@ -44,9 +44,9 @@ export async function bootSignedIn(
 }
 
 /** Opens "/order" as home does and waits for its first page and total. */
-export async function openOrders(): Promise<OrderController> {
+export async function openOrders(): Promise<OrderListStore> {
   void Navigator.toNamed(Routes.order);
-  const c = Registry.find(OrderController);
+  const c = Registry.find(OrderListStore);
   await vi.waitFor(() => expect(c.isLoading).toBe(false));
   return c;
 }

@@ -1,16 +1,14 @@
-import { DeviceTypeDetector } from '../../../session/device/device-type-detector';
-import './order-widgets.css';
+import { OrderListItemWidget, type OrderLineProps } from './order-list-item-widget';
 
 /** One line of the order card in the details: label, " : " and value. */
-export function OrderItemWidget({ label, value }: { label: string; value: string }) {
-  const tablet = DeviceTypeDetector.isTablet;
+export function OrderItemWidget({ label, value, layout }: OrderLineProps) {
   return (
-    <div
-      className={tablet ? 'order-line order-item is-tablet' : 'order-line order-item'}
-      data-testid="order-item"
-    >
-      <span className="order-line-label">{`${label} : `}</span>
-      <span className="order-line-value">{value}</span>
-    </div>
+    <OrderListItemWidget
+      label={`${label} : `}
+      value={value}
+      layout={layout}
+      className="order-line order-item"
+      testId="order-item"
+    />
   );
 }

@@ -1,12 +1,22 @@
-import { DeviceTypeDetector } from '../../../session/device/device-type-detector';
+import type { OrderLayout } from '../order-layout';
 import './order-widgets.css';
 
+export interface OrderLineProps {
+  label: string;
+  value: string;
+  layout: OrderLayout;
+}
+
 /** One line of label and value, in a list card or a refund dialog. */
-export function OrderListItemWidget({ label, value }: { label: string; value: string }) {
+export function OrderListItemWidget({
+  className = 'order-line',
+  testId,
+  ...line
+}: OrderLineProps & { className?: string; testId?: string }) {
   return (
-    <div className={DeviceTypeDetector.isTablet ? 'order-line is-tablet' : 'order-line'}>
-      <span className="order-line-label">{label}</span>
-      <span className="order-line-value">{value}</span>
+    <div className={`${className} is-${line.layout}`} data-testid={testId}>
+      <span className="order-line-label">{line.label}</span>
+      <span className="order-line-value">{line.value}</span>
     </div>
   );
 }

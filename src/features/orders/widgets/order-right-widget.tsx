@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { DeviceTypeDetector } from '../../../session/device/device-type-detector';
+import type { OrderLayout } from '../order-layout';
 import './order-widgets.css';
 
 export interface OrderRightWidgetProps {
@@ -7,15 +7,18 @@ export interface OrderRightWidgetProps {
   children: ReactNode;
   /** How label and control line up across the row. */
   align?: 'flex-start' | 'center';
+  layout: OrderLayout;
 }
 
 /** A label followed by an input control (the refund dialogs). */
-export function OrderRightWidget({ label, children, align = 'flex-start' }: OrderRightWidgetProps) {
+export function OrderRightWidget({
+  label,
+  children,
+  align = 'flex-start',
+  layout,
+}: OrderRightWidgetProps) {
   return (
-    <div
-      className={DeviceTypeDetector.isTablet ? 'order-right-line is-tablet' : 'order-right-line'}
-      style={{ alignItems: align }}
-    >
+    <div className={`order-right-line is-${layout}`} style={{ alignItems: align }}>
       <span className="order-line-label">{label}</span>
       <div className="order-right-control">{children}</div>
     </div>

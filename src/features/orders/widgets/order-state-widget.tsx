@@ -1,5 +1,5 @@
-import { DeviceTypeDetector } from '../../../session/device/device-type-detector';
 import { AppColor } from '../../../kit/styles/app-color';
+import type { OrderLayout } from '../order-layout';
 import './order-widgets.css';
 
 const STATE_COLORS: Record<string, string> = {
@@ -16,13 +16,19 @@ export function orderStateColor(code: string | undefined): string {
 }
 
 /** The state badge: the state text in its colour on a tint of the same colour. */
-export function OrderStateWidget({ code, text }: { code: string; text: string }) {
+export function OrderStateWidget({
+  code,
+  text,
+  layout,
+}: {
+  code: string;
+  text: string;
+  layout: OrderLayout;
+}) {
   const color = orderStateColor(code);
   return (
     <span
-      className={
-        DeviceTypeDetector.isTablet ? 'order-state-widget is-tablet' : 'order-state-widget'
-      }
+      className={`order-state-widget is-${layout}`}
       data-testid="order-state"
       data-code={code}
       // #RRGGBB plus 1A: the colour at 10 % opacity.

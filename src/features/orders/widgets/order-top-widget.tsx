@@ -1,9 +1,9 @@
 import { MyLogUtil } from '../../../kit/log';
-import { DeviceTypeDetector } from '../../../session/device/device-type-detector';
 import { getPlatform } from '../../../platform/platform';
 import type { OrderListModelDataList } from '../../../domain/order-list-model-data-list';
 import { Toast } from '../../../kit/toast';
 import { HIT_AREA } from '../../../kit/styles/hit-area';
+import type { OrderLayout } from '../order-layout';
 import { OrderStateWidget } from './order-state-widget';
 import './order-widgets.css';
 
@@ -20,15 +20,14 @@ export function copyOrderNumber(orderId: string): void {
 export interface OrderTopWidgetProps {
   order: OrderListModelDataList | undefined;
   showCopy: boolean;
+  layout: OrderLayout;
 }
 
 /** The order number line with the state badge; a tap on the number copies it. */
-export function OrderTopWidget({ order, showCopy }: OrderTopWidgetProps) {
+export function OrderTopWidget({ order, showCopy, layout }: OrderTopWidgetProps) {
   const orderId = order?.orderId ?? '';
   return (
-    <div
-      className={DeviceTypeDetector.isTablet ? 'order-top-widget is-tablet' : 'order-top-widget'}
-    >
+    <div className={`order-top-widget is-${layout}`}>
       <div className="order-top-left">
         <button
           type="button"
@@ -47,7 +46,11 @@ export function OrderTopWidget({ order, showCopy }: OrderTopWidgetProps) {
         </button>
       </div>
       <span className="order-top-state">
-        <OrderStateWidget code={order?.payStatus ?? ''} text={order?.statusName ?? ''} />
+        <OrderStateWidget
+          code={order?.payStatus ?? ''}
+          text={order?.statusName ?? ''}
+          layout={layout}
+        />
       </span>
     </div>
   );

@@ -19,7 +19,9 @@ import { Loading } from '../../../kit/loading';
 import { OrderDialogs } from '../dialog-names';
 import { bootSignedIn, openOrders, recordCentreToasts } from '../testing/order-test-env';
 import { orderActions } from './order-actions';
-import { OrderDetailsController } from './order-details-controller';
+import { OrderDetailsStore } from './order-details-store';
+import { openRefund } from './order-details-parts';
+import { confirmRefund } from '../refund/refund-dialog';
 
 let h: SimulatorHarness;
 let app: ApiTestApp;
@@ -58,9 +60,9 @@ async function pick(test: (o: SimOrder) => boolean): Promise<SimOrder> {
 const small = (o: SimOrder) => Number(o.sale_amount) < 100;
 const byPrice = (o: SimOrder) => o.support_refund_method === 'price';
 
-async function openDetails(orderNumber: string): Promise<OrderDetailsController> {
+async function openDetails(orderNumber: string): Promise<OrderDetailsStore> {
   void Navigator.toNamed('/oder_details', { arguments: { orderNumber } });
-  const d = Registry.find(OrderDetailsController);
+  const d = Registry.find(OrderDetailsStore);
   await vi.waitFor(() => expect(d.details?.data?.cashOrder?.orderId).toBe(orderNumber));
   await vi.waitFor(() => expect(d.shop.hasRefundPermission).toBe(true));
   return d;
@@ -78,9 +80,9 @@ describe('opening an order', () => {
     const row = c.rows.find(
       (r) => r.payStatus === 'Y' && r.supportRefundMethod === 'all' && Number(r.saleAmount) < 100,
     )!;
-    await c.jumpToPage(row);
+    await c.openDetails(row);
     expect(Navigator.currentRoute).toBe('/oder_details');
-    const d = Registry.find(OrderDetailsController);
+    const d = Registry.find(OrderDetailsStore);
     await vi.waitFor(() => expect(d.details?.data?.cashOrder?.orderId).toBe(row.orderId));
     const data = d.details!.data!;
     expect(data.containers!.filter((l) => l.type === 'line').length).toBeGreaterThan(0);
@@ -92,8 +94,8 @@ describe('opening an order', () => {
     });
 
     await vi.waitFor(() => expect(d.shop.hasRefundPermission).toBe(true));
-    d.reasonController.text = '顾客退货';
-    await d.orderRefund();
+    d.reasonInput.text = '顾客退货';
+    await d.submitRefund();
     expect([row.payStatus, row.statusName]).toEqual(['R', '已退点']);
   });
 
@@ -102,8 +104,8 @@ describe('opening an order', () => {
     const row = c.rows[0]!;
     const before = [row.payStatus, row.statusName];
     await h.control.fault({ path: ApiPaths.orderDetails, status: 500 });
-    await c.jumpToPage(row);
-    const d = Registry.find(OrderDetailsController);
+    await c.openDetails(row);
+    const d = Registry.find(OrderDetailsStore);
     await vi.waitFor(async () => expect(await requests(ApiPaths.orderDetails)).toHaveLength(1));
     await vi.waitFor(() => expect(d.details).toBeUndefined());
     expect([row.payStatus, row.statusName]).toEqual(before);
@@ -111,11 +113,11 @@ describe('opening an order', () => {
 
   it('a tap on another row while the details are on top reloads them with that order', async () => {
     const c = await openOrders();
-    await c.jumpToPage(c.rows[0]!);
-    const d = Registry.find(OrderDetailsController);
+    await c.openDetails(c.rows[0]!);
+    const d = Registry.find(OrderDetailsStore);
     await vi.waitFor(() => expect(d.details).toBeDefined());
-    await c.jumpToPage(c.rows[1]!);
-    expect(Registry.find(OrderDetailsController)).toBe(d);
+    await c.openDetails(c.rows[1]!);
+    expect(Registry.find(OrderDetailsStore)).toBe(d);
     expect(d.details?.data?.cashOrder?.orderId).toBe(c.rows[1]!.orderId);
     expect(Navigator.stack.filter((r) => r.name === '/oder_details')).toHaveLength(1);
   });
@@ -144,39 +146,41 @@ describe('the tablet details dialog', () => {
   };
   const dialogs = () => Navigator.stack.filter((r) => r.name === OrderDialogs.ipadDetails);
 
-  it('opens with a controller of its own; another order reloads it; closing removes it', async () => {
-    const c = await openOrders();
+  it('opens with a store of its own; another order reloads it; closing removes it', async () => {
+    // The store made on a tablet opens an order in the tablet's dialog.
     tablet();
+    const c = await openOrders();
     const [first, second, third] = c.rows;
-    await c.jumpToPage(first!);
+    await c.openDetails(first!);
     expect(dialogs()).toHaveLength(1);
-    const d = Registry.find(OrderDetailsController);
+    const d = Registry.find(OrderDetailsStore);
     await vi.waitFor(() => expect(d.details?.data?.cashOrder?.orderId).toBe(first!.orderId));
 
-    await c.jumpToPage(second!);
+    await c.openDetails(second!);
     expect(dialogs()).toHaveLength(1);
-    expect(Registry.find(OrderDetailsController)).toBe(d);
+    expect(Registry.find(OrderDetailsStore)).toBe(d);
     expect(d.details?.data?.cashOrder?.orderId).toBe(second!.orderId);
 
     // The row callback of the order shown now is the one told.
     const before = third!.statusName;
     third!.statusName = 'x';
-    await c.jumpToPage(third!);
+    await c.openDetails(third!);
     expect(third!.statusName).toBe(before);
 
     Navigator.back();
     expect(dialogs()).toHaveLength(0);
-    expect(Registry.isRegistered(OrderDetailsController)).toBe(false);
+    expect(Registry.isRegistered(OrderDetailsStore)).toBe(false);
     expect(d.isClosed).toBe(true);
   });
 
   it('taps while its code loads open one dialog, with the last order tapped', async () => {
-    const c = await openOrders();
+    // The store made on a tablet opens an order in the tablet's dialog.
     tablet();
-    const taps = [c.jumpToPage(c.rows[0]!), c.jumpToPage(c.rows[1]!)];
+    const c = await openOrders();
+    const taps = [c.openDetails(c.rows[0]!), c.openDetails(c.rows[1]!)];
     await Promise.all(taps);
     expect(dialogs()).toHaveLength(1);
-    const d = Registry.find(OrderDetailsController);
+    const d = Registry.find(OrderDetailsStore);
     await vi.waitFor(() => expect(d.details?.data?.cashOrder?.orderId).toBe(c.rows[1]!.orderId));
   });
 
@@ -184,7 +188,7 @@ describe('the tablet details dialog', () => {
     const order = await pick(small);
     tablet();
     const d = await openDetails(order.order_id);
-    await d.refund();
+    await openRefund(d, 'tablet');
     expect(Navigator.currentRoute).toBe(OrderDialogs.refund);
     expect(Navigator.current?.barrierColor).toBe('transparent');
   });
@@ -229,7 +233,7 @@ describe('printing', () => {
     expect((await lastRequest(ApiPaths.orderDetails)).query.is_print_content).toBe('Y');
     const loads = (await requests(ApiPaths.orderDetails)).length;
     const toasts = recordToasts();
-    await d.startPrinter();
+    await d.printReceipt();
     toasts.stop();
     const receipts = (app.platform as MemoryPlatform).printer.receipts;
     expect(receipts).toHaveLength(1);
@@ -254,7 +258,7 @@ describe('printing', () => {
       platform.printer.mode = mode;
       const toasts = recordToasts();
       vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
-      const printing = d.startPrinter();
+      const printing = d.printReceipt();
       await vi.advanceTimersByTimeAsync(8000);
       await printing;
       vi.useRealTimers();
@@ -279,7 +283,7 @@ describe('printing', () => {
     const d = await openDetails('KP1');
     const toasts = recordToasts();
     await h.control.fault({ path: ApiPaths.setPrinter, status: 200, body: { code: 500 } });
-    await d.startPrinter();
+    await d.printReceipt();
     toasts.stop();
     expect((app.platform as MemoryPlatform).printer.receipts).toHaveLength(0);
     expect(toasts.messages).toEqual([]);
@@ -295,10 +299,10 @@ describe('printing', () => {
     app = await bootSignedIn(h, { username });
     const order = await pick(small);
     void Navigator.toNamed('/oder_details', { arguments: { orderNumber: order.order_id } });
-    const d = Registry.find(OrderDetailsController);
+    const d = Registry.find(OrderDetailsStore);
     await vi.waitFor(() => expect(d.details).toBeDefined());
     const centre = recordCentreToasts();
-    await d.thirdpartyPrinter();
+    await d.printByBackOffice();
     centre.stop();
     expect(centre.messages).toEqual(toasts);
     expect((await lastRequest(ApiPaths.thirdpartyPrinter)).body).toEqual({
@@ -318,10 +322,10 @@ describe('refund checks, in order', () => {
     async (method, amount, reason, toast) => {
       const order = await pick((o) => small(o) && o.support_refund_method === method);
       const d = await openDetails(order.order_id);
-      d.amountController.text = amount;
-      d.reasonController.text = reason;
+      d.amountInput.text = amount;
+      d.reasonInput.text = reason;
       const centre = recordCentreToasts();
-      await d.orderRefund();
+      await d.submitRefund();
       centre.stop();
       expect(centre.messages).toEqual([toast]);
       expect(await requests(ApiPaths.orderRefund)).toHaveLength(0);
@@ -334,7 +338,7 @@ describe('refund checks, in order', () => {
     ['100', '10000'],
     ['', ''],
   ])('%j yuan is %j fen', async (yuan, fen) => {
-    const d = new OrderDetailsController(app.repo);
+    const d = new OrderDetailsStore(app.repo);
     expect(d.convertToCentsString(yuan)).toBe(fen);
   });
 });
@@ -343,12 +347,12 @@ describe('refunding', () => {
   it('a typed 12.5 goes out as 1250 fen with the reason as typed; then the dialog closes, "退点成功", the details reload', async () => {
     const order = await pick((o) => small(o) && byPrice(o) && Number(o.sale_amount) > 12.5);
     const d = await openDetails(order.order_id);
-    await d.refund();
+    await openRefund(d, 'phone');
     expect(Navigator.currentRoute).toBe(OrderDialogs.refund);
-    d.amountController.text = '12.5';
-    d.reasonController.text = '  包装破损';
+    d.amountInput.text = '12.5';
+    d.reasonInput.text = '  包装破损';
     const centre = recordCentreToasts();
-    await d.orderRefund();
+    await confirmRefund(d, 'phone');
     const sent = await lastRequest(ApiPaths.orderRefund);
     expect(sent.body).toEqual({
       order_id: order.order_id,
@@ -356,7 +360,7 @@ describe('refunding', () => {
       refund_market_price: '1250',
     });
     expect(Navigator.currentRoute).toBe('/oder_details');
-    expect([d.amountController.text, d.reasonController.text]).toEqual(['', '']);
+    expect([d.amountInput.text, d.reasonInput.text]).toEqual(['', '']);
     await vi.waitFor(() => expect(centre.messages).toContain('退点成功'));
     centre.stop();
     expect(d.details!.data!.cashOrder!.payStatus).toBe('P');
@@ -365,9 +369,9 @@ describe('refunding', () => {
   it('a fixed-amount refund sends "0" as the price', async () => {
     const order = await pick((o) => small(o) && !byPrice(o));
     const d = await openDetails(order.order_id);
-    d.amountController.text = d.details!.data!.cashOrder!.canUseMarketAmountYuan!;
-    d.reasonController.text = '原因';
-    await d.orderRefund();
+    d.amountInput.text = d.details!.data!.cashOrder!.canUseMarketAmountYuan!;
+    d.reasonInput.text = '原因';
+    await d.submitRefund();
     expect((await lastRequest(ApiPaths.orderRefund)).body).toMatchObject({
       refund_market_price: '0',
     });
@@ -377,16 +381,16 @@ describe('refunding', () => {
   it('a refund that fails leaves the dialog open with its inputs; a double tap refunds once', async () => {
     const order = await pick((o) => small(o) && byPrice(o));
     const d = await openDetails(order.order_id);
-    await d.refund();
-    d.amountController.text = '1';
-    d.reasonController.text = '原因';
+    await openRefund(d, 'phone');
+    d.amountInput.text = '1';
+    d.reasonInput.text = '原因';
     await h.control.fault({ path: ApiPaths.orderRefund, status: 409 });
-    await d.orderRefund();
+    await confirmRefund(d, 'phone');
     expect(Navigator.stack.map((r) => r.name)).toContain(OrderDialogs.refund);
-    expect([d.amountController.text, d.reasonController.text]).toEqual(['1', '原因']);
+    expect([d.amountInput.text, d.reasonInput.text]).toEqual(['1', '原因']);
     // Dismiss the client's alert, then tap twice.
     while (Navigator.currentRoute !== OrderDialogs.refund) Navigator.back();
-    await Promise.all([d.orderRefund(), d.orderRefund()]);
+    await Promise.all([confirmRefund(d, 'phone'), confirmRefund(d, 'phone')]);
     expect(await requests(ApiPaths.orderRefund)).toHaveLength(2);
     expect(Navigator.currentRoute).toBe('/oder_details');
   });
@@ -396,8 +400,8 @@ describe('refunding', () => {
     (app.platform as MemoryPlatform).printer.mode = 'present';
     const order = await pick((o) => small(o) && !byPrice(o));
     const d = await openDetails(order.order_id);
-    d.reasonController.text = '原因';
-    await d.orderRefund();
+    d.reasonInput.text = '原因';
+    await d.submitRefund();
     await vi.waitFor(() =>
       expect((app.platform as MemoryPlatform).printer.receipts).toHaveLength(1),
     );
@@ -414,10 +418,10 @@ describe('refund with SMS verification', () => {
     );
     const d = await openDetails(order.order_id);
     expect(d.details!.data!.isVerifyRefundPhone).toBe('Y');
-    await d.refund();
-    d.amountController.text = '10';
-    d.reasonController.text = '原因';
-    await d.orderRefund();
+    await openRefund(d, 'phone');
+    d.amountInput.text = '10';
+    d.reasonInput.text = '原因';
+    await confirmRefund(d, 'phone');
     expect(Navigator.currentRoute).toBe(OrderDialogs.phoneVerify);
     expect(await requests(ApiPaths.orderRefund)).toHaveLength(0);
 
@@ -436,7 +440,7 @@ describe('refund with SMS verification', () => {
     expect(centre.messages).toEqual(['验证码已发送', '验证码错误，请重新输入', '验证成功']);
 
     Navigator.back(); // the verification dialog closes before its callback runs
-    await d.orderRefund({ phone, code });
+    await confirmRefund(d, 'phone', { phone, code });
     const sent = await lastRequest(ApiPaths.orderRefund);
     expect(Object.keys(sent.body as object)).toEqual([
       'order_id',

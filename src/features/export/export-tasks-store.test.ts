@@ -7,7 +7,7 @@ import { recordToasts } from '../../backend/testing/ui-probe';
 import type { ApiTestApp } from '../../backend/testing/api-test-env';
 import { bootSignedIn } from '../orders/testing/order-test-env';
 import { ExportList } from '../../domain/export-model';
-import { ExportController } from './export-controller';
+import { ExportTasksStore } from './export-tasks-store';
 import { formatTime } from './format-time';
 
 let h: SimulatorHarness;
@@ -29,10 +29,10 @@ const setTasks = (body: Record<string, unknown>) =>
   h.control.call('POST', 'export-tasks', { shop_id: 1001, ...body });
 
 /** Opens "/export" as the home menu does and waits for its first page. */
-async function openExport(): Promise<ExportController> {
+async function openExport(): Promise<ExportTasksStore> {
   await Navigator.preload('/export');
   void Navigator.toNamed('/export');
-  const c = Registry.find(ExportController);
+  const c = Registry.find(ExportTasksStore);
   await vi.waitFor(() => expect(c.isLoading).toBe(false));
   return c;
 }
@@ -59,7 +59,7 @@ describe('pages of tasks', () => {
     // Pull-down after the end: page 1 again and the list replaced, the footer usable again.
     await setTasks({ count: 3 });
     c.refreshController.requestRefresh();
-    await c.refreshData();
+    await c.loadFirstPage();
     expect((await listRequests()).map((q) => q.page_token)).toEqual(['1', '2', '1']);
     expect(c.list.map((t) => t.serialNo)).toEqual(['EXPT10010001', 'EXPT10010002', 'EXPT10010003']);
     expect(c.refreshController.headerStatus).toBe('completed');
@@ -82,7 +82,7 @@ describe('pages of tasks', () => {
     const before = c.list.map((t) => t.serialNo);
     await h.control.fault({ path: ApiPaths.asyncList, ...fault });
     c.refreshController.requestRefresh();
-    await c.refreshData();
+    await c.loadFirstPage();
     expect(c.list.map((t) => t.serialNo)).toEqual(before);
     expect(c.refreshController.headerStatus).toBe('failed');
     expect(c.refreshController.footerStatus).toBe('failed');
@@ -96,7 +96,7 @@ describe('pages of tasks', () => {
     const c = await openExport();
     await h.control.fault({ path: ApiPaths.asyncList, delay_ms: 300 });
     const slowMore = c.loadMore();
-    await c.refreshData();
+    await c.loadFirstPage();
     await slowMore;
     expect(c.list).toHaveLength(20);
     expect(c.pageToken).toBe(2);
@@ -120,8 +120,8 @@ describe('pages of tasks', () => {
     expect([odd!.serialNo, odd!.fileName, odd!.canDownload]).toEqual(['77', '["a"]', true]);
     expect([
       bare!.canDownload,
-      c.formatTime(bare!.createdTime),
-      c.formatTime(bare!.successTime),
+      formatTime(bare!.createdTime),
+      formatTime(bare!.successTime),
     ]).toEqual([false, '--', '--']);
 
     await h.control.fault({
@@ -129,7 +129,7 @@ describe('pages of tasks', () => {
       status: 200,
       body: { code: 200, list: [{ serial_no: 'X', status_code: 'done', buttons: [null] }] },
     });
-    await expect(c.refreshData()).resolves.toBeUndefined();
+    await expect(c.loadFirstPage()).resolves.toBeUndefined();
     expect(c.list).toHaveLength(2);
     expect(c.refreshController.footerStatus).toBe('failed');
 
@@ -138,7 +138,7 @@ describe('pages of tasks', () => {
       status: 200,
       body: { code: 200, list: null },
     });
-    await c.refreshData();
+    await c.loadFirstPage();
     expect(c.list).toEqual([]);
     expect(c.refreshController.footerStatus).toBe('noMore');
   });

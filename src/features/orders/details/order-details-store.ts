@@ -1,15 +1,11 @@
-import { createElement } from 'react';
-import { makeObservable, observableRef, runInAction } from '../../../kit/state';
+import { makeObservable, observable, observableRef, runInAction } from '../../../kit/state';
 import { Controller } from '../../../kit/controller';
 import { MyLogUtil } from '../../../kit/log';
-import { Navigator } from '../../../kit/navigator/navigator';
 import { unfocusPrimary } from '../../../kit/focus';
 import { TextEditingController } from '../../../kit/text-editing';
-import type { RouteArgs } from '../../../kit/navigator/route';
 import { AppManager } from '../../../session/app-manager';
 import { printReceiptForClerk } from '../../../session/device/print-receipt-for-clerk';
 import { Global } from '../../../session/global';
-import { DeviceTypeDetector } from '../../../session/device/device-type-detector';
 import type { ApiRepository, OrderRefundFields } from '../../../backend/api-repository';
 import type { OrderDetails } from '../../../domain/order-details';
 import { Unit } from '../../../domain/money/unit';
@@ -17,53 +13,56 @@ import { Zero } from '../../../domain/money/zero';
 import { Toast } from '../../../kit/toast';
 import { ShopSession } from '../../../session/shop-session';
 import { ShopLoader } from '../../home/shop-loader';
-import { OrderDialogs } from '../dialog-names';
-import { OrderDetailsArgs, type RefundCall } from '../refund-call';
-import { CancelToken } from '../../../backend/http/cancel-token';
 import { valueOf } from '../../../backend/outcome';
+import type { RowStateCallback } from './order-details-args';
+import { CancelToken } from '../../../backend/http/cancel-token';
 
 export interface OrderDetailsOptions {
   orderNumber?: string;
-  refundCall?: RefundCall;
+  rowCallback?: RowStateCallback;
 }
 
-export interface GetDetailsOptions {
-  orderID?: string;
-  call?: RefundCall;
+export interface LoadDetailsOptions {
+  /** Another order to show. */
+  orderNumber?: string;
+  rowCallback?: RowStateCallback;
   /** After the load, a POS terminal prints the receipt. */
-  isPrint?: boolean;
+  printOnPos?: boolean;
 }
+
+/** The first reasons, in order, that stop a refund before anything is sent. */
+export type RefundOutcome =
+  /** An input is missing or wrong; a toast said which. */
+  | 'invalid'
+  /** The back office wants the holder's phone checked first: the SMS check comes next. */
+  | 'needsPhoneCheck'
+  /** Sent, and refused or unanswered (the client told the clerk), or a refund was on its way. */
+  | 'notRefunded'
+  /** Refunded: the inputs are empty again and the details reloaded. */
+  | 'refunded';
 
 const isOk = (code: number | undefined) => String(code) === '200';
-
-/** Arguments of the top-most page on the stack (the details page that created this controller). */
-function pageArgs(): RouteArgs | undefined {
-  const stack = Navigator.stack;
-  for (let i = stack.length - 1; i >= 0; i--) {
-    if (stack[i]!.kind === 'page') return stack[i]!.args;
-  }
-  return undefined;
-}
 
 /**
  * One order's details: loads them, reprints the receipt, refunds (with the SMS check where the
  * back office asks for one) and tells the list row that opened them the order's state.
  */
-export class OrderDetailsController extends Controller {
+export class OrderDetailsStore extends Controller {
   orderNumber: string | undefined;
-  refundCall: RefundCall | undefined;
+  /** The list row that opened the details, told the order's state after every load. */
+  rowCallback: RowStateCallback | undefined;
   /** The clerk's permissions (refund, reprint) are the session's. */
   readonly shop = ShopSession.instance;
   details: OrderDetails | undefined = undefined;
   shopId = '';
-  readonly reasonController = new TextEditingController();
-  readonly amountController = new TextEditingController();
+  readonly reasonInput = new TextEditingController();
+  readonly amountInput = new TextEditingController();
+  /** Refunds that went through: the refund dialog closes on each, before the details reload. */
+  refundCount = 0;
 
   // Only the latest load shows: an older answer arriving late would show another order.
   private loadRun = 0;
   private refunding = false;
-  /** Dialogs whose code is loading: a second tap meanwhile opens no second one. */
-  private readonly opening = new Set<string>();
 
   constructor(
     readonly repository: ApiRepository,
@@ -71,58 +70,54 @@ export class OrderDetailsController extends Controller {
   ) {
     super();
     this.orderNumber = options.orderNumber;
-    this.refundCall = options.refundCall;
-    makeObservable(this, { details: observableRef });
+    this.rowCallback = options.rowCallback;
+    makeObservable(this, { details: observableRef, refundCount: observable });
   }
 
   override onInit(): void {
-    this._initData();
+    this.setUp();
   }
 
-  _initData(): void {
+  private setUp(): void {
     this.shopId = AppManager.instance.getShopId();
     // The permissions are loaded again: home's own request may have failed or be slow (or,
     // opened from a push message, there may be no home), and the refund and reprint buttons
     // must not stay hidden for that.
     void ShopLoader.loadPermissions();
-    const args = pageArgs();
-    if (args) {
-      if (this.orderNumber === undefined && OrderDetailsArgs.orderNumber in args) {
-        const value = args[OrderDetailsArgs.orderNumber];
-        this.orderNumber = value === undefined || value === null ? undefined : String(value);
-      }
-      if (this.refundCall === undefined && OrderDetailsArgs.refundCall in args) {
-        const value = args[OrderDetailsArgs.refundCall];
-        if (typeof value === 'function') this.refundCall = value as RefundCall;
-      }
-    }
-    void this.getDetailsInfo();
+    void this.load();
+  }
+
+  /** The clerk may refund (a right of the store's menu). */
+  get hasRefundPermission(): boolean {
+    return this.shop.hasRefundPermission;
+  }
+
+  /** The clerk may have the back office print again (a right of the store's menu). */
+  get hasReprintPermission(): boolean {
+    return this.shop.hasReprintPermission;
   }
 
   /** (Re)loads the details; the row callback then gets the order's state. */
-  async getDetailsInfo(options: GetDetailsOptions = {}): Promise<void> {
-    if (options.orderID) this.orderNumber = options.orderID;
-    if (options.call) this.refundCall = options.call;
+  async load(options: LoadDetailsOptions = {}): Promise<void> {
+    if (options.orderNumber) this.orderNumber = options.orderNumber;
+    if (options.rowCallback) this.rowCallback = options.rowCallback;
     const orderNumber = this.orderNumber;
     if (!orderNumber) return;
     const run = ++this.loadRun;
     const cancel = new CancelToken();
-    const answer = valueOf(
-      await this.repository.orderDetails(orderNumber, {
-        shopId: this.shopId,
-        showLoading: true,
-        cancel,
-      }),
-    );
+    const answer = valueOf(await this.repository.orderDetails(orderNumber, {
+      shopId: this.shopId,
+      showLoading: true,
+      cancel,
+    }));
     // Given up from the overlay: what the page shows stays.
     if (run !== this.loadRun || this.isClosed || cancel.isCancelled) return;
     runInAction(() => (this.details = answer));
-    if (options.isPrint && Global.isPos) void this.startPrinter();
-    if (this.refundCall) {
+    if (options.printOnPos && Global.isPos) void this.printReceipt();
+    if (this.rowCallback) {
       const order = answer?.data?.cashOrder;
-      this.refundCall(order?.payStatus, order?.statusName);
+      this.rowCallback(order?.payStatus, order?.statusName);
     }
-    this.update();
   }
 
   /**
@@ -130,7 +125,7 @@ export class OrderDetailsController extends Controller {
    * hears so. A printer that failed or did not answer printed nothing: the clerk sees why
    * and no print is reported.
    */
-  async startPrinter(): Promise<void> {
+  async printReceipt(): Promise<void> {
     const data = this.details?.data;
     const content = data?.printContent ?? '';
     if (content !== '') {
@@ -139,98 +134,47 @@ export class OrderDetailsController extends Controller {
       Toast.show(answer.trim() === '' ? '打印成功!' : answer);
     }
     const answer = valueOf(await this.repository.setPrinter(data?.cashOrder?.orderId ?? ''));
-    if (answer && isOk(answer.code)) await this.getDetailsInfo();
+    if (answer && isOk(answer.code)) await this.load();
   }
 
   /** Elsewhere: the back office prints the order again. */
-  async thirdpartyPrinter(): Promise<void> {
-    const answer = valueOf(
-      await this.repository.thirdpartyPrinter(this.details?.data?.cashOrder?.orderId ?? ''),
-    );
+  async printByBackOffice(): Promise<void> {
+    const answer = valueOf(await this.repository.thirdpartyPrinter(
+      this.details?.data?.cashOrder?.orderId ?? '',
+    ));
     if (answer && isOk(answer.code)) Toast.showCenter('打印成功');
   }
 
-  refund(): Promise<void> {
-    return this._showRefundDialog();
-  }
-
   /**
-   * The refund dialog (the tablet's own on a tablet, over a clear barrier), its code loaded
-   * with it. Settles once the dialog is on screen.
+   * Checks the refund inputs in order and sends the refund; with a checked phone and code
+   * when the back office asks for the SMS check.
    */
-  async _showRefundDialog(): Promise<void> {
-    if (this.opening.has(OrderDialogs.refund)) return;
-    this.opening.add(OrderDialogs.refund);
-    try {
-      const tablet = DeviceTypeDetector.isTablet;
-      const Widget = tablet
-        ? (await import('../ipad/details/refund-ipad-widget')).RefundIpadWidget
-        : (await import('../refund/refund-widget')).RefundWidget;
-      if (this.isClosed || Navigator.currentRoute === OrderDialogs.refund) return;
-      void Navigator.showDialog(() => createElement(Widget, { controller: this }), {
-        barrierDismissible: false,
-        barrierColor: tablet ? 'transparent' : undefined,
-        name: OrderDialogs.refund,
-      });
-    } finally {
-      this.opening.delete(OrderDialogs.refund);
-    }
-  }
-
-  async _showPhoneVerifyDialog(): Promise<void> {
-    if (this.opening.has(OrderDialogs.phoneVerify)) return;
-    this.opening.add(OrderDialogs.phoneVerify);
-    try {
-      const tablet = DeviceTypeDetector.isTablet;
-      const Dialog = tablet
-        ? (await import('../ipad/details/phone-verify-ipad-dialog')).PhoneVerifyIpadDialog
-        : (await import('../refund/phone-verify-dialog')).PhoneVerifyDialog;
-      if (this.isClosed || Navigator.currentRoute === OrderDialogs.phoneVerify) return;
-      void Navigator.showDialog(
-        () =>
-          createElement(Dialog, {
-            controller: this,
-            onVerified: (phone: string, code: string) => void this.orderRefund({ phone, code }),
-          }),
-        {
-          barrierDismissible: true,
-          barrierColor: tablet ? 'transparent' : undefined,
-          name: OrderDialogs.phoneVerify,
-        },
-      );
-    } finally {
-      this.opening.delete(OrderDialogs.phoneVerify);
-    }
-  }
-
-  /** Checks the refund inputs in order and sends the refund. */
-  async orderRefund(options: { phone?: string | null; code?: string | null } = {}): Promise<void> {
+  async submitRefund(
+    options: { phone?: string | null; code?: string | null } = {},
+  ): Promise<RefundOutcome> {
     // A second tap while the refund is on its way must not refund twice.
-    if (this.refunding) return;
+    if (this.refunding) return 'notRefunded';
     const data = this.details?.data;
     const order = data?.cashOrder;
     const byPrice = order?.supportRefundMethod === 'price';
-    const amount = this.amountController.text;
+    const amount = this.amountInput.text;
     if (byPrice) {
       if (amount.trim() === '') {
         Toast.showCenter('请输入本次退货点数');
-        return;
+        return 'invalid';
       }
       if (Zero.isZero(amount)) {
         Toast.showCenter('本次退货点数不能为0');
-        return;
+        return 'invalid';
       }
     }
-    const reason = this.reasonController.text;
+    const reason = this.reasonInput.text;
     if (reason.trim() === '') {
       Toast.showCenter('请输入退点原因');
-      return;
+      return 'invalid';
     }
     const phone = options.phone ?? undefined;
-    if (data?.isVerifyRefundPhone === 'Y' && phone === undefined) {
-      await this._showPhoneVerifyDialog();
-      return;
-    }
+    if (data?.isVerifyRefundPhone === 'Y' && phone === undefined) return 'needsPhoneCheck';
     unfocusPrimary();
     const fields: OrderRefundFields = {
       order_id: order?.orderId ?? '',
@@ -248,12 +192,13 @@ export class OrderDetailsController extends Controller {
     } finally {
       this.refunding = false;
     }
-    if (!answer || !isOk(answer.code) || this.isClosed) return;
-    if (Navigator.currentRoute === OrderDialogs.refund) Navigator.back();
+    if (!answer || !isOk(answer.code) || this.isClosed) return 'notRefunded';
+    runInAction(() => (this.refundCount += 1));
     setTimeout(() => Toast.showCenter('退点成功'), 100);
-    this.reasonController.clear();
-    this.amountController.clear();
-    await this.getDetailsInfo({ isPrint: true });
+    this.reasonInput.clear();
+    this.amountInput.clear();
+    await this.load({ printOnPos: true });
+    return 'refunded';
   }
 
   /** Yuan text to fen text ("12.5" → "1250"); "" for an empty or unusable text. */

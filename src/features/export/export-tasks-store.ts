@@ -6,7 +6,6 @@ import type { ExportList } from '../../domain/export-model';
 import { getPlatform } from '../../platform/platform';
 import { RefreshController } from '../../kit/refresh/refresh-controller';
 import { Toast } from '../../kit/toast';
-import { formatTime } from './format-time';
 import { CancelToken } from '../../backend/http/cancel-token';
 import { valueOf } from '../../backend/outcome';
 
@@ -27,7 +26,7 @@ export function isWebAddress(url: string): boolean {
 }
 
 /** The store's export tasks of both layouts, page by page, and the download of a finished file. */
-export class ExportController extends Controller {
+export class ExportTasksStore extends Controller {
   list: ExportList[] = [];
   isLoading = false;
   readonly refreshController = new RefreshController();
@@ -48,7 +47,7 @@ export class ExportController extends Controller {
   }
 
   override onInit(): void {
-    void this.refreshData();
+    void this.loadFirstPage();
   }
 
   override onClose(): void {
@@ -56,16 +55,16 @@ export class ExportController extends Controller {
   }
 
   /** Page 1 again; the list is replaced when it comes. */
-  refreshData(): Promise<void> {
-    return this.getExportList(true);
+  loadFirstPage(): Promise<void> {
+    return this.loadPage(true);
   }
 
   /** The next page. */
   loadMore(): Promise<void> {
-    return this.getExportList(false);
+    return this.loadPage(false);
   }
 
-  async getExportList(refresh: boolean): Promise<void> {
+  private async loadPage(refresh: boolean): Promise<void> {
     const refresher = this.refreshController;
     if (!this.hasMore && !refresh) {
       // A pull-up that got through anyway must not leave the footer spinning.
@@ -110,15 +109,8 @@ export class ExportController extends Controller {
       refresher.refreshFailed();
       refresher.loadFailed();
     } finally {
-      if (run === this.run && !this.isClosed) {
-        runInAction(() => (this.isLoading = false));
-        this.update();
-      }
+      if (run === this.run && !this.isClosed) runInAction(() => (this.isLoading = false));
     }
-  }
-
-  formatTime(seconds: number | null | undefined): string {
-    return formatTime(seconds);
   }
 
   /** Asks for the task's file address and hands it to the system, which downloads the file. */

@@ -1,24 +1,24 @@
-import { createElement } from 'react';
-import { makeObservable, observable, observableShallow, runInAction } from '../../kit/state';
+import {
+  action,
+  computed,
+  makeObservable,
+  observable,
+  observableRef,
+  observableShallow,
+  runInAction,
+} from '../../kit/state';
 import { Controller } from '../../kit/controller';
 import { MyLogUtil } from '../../kit/log';
-import { Navigator } from '../../kit/navigator/navigator';
 import { FocusNode, unfocusPrimary } from '../../kit/focus';
 import { TextEditingController } from '../../kit/text-editing';
 import { AppManager } from '../../session/app-manager';
-import { DeviceTypeDetector } from '../../session/device/device-type-detector';
 import { onlyAllAccounts, type ApiRepository } from '../../backend/api-repository';
-import { valueOf, valueOr } from '../../backend/outcome';
 import type { QueryParams } from '../../backend/http/api-request';
 import type { FilterBean } from '../../domain/filter-bean';
 import type { OrderListModelDataList } from '../../domain/order-list-model-data-list';
 import { RefreshController } from '../../kit/refresh/refresh-controller';
 import { Toast } from '../../kit/toast';
 import { MenuCustomController } from '../../kit/drop-down/menu-custom-controller';
-import { DropdownHandle } from './dropdown-handle';
-import { ListScrollController } from './list-scroll-controller';
-import { OrderDialogs } from './dialog-names';
-import { OrderDetailsOpener } from './order-details-opener';
 import {
   MenuTitles,
   ROLLING_TIME_NAMES,
@@ -28,20 +28,20 @@ import {
   timeFilterOptions,
 } from './order-filter-options';
 import { buildCountQuery, buildPageQuery } from './order-page-query';
-import type { RefundCall } from './refund-call';
-import { startOfDay, timeFormat, timeRangeFor } from './time-range';
+import type { RowStateCallback } from './details/order-details-args';
+import { startOfDay, timeRangeFor } from './time-range';
+import { valueOf, valueOr } from '../../backend/outcome';
 
-/** The phone drop-down panel rebuilds under this id. */
-export const SHOP_FILTER_ID = 'ShopFilterID';
-/** Signalled by the tablet reset. */
-export const ORDER_PAYMENT_ITEM_ID = 'order_payment_item';
-
-export interface RefreshTypeOptions {
-  /** Accepted for the callers' sake: a reload always shows the loading overlay. */
+export interface FirstPageOptions {
+  /** The request shows the loading overlay. */
   isNeedHud?: boolean;
-  isRequest?: boolean;
-  pageNum?: number;
 }
+
+/**
+ * Opens an order's details (the phone's page, the tablet's dialog); the callback gets the
+ * order's state after every load. Given by whoever creates the store.
+ */
+export type DetailsOpener = (orderNumber: string, onState: RowStateCallback) => Promise<void>;
 
 const isOk = (code: number | undefined) => String(code) === '200';
 
@@ -50,7 +50,7 @@ const isOk = (code: number | undefined) => String(code) === '200';
  * of orders, the count and settled total under the filters, opening an order and the export
  * request of the filtered orders.
  */
-export class OrderController extends Controller {
+export class OrderListStore extends Controller {
   orderState: FilterBean[] = [];
   timeFilter: FilterBean[] = [];
   accountList: FilterBean[] = [];
@@ -61,63 +61,65 @@ export class OrderController extends Controller {
   endTime: Date | undefined = undefined;
   pageToken = 1;
   rows: OrderListModelDataList[] = [];
+  /** Bumped when a row's state changes in place (the details tell it), so that rows redraw. */
+  rowRevision = 0;
   isLoading = false;
   totalCount = '0';
   settledAmount = '0.00';
 
-  readonly searchController = new TextEditingController();
+  readonly searchInput = new TextEditingController();
   readonly searchFocus = new FocusNode();
   readonly refreshController = new RefreshController();
-  readonly listScroll = new ListScrollController();
-  readonly menuController = new MenuCustomController();
+  readonly filterMenu = new MenuCustomController();
 
   // A page answer that belongs to an older refresh, or a count of older filters, is dropped:
   // it would show orders or a total the filters on screen do not match.
   private pageRun = 0;
   private firstLoadDue = true;
   private countRun = 0;
-  private readonly detailsOpener: OrderDetailsOpener;
-  // The tablet's selectors only: made on first use, not on every opening of the phone list.
-  private stateHandle: DropdownHandle | null = null;
-  private accountHandle: DropdownHandle | null = null;
 
-  constructor(readonly repository: ApiRepository) {
+  constructor(
+    readonly repository: ApiRepository,
+    private readonly openDetailsOf: DetailsOpener,
+  ) {
     super();
-    this.detailsOpener = new OrderDetailsOpener(repository, () => this.isClosed);
     makeObservable(this, {
       rows: observableShallow,
+      rowRevision: observable,
       accountList: observableShallow,
       menuTitles: observableShallow,
+      timeFilter: observableShallow,
+      filterOrderStatus: observable,
+      filterAdminId: observable,
+      startTime: observableRef,
+      endTime: observableRef,
       isLoading: observable,
       totalCount: observable,
       settledAmount: observable,
+      chosenOrderState: computed,
+      chosenAccount: computed,
+      chosenTimeName: computed,
+      hasTimeRange: computed,
+      resetFilters: action,
     });
   }
 
-  get stateDropdownKey(): DropdownHandle {
-    return (this.stateHandle ??= new DropdownHandle());
-  }
-
-  get accountDropdownKey(): DropdownHandle {
-    return (this.accountHandle ??= new DropdownHandle());
-  }
-
   override onInit(): void {
-    this._initData();
+    this.setUpFilters();
   }
 
   override onReady(): void {
     // The page's first frame goes out before its requests (and their logging) start.
-    this._loadFirst();
+    this.startFirstLoads();
     const index = this.menuTitles.indexOf(MenuTitles.time);
-    if (index >= 0) this.menuController.changeTitle(index, TODAY_NAME);
+    if (index >= 0) this.filterMenu.changeTitle(index, TODAY_NAME);
   }
 
   override onClose(): void {
     this.refreshController.dispose();
   }
 
-  _initData(): void {
+  private setUpFilters(): void {
     this.orderState = orderStateOptions();
     this.timeFilter = timeFilterOptions();
     const today = startOfDay(new Date());
@@ -135,13 +137,13 @@ export class OrderController extends Controller {
 
   /**
    * The first loads: the accounts (where the filter is offered), then page 1. A reload asked
-   * for before the first frame (a tablet tab creating the controller) goes after them.
+   * for before the first frame (a tablet tab creating the store) goes after them.
    */
-  _loadFirst(): void {
+  private startFirstLoads(): void {
     if (!this.firstLoadDue) return;
     this.firstLoadDue = false;
-    if (this.menuTitles.indexOf(MenuTitles.account) >= 0) void this.getAccountList();
-    void this.refreshType();
+    if (this.menuTitles.indexOf(MenuTitles.account) >= 0) void this.loadAccounts();
+    void this.reload();
   }
 
   /** The account filter is offered when the store lets its clerks see every account's orders. */
@@ -154,43 +156,43 @@ export class OrderController extends Controller {
     return this.showAccountFilter ? 2 : 1;
   }
 
-  async getAccountList(): Promise<void> {
+  async loadAccounts(): Promise<void> {
     const list = valueOr(await this.repository.settleAccountList(), onlyAllAccounts());
     if (this.isClosed) return;
     runInAction(() => {
       this.accountList = list;
       if (list.length > 0) this.filterAdminId = list[0]!.id ?? '';
     });
-    this.update([SHOP_FILTER_ID]);
   }
 
-  /** The entry of every view that applies the filters and reloads. */
-  async refreshType(_options: RefreshTypeOptions = {}): Promise<void> {
+  /** Both ends of the time range are set: a reload may go out. */
+  get hasTimeRange(): boolean {
+    return this.startTime !== undefined && this.endTime !== undefined;
+  }
+
+  /**
+   * The entry of every view that applies the filters and reloads, with the loading overlay;
+   * a range with an end missing says so instead.
+   */
+  async reload(): Promise<void> {
     unfocusPrimary();
-    if (DeviceTypeDetector.isTablet) {
-      if (!this.startTime || !this.endTime) {
-        Toast.show('请选择时间');
-        return;
-      }
-      this._scrollToTop();
+    if (!this.hasTimeRange) {
+      Toast.show('请选择时间');
+      return;
     }
-    await this.refreshData({ isNeedHud: true });
-  }
-
-  _scrollToTop(): void {
-    this.listScroll.scrollToTop();
+    await this.loadFirstPage({ isNeedHud: true });
   }
 
   /** Loads page 1. */
-  async refreshData(options: { isNeedHud?: boolean } = {}): Promise<void> {
-    this._loadFirst();
+  async loadFirstPage(options: FirstPageOptions = {}): Promise<void> {
+    this.startFirstLoads();
     const run = ++this.pageRun;
     try {
-      this.requestChangeTime();
+      this.moveRollingEndToNow();
       runInAction(() => (this.isLoading = true));
       this.pageToken = 1;
-      const query = this._pageQuery(1);
-      void this.requestOrderCount(query);
+      const query = this.pageQuery(1);
+      void this.loadSettledTotal(query);
       const answer = valueOf(await this.repository.orderList(query, options.isNeedHud ?? false));
       if (run !== this.pageRun || this.isClosed) return;
       runInAction(() => (this.isLoading = false));
@@ -216,8 +218,6 @@ export class OrderController extends Controller {
       MyLogUtil.e('订单列表刷新失败', e);
       runInAction(() => (this.isLoading = false));
       this.refreshController.refreshFailed();
-    } finally {
-      if (run === this.pageRun) this.update();
     }
   }
 
@@ -226,12 +226,12 @@ export class OrderController extends Controller {
     const run = this.pageRun;
     let raised = false;
     try {
-      this.requestChangeTime();
+      this.moveRollingEndToNow();
       runInAction(() => (this.isLoading = true));
       this.pageToken += 1;
       raised = true;
-      const query = this._pageQuery(this.pageToken);
-      void this.requestOrderCount(query);
+      const query = this.pageQuery(this.pageToken);
+      void this.loadSettledTotal(query);
       const answer = valueOf(await this.repository.orderList(query, false));
       // A refresh started meanwhile: its page number and footer stand.
       if (run !== this.pageRun || this.isClosed) return;
@@ -259,8 +259,6 @@ export class OrderController extends Controller {
       runInAction(() => (this.isLoading = false));
       if (raised) this.pageToken -= 1;
       this.refreshController.loadFailed();
-    } finally {
-      if (run === this.pageRun) this.update();
     }
   }
 
@@ -269,7 +267,7 @@ export class OrderController extends Controller {
   }
 
   /** Refreshes the settled total for the filters of a page query (never the state filter). */
-  async requestOrderCount(pageQuery: QueryParams): Promise<void> {
+  async loadSettledTotal(pageQuery: QueryParams): Promise<void> {
     const run = ++this.countRun;
     const amount = valueOf(await this.repository.orderCount(buildCountQuery(pageQuery)));
     if (run !== this.countRun || this.isClosed) return;
@@ -277,56 +275,77 @@ export class OrderController extends Controller {
   }
 
   /** Moves the end of a range that runs until now ("今日", "本周", …) to the current moment. */
-  requestChangeTime(): void {
+  moveRollingEndToNow(): void {
     for (const option of this.timeFilter) {
       if (option.isSelect && ROLLING_TIME_NAMES.indexOf(option.name ?? '') >= 0) {
         this.endTime = new Date();
-        this.update([SHOP_FILTER_ID]);
       }
     }
   }
 
   /** Sets the range of a time option; any other name changes nothing. */
-  selectTime(name: string | undefined): void {
+  setTimeRangeOf(name: string | undefined): void {
     const range = timeRangeFor(name, new Date());
     if (!range) return;
-    this.startTime = range.start;
-    this.endTime = range.end;
+    runInAction(() => {
+      this.startTime = range.start;
+      this.endTime = range.end;
+    });
   }
 
-  timeFormat(date: Date | undefined, placeholder: string): string {
-    return timeFormat(date, placeholder);
-  }
-
-  /** A confirmed time menu: its range and its options become the controller's. */
+  /** A confirmed time menu: its range and its options become the store's. */
   applyTimeRange(start: Date, end: Date, options: readonly FilterBean[]): void {
-    this.startTime = start;
-    this.endTime = end;
-    this.timeFilter = copyOptions(options);
+    runInAction(() => {
+      this.startTime = start;
+      this.endTime = end;
+      this.timeFilter = copyOptions(options);
+    });
   }
 
-  /** The state menu's choice. */
+  /** The state filter, applied with the next reload. */
+  setOrderStateFilter(id: string): void {
+    this.filterOrderStatus = id;
+  }
+
+  /** The state filter, applied at once. */
   chooseOrderState(id: string): void {
     this.filterOrderStatus = id;
-    void this.refreshType();
+    void this.reload();
   }
 
-  /** The account menu's choice. */
+  /** The account filter, applied at once. */
   chooseAccount(id: string): void {
     this.filterAdminId = id;
-    void this.refreshType();
+    void this.reload();
+  }
+
+  /** The state option the state filter stands for. */
+  get chosenOrderState(): FilterBean | undefined {
+    return this.orderState.find((o) => (o.id ?? '') === this.filterOrderStatus);
+  }
+
+  /** The account option the account filter stands for. */
+  get chosenAccount(): FilterBean | undefined {
+    return this.accountList.find((a) => (a.id ?? '') === this.filterAdminId);
+  }
+
+  /** The name of the chosen time option. */
+  get chosenTimeName(): string {
+    return this.timeFilter.find((o) => o.isSelect)?.name ?? TODAY_NAME;
   }
 
   /** The page query for a page number (both dates none means today). */
-  _pageQuery(page: number, exportFileName?: string): QueryParams {
+  private pageQuery(page: number, exportFileName?: string): QueryParams {
     if (!this.startTime && !this.endTime) {
       const today = startOfDay(new Date());
-      this.startTime = today;
-      this.endTime = today;
+      runInAction(() => {
+        this.startTime = today;
+        this.endTime = today;
+      });
     }
     return buildPageQuery({
       page,
-      searchText: this.searchController.text,
+      searchText: this.searchInput.text,
       start: this.startTime,
       end: this.endTime,
       orderStatus: this.filterOrderStatus,
@@ -336,76 +355,46 @@ export class OrderController extends Controller {
   }
 
   /** Opens an order's details; the row follows the order's state through the row callback. */
-  async jumpToPage(item: OrderListModelDataList): Promise<void> {
+  async openDetails(item: OrderListModelDataList): Promise<void> {
     this.searchFocus.unfocus();
-    const call: RefundCall = (payStatus, statusName) => {
+    const onState: RowStateCallback = (payStatus, statusName) => {
       if (payStatus !== undefined && payStatus !== null) item.payStatus = String(payStatus);
       if (statusName !== undefined && statusName !== null) item.statusName = String(statusName);
-      this.update();
+      runInAction(() => (this.rowRevision += 1));
     };
-    await this.detailsOpener.open(item.orderId ?? '', call);
+    await this.openDetailsOf(item.orderId ?? '', onState);
   }
 
-  /** Opens the export dialog (its code loads with it); settles once it is on screen. */
-  async showExportDialog(): Promise<void> {
-    const { startTime, endTime } = this;
-    const { ExportDialog } = await import('./widgets/export-dialog');
-    if (this.isClosed || Navigator.currentRoute === OrderDialogs.export) return;
-    void Navigator.showDialog(
-      () =>
-        createElement(ExportDialog, {
-          startTime,
-          endTime,
-          onConfirm: (fileName: string) => void this._handleExportOrder(fileName),
-        }),
-      { barrierDismissible: false, name: OrderDialogs.export },
-    );
-  }
-
-  /** Asks for an export of the filtered orders; the dialog closes once the back office took it. */
-  async _handleExportOrder(fileName: string): Promise<void> {
+  /** Asks for an export of the filtered orders; true once the back office took it. */
+  async exportOrders(fileName: string): Promise<boolean> {
     unfocusPrimary();
-    if (!fileName) return;
+    if (!fileName) return false;
     try {
-      const answer = valueOf(
-        await this.repository.exportOrder(this._pageQuery(this.pageToken, fileName)),
-      );
+      const answer = valueOf(await this.repository.exportOrder(this.pageQuery(this.pageToken, fileName)));
       if (answer && isOk(answer.code)) {
         Toast.show('导出成功');
-        if (Navigator.currentRoute === OrderDialogs.export) Navigator.back();
+        return true;
       }
     } catch (e) {
       MyLogUtil.e('导出订单失败', e);
     }
+    return false;
   }
 
-  /** Tablet: the state selector's choice; the list reloads on "搜索". */
-  pullDownWindow(bean: FilterBean): void {
-    this.filterOrderStatus = bean.id ?? '';
-    this.stateDropdownKey.close(bean);
-  }
-
-  /** Tablet: the account selector's choice, applied at once. */
-  pullDownAccount(bean: FilterBean): void {
-    this.filterAdminId = bean.id ?? '';
-    this.accountDropdownKey.close(bean);
-    void this.refreshType();
-  }
-
-  /** Tablet: every filter back to its start; the list reloads on "搜索". */
-  resetiPad(): void {
-    this.searchController.clear();
-    const firstState = this.orderState[0];
-    this.stateDropdownKey.setValue(firstState);
-    this.filterOrderStatus = firstState?.id ?? '';
+  /** Every filter back to its start; the list reloads on "搜索". */
+  resetFilters(): void {
+    this.searchInput.clear();
+    this.filterOrderStatus = this.orderState[0]?.id ?? '';
     if (this.accountList.length > 0) {
       this.accountList.forEach((b, i) => (b.isSelect = i === 0));
-      const first = this.accountList[0]!;
-      this.accountDropdownKey.setValue(first);
-      this.filterAdminId = first.id ?? '';
+      this.filterAdminId = this.accountList[0]!.id ?? '';
     }
-    for (const option of this.timeFilter) option.isSelect = option.name === TODAY_NAME;
-    this.selectTime(TODAY_NAME);
-    this.update([ORDER_PAYMENT_ITEM_ID]);
+    // A new list of options, so that the views showing the chosen one follow.
+    this.timeFilter = this.timeFilter.map((option) => {
+      const copy = option.copy();
+      copy.isSelect = option.name === TODAY_NAME;
+      return copy;
+    });
+    this.setTimeRangeOf(TODAY_NAME);
   }
 }

@@ -1,6 +1,6 @@
-import { afterFrame } from '../../kit/frame';
+import { afterFrame } from '../../../kit/frame';
 
-/** The scroll position of a list, for a controller that scrolls its page's list. */
+/** The scroll position of a list, for the page that scrolls it (the tablet's search goes to the top). */
 export class ListScrollController {
   private element: HTMLElement | null = null;
 

@@ -10,7 +10,8 @@ import {
 import { recordToasts } from '../../backend/testing/ui-probe';
 import type { ApiTestApp } from '../../backend/testing/api-test-env';
 import { OrderDialogs } from './dialog-names';
-import { OrderController } from './order-controller';
+import { OrderListStore } from './order-list-store';
+import { confirmExport, showExportDialog } from './widgets/export-dialog';
 import { Registry } from '../../kit/registry';
 import { Routes } from '../../domain/route-names';
 import { bootSignedIn, openOrders } from './testing/order-test-env';
@@ -72,10 +73,10 @@ describe('first page, pages and footer', () => {
   it('sends every filter in the page query in its order; the count leaves the state out', async () => {
     const c = await openOrders();
     const someId = c.rows[3]!.orderId!;
-    c.searchController.text = someId.slice(-6);
+    c.searchInput.text = someId.slice(-6);
     c.filterOrderStatus = 'Y';
     c.filterAdminId = '501';
-    await c.refreshType({ isNeedHud: true });
+    await c.reload();
     const page = await lastRequest(ApiPaths.orderList);
     expect(Object.keys(page.query)).toEqual([
       'page_token',
@@ -113,7 +114,7 @@ describe('first page, pages and footer', () => {
     });
     await vi.waitFor(() => expect(c.settledAmount).not.toBe('0.00'));
     await h.control.fault({ path: ApiPaths.orderCount, status: 500 });
-    await c.refreshData();
+    await c.loadFirstPage();
     await vi.waitFor(() => expect(c.settledAmount).toBe('0.00'));
   });
 
@@ -130,7 +131,7 @@ describe('first page, pages and footer', () => {
       ['0', 'noMore'],
     ]) {
       await h.control.fault({ path: ApiPaths.orderList, status: 200, body: page(next!) });
-      await c.refreshData();
+      await c.loadFirstPage();
       expect([c.refreshController.footerStatus, c.totalCount]).toEqual([footer, '0']);
     }
   });
@@ -184,8 +185,8 @@ describe('a refresh that fails', () => {
     const before = c.rows.map((r) => r.orderId);
     await h.control.fault({ path: ApiPaths.orderList, ...fault });
     expect(c.refreshController.requestRefresh()).toBe(true); // a pull-down
-    // The view's pull-down runs refreshType; here the page callback is not attached.
-    await c.refreshType();
+    // The view's pull-down runs reload; here the page callback is not attached.
+    await c.reload();
     expect(c.rows.map((r) => r.orderId)).toEqual(before);
     expect(['failed', 'idle']).toContain(c.refreshController.headerStatus);
     await vi.waitFor(() => expect(c.refreshController.canRefresh).toBe(true));
@@ -195,8 +196,8 @@ describe('a refresh that fails', () => {
     const c = await openOrders();
     await c.loadMore();
     expect(c.refreshController.footerStatus).toBe('noMore');
-    c.searchController.text = 'NO-SUCH-ORDER';
-    await c.refreshType();
+    c.searchInput.text = 'NO-SUCH-ORDER';
+    await c.reload();
     expect([c.rows.length, c.totalCount, c.refreshController.footerStatus]).toEqual([
       0,
       '0',
@@ -207,9 +208,9 @@ describe('a refresh that fails', () => {
   it('an answer of an older refresh does not replace a newer one', async () => {
     const c = await openOrders();
     await h.control.fault({ path: ApiPaths.orderList, delay_ms: 300 });
-    const older = c.refreshData();
-    c.searchController.text = 'NO-SUCH-ORDER';
-    const newer = c.refreshData();
+    const older = c.loadFirstPage();
+    c.searchInput.text = 'NO-SUCH-ORDER';
+    const newer = c.loadFirstPage();
     await Promise.all([older, newer]);
     expect([c.rows.length, c.totalCount]).toEqual([0, '0']);
   });
@@ -234,8 +235,8 @@ describe('accounts', () => {
 
   it('a reload asked for before the first frame (a tablet tab creating it) comes after the first loads', async () => {
     void Navigator.toNamed(Routes.order);
-    const c = Registry.find(OrderController);
-    const reload = c.refreshData();
+    const c = Registry.find(OrderListStore);
+    const reload = c.loadFirstPage();
     await reload;
     await vi.waitFor(() => expect(c.accountList.length).toBeGreaterThan(0));
     expect([(await requests(ApiPaths.settleAccountList)).length, c.isLoading]).toEqual([1, false]);
@@ -264,7 +265,7 @@ describe('time range', () => {
     const c = await openOrders();
     expect(formatYmd(c.startTime!)).toBe('2024-06-05');
     vi.setSystemTime(new Date(2024, 5, 6, 0, 1, 0));
-    await c.refreshData();
+    await c.loadFirstPage();
     const q = (await lastRequest(ApiPaths.orderList)).query;
     expect([q.filter_time_start, q.filter_time_end]).toEqual(['2024-06-05', '2024-06-06']);
   });
@@ -272,24 +273,24 @@ describe('time range', () => {
   it('a fixed range keeps its end; a range of none asks for today', async () => {
     const c = await openOrders();
     c.timeFilter.forEach((o) => (o.isSelect = o.name === '上周'));
-    c.selectTime('上周');
+    c.setTimeRangeOf('上周');
     const end = c.endTime;
-    c.requestChangeTime();
+    c.moveRollingEndToNow();
     expect(c.endTime).toBe(end);
-    c.selectTime('自定义');
-    await c.refreshData();
+    c.setTimeRangeOf('自定义');
+    await c.loadFirstPage();
     const q = (await lastRequest(ApiPaths.orderList)).query;
     expect([q.filter_time_start, q.filter_time_end]).toEqual([today(), today()]);
-    c.selectTime('不存在');
+    c.setTimeRangeOf('不存在');
     expect(c.startTime).toEqual(startOfDay(new Date()));
   });
 });
 
 describe('export', () => {
-  async function withThreePages(): Promise<OrderController> {
+  async function withThreePages(): Promise<OrderListStore> {
     const c = await openOrders();
     c.startTime = addDays(startOfDay(new Date()), -60);
-    await c.refreshData();
+    await c.loadFirstPage();
     await c.loadMore();
     await c.loadMore();
     expect(c.pageToken).toBe(3);
@@ -299,9 +300,9 @@ describe('export', () => {
   it('after two load-mores sends page 3 with the export keys; "导出成功" and the dialog closes', async () => {
     const c = await withThreePages();
     const toasts = recordToasts();
-    await c.showExportDialog();
+    showExportDialog(c, 450);
     expect(Navigator.currentRoute).toBe(OrderDialogs.export);
-    await c._handleExportOrder('2024-05-01_2024-06-05');
+    await confirmExport(c, '2024-05-01_2024-06-05');
     toasts.stop();
     const q = (await lastRequest(ApiPaths.orderList)).query;
     expect(Object.keys(q)).toEqual([
@@ -327,13 +328,13 @@ describe('export', () => {
 
   it('a failed export keeps the dialog and reports nothing more; an empty name sends nothing', async () => {
     const c = await openOrders();
-    await c.showExportDialog();
+    showExportDialog(c, 450);
     const before = (await requests(ApiPaths.orderList)).length;
-    await c._handleExportOrder('');
+    await confirmExport(c, '');
     expect(await requests(ApiPaths.orderList)).toHaveLength(before);
     const toasts = recordToasts();
     await h.control.fault({ path: ApiPaths.orderList, status: 500 });
-    await c._handleExportOrder('x');
+    await confirmExport(c, 'x');
     toasts.stop();
     expect(toasts.messages).not.toContain('导出成功');
     expect(Navigator.currentRoute).toBe(OrderDialogs.export);
@@ -351,33 +352,30 @@ describe('tablet filter operations', () => {
 
     c.startTime = undefined;
     const toasts = recordToasts();
-    await c.refreshType({ isNeedHud: true });
+    await c.reload();
     toasts.stop();
     expect(toasts.messages).toEqual(['请选择时间']);
     expect(await pages()).toBe(before);
-    c.selectTime('今日');
+    c.setTimeRangeOf('今日');
 
-    c.pullDownWindow(c.orderState[1]!);
-    expect([c.filterOrderStatus, c.stateDropdownKey.value?.name]).toEqual(['Y', '已完成']);
+    c.setOrderStateFilter(c.orderState[1]!.id ?? '');
+    expect([c.filterOrderStatus, c.chosenOrderState?.name]).toEqual(['Y', '已完成']);
     expect(await pages()).toBe(before);
 
     const lisi = c.accountList.find((a) => a.name === '李四')!;
-    c.pullDownAccount(lisi);
+    c.chooseAccount(lisi.id ?? '');
     await vi.waitFor(async () => expect(await pages()).toBe(before + 1));
     expect((await lastRequest(ApiPaths.orderList)).query).toMatchObject({
       filter_order_status: 'Y',
       filter_admin_id: '502',
     });
 
-    c.searchController.text = 'KP';
+    c.searchInput.text = 'KP';
     c.timeFilter.forEach((o) => (o.isSelect = o.name === '上月'));
-    c.selectTime('上月');
-    c.resetiPad();
-    expect([c.searchController.text, c.filterOrderStatus, c.filterAdminId]).toEqual(['', '', '']);
-    expect([c.stateDropdownKey.value?.name, c.accountDropdownKey.value?.name]).toEqual([
-      '全部',
-      '全部',
-    ]);
+    c.setTimeRangeOf('上月');
+    c.resetFilters();
+    expect([c.searchInput.text, c.filterOrderStatus, c.filterAdminId]).toEqual(['', '', '']);
+    expect([c.chosenOrderState?.name, c.chosenAccount?.name]).toEqual(['全部', '全部']);
     expect(c.timeFilter.filter((o) => o.isSelect).map((o) => o.name)).toEqual(['今日']);
     expect([formatYmd(c.startTime!), formatYmd(c.endTime!)]).toEqual([today(), today()]);
     expect(await pages()).toBe(before + 1);
