@@ -1,14 +1,10 @@
 import { afterFrame } from './frame';
 
-type Listener = () => void;
-
 /**
- * Base of every controller. Views rebuild on observable fields, or through `update`:
- * `update()` rebuilds the views bound without an id, `update(['x'])` those bound to id "x".
+ * Base of every store the registry creates: its life cycle. Views redraw from its observable
+ * fields (`kit/state`), the one way a view follows state.
  */
 export abstract class Controller {
-  private readonly _general = new Set<Listener>();
-  private readonly _byId = new Map<string, Set<Listener>>();
   private _closed = false;
   private _initialised = false;
 
@@ -21,33 +17,6 @@ export abstract class Controller {
 
   get isClosed(): boolean {
     return this._closed;
-  }
-
-  update(ids?: readonly string[], condition = true): void {
-    if (!condition || this._closed) return;
-    if (!ids) {
-      for (const l of [...this._general]) l();
-      return;
-    }
-    for (const id of ids) {
-      const set = this._byId.get(id);
-      if (set) for (const l of [...set]) l();
-    }
-  }
-
-  /** Subscribes a view; returns the unsubscribe function. */
-  addListener(listener: Listener, id?: string): () => void {
-    if (id === undefined) {
-      this._general.add(listener);
-      return () => this._general.delete(listener);
-    }
-    let set = this._byId.get(id);
-    if (!set) this._byId.set(id, (set = new Set()));
-    set.add(listener);
-    return () => {
-      set.delete(listener);
-      if (set.size === 0) this._byId.delete(id);
-    };
   }
 
   /** @internal lifecycle driven by the registry */
@@ -65,7 +34,5 @@ export abstract class Controller {
     if (this._closed) return;
     this._closed = true;
     this.onClose();
-    this._general.clear();
-    this._byId.clear();
   }
 }

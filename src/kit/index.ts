@@ -1,6 +1,5 @@
 export { Controller } from './controller';
 export { Registry, type TypeKey } from './registry';
-export { Builder, useUpdates } from './builder';
 export { Navigator, AppNavigator, type DialogOptions } from './navigator/navigator';
 export {
   RouteEntry,

@@ -51,18 +51,3 @@ describe('controller registry', () => {
     expect(a.isClosed).toBe(true);
   });
 });
-
-describe('update ids', () => {
-  it('rebuilds views bound to a named id, and views without id only on a plain update', () => {
-    const c = new Life();
-    const hits: string[] = [];
-    c.addListener(() => hits.push('all'));
-    c.addListener(() => hits.push('a'), 'Ticket_info_1');
-    c.addListener(() => hits.push('b'), 'scan_goods_dialog');
-    c.update(['Ticket_info_1']);
-    c.update();
-    c.update(['scan_goods_dialog', 'Ticket_info_1']);
-    c.update(['Ticket_info_1'], false);
-    expect(hits).toEqual(['a', 'all', 'b', 'a']);
-  });
-});
