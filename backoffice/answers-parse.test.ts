@@ -7,7 +7,7 @@ import { DownloadResponseModel } from '../src/domain/download-response-model';
 import { ExportModel } from '../src/domain/export-model';
 import { IndexMenus } from '../src/domain/index-menus';
 import { MenusPermissionModel } from '../src/domain/menus-permission-model';
-import { NewCategoryInfoModel } from '../src/domain/new-category-info-model';
+import { CardPriceAnswer } from '../src/domain/new-category-info-model';
 import { NewOrderInfoModel } from '../src/domain/new-order-info-model';
 import { OrderDetails } from '../src/domain/order-details';
 import { OrderListModel } from '../src/domain/order-list-model';
@@ -76,7 +76,7 @@ describe('answers read through the app models', () => {
       unique_amount_check: 'N',
       settle_tag_price: '19.9',
     });
-    expect(NewCategoryInfoModel.fromJson(card.body).data?.needPayPrice).toBe('9.90');
+    expect(CardPriceAnswer.fromJson(card.body).data?.needPayPrice).toBe('9.90');
     const consume = await client.post(`${BASE}/card-input-v2`, {
       card_number: '',
       card_password: '',
@@ -87,7 +87,7 @@ describe('answers read through the app models', () => {
       shop_id: '1001',
       unique_amount_check: 'N',
     });
-    expect(NewCategoryInfoModel.fromJson(consume.body).data?.type).toBe('consume');
+    expect(CardPriceAnswer.fromJson(consume.body).data?.type).toBe('consume');
 
     await control(sim.storeUrl, 'POST', 'pay-outcome', { outcome: 'fail', pending_polls: 1 });
     const orderId = await redeem(client, {

@@ -2,7 +2,7 @@ import { test, expect, expectRoute } from './fixtures';
 import type { Page } from '@playwright/test';
 
 type Dev = {
-  navigator: { toNamed(name: string): void; hasRoute(name: string): boolean; currentRoute: string };
+  navigator: { open(name: string): void; hasRoute(name: string): boolean; currentRoute: string };
   monitoring: { reported: { message: string; context: string }[] };
 };
 
@@ -63,7 +63,7 @@ test.describe('shell', () => {
   }) => {
     const page = await app.open({ box: await backoffice.signedInBox() });
     await expectRoute(page, '/home');
-    await dev(page, (d) => void d.navigator.toNamed('/order'));
+    await dev(page, (d) => void d.navigator.open('/order'));
     await expectRoute(page, '/order');
     // Home stays in the document, hidden.
     await expect(page.locator('.route-page[data-route="/home"]')).toBeHidden();
@@ -90,7 +90,7 @@ test.describe('shell', () => {
     expect(await dev(page, (d) => d.monitoring.reported.map((r) => r.message).join('|'))).toContain(
       'nobody handles this',
     );
-    await dev(page, (d) => void d.navigator.toNamed('/setting'));
+    await dev(page, (d) => void d.navigator.open('/setting'));
     await expectRoute(page, '/setting');
   });
 });

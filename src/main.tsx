@@ -3,12 +3,12 @@ import './kit/runtime/autofocus';
 import { choosePlatform } from './platform/choose-platform';
 import { setPlatform } from './platform/platform';
 import { DevSettings } from './platform/dev-settings';
-import { MyLogUtil } from './kit/log';
+import { AppLog } from './kit/log';
 import { setErrorReporter } from './kit/errors';
 import { Navigator } from './kit/navigator/navigator';
 import { Global } from './session/global';
 import { FirstPaint } from './kit/first-paint';
-import { MyApp } from './shell/my-app';
+import { AppRoot } from './shell/my-app';
 import { installClerkFeedback } from './shell/feedback/clerk-feedback-display';
 import './shell/app.css';
 import { connectModules } from './shell/modules';
@@ -23,7 +23,7 @@ async function main(): Promise<void> {
   installClerkFeedback();
   // The modules' steps of start-up and their calls to each other, before start-up runs.
   connectModules();
-  const platform = await choosePlatform((error, context) => MyLogUtil.e(`[${context}]`, error));
+  const platform = await choosePlatform((error, context) => AppLog.e(`[${context}]`, error));
   setPlatform(platform);
   mark('platform');
   setErrorReporter((error, context) => platform.monitoring.report(error, context));
@@ -38,7 +38,7 @@ async function main(): Promise<void> {
       await Global.init();
       mark('init');
     },
-    () => createRoot(document.getElementById('root')!).render(<MyApp />),
+    () => createRoot(document.getElementById('root')!).render(<AppRoot />),
   );
 }
 

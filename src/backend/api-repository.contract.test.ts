@@ -13,7 +13,7 @@ import { shownDialogs, recordToasts } from './testing/ui-probe';
 import type { ApiTestApp } from './testing/api-test-env';
 import { ApiPaths } from './api-paths';
 import { onlyAllAccounts, type CardInfoFields, type CreateOrderFields } from './api-repository';
-import type { NewCategoryInfoModel } from '../domain/new-category-info-model';
+import type { CardPriceAnswer } from '../domain/new-category-info-model';
 import { valueOf, valueOr } from './outcome';
 
 let h: SimulatorHarness;
@@ -53,7 +53,7 @@ const STD_CARD: CardInfoFields = {
 
 /** The order of a priced card, as the confirmation sends it. */
 function orderOf(
-  quote: NewCategoryInfoModel,
+  quote: CardPriceAnswer,
   fields: Partial<CreateOrderFields> = {},
 ): CreateOrderFields {
   return {

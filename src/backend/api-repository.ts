@@ -7,11 +7,11 @@ import { ConsumeInputModel } from '../domain/consume-input-model';
 import { DevicePasswordModel } from '../domain/device-password-model';
 import { DownloadResponseModel } from '../domain/download-response-model';
 import { ExportModel } from '../domain/export-model';
-import { FilterBean } from '../domain/filter-bean';
+import { FilterOption } from '../domain/filter-bean';
 import { IndexMenus } from '../domain/index-menus';
 import { asMap, asText } from '../domain/json-read';
 import { MenusPermissionModel } from '../domain/menus-permission-model';
-import { NewCategoryInfoModel } from '../domain/new-category-info-model';
+import { CardPriceAnswer } from '../domain/new-category-info-model';
 import { NewOrderInfoModel } from '../domain/new-order-info-model';
 import { OrderDetails } from '../domain/order-details';
 import { OrderListModel } from '../domain/order-list-model';
@@ -101,8 +101,8 @@ function listFeedback(showLoading: boolean, quiet = false): RequestFeedback {
 }
 
 /** The account filter's options when the store's accounts are not known: only "全部". */
-export function onlyAllAccounts(): FilterBean[] {
-  return [new FilterBean('', '全部', true)];
+export function onlyAllAccounts(): FilterOption[] {
+  return [new FilterOption('', '全部', true)];
 }
 
 function withTagPrice<T extends { settle_tag_price?: string | null }>(
@@ -268,12 +268,12 @@ export class ApiRepository {
     );
   }
 
-  cardInfo(fields: CardInfoFields, cancel?: CancelToken): Promise<Outcome<NewCategoryInfoModel>> {
+  cardInfo(fields: CardInfoFields, cancel?: CancelToken): Promise<Outcome<CardPriceAnswer>> {
     const body = withTagPrice(fields, { unique_amount_check: 'N' });
     return this.outcome(
       'cardInfo',
       () => this.post(ApiPaths.cardInfo, body, WITH_OVERLAY, cancel),
-      (res) => NewCategoryInfoModel.fromJson(bodyMap(res)),
+      (res) => CardPriceAnswer.fromJson(bodyMap(res)),
     );
   }
 
@@ -363,7 +363,7 @@ export class ApiRepository {
   }
 
   /** The store's accounts as filter options, after "全部" (see `onlyAllAccounts`). */
-  settleAccountList(): Promise<Outcome<FilterBean[]>> {
+  settleAccountList(): Promise<Outcome<FilterOption[]>> {
     return this.outcome(
       'settleAccountList',
       () => this.post(ApiPaths.settleAccountList, undefined, WITH_OVERLAY),
@@ -384,7 +384,7 @@ export class ApiRepository {
           if (item === undefined || item === null) continue;
           const map = asMap(item);
           if (!map) throw new TypeError('an account is not an object');
-          out.push(new FilterBean(asText(map.admin_id) ?? '', asText(map.admin_name) ?? '', false));
+          out.push(new FilterOption(asText(map.admin_id) ?? '', asText(map.admin_name) ?? '', false));
         }
         return out;
       },

@@ -117,7 +117,7 @@ describe('AuthService', () => {
     await app.auth.logOut(true);
     expect(Navigator.currentRoute).toBe('/login');
     await signedIn();
-    Navigator.offAllNamed('/order');
+    Navigator.replaceAll('/order');
     await app.auth.logOut();
     expect(calls).toBe(1);
     expect(Navigator.currentRoute).toBe('/login');
@@ -125,7 +125,7 @@ describe('AuthService', () => {
 
   it('on the sign-in page (even under an alert) logOut does nothing', async () => {
     await signedIn();
-    Navigator.offAllNamed('/order');
+    Navigator.replaceAll('/order');
     await app.auth.logOut();
     await StoreUtils.write('KPWGet.UserToken', 'kept');
     void Navigator.showDialog(() => null);

@@ -1,5 +1,5 @@
 import { action, makeObservable, observable } from '../kit/state';
-import { debugPrint, MyLogUtil } from '../kit/log';
+import { debugPrint, AppLog } from '../kit/log';
 import { Registry } from '../kit/registry';
 import { AppManager } from '../session/app-manager';
 import { Compatibility } from '../session/stores/compatibility';
@@ -10,7 +10,7 @@ import { Feedback } from './clerk-feedback';
 import { sessionHooks } from './session-hooks';
 
 function quietly(write: Promise<unknown>, what: string): void {
-  write.catch((e: unknown) => MyLogUtil.e(`${what} 写入失败`, e));
+  write.catch((e: unknown) => AppLog.e(`${what} 写入失败`, e));
 }
 
 /** The session: whether a clerk is signed in, and the sign-out. */
@@ -51,7 +51,7 @@ export class AuthService {
         await sessionHooks.unbindPush();
       } catch (e) {
         // Signing out goes on whatever the unbind did.
-        MyLogUtil.e('推送解绑失败', e);
+        AppLog.e('推送解绑失败', e);
       }
     }
     this.setLoggedIn(false);

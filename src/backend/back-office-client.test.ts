@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { MyLogUtil } from '../kit/log';
+import { AppLog } from '../kit/log';
 import { StoreUtils } from '../session/stores/store-utils';
 import { Loading } from '../kit/loading';
 import { bootApi, type ApiTestApp } from './testing/api-test-env';
@@ -19,9 +19,9 @@ beforeEach(async () => {
     hosts: { storeApiHost: STORE, generalApiHost: GENERAL, unionPortalHost: UNION },
   });
   logged = [];
-  MyLogUtil.setSink((_level, message) => logged.push(message));
+  AppLog.setSink((_level, message) => logged.push(message));
 });
-afterEach(() => MyLogUtil.setSink(null));
+afterEach(() => AppLog.setSink(null));
 
 const sent = (i = 0) => transport.requests[i]!;
 

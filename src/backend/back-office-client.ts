@@ -1,5 +1,5 @@
 import { FirstPaint } from '../kit/first-paint';
-import { MyLogUtil } from '../kit/log';
+import { AppLog } from '../kit/log';
 import { ApiHosts } from './api-hosts';
 import { controlHeaders, type RequestFeedback } from './request-feedback';
 import {
@@ -176,7 +176,7 @@ export class BackOfficeClient {
       if (held) await held;
       return await this.perform(request, false, 0);
     } catch (e) {
-      MyLogUtil.e(`请求出错 ${request.method} ${request.url}`, e);
+      AppLog.e(`请求出错 ${request.method} ${request.url}`, e);
       return noAnswer(request, e);
     }
   }
@@ -223,7 +223,7 @@ export class BackOfficeClient {
           request.cancel,
         );
       } catch (e) {
-        MyLogUtil.e(`无应答 ${request.method} ${request.url}`, e);
+        AppLog.e(`无应答 ${request.method} ${request.url}`, e);
         // However the transport ended it, a request given up is reported as given up.
         return noAnswer(request, request.cancel?.isCancelled ? new RequestCancelled() : e);
       }

@@ -1,4 +1,4 @@
-import { MyLogUtil } from '../kit/log';
+import { AppLog } from '../kit/log';
 import { Feedback, OFFLINE_TEXT } from './clerk-feedback';
 
 /** Whether the device has any network (Wi-Fi, mobile, Ethernet, other); no request is made. */
@@ -34,7 +34,7 @@ export async function isConnected(): Promise<boolean> {
     return await current.isConnected();
   } catch (e) {
     // An unknown state must not block a sign-in; the request itself will tell.
-    MyLogUtil.e('网络状态读取失败', e);
+    AppLog.e('网络状态读取失败', e);
     return true;
   }
 }

@@ -1,4 +1,4 @@
-import { MyLogUtil } from '../kit/log';
+import { AppLog } from '../kit/log';
 import { asMap, asText } from '../domain/json-read';
 import { tellNoAnswer, tellUnreadableAnswer } from './clerk-feedback';
 import type { ApiResponse } from './http/api-response';
@@ -34,7 +34,7 @@ export async function endpointOutcome<T>(
     response = await send();
   } catch (e) {
     // The client answers without status instead of throwing; this is the last guard.
-    MyLogUtil.e(`${what} 请求出错`, e);
+    AppLog.e(`${what} 请求出错`, e);
     if (telling.noAnswerToast !== false) tellNoAnswer();
     return { kind: 'unknown', reason: 'no-answer' };
   }
@@ -51,7 +51,7 @@ export async function endpointOutcome<T>(
   try {
     return { kind: 'ok', value: await parse(response) };
   } catch (e) {
-    if (telling.log !== false) MyLogUtil.e(`${what} 解析失败`, e);
+    if (telling.log !== false) AppLog.e(`${what} 解析失败`, e);
     if (!quiet && telling.unreadableToast !== false) tellUnreadableAnswer();
     return { kind: 'unknown', reason: 'unreadable' };
   }

@@ -4,7 +4,7 @@ import { Registry } from '../kit/registry';
 import { StoreUtils } from '../session/stores/store-utils';
 import { StorageService } from '../session/stores/storage-service';
 import { Loading } from '../kit/loading';
-import { LoginController } from '../features/login/login-controller';
+import { SignInStore } from '../features/login/login-controller';
 import { registerFeatureHooks } from '../shell/feature-hooks';
 import { startHarness, CLERK, type SimulatorHarness } from './testing/simulator-control';
 import { recordToasts, shownDialogs } from './testing/ui-probe';
@@ -162,7 +162,7 @@ describe('error statuses, row by row', () => {
 
   it('401 Unauthorized on the sign-in page: nothing; the caller gets the 401 after one retry', async () => {
     await StoreUtils.remove('KPWGet.UserOnLineNew');
-    Navigator.offAllNamed('/login');
+    Navigator.replaceAll('/login');
     await h.control.expireTokens();
     await h.control.call('DELETE', 'requests');
     const s = await seen(() => app.storeClient.get(mainInfo, { feedback: { overlay: 'none' } }));
@@ -253,7 +253,7 @@ describe('refresh and resend', () => {
     expect(StoreUtils.readString('KPWGet.UserToken')).not.toBe(before.token);
     expect(StoreUtils.readString('KPWGet.CstfUserToken')).not.toBe(before.csrf);
     // The expiry record, without a sign-in controller (and its page's work) made for it.
-    expect(Registry.peek(LoginController)).toBeUndefined();
+    expect(Registry.peek(SignInStore)).toBeUndefined();
     const expiry = StorageService.instance.getInt('KPWGet.userTokenExpireIn')!;
     expect(expiry).toBe(startedAt + 7200 * 1000);
     expect(Loading.isShowing).toBe(false);

@@ -79,7 +79,7 @@ beforeEach(async () => {
   await app.auth.login();
   // As at start-up: the overlay takes the back key before the pages.
   const remove = Navigator.addBackInterceptor(() => Loading.handleBack());
-  Navigator.toNamed(Routes.order);
+  Navigator.open(Routes.order);
   return remove;
 });
 

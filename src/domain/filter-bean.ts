@@ -1,7 +1,7 @@
 import { JsonReader, orNull, type Json, type JsonMap } from './json-read';
 
 /** One option of an order filter menu. */
-export class FilterBean {
+export class FilterOption {
   /** `isOpen` is always false; it is not read. */
   isOpen = false;
 
@@ -15,16 +15,16 @@ export class FilterBean {
   ) {}
 
   /** Reads the bean's JSON form ("id", "name", "isSelect", "isOpen"). */
-  static fromJson(json: Json): FilterBean {
-    const r = JsonReader.of(json, 'FilterBean');
-    const bean = new FilterBean(r.anyText('id'), r.anyText('name'), r.bool('isSelect') ?? false);
+  static fromJson(json: Json): FilterOption {
+    const r = JsonReader.of(json, 'FilterOption');
+    const bean = new FilterOption(r.anyText('id'), r.anyText('name'), r.bool('isSelect') ?? false);
     bean.isOpen = r.bool('isOpen') ?? false;
     return bean;
   }
 
   /** A copy with the same `id`, `name` and `isSelect`; its `isOpen` is false. */
-  copy(): FilterBean {
-    return new FilterBean(this.id, this.name, this.isSelect);
+  copy(): FilterOption {
+    return new FilterOption(this.id, this.name, this.isSelect);
   }
 
   toJson(): JsonMap {

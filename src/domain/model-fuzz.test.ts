@@ -10,13 +10,13 @@ import {
 import { DevicePasswordModel } from './device-password-model';
 import { DownloadResponseModel } from './download-response-model';
 import { Button, ExportList, ExportModel } from './export-model';
-import { FilterBean } from './filter-bean';
+import { FilterOption } from './filter-bean';
 import { IndexMenus } from './index-menus';
 import { MenusPermissionModel } from './menus-permission-model';
 import {
-  NewCategoryInfoModel,
-  NewCategoryInfoModelData,
-  NewCategoryInfoModelDataSelectedCardList,
+  CardPriceAnswer,
+  CardPriceData,
+  PricedCard,
 } from './new-category-info-model';
 import { NewOrderInfoModel, NewOrderInfoModelData } from './new-order-info-model';
 import {
@@ -258,14 +258,14 @@ const cases: Case[] = [
     schema: settleTag,
   },
   {
-    name: 'NewCategoryInfoModel',
-    model: NewCategoryInfoModel,
+    name: 'CardPriceAnswer',
+    model: CardPriceAnswer,
     schema: { ...textEnvelope, data: { obj: categoryData } },
   },
-  { name: 'NewCategoryInfoModelData', model: NewCategoryInfoModelData, schema: categoryData },
+  { name: 'CardPriceData', model: CardPriceData, schema: categoryData },
   {
-    name: 'NewCategoryInfoModelDataSelectedCardList',
-    model: NewCategoryInfoModelDataSelectedCardList,
+    name: 'PricedCard',
+    model: PricedCard,
     schema: card,
   },
   {
@@ -296,8 +296,8 @@ const cases: Case[] = [
   { name: 'OrderListModelData', model: OrderListModelData, schema: listData },
   { name: 'OrderListModelDataList', model: OrderListModelDataList, schema: orderItem },
   {
-    name: 'FilterBean',
-    model: FilterBean,
+    name: 'FilterOption',
+    model: FilterOption,
     schema: { id: 'any', name: 'any', isSelect: 'bool', isOpen: 'bool' },
   },
   { name: 'OrderDetails', model: OrderDetails, schema: { ...base, data: { obj: detailsData } } },

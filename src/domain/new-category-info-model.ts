@@ -1,8 +1,8 @@
 import { bool, answerModel, list, object, row, tableModel, text } from './model-table';
 
 /** One card the redemption draws on. Its JSON form (none as null) is what order creation sends. */
-export class NewCategoryInfoModelDataSelectedCardList extends tableModel(
-  'NewCategoryInfoModelDataSelectedCardList',
+export class PricedCard extends tableModel(
+  'PricedCard',
   {
     cardNumber: row('card_number', text),
     cardUsePoint: row('card_use_point', text),
@@ -21,10 +21,10 @@ export class NewCategoryInfoModelDataSelectedCardList extends tableModel(
   },
 ) {}
 
-export class NewCategoryInfoModelData extends tableModel('NewCategoryInfoModelData', {
+export class CardPriceData extends tableModel('CardPriceData', {
   /** "consume": the code is a verification code; anything else is a card. */
   type: row('type', text),
-  selectedCardList: row('selected_card_list', list(NewCategoryInfoModelDataSelectedCardList)),
+  selectedCardList: row('selected_card_list', list(PricedCard)),
   /** Amount to top up, in yuan. */
   needPayPrice: row('need_pay_price', text),
   needPayPriceFen: row('need_pay_price_fen', text),
@@ -34,8 +34,8 @@ export class NewCategoryInfoModelData extends tableModel('NewCategoryInfoModelDa
 }) {}
 
 /** The card-input answer. Its "code" is read as text: "200" is success. */
-export class NewCategoryInfoModel extends answerModel(
-  'NewCategoryInfoModel',
+export class CardPriceAnswer extends answerModel(
+  'CardPriceAnswer',
   text,
-  object(NewCategoryInfoModelData),
+  object(CardPriceData),
 ) {}

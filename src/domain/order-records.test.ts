@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { FilterBean } from './filter-bean';
+import { FilterOption } from './filter-bean';
 import { OrderDetails } from './order-details';
 import { OrderListModel, OrderListModelDataList } from './order-list-model';
 import { PrinterModel } from './printer-model';
@@ -139,18 +139,18 @@ describe('order details', () => {
 
 describe('filter option and printed mark', () => {
   it('copies a bean with id, name and choice, never open', () => {
-    const bean = FilterBean.fromJson({ id: 'Y', name: '已完成', isSelect: true, isOpen: true });
+    const bean = FilterOption.fromJson({ id: 'Y', name: '已完成', isSelect: true, isOpen: true });
     expect(bean.isOpen).toBe(true);
     const copy = bean.copy();
     expect(copy).not.toBe(bean);
     expect(copy.toJson()).toEqual({ id: 'Y', name: '已完成', isSelect: true, isOpen: false });
-    expect(FilterBean.fromJson({}).toJson()).toEqual({
+    expect(FilterOption.fromJson({}).toJson()).toEqual({
       id: null,
       name: null,
       isSelect: false,
       isOpen: false,
     });
-    expect(() => FilterBean.fromJson({ isSelect: 'true' })).toThrow(TypeError);
+    expect(() => FilterOption.fromJson({ isSelect: 'true' })).toThrow(TypeError);
   });
 
   it('reads the set-print answer', () => {

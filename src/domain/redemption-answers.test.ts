@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { ConsumeInputModel } from './consume-input-model';
-import { NewCategoryInfoModel } from './new-category-info-model';
+import { CardPriceAnswer } from './new-category-info-model';
 import { NewOrderInfoModel } from './new-order-info-model';
 import { OrderStatusModel } from './order-status-model';
 
@@ -24,9 +24,9 @@ describe('card-input answer', () => {
   };
 
   it('reads "code" as text and the amounts from numbers or texts', () => {
-    const m = NewCategoryInfoModel.fromJson(answer);
+    const m = CardPriceAnswer.fromJson(answer);
     expect(m.code).toBe('200');
-    expect(NewCategoryInfoModel.fromJson({ code: '200' }).code).toBe('200');
+    expect(CardPriceAnswer.fromJson({ code: '200' }).code).toBe('200');
     expect([m.data!.needPayPrice, m.data!.totalAmount, m.data!.userServerAmount]).toEqual([
       '12.5',
       '59.7',
@@ -36,7 +36,7 @@ describe('card-input answer', () => {
   });
 
   it('sends each card back as its thirteen keys in order, none as null', () => {
-    const card = NewCategoryInfoModel.fromJson(answer).data!.selectedCardList![0];
+    const card = CardPriceAnswer.fromJson(answer).data!.selectedCardList![0];
     expect(JSON.stringify(card)).toBe(
       '{"card_number":"8800123","card_use_point":null,"card_use_point_yuan":"59.70",' +
         '"card_use_price":null,"card_cert":null,"is_bind_card":true,"card_expire":null,' +
@@ -51,7 +51,7 @@ describe('card-input answer', () => {
     [{ data: { selected_card_list: 'cards' } }],
     [{ data: { need_pay_price: [1] } }],
   ])('is unreadable with a wrong type: %j', (json) => {
-    expect(() => NewCategoryInfoModel.fromJson(json)).toThrow(TypeError);
+    expect(() => CardPriceAnswer.fromJson(json)).toThrow(TypeError);
   });
 });
 

@@ -7,7 +7,7 @@ let steps: string[];
 
 function openPageWithDialog(): RouteEntry {
   nav.setRoutes([{ name: '/order', page: () => null }]);
-  void nav.toNamed('/order');
+  void nav.open('/order');
   void nav.showDialog(() => null);
   return nav.current!;
 }

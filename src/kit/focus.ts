@@ -1,7 +1,7 @@
 import { action, makeObservable, observable } from './state';
 
 /** A field's focus, so that a controller can give or take it. */
-export class FocusNode {
+export class FocusHandle {
   hasFocus = false;
   private element: HTMLElement | null = null;
 

@@ -21,18 +21,18 @@ export {
 } from './navigator/route-context';
 export { ScreenUtil, w, h, sp, wpx, hpx, PHONE_DESIGN, TABLET_DESIGN, type Size } from './screen';
 export {
-  TextEditingController,
-  FilteringTextInputFormatter,
-  LengthLimitingTextInputFormatter,
+  TextFieldState,
+  PatternFormatter,
+  MaxLengthFormatter,
   applyFormatters,
   textValue,
-  type TextEditingValue,
-  type TextInputFormatter,
+  type TextFieldValue,
+  type InputFormatter,
   type TextSelection,
 } from './text-editing';
-export { FocusNode, unfocusPrimary } from './focus';
+export { FocusHandle, unfocusPrimary } from './focus';
 export { TextField, type TextFieldProps } from './text-field';
-export { MyLogUtil, debugPrint } from './log';
+export { AppLog, debugPrint } from './log';
 export { reportError, setErrorReporter } from './errors';
 export { afterFrame } from './frame';
 export { lazyPage, isLazyPage, type LazyPage } from './navigator/lazy-page';

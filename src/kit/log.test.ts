@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { MyLogUtil } from './log';
+import { AppLog } from './log';
 
 describe('console output of the logger', () => {
   afterEach(() => {
@@ -12,18 +12,18 @@ describe('console output of the logger', () => {
     const written: string[] = [];
     vi.spyOn(console, 'debug').mockImplementation((line: string) => written.push(`debug ${line}`));
     vi.spyOn(console, 'error').mockImplementation((line: string) => written.push(`error ${line}`));
-    MyLogUtil.d('one');
-    MyLogUtil.d('two');
+    AppLog.d('one');
+    AppLog.d('two');
     expect(written).toEqual([]);
     vi.runAllTimers();
     expect(written).toEqual(['debug one', 'debug two']);
 
-    MyLogUtil.d('three');
-    MyLogUtil.e('failed');
-    MyLogUtil.d('four');
+    AppLog.d('three');
+    AppLog.e('failed');
+    AppLog.d('four');
     expect(written.slice(2)).toEqual(['debug three', 'error failed']);
     vi.runAllTimers();
     expect(written.slice(2)).toEqual(['debug three', 'error failed', 'debug four']);
-    expect(MyLogUtil.recent().slice(-4)).toEqual(['two', 'three', 'failed', 'four']);
+    expect(AppLog.recent().slice(-4)).toEqual(['two', 'three', 'failed', 'four']);
   });
 });

@@ -37,7 +37,7 @@ const consoleSink: Sink = (level, message, error) => {
 let sink: Sink = consoleSink;
 const recent: string[] = [];
 
-export const MyLogUtil = {
+export const AppLog = {
   d(message: string): void {
     remember(message);
     sink('debug', message);
@@ -58,7 +58,7 @@ export const MyLogUtil = {
 
 /** A debug print, as the system's diagnostics are written. */
 export function debugPrint(message: string): void {
-  MyLogUtil.d(message);
+  AppLog.d(message);
 }
 
 function remember(line: string): void {

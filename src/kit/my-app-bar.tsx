@@ -3,7 +3,7 @@ import { Navigator, h, sp, w } from './';
 import { AppColor } from './styles/app-color';
 import './my-app-bar.css';
 
-export interface MyAppBarOptions {
+export interface AppBarOptions {
   title: string;
   /** Trailing controls, shown as they are at the right end. */
   actions?: ReactNode[];
@@ -30,7 +30,7 @@ function BackChevron() {
   );
 }
 
-function MyAppBar({ title, actions, back, canPop = true }: MyAppBarOptions) {
+function MyAppBar({ title, actions, back, canPop = true }: AppBarOptions) {
   return (
     <header className="my-app-bar" style={{ height: w(44) }}>
       {/* The tool bar is taller than the bar and sits on its bottom edge; its top is cut off. */}
@@ -67,6 +67,6 @@ function MyAppBar({ title, actions, back, canPop = true }: MyAppBarOptions) {
 }
 
 /** The top bar of a phone page. */
-export function myAppBar(options: MyAppBarOptions): ReactNode {
+export function appBar(options: AppBarOptions): ReactNode {
   return <MyAppBar {...options} />;
 }

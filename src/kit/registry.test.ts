@@ -24,7 +24,7 @@ describe('controller registry', () => {
   it('creates lazily on find, runs onInit then onReady a frame later, and onClose on delete', async () => {
     vi.useFakeTimers();
     let made = 0;
-    Registry.lazyPut(Life, () => (made++, new Life()));
+    Registry.putLazy(Life, () => (made++, new Life()));
     expect(made).toBe(0);
     const c = Registry.find(Life);
     expect(c.events).toEqual(['init']);
@@ -43,7 +43,7 @@ describe('controller registry', () => {
   });
 
   it('re-creates on demand after a delete when registered so', () => {
-    Registry.lazyPut(Life, () => new Life(), { fenix: true });
+    Registry.putLazy(Life, () => new Life(), { recreate: true });
     const a = Registry.find(Life);
     Registry.delete(Life);
     const b = Registry.find(Life);

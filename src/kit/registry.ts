@@ -8,7 +8,7 @@ interface Entry<T> {
   factory?: () => T;
   permanent: boolean;
   /** Re-created on demand: the factory outlives a deletion. */
-  fenix: boolean;
+  recreate: boolean;
   /** Key of the route whose binding registered it; deleted when that route leaves. */
   owner?: string;
 }
@@ -33,7 +33,7 @@ class ControllerRegistry {
     this.entries.set(type, {
       instance,
       permanent: options.permanent ?? false,
-      fenix: false,
+      recreate: false,
       owner: options.permanent ? undefined : this.bindingRoute,
     });
     start(instance);
@@ -51,7 +51,7 @@ class ControllerRegistry {
   }
 
   /** Registers a factory; the instance is created on first `find`. A registered type is kept. */
-  lazyPut<T>(type: TypeKey<T>, factory: () => T, options: { fenix?: boolean } = {}): void {
+  putLazy<T>(type: TypeKey<T>, factory: () => T, options: { recreate?: boolean } = {}): void {
     const old = this.entries.get(type);
     if (old) {
       // A route entered again claims a re-creatable controller whose owner has left.
@@ -62,7 +62,7 @@ class ControllerRegistry {
     this.entries.set(type, {
       factory: factory as () => unknown,
       permanent: false,
-      fenix: options.fenix ?? false,
+      recreate: options.recreate ?? false,
       owner: this.bindingRoute,
     });
   }
@@ -93,7 +93,7 @@ class ControllerRegistry {
     if (!entry) return false;
     if (entry.permanent && !options.force) return false;
     const instance = entry.instance;
-    if (entry.fenix && entry.factory && !options.force) {
+    if (entry.recreate && entry.factory && !options.force) {
       entry.instance = undefined;
       entry.owner = undefined;
     } else {

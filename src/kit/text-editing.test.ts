@@ -1,16 +1,16 @@
 import { describe, expect, it } from 'vitest';
 import {
   applyFormatters,
-  FilteringTextInputFormatter,
-  LengthLimitingTextInputFormatter,
+  PatternFormatter,
+  MaxLengthFormatter,
   textValue,
-  type TextInputFormatter,
+  type InputFormatter,
 } from './text-editing';
 
 describe('input formatters', () => {
   it('get the value before the edit and the value the edit makes', () => {
     const seen: string[] = [];
-    const spy: TextInputFormatter = {
+    const spy: InputFormatter = {
       formatEditUpdate: (o, n) => (seen.push(`${o.text}→${n.text}`), n),
     };
     applyFormatters([spy], textValue('12'), textValue('123'));
@@ -18,15 +18,15 @@ describe('input formatters', () => {
   });
 
   it.each([
-    ['allow digits', FilteringTextInputFormatter.digitsOnly, 'a1b2c3', '123'],
-    ['deny spaces', FilteringTextInputFormatter.deny(/\s/), ' 12 34 ', '1234'],
-    ['allow amount chars', FilteringTextInputFormatter.allow(/[0-9.]/), '12.5元', '12.5'],
+    ['allow digits', PatternFormatter.digitsOnly, 'a1b2c3', '123'],
+    ['deny spaces', PatternFormatter.deny(/\s/), ' 12 34 ', '1234'],
+    ['allow amount chars', PatternFormatter.allow(/[0-9.]/), '12.5元', '12.5'],
   ])('%s', (_name, f, input, out) => {
     expect(f.formatEditUpdate(textValue(''), textValue(input)).text).toBe(out);
   });
 
   it('keeps the caret where the kept characters put it', () => {
-    const v = FilteringTextInputFormatter.digitsOnly.formatEditUpdate(textValue(''), {
+    const v = PatternFormatter.digitsOnly.formatEditUpdate(textValue(''), {
       text: '1a2',
       selection: { start: 2, end: 2 },
     });
@@ -34,7 +34,7 @@ describe('input formatters', () => {
   });
 
   it('limits the length, keeping the old value when it is already full', () => {
-    const f = new LengthLimitingTextInputFormatter(3);
+    const f = new MaxLengthFormatter(3);
     expect(f.formatEditUpdate(textValue('123'), textValue('1234')).text).toBe('123');
     expect(f.formatEditUpdate(textValue('1'), textValue('12345')).text).toBe('123');
   });

@@ -6,18 +6,18 @@ export interface TextSelection {
 }
 
 /** A field's text with its caret or selection. */
-export interface TextEditingValue {
+export interface TextFieldValue {
   text: string;
   selection: TextSelection;
 }
 
-export function textValue(text: string, caret = text.length): TextEditingValue {
+export function textValue(text: string, caret = text.length): TextFieldValue {
   return { text, selection: { start: caret, end: caret } };
 }
 
 /** Holds a field's text so that a controller can read and set it. */
-export class TextEditingController {
-  value: TextEditingValue;
+export class TextFieldState {
+  value: TextFieldValue;
 
   constructor(text = '') {
     this.value = textValue(text);
@@ -31,7 +31,7 @@ export class TextEditingController {
     this.setValue(textValue(text));
   }
 
-  setValue(value: TextEditingValue): void {
+  setValue(value: TextFieldValue): void {
     this.value = value;
   }
 
@@ -41,20 +41,20 @@ export class TextEditingController {
 }
 
 /** Rewrites an edit; gets the value before the edit and the value the edit would make. */
-export interface TextInputFormatter {
-  formatEditUpdate(oldValue: TextEditingValue, newValue: TextEditingValue): TextEditingValue;
+export interface InputFormatter {
+  formatEditUpdate(oldValue: TextFieldValue, newValue: TextFieldValue): TextFieldValue;
 }
 
 export function applyFormatters(
-  formatters: readonly TextInputFormatter[],
-  oldValue: TextEditingValue,
-  newValue: TextEditingValue,
-): TextEditingValue {
+  formatters: readonly InputFormatter[],
+  oldValue: TextFieldValue,
+  newValue: TextFieldValue,
+): TextFieldValue {
   return formatters.reduce((value, f) => f.formatEditUpdate(oldValue, value), newValue);
 }
 
 /** Keeps (allow) or removes (deny) the characters matching a pattern. */
-export class FilteringTextInputFormatter implements TextInputFormatter {
+export class PatternFormatter implements InputFormatter {
   private readonly pattern: RegExp;
 
   constructor(
@@ -68,15 +68,15 @@ export class FilteringTextInputFormatter implements TextInputFormatter {
     );
   }
 
-  static allow(pattern: RegExp): FilteringTextInputFormatter {
-    return new FilteringTextInputFormatter(pattern, true);
+  static allow(pattern: RegExp): PatternFormatter {
+    return new PatternFormatter(pattern, true);
   }
-  static deny(pattern: RegExp, replacement = ''): FilteringTextInputFormatter {
-    return new FilteringTextInputFormatter(pattern, false, replacement);
+  static deny(pattern: RegExp, replacement = ''): PatternFormatter {
+    return new PatternFormatter(pattern, false, replacement);
   }
-  static readonly digitsOnly = FilteringTextInputFormatter.allow(/[0-9]/);
+  static readonly digitsOnly = PatternFormatter.allow(/[0-9]/);
 
-  formatEditUpdate(_old: TextEditingValue, value: TextEditingValue): TextEditingValue {
+  formatEditUpdate(_old: TextFieldValue, value: TextFieldValue): TextFieldValue {
     const caret = value.selection.end;
     let out = '';
     let outCaret = 0;
@@ -106,10 +106,10 @@ export class FilteringTextInputFormatter implements TextInputFormatter {
 }
 
 /** Keeps at most `maxLength` characters: an edit that would pass it keeps the old value. */
-export class LengthLimitingTextInputFormatter implements TextInputFormatter {
+export class MaxLengthFormatter implements InputFormatter {
   constructor(private readonly maxLength: number) {}
 
-  formatEditUpdate(oldValue: TextEditingValue, newValue: TextEditingValue): TextEditingValue {
+  formatEditUpdate(oldValue: TextFieldValue, newValue: TextFieldValue): TextFieldValue {
     if ([...newValue.text].length <= this.maxLength) return newValue;
     if ([...oldValue.text].length === this.maxLength) return oldValue;
     return textValue([...newValue.text].slice(0, this.maxLength).join(''));

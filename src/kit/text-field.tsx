@@ -2,16 +2,16 @@ import { useLayoutEffect, useRef, type CSSProperties, type HTMLAttributes } from
 import { reaction } from './state';
 import {
   applyFormatters,
-  type TextEditingController,
-  type TextEditingValue,
-  type TextInputFormatter,
+  type TextFieldState,
+  type TextFieldValue,
+  type InputFormatter,
 } from './text-editing';
-import type { FocusNode } from './focus';
+import type { FocusHandle } from './focus';
 
 export interface TextFieldProps {
-  controller: TextEditingController;
-  focusNode?: FocusNode;
-  inputFormatters?: readonly TextInputFormatter[];
+  controller: TextFieldState;
+  focusHandle?: FocusHandle;
+  inputFormatters?: readonly InputFormatter[];
   placeholder?: string;
   obscureText?: boolean;
   inputMode?: HTMLAttributes<HTMLInputElement>['inputMode'];
@@ -26,7 +26,7 @@ export interface TextFieldProps {
   'aria-label'?: string;
 }
 
-function currentValue(input: HTMLInputElement): TextEditingValue {
+function currentValue(input: HTMLInputElement): TextFieldValue {
   const end = input.selectionEnd ?? input.value.length;
   const start = input.selectionStart ?? end;
   return { text: input.value, selection: { start, end } };
@@ -39,7 +39,7 @@ function currentValue(input: HTMLInputElement): TextEditingValue {
 export function TextField(props: TextFieldProps) {
   const ref = useRef<HTMLInputElement>(null);
   const composing = useRef(false);
-  const { controller, focusNode } = props;
+  const { controller, focusHandle } = props;
 
   // The controller is the source of truth; text set by a controller shows in the input. Bound
   // before the first paint: a field must never show empty for a frame, nor take a keystroke
@@ -47,7 +47,7 @@ export function TextField(props: TextFieldProps) {
   useLayoutEffect(() => {
     const input = ref.current;
     if (!input) return;
-    const write = (v: TextEditingValue) => {
+    const write = (v: TextFieldValue) => {
       if (input.value !== v.text) input.value = v.text;
       if (document.activeElement === input) {
         try {
@@ -62,9 +62,9 @@ export function TextField(props: TextFieldProps) {
   }, [controller]);
 
   useLayoutEffect(() => {
-    focusNode?.attach(ref.current);
-    return () => focusNode?.attach(null);
-  }, [focusNode]);
+    focusHandle?.attach(ref.current);
+    return () => focusHandle?.attach(null);
+  }, [focusHandle]);
 
   const commit = (input: HTMLInputElement) => {
     const oldValue = controller.value;
@@ -101,8 +101,8 @@ export function TextField(props: TextFieldProps) {
       onInput={(e) => {
         if (!composing.current) commit(e.currentTarget);
       }}
-      onFocus={() => focusNode?._setFocus(true)}
-      onBlur={() => focusNode?._setFocus(false)}
+      onFocus={() => focusHandle?._setFocus(true)}
+      onBlur={() => focusHandle?._setFocus(false)}
       onKeyDown={(e) => {
         if (e.key === 'Enter') props.onSubmitted?.(controller.text);
       }}

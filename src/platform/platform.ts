@@ -47,7 +47,7 @@ export interface AndroidBuildRecord {
 }
 
 /** A native method channel with the standard method codec. */
-export interface MethodChannel {
+export interface NativeChannel {
   readonly name: string;
   invokeMethod<T = unknown>(method: string, args?: unknown): Promise<T>;
 }
@@ -209,7 +209,7 @@ export interface Platform {
   deviceInfo(): Promise<AndroidBuildRecord>;
   /** The system locale, e.g. "zh-CN". */
   localeTag(): Promise<string>;
-  channel(name: string): MethodChannel;
+  channel(name: string): NativeChannel;
   readonly systemUi: SystemUi;
   readonly systemBack: SystemBack;
   readonly appExit: AppExit;

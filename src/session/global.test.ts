@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { newDevice, stored, type DeviceFiles } from './testing/test-app';
 import { Registry } from '../kit/registry';
 import { Navigator } from '../kit/navigator/navigator';
-import { MyLogUtil } from '../kit/log';
+import { AppLog } from '../kit/log';
 import { setPlatform } from '../platform/platform';
 import { MemoryPlatform } from '../platform/memory/memory-platform';
 import { PlatformException } from '../platform/platform-exception';
@@ -39,7 +39,7 @@ async function coldStart(
 
 afterEach(() => {
   vi.useRealTimers();
-  MyLogUtil.setSink(null);
+  AppLog.setSink(null);
 });
 
 describe('start-up', () => {
@@ -62,7 +62,7 @@ describe('start-up', () => {
     'carries on with phone defaults when the printer channel does (%s)',
     async (mode) => {
       const lines: string[] = [];
-      MyLogUtil.setSink((_l, m) => lines.push(m));
+      AppLog.setSink((_l, m) => lines.push(m));
       vi.useFakeTimers();
       await coldStart(newDevice(), mode);
       const started = Global.init();
@@ -96,7 +96,7 @@ describe('start-up', () => {
     const d = newDevice();
     d.preferences.set('KPWGet.UserAgreement', stored(true));
     const lines: string[] = [];
-    MyLogUtil.setSink((_l, m) => lines.push(m));
+    AppLog.setSink((_l, m) => lines.push(m));
     const platform = await coldStart(d);
     platform.nativeInit.handlers.set('RamIntDevive', () => {
       throw new PlatformException('E', 'no terminal SDK');

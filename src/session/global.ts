@@ -1,6 +1,6 @@
 import { Registry } from '../kit/registry';
 import { FirstPaint } from '../kit/first-paint';
-import { debugPrint, MyLogUtil } from '../kit/log';
+import { debugPrint, AppLog } from '../kit/log';
 import { getPlatform, type LifecycleState } from '../platform/platform';
 import { MissingPluginException, PlatformException } from '../platform/platform-exception';
 import { NATIVE_INIT_CHANNEL, NATIVE_INIT_METHOD } from '../platform/channel-names';
@@ -66,10 +66,10 @@ export class Global {
     // 12.
     // Not awaited, so it can wait for the first page: on a slow terminal it would delay it.
     void FirstPaint.after(() => startupHooks.initVoice()).catch((e: unknown) =>
-      MyLogUtil.e('语音初始化失败', e),
+      AppLog.e('语音初始化失败', e),
     );
     // 13.
-    void LocaleInfoUtils.initLocaleInfo().catch((e: unknown) => MyLogUtil.e('地区读取失败', e));
+    void LocaleInfoUtils.initLocaleInfo().catch((e: unknown) => AppLog.e('地区读取失败', e));
     // 14.
     await this.setSystemUi();
   }
@@ -80,7 +80,7 @@ export class Global {
     await this.initNativeDevice();
     await DeviceUtil.initPlatformState();
     void FirstPaint.after(() => startupHooks.startPush()).catch((e: unknown) =>
-      MyLogUtil.e('推送启动失败', e),
+      AppLog.e('推送启动失败', e),
     );
   }
 

@@ -1,4 +1,4 @@
-import { MyLogUtil } from '../kit/log';
+import { AppLog } from '../kit/log';
 import {
   entryFromJson,
   pruneJournal,
@@ -162,7 +162,7 @@ export class RedemptionJournal {
         try {
           l(after);
         } catch (e) {
-          MyLogUtil.e('提货记录通知出错', e);
+          AppLog.e('提货记录通知出错', e);
         }
       }
     }
@@ -180,7 +180,7 @@ export class RedemptionJournal {
       const list = Array.isArray(stored.entries) ? stored.entries : [];
       this.entries = list.map(entryFromJson).filter((e) => e !== undefined);
     } catch (e) {
-      MyLogUtil.e('提货记录读取失败', e);
+      AppLog.e('提货记录读取失败', e);
     }
   }
 

@@ -34,8 +34,8 @@ function startNavigation(): void {
   getPlatform().systemBack.listen(() => Navigator.handleSystemBack());
   Navigator.onRootBack = () => getPlatform().systemBack.leaveApp();
   registerModules();
-  Navigator.offAllNamed(Routes.login);
-  if (DevSettings.enabled && location.hash === `#${Routes.uiKit}`) Navigator.toNamed(Routes.uiKit);
+  Navigator.replaceAll(Routes.login);
+  if (DevSettings.enabled && location.hash === `#${Routes.uiKit}`) Navigator.open(Routes.uiKit);
 }
 
 /** Marks the moment the first route is on screen and the app answers input (benchmarks read it). */
@@ -62,7 +62,7 @@ function fitScreen(): void {
 }
 
 /** The app shell: screen adaptation, the navigator and the overlays above every route. */
-export function MyApp() {
+export function AppRoot() {
   useLayoutEffect(() => {
     performance.mark('kpw:shell');
     document.title = APP_TITLE;

@@ -16,7 +16,7 @@ describe('sign-in guard', () => {
     for (const table of [AppPages.routes, AppPages.routesIpad]) {
       const nav = new AppNavigator();
       nav.setRoutes(table);
-      nav.offAllNamed('/login');
+      nav.replaceAll('/login');
       expect(nav.currentRoute).toBe(expected);
     }
   });

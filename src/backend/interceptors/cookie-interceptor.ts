@@ -1,4 +1,4 @@
-import { MyLogUtil } from '../../kit/log';
+import { AppLog } from '../../kit/log';
 import { StoreUtils } from '../../session/stores/store-utils';
 import { StorageKeys } from '../../session/stores/storage-keys';
 import type { ApiRequest } from '../http/api-request';
@@ -43,7 +43,7 @@ export function saveCookiesInterceptor(_request: ApiRequest, response: ApiRespon
     saveCookies(response);
   } catch (e) {
     // Cookie handling never stops the answer from reaching its caller.
-    MyLogUtil.e('保存Cookie失败', e);
+    AppLog.e('保存Cookie失败', e);
   }
   return response;
 }

@@ -1,5 +1,5 @@
 import { Registry } from '../../kit/registry';
-import { MyLogUtil } from '../../kit/log';
+import { AppLog } from '../../kit/log';
 import { Navigator } from '../../kit/navigator/navigator';
 import { bootStores, newDevice, type DeviceFiles } from '../../session/testing/test-app';
 import { RouterMiddleWare } from '../../session/router-middleware';
@@ -58,7 +58,7 @@ export async function bootApi(
   options: BootApiOptions = {},
 ): Promise<ApiTestApp> {
   // Requests log every line; a test that reads the log sets its own sink.
-  MyLogUtil.setSink(() => {});
+  AppLog.setSink(() => {});
   const platform = await bootStores(options.files ?? newDevice());
   await PackageUtil.initPlatformState();
   // Start-up stores the device type; a phone unless the test says otherwise.
@@ -76,7 +76,7 @@ export async function bootApi(
   if (options.hosts) Deployment.override(options.hosts);
   Navigator.setRoutes(TEST_ROUTES);
   Navigator.setObservers([]);
-  Navigator.offAllNamed(options.page ?? Routes.home);
+  Navigator.replaceAll(options.page ?? Routes.home);
   Transports.choose(transport);
   registerApiServices();
   return {

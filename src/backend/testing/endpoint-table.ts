@@ -4,10 +4,10 @@ import { ConsumeInputModel } from '../../domain/consume-input-model';
 import { DevicePasswordModel } from '../../domain/device-password-model';
 import { DownloadResponseModel } from '../../domain/download-response-model';
 import { ExportModel } from '../../domain/export-model';
-import { FilterBean } from '../../domain/filter-bean';
+import { FilterOption } from '../../domain/filter-bean';
 import { IndexMenus } from '../../domain/index-menus';
 import { MenusPermissionModel } from '../../domain/menus-permission-model';
-import { NewCategoryInfoModel } from '../../domain/new-category-info-model';
+import { CardPriceAnswer } from '../../domain/new-category-info-model';
 import { NewOrderInfoModel } from '../../domain/new-order-info-model';
 import { OrderDetails } from '../../domain/order-details';
 import { OrderListModel } from '../../domain/order-list-model';
@@ -92,7 +92,7 @@ export const ENDPOINTS: EndpointCase[] = [
   {
     name: 'cardInfo',
     call: (r) => r.cardInfo(card),
-    model: NewCategoryInfoModel,
+    model: CardPriceAnswer,
   },
   {
     name: 'createOrder',
@@ -132,7 +132,7 @@ export const ENDPOINTS: EndpointCase[] = [
   {
     name: 'settleAccountList',
     call: (r) => r.settleAccountList(),
-    model: FilterBean,
+    model: FilterOption,
     list: true,
     startsWithAll: true,
   },
@@ -203,8 +203,8 @@ function isAllowedValue(c: EndpointCase, value: unknown): boolean {
   if (c.list) {
     if (!Array.isArray(value)) return false;
     if (c.startsWithAll) {
-      const first = value[0] as FilterBean | undefined;
-      if (!(first instanceof FilterBean) || first.name !== '全部' || !first.isSelect) return false;
+      const first = value[0] as FilterOption | undefined;
+      if (!(first instanceof FilterOption) || first.name !== '全部' || !first.isSelect) return false;
     }
     return value.every((item) => item instanceof (c.model as Model));
   }

@@ -23,7 +23,7 @@ async function until<T>(read: () => T | null | undefined | false, timeoutMs = 15
  * the first card is laid out.
  */
 export async function loadExportBenchmarkRows(count: number): Promise<void> {
-  if (Navigator.currentRoute !== Routes.export) void Navigator.toNamed(Routes.export);
+  if (Navigator.currentRoute !== Routes.export) void Navigator.open(Routes.export);
   const store = await until(() => Registry.peek(ExportTasksStore));
   // The first page must have come, or its answer would replace the rows put in here.
   await until(() => !store.isLoading && store.list.length > 0);

@@ -1,11 +1,11 @@
 import { useEffect, useState, type MouseEvent, type ReactNode } from 'react';
 import { observer } from '../../kit/state';
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { Navigator, TextEditingController, TextField } from '../../kit';
+import { Navigator, TextFieldState, TextField } from '../../kit';
 import { Alert } from '../../kit/alert';
 import { Toast } from '../../kit/toast';
 import { Loading } from '../../kit/loading';
-import { myAppBar } from '../../kit/my-app-bar';
+import { appBar } from '../../kit/my-app-bar';
 import { SkeletonItems } from '../../kit/skeleton-items';
 import { SmartRefresher } from '../../kit/refresh/smart-refresher';
 import { AppColor } from '../../kit/styles/app-color';
@@ -114,7 +114,7 @@ const textStyles: [string, TextStyle][] = [
 
 /** Development page that puts every piece of the UI kit on screen. */
 export function UiKitPage() {
-  const [input] = useState(() => new TextEditingController());
+  const [input] = useState(() => new TextFieldState());
   const [source] = useState(() => new KitListSource());
   const [alertStatus, setAlertStatus] = useState('');
   const [dismissCalls, setDismissCalls] = useState(0);
@@ -140,7 +140,7 @@ export function UiKitPage() {
 
   return (
     <div className="ui-kit-page">
-      {myAppBar({ title: 'UI 组件' })}
+      {appBar({ title: 'UI 组件' })}
       <div className="ui-kit-scroll">
         <Section title="对话框" testId="kit-alerts">
           <div className="ui-kit-buttons">
@@ -218,15 +218,15 @@ export function UiKitPage() {
         <Section title="页面标题栏" testId="kit-app-bars">
           <div className="ui-kit-bar-label">canPop 为 false</div>
           <div className="ui-kit-bar-demo" data-testid="bar-no-pop">
-            {myAppBar({ title: '设置', canPop: false })}
+            {appBar({ title: '设置', canPop: false })}
           </div>
           <div className="ui-kit-bar-label">带 back 回调</div>
           <div className="ui-kit-bar-demo" data-testid="bar-back">
-            {myAppBar({ title: '订单详情', back: () => setBarStatus('back 回调已执行') })}
+            {appBar({ title: '订单详情', back: () => setBarStatus('back 回调已执行') })}
           </div>
           <div className="ui-kit-bar-label">带 actions</div>
           <div className="ui-kit-bar-demo" data-testid="bar-actions">
-            {myAppBar({
+            {appBar({
               title: '订单',
               actions: [
                 <button

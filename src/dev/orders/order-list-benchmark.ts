@@ -198,7 +198,7 @@ export async function runOrderListBenchmark(
 export async function loadBenchmarkRows(
   count: number,
 ): Promise<{ scroller: HTMLElement; card: Element }> {
-  if (Navigator.currentRoute !== Routes.order) void Navigator.toNamed(Routes.order);
+  if (Navigator.currentRoute !== Routes.order) void Navigator.open(Routes.order);
   const store = await until(() => Registry.peek(OrderListStore));
   // The first page must have come, or its answer would replace the rows put in here.
   await until(() => !store.isLoading);

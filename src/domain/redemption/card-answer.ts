@@ -1,4 +1,4 @@
-import type { NewCategoryInfoModel } from '../new-category-info-model';
+import type { CardPriceAnswer } from '../new-category-info-model';
 
 /**
  * What a card-input answer means for the redemption: refused, or the card priced with the
@@ -8,7 +8,7 @@ import type { NewCategoryInfoModel } from '../new-category-info-model';
 export type CardAnswer =
   { kind: 'refused' } | { kind: 'priced'; needPayPrice: string; isVerificationCode: boolean };
 
-export function readCardAnswer(answer: NewCategoryInfoModel | undefined): CardAnswer {
+export function readCardAnswer(answer: CardPriceAnswer | undefined): CardAnswer {
   if (answer?.code !== '200') return { kind: 'refused' };
   return {
     kind: 'priced',
@@ -18,7 +18,7 @@ export function readCardAnswer(answer: NewCategoryInfoModel | undefined): CardAn
 }
 
 /** The cards a priced redemption draws on, the one the order lists first. */
-export function cardsOf(answer: NewCategoryInfoModel | undefined): string[] {
+export function cardsOf(answer: CardPriceAnswer | undefined): string[] {
   const list = answer?.data?.selectedCardList ?? [];
   return list.map((card) => card.cardNumber ?? '').filter((n) => n !== '');
 }

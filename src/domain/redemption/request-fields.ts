@@ -1,5 +1,5 @@
 import { numberText } from '../money/number-text';
-import type { NewCategoryInfoModel } from '../new-category-info-model';
+import type { CardPriceAnswer } from '../new-category-info-model';
 import type {
   ShopMainInfoModelDataPayChannelList,
   ShopMainInfoModelDataSettleTagList,
@@ -89,7 +89,7 @@ export const RedemptionRequestFields = {
 
   createOrder(
     r: PricedRedemption,
-    cardInfo: NewCategoryInfoModel | undefined,
+    cardInfo: CardPriceAnswer | undefined,
     channel: ShopMainInfoModelDataPayChannelList | undefined,
     shopId: string,
     isIgnoreUniqueCheck: string,

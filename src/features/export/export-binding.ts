@@ -4,8 +4,8 @@ import { ExportTasksStore } from './export-tasks-store';
 
 /** "/export" on either layout, and the tablet home's export tab: the task list store. */
 export function ExportBinding(): void {
-  Registry.lazyPut(ExportTasksStore, () => new ExportTasksStore(Registry.find(ApiRepository)), {
-    fenix: true,
+  Registry.putLazy(ExportTasksStore, () => new ExportTasksStore(Registry.find(ApiRepository)), {
+    recreate: true,
   });
 }
 

@@ -1,7 +1,7 @@
 import { observer } from '../../kit/state';
 import { Registry, unfocusPrimary, w } from '../../kit';
 import type { ExportList } from '../../domain/export-model';
-import { myAppBar } from '../../kit/my-app-bar';
+import { appBar } from '../../kit/my-app-bar';
 import { ExportTasksStore } from './export-tasks-store';
 import { ExportNotice } from './export-notice';
 import { ExportTaskRefresher } from './export-task-refresher';
@@ -52,7 +52,7 @@ export const ExportPage = observer(function ExportPage() {
         if (!(e.target as HTMLElement).closest('input, textarea')) unfocusPrimary();
       }}
     >
-      {myAppBar({ title: '导出任务' })}
+      {appBar({ title: '导出任务' })}
       <ExportNotice layout="phone" />
       <div className="export-list-area">
         <ExportTaskRefresher

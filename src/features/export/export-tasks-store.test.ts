@@ -31,7 +31,7 @@ const setTasks = (body: Record<string, unknown>) =>
 /** Opens "/export" as the home menu does and waits for its first page. */
 async function openExport(): Promise<ExportTasksStore> {
   await Navigator.preload('/export');
-  void Navigator.toNamed('/export');
+  void Navigator.open('/export');
   const c = Registry.find(ExportTasksStore);
   await vi.waitFor(() => expect(c.isLoading).toBe(false));
   return c;

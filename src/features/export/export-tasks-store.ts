@@ -1,6 +1,6 @@
 import { makeObservable, observable, observableShallow, runInAction } from '../../kit/state';
 import { Controller } from '../../kit/controller';
-import { MyLogUtil } from '../../kit/log';
+import { AppLog } from '../../kit/log';
 import type { ApiRepository } from '../../backend/api-repository';
 import type { ExportList } from '../../domain/export-model';
 import { getPlatform } from '../../platform/platform';
@@ -104,7 +104,7 @@ export class ExportTasksStore extends Controller {
       if (this.hasMore) refresher.loadComplete();
       else refresher.loadNoData();
     } catch (e) {
-      MyLogUtil.e('导出任务列表加载失败', e);
+      AppLog.e('导出任务列表加载失败', e);
       if (run !== this.run) return;
       refresher.refreshFailed();
       refresher.loadFailed();
@@ -139,7 +139,7 @@ export class ExportTasksStore extends Controller {
         Toast.show('无法打开下载链接');
       }
     } catch (e) {
-      MyLogUtil.e('下载导出文件失败', e);
+      AppLog.e('下载导出文件失败', e);
       Toast.show(`下载失败：${e instanceof Error ? e.message : String(e)}`);
     } finally {
       this.fetching.delete(serialNo);

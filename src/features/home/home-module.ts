@@ -45,12 +45,12 @@ export function homeFeature(modules: readonly FeatureModule[]): FeatureModule {
   const tabs = [...modules.flatMap((m) => m.homeTabs || []), upgradeTab];
   const store = (logOutIcon: string) => () =>
     new HomeStore(Registry.find(ApiRepository), hosted, { logOutIcon });
-  const phoneBinding = () => Registry.lazyPut(HomeStore, store(PHONE_LOG_OUT_ICON));
+  const phoneBinding = () => Registry.putLazy(HomeStore, store(PHONE_LOG_OUT_ICON));
   // The controllers of the modules it hosts as tabs are registered under this route too, by
   // those modules, so that they go when home does.
   const tabletBinding = () => {
-    Registry.lazyPut(HomeStore, store(TABLET_LOG_OUT_ICON));
-    Registry.lazyPut(HomeTabs, () => new HomeTabs(Registry.find(HomeStore), tabs));
+    Registry.putLazy(HomeStore, store(TABLET_LOG_OUT_ICON));
+    Registry.putLazy(HomeTabs, () => new HomeTabs(Registry.find(HomeStore), tabs));
   };
   return {
     routes: [

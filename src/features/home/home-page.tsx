@@ -5,7 +5,7 @@ import { appRouteObserver } from '../../kit/navigator/app-route-observer';
 import { Routes } from '../../domain/route-names';
 import { Navigator } from '../../kit/navigator/navigator';
 import { preloadWhenIdle } from '../../kit/navigator/idle-preload';
-import { myAppBar } from '../../kit/my-app-bar';
+import { appBar } from '../../kit/my-app-bar';
 import { SmartRefresher } from '../../kit/refresh/smart-refresher';
 import { HIT_AREA, hitInsets } from '../../kit/styles/hit-area';
 import { AppColor } from '../../kit/styles/app-color';
@@ -56,7 +56,7 @@ export const HomePage = observer(function HomePage() {
   const line = { fontSize: sp(12), color: AppColor.lightGray };
   return (
     <div className="home-page">
-      {myAppBar({ title: '欢迎使用橡果屋提货系统', canPop: false })}
+      {appBar({ title: '欢迎使用橡果屋提货系统', canPop: false })}
       <SmartRefresher
         controller={store.refreshController}
         enablePullDown

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { MyLogUtil } from '../../kit/log';
+import { AppLog } from '../../kit/log';
 import { Navigator } from '../../kit/navigator/navigator';
 import { Registry } from '../../kit/registry';
 import { reaction } from '../../kit/state';
@@ -54,7 +54,7 @@ function routes(tablet: boolean, hosted?: readonly FeatureModule[]) {
 async function boot(options: BootOptions = {}): Promise<void> {
   app = await h.boot({ files: options.files });
   debug = [];
-  MyLogUtil.setSink((level, message) => {
+  AppLog.setSink((level, message) => {
     if (level === 'debug') debug.push(message);
   });
   DeviceTypeDetector.reset();
@@ -74,13 +74,13 @@ async function signIn(): Promise<void> {
 
 /** Opens home as the sign-in page does (`refresh` false) or as the route guard does (none). */
 function openHome(args?: Record<string, unknown>): HomeStore {
-  void Navigator.offAllNamed('/home', { arguments: args });
+  void Navigator.replaceAll('/home', { arguments: args });
   return Registry.find(HomeStore);
 }
 
 /** Opens the tablet home (its tabs around the store). */
 function openTabs(args?: Record<string, unknown>): HomeTabs {
-  void Navigator.offAllNamed('/home', { arguments: args });
+  void Navigator.replaceAll('/home', { arguments: args });
   return Registry.find(HomeTabs);
 }
 
@@ -441,18 +441,18 @@ describe('tablet tabs', () => {
       entry('url', 'https://m.example/x'),
     ];
     const selected = countChanges(() => tabs.currentIndex);
-    tabs.jumpiPadToModule(home.menus[1]!, 1);
-    tabs.jumpiPadToModule(home.menus[1]!, 1); // already selected
-    tabs.jumpiPadToModule(home.menus[2]!, 2);
-    tabs.jumpiPadToModule(home.menus[3]!, 3);
-    tabs.jumpiPadToModule(home.menus[0]!, 0);
-    tabs.jumpiPadToModule(home.menus[0]!, 9); // no such tab
+    tabs.openTab(home.menus[1]!, 1);
+    tabs.openTab(home.menus[1]!, 1); // already selected
+    tabs.openTab(home.menus[2]!, 2);
+    tabs.openTab(home.menus[3]!, 3);
+    tabs.openTab(home.menus[0]!, 0);
+    tabs.openTab(home.menus[0]!, 9); // no such tab
     expect(tabs.currentIndex).toBe(0);
     expect(selected.count).toBe(4);
     selected.stop();
     await vi.waitFor(() => expect(calls).toEqual(['order', 'export', 'ticket']));
 
-    tabs.jumpiPadToModule(entry('event', 'logOut', '退出'), 4);
+    tabs.openTab(entry('event', 'logOut', '退出'), 4);
     await vi.waitFor(() => expect(Navigator.currentRoute).toBe('/login'));
   });
 
@@ -462,7 +462,7 @@ describe('tablet tabs', () => {
     home.menus = [entry('route', '/ticket'), entry('event_url', 'https://m.example/scan')];
     let deliver: ((text: string) => void) | undefined;
     home.openScanner = async (onText) => void (deliver = onText);
-    tabs.jumpiPadToModule(home.menus[1]!, 1);
+    tabs.openTab(home.menus[1]!, 1);
     expect(tabs.currentIndex).toBe(0);
     deliver!('X');
     expect(Navigator.currentRoute).toBe('/web_view_url_page');

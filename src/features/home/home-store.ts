@@ -1,6 +1,6 @@
 import { action, makeObservable, observableShallow } from '../../kit/state';
 import { Controller } from '../../kit/controller';
-import { debugPrint, MyLogUtil } from '../../kit/log';
+import { debugPrint, AppLog } from '../../kit/log';
 import { Navigator } from '../../kit/navigator/navigator';
 import { routeArg } from '../../kit/navigator/route-context';
 import { getPlatform, type LifecycleState } from '../../platform/platform';
@@ -99,7 +99,7 @@ export class HomeStore extends Controller {
     this.loadCache();
     if (this.routeRefresh()) {
       void ShopLoader.refreshShopInfo();
-      void AliyunPushService.deviceBindPush().catch((e: unknown) => MyLogUtil.e('推送绑定失败', e));
+      void AliyunPushService.deviceBindPush().catch((e: unknown) => AppLog.e('推送绑定失败', e));
     }
     void this.indexMenus();
     void AliyunPushService.notificationPermission();
@@ -147,7 +147,7 @@ export class HomeStore extends Controller {
     list.push(this.logOutEntry());
     this.setMenus(list);
     StoreUtils.write(StorageKeys.menusLists, list).catch((e: unknown) =>
-      MyLogUtil.e('菜单缓存写入失败', e),
+      AppLog.e('菜单缓存写入失败', e),
     );
   }
 
@@ -184,7 +184,7 @@ export class HomeStore extends Controller {
     switch (entry.menuType) {
       case 'route':
         if (!data) return;
-        if (this._routeExists(data)) void Navigator.toNamed(data);
+        if (this._routeExists(data)) void Navigator.open(data);
         else this.openUpgradeRequired(entry);
         return;
       case 'event':
@@ -197,7 +197,7 @@ export class HomeStore extends Controller {
       case 'url': {
         if (!data) return;
         const url = ModuleUrls.web(data, Date.now(), this.getDevice());
-        if (checkedWebAddress(url)) void Navigator.toNamed(Routes.webView, { arguments: { url } });
+        if (checkedWebAddress(url)) void Navigator.open(Routes.webView, { arguments: { url } });
         return;
       }
       default:
@@ -207,7 +207,7 @@ export class HomeStore extends Controller {
 
   /** The page for a module this version cannot open, titled with the entry's name. */
   private openUpgradeRequired(entry: IndexMenus): void {
-    void Navigator.toNamed(Routes.upgradeRequired, {
+    void Navigator.open(Routes.upgradeRequired, {
       arguments: { title: entry.menuName ?? '' },
     });
   }
@@ -231,7 +231,7 @@ export class HomeStore extends Controller {
     if (!data || !checkedWebAddress(data)) return;
     void this.openScanner((text) => {
       const url = ModuleUrls.scanned(data, text, Date.now(), this.getDevice());
-      if (url) void Navigator.toNamed(Routes.webViewUrlPage, { arguments: { url } });
+      if (url) void Navigator.open(Routes.webViewUrlPage, { arguments: { url } });
     });
   }
 
@@ -247,7 +247,7 @@ export class HomeStore extends Controller {
     if (number.trim() === '') return;
     void getPlatform()
       .urlOpener.open(`tel:${encodeURIComponent(number)}`)
-      .catch((e: unknown) => MyLogUtil.e('拨号失败', e));
+      .catch((e: unknown) => AppLog.e('拨号失败', e));
   }
 
   /** Whether the route table of this layout has the route. */

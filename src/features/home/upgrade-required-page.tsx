@@ -1,5 +1,5 @@
 import { routeArg, useRouteArgs } from '../../kit/navigator/route-context';
-import { myAppBar } from '../../kit/my-app-bar';
+import { appBar } from '../../kit/my-app-bar';
 import { UpgradeRequiredWidget } from './upgrade-required-widget';
 
 /**
@@ -10,7 +10,7 @@ export function UpgradeRequiredPage() {
   const title = routeArg(useRouteArgs(), 'title', '');
   return (
     <div className="upgrade-required-page">
-      {myAppBar({ title })}
+      {appBar({ title })}
       <UpgradeRequiredWidget />
     </div>
   );

@@ -1,5 +1,5 @@
 import { useCallback, type CSSProperties } from 'react';
-import { MyLogUtil } from '../../kit/log';
+import { AppLog } from '../../kit/log';
 import { Navigator } from '../../kit/navigator/navigator';
 import { usePopScope, useRoute } from '../../kit/navigator/route-context';
 import { sp, w } from '../../kit/screen';
@@ -20,7 +20,7 @@ import {
 import './agreement-dialog.css';
 
 function openAgreement(title: string, path: string): void {
-  void Navigator.toNamed(Routes.webViewPage, { arguments: { title, url: agreementUrl(path) } });
+  void Navigator.open(Routes.webViewPage, { arguments: { title, url: agreementUrl(path) } });
 }
 
 interface AgreementSizes {
@@ -70,7 +70,7 @@ function AgreementView({ layout }: { layout: LayoutName }) {
   );
   const accept = () => {
     void StorageService.instance.setBool(StorageKeys.userAgreement, true);
-    void Global.loadDeviceUtil().catch((e: unknown) => MyLogUtil.e('设备信息读取失败', e));
+    void Global.loadDeviceUtil().catch((e: unknown) => AppLog.e('设备信息读取失败', e));
     if (Navigator.current === route) Navigator.back();
   };
   return (

@@ -1,4 +1,4 @@
-import { MyLogUtil } from '../../kit/log';
+import { AppLog } from '../../kit/log';
 import { Navigator } from '../../kit/navigator/navigator';
 import { DeviceTypeDetector } from '../../session/device/device-type-detector';
 import { StorageKeys } from '../../session/stores/storage-keys';
@@ -18,7 +18,7 @@ export const AgreementDialog = {
     // Only a fresh installation shows it: its code stays out of the first chunk.
     loading = import('./agreement-dialog')
       .then((m) => m.showAgreementDialog(layout))
-      .catch((e: unknown) => MyLogUtil.e('协议弹窗加载失败', e))
+      .catch((e: unknown) => AppLog.e('协议弹窗加载失败', e))
       .finally(() => (loading = undefined));
   },
 };

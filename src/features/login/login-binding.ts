@@ -1,10 +1,10 @@
 import { Registry } from '../../kit/registry';
 import { ApiRepository } from '../../backend/api-repository';
-import { LoginController } from './login-controller';
+import { SignInStore } from './login-controller';
 
 /** The sign-in page's binding (phone and tablet): its store, made again after each sign-out. */
 export function LoginBinding(): void {
-  Registry.lazyPut(LoginController, () => new LoginController(Registry.find(ApiRepository)), {
-    fenix: true,
+  Registry.putLazy(SignInStore, () => new SignInStore(Registry.find(ApiRepository)), {
+    recreate: true,
   });
 }

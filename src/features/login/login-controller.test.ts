@@ -20,7 +20,7 @@ import {
 import { recordToasts, shownDialogs } from '../../backend/testing/ui-probe';
 import { Loading } from '../../kit/loading';
 import { AliyunPushService } from '../notifications/aliyun-push-service';
-import { LoginController } from './login-controller';
+import { SignInStore } from './login-controller';
 import { valueOf } from '../../backend/outcome';
 
 const NOW = 1_700_000_000_000;
@@ -47,13 +47,13 @@ describe('LoginController.handlerUserModel', () => {
       undefined,
     ],
   ])('%s', async (_label, fields, expected) => {
-    const controller = new LoginController(app.repo);
+    const controller = new SignInStore(app.repo);
     await controller.handlerUserModel(new UserModel(fields));
     expect(StorageService.instance.getInt('KPWGet.userTokenExpireIn')).toBe(expected);
   });
 
   it('no model: nothing recorded', async () => {
-    await new LoginController(app.repo).handlerUserModel(undefined);
+    await new SignInStore(app.repo).handlerUserModel(undefined);
     expect(StorageService.instance.getInt('KPWGet.userTokenExpireIn')).toBeUndefined();
   });
 });
@@ -80,13 +80,13 @@ describe('sign-in against the back office', () => {
     AliyunPushService.reset();
     Navigator.setRoutes(AppPages.routes);
     Navigator.reset();
-    void Navigator.offAllNamed('/login');
+    void Navigator.replaceAll('/login');
   }
 
   /** The sign-in page of a fresh start. */
-  async function start(prefs: Record<string, unknown> = {}): Promise<LoginController> {
+  async function start(prefs: Record<string, unknown> = {}): Promise<SignInStore> {
     await boot(prefs);
-    return Registry.find(LoginController);
+    return Registry.find(SignInStore);
   }
 
   /** The app started again on the same device. */
@@ -170,7 +170,7 @@ describe('sign-in against the back office', () => {
     // Signed out, and the app started again.
     await AuthService.to.logOut();
     await restart();
-    login = Registry.find(LoginController);
+    login = Registry.find(SignInStore);
     expect([
       login.accountController.text,
       login.passwordController.text,

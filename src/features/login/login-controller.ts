@@ -1,9 +1,9 @@
 import { isBlank } from '../../kit/is-blank';
 import { action, makeObservable, observable } from '../../kit/state';
-import { FocusNode } from '../../kit/focus';
-import { debugPrint, MyLogUtil } from '../../kit/log';
+import { FocusHandle } from '../../kit/focus';
+import { debugPrint, AppLog } from '../../kit/log';
 import { Navigator } from '../../kit/navigator/navigator';
-import { TextEditingController } from '../../kit/text-editing';
+import { TextFieldState } from '../../kit/text-editing';
 import { AppManager } from '../../session/app-manager';
 import { PackageUtil } from '../../session/device/package-util';
 import { Routes } from '../../domain/route-names';
@@ -34,11 +34,11 @@ const DEVICE_ACCOUNT = 'device';
  * The sign-in of both layouts: account or device-code sign-in, and the remembered account.
  * The phone's and the tablet's pages read the same store; only their measures differ.
  */
-export class LoginController extends Controller {
-  readonly accountController = new TextEditingController();
-  readonly accountFocusNode = new FocusNode();
-  readonly passwordController = new TextEditingController();
-  readonly passwordFocusNode = new FocusNode();
+export class SignInStore extends Controller {
+  readonly accountController = new TextFieldState();
+  readonly accountFocus = new FocusHandle();
+  readonly passwordController = new TextFieldState();
+  readonly passwordFocus = new FocusHandle();
   /** "记住密码": the password is stored with the account at the next sign-in. */
   rememberPassword = true;
   /** The last sign-in answer. */
@@ -57,7 +57,7 @@ export class LoginController extends Controller {
 
   constructor(readonly repository: ApiRepository) {
     super();
-    makeObservable<LoginController, '_loadRemembered'>(this, {
+    makeObservable<SignInStore, '_loadRemembered'>(this, {
       rememberPassword: observable,
       versionText: observable,
       passwordHidden: observable,
@@ -92,7 +92,7 @@ export class LoginController extends Controller {
     // As the app starts on this page, the check waits until the page is on screen: building
     // the request is the first run of the whole request chain, which would hold it back.
     void FirstPaint.after(() => AppUpdate.getVersion({ position: 'before' })).catch((e: unknown) =>
-      MyLogUtil.e('版本检查失败', e),
+      AppLog.e('版本检查失败', e),
     );
   }
 
@@ -203,8 +203,8 @@ export class LoginController extends Controller {
 
   /** Takes the keyboard away from both fields. */
   unfocus(): void {
-    this.accountFocusNode.unfocus();
-    this.passwordFocusNode.unfocus();
+    this.accountFocus.unfocus();
+    this.passwordFocus.unfocus();
   }
 
   private async _deviceCodeSignIn(): Promise<void> {
@@ -218,7 +218,7 @@ export class LoginController extends Controller {
 
   /** After an accepted sign-in: the session, the store's data, then home. */
   private async _enterShop(model: UserModel, cancel?: CancelToken): Promise<void> {
-    void AuthService.to.login().catch((e: unknown) => MyLogUtil.e('登录状态写入失败', e));
+    void AuthService.to.login().catch((e: unknown) => AppLog.e('登录状态写入失败', e));
     // Also in device mode: the account field's text becomes the last account.
     this.rememberAccount();
     await this.handlerUserModel(model);
@@ -229,8 +229,8 @@ export class LoginController extends Controller {
     Toast.show('登录成功');
     AppManager.instance.intMainInfoModel(info);
     // Home need not load the store data or bind push again.
-    void Navigator.toNamed(Routes.home, { arguments: { [HomeRouteArgs.refresh]: false } });
-    void AliyunPushService.deviceBindPush().catch((e: unknown) => MyLogUtil.e('推送绑定失败', e));
+    void Navigator.open(Routes.home, { arguments: { [HomeRouteArgs.refresh]: false } });
+    void AliyunPushService.deviceBindPush().catch((e: unknown) => AppLog.e('推送绑定失败', e));
   }
 
   /** Runs one sign-in step at a time; a press while one runs is ignored. */
@@ -240,7 +240,7 @@ export class LoginController extends Controller {
     try {
       await work();
     } catch (e) {
-      MyLogUtil.e('登录出错', e);
+      AppLog.e('登录出错', e);
       Loading.dismiss();
     } finally {
       this._busy = false;

@@ -3,7 +3,7 @@ import { observer } from '../../kit/state';
 import { w } from '../../kit/screen';
 import { TextField } from '../../kit/text-field';
 import { HIT_AREA } from '../../kit/styles/hit-area';
-import type { LoginController } from './login-controller';
+import type { SignInStore } from './login-controller';
 
 export type SignInInputKind = 'account' | 'password';
 
@@ -15,7 +15,7 @@ export const SIGN_IN_INPUTS = {
 
 /** The account or the password input. Enter moves from the account on; from the password it signs in. */
 export const SignInTextField = observer(function SignInTextField(props: {
-  c: LoginController;
+  c: SignInStore;
   kind: SignInInputKind;
   style: CSSProperties;
 }) {
@@ -26,13 +26,13 @@ export const SignInTextField = observer(function SignInTextField(props: {
     <TextField
       className="login-input"
       controller={account ? c.accountController : c.passwordController}
-      focusNode={account ? c.accountFocusNode : c.passwordFocusNode}
+      focusHandle={account ? c.accountFocus : c.passwordFocus}
       placeholder={input.placeholder}
       aria-label={input.label}
       obscureText={!account && c.passwordHidden}
       enterKeyHint={input.enterKeyHint}
       onSubmitted={
-        account ? () => c.passwordFocusNode.requestFocus() : () => void c.signInWithAccount()
+        account ? () => c.passwordFocus.requestFocus() : () => void c.signInWithAccount()
       }
       style={props.style}
     />
@@ -41,7 +41,7 @@ export const SignInTextField = observer(function SignInTextField(props: {
 
 /** The eye beside the password: shows or hides it. */
 export const PasswordEye = observer(function PasswordEye(props: {
-  c: LoginController;
+  c: SignInStore;
   /** Side of the eye's tap area, in design units. */
   size: number;
 }) {

@@ -4,7 +4,7 @@ import { Registry } from '../../kit/registry';
 import { h, sp, w } from '../../kit/screen';
 import { AppColor } from '../../kit/styles/app-color';
 import { LoginBinding } from './login-binding';
-import { LoginController } from './login-controller';
+import { SignInStore } from './login-controller';
 import { PasswordEye, SignInTextField, type SignInInputKind } from './sign-in-fields';
 import { RememberPasswordButton } from './remember-password-button';
 import { DeviceLoginButtons } from './device-login-buttons';
@@ -14,7 +14,7 @@ import './login-page.css';
 
 /** The page around the header, the mode tabs and the form: the layouts' own shape. */
 export interface SignInFrameProps {
-  c: LoginController;
+  c: SignInStore;
   tabs: ReactNode;
   form: ReactNode;
 }
@@ -33,13 +33,13 @@ interface SignInPageProps {
 }
 
 /** The sign-in store, registered here when the page is shown without its binding. */
-function loginController(): LoginController {
-  if (!Registry.isRegistered(LoginController)) LoginBinding();
-  return Registry.find(LoginController);
+function loginController(): SignInStore {
+  if (!Registry.isRegistered(SignInStore)) LoginBinding();
+  return Registry.find(SignInStore);
 }
 
 /** A tap anywhere but in a field takes the keyboard away. */
-export function unfocusOutsideInputs(c: LoginController) {
+export function unfocusOutsideInputs(c: SignInStore) {
   return (e: ReactPointerEvent) => {
     const target = e.target as Element | null;
     if (!target?.closest('input, [data-keeps-focus]')) c.unfocus();

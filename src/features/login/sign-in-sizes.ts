@@ -2,7 +2,7 @@ import type { CSSProperties } from 'react';
 import { h, sp, w } from '../../kit/screen';
 import { HIT_AREA } from '../../kit/styles/hit-area';
 import { AppColor } from '../../kit/styles/app-color';
-import type { LoginController } from './login-controller';
+import type { SignInStore } from './login-controller';
 import { layoutColumns } from './layout-table';
 
 /**
@@ -56,7 +56,7 @@ export interface SignInSizes {
 
 /** A part of the sign-in page: the store it reads and the layout's measures. */
 export interface SignInPartProps {
-  c: LoginController;
+  c: SignInStore;
   sizes: SignInSizes;
 }
 

@@ -1,4 +1,4 @@
-import { MyLogUtil } from '../../kit/log';
+import { AppLog } from '../../kit/log';
 import { Registry } from '../../kit/registry';
 import { getPlatform } from '../../platform/platform';
 import { ShopSession } from '../../session/shop-session';
@@ -30,7 +30,7 @@ export class AliyunPushService {
         const id = await getPlatform().push.deviceId();
         if (id) return id;
       } catch (e) {
-        MyLogUtil.e(`获取推送设备ID失败(${attempt})`, e);
+        AppLog.e(`获取推送设备ID失败(${attempt})`, e);
       }
       if (attempt < DEVICE_ID_ATTEMPTS) await pause(DEVICE_ID_RETRY_MS);
     }
@@ -67,7 +67,7 @@ export class AliyunPushService {
     try {
       this.notificationGranted = await getPlatform().localNotifications.permissionGranted();
     } catch (e) {
-      MyLogUtil.e('读取通知权限失败', e);
+      AppLog.e('读取通知权限失败', e);
       this.notificationGranted = false;
     }
   }

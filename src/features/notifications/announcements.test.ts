@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { MyLogUtil } from '../../kit/log';
+import { AppLog } from '../../kit/log';
 import { Navigator } from '../../kit/navigator/navigator';
 import { StoreUtils } from '../../session/stores/store-utils';
 import { Global } from '../../session/global';
@@ -36,7 +36,7 @@ beforeEach(async () => {
   KPWLocalNotification.store.dismiss();
   await StoreUtils.write('KPWGet.UserOnLineNew', true);
   errors = [];
-  MyLogUtil.setSink((level, message) => level === 'error' && errors.push(message));
+  AppLog.setSink((level, message) => level === 'error' && errors.push(message));
   opened = [];
   vi.spyOn(OrderListStore.prototype, 'openDetails').mockImplementation(async (item) => {
     opened.push(item.orderId ?? '');

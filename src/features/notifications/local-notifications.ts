@@ -1,4 +1,4 @@
-import { MyLogUtil } from '../../kit/log';
+import { AppLog } from '../../kit/log';
 import { getPlatform } from '../../platform/platform';
 import { decodeObject, payloadOf, type PushMessage } from './push-message';
 import { openOrder } from './open-order';
@@ -28,7 +28,7 @@ export class LocalNotifications {
         channel: PUSH_CHANNEL,
       });
     } catch (e) {
-      MyLogUtil.e('报错---', e);
+      AppLog.e('报错---', e);
     }
   }
 
@@ -40,7 +40,7 @@ export class LocalNotifications {
       const id = fields.main_order_id;
       await openOrder(typeof id === 'string' || typeof id === 'number' ? String(id) : '');
     } catch (e) {
-      MyLogUtil.e('报错---', e);
+      AppLog.e('报错---', e);
     }
   }
 

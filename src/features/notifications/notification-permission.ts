@@ -1,4 +1,4 @@
-import { MyLogUtil } from '../../kit/log';
+import { AppLog } from '../../kit/log';
 import { getPlatform } from '../../platform/platform';
 import { Alert } from '../../kit/alert';
 import { AliyunPushService } from './aliyun-push-service';
@@ -15,7 +15,7 @@ export async function askNotificationPermission(): Promise<boolean> {
     granted =
       (await notifications.permissionGranted()) || (await notifications.requestPermission());
   } catch (e) {
-    MyLogUtil.e('请求通知权限失败', e);
+    AppLog.e('请求通知权限失败', e);
   }
   AliyunPushService.notificationGranted = granted;
   if (granted) return true;

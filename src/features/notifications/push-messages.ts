@@ -1,4 +1,4 @@
-import { MyLogUtil, debugPrint } from '../../kit/log';
+import { AppLog, debugPrint } from '../../kit/log';
 import { getPlatform, type PushHandlers } from '../../platform/platform';
 import { Global } from '../../session/global';
 import { KPWLocalNotification } from '../../kit/kpw-local-notification';
@@ -20,7 +20,7 @@ export const PUSH_SERVICE_CHANNEL = {
 };
 
 function logError(e: unknown): void {
-  MyLogUtil.e(`报错---${String(e)}--${e instanceof Error ? (e.stack ?? '') : ''}`);
+  AppLog.e(`报错---${String(e)}--${e instanceof Error ? (e.stack ?? '') : ''}`);
 }
 
 /**

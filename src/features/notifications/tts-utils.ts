@@ -1,4 +1,4 @@
-import { MyLogUtil, debugPrint } from '../../kit/log';
+import { AppLog, debugPrint } from '../../kit/log';
 import { getPlatform } from '../../platform/platform';
 
 const EVENT_TEXTS = {
@@ -30,7 +30,7 @@ export const TtsUtils = {
     try {
       await getPlatform().tts.speak(text);
     } catch (e) {
-      MyLogUtil.e('语音播报失败', e);
+      AppLog.e('语音播报失败', e);
     }
   },
 };

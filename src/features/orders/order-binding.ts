@@ -18,8 +18,8 @@ function createOrderListStore(repository: ApiRepository): OrderListStore {
 
 /** The order list store, re-created on demand. */
 export function registerOrderListStore(): void {
-  Registry.lazyPut(OrderListStore, () => createOrderListStore(Registry.find(ApiRepository)), {
-    fenix: true,
+  Registry.putLazy(OrderListStore, () => createOrderListStore(Registry.find(ApiRepository)), {
+    recreate: true,
   });
 }
 

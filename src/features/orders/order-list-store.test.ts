@@ -234,7 +234,7 @@ describe('accounts', () => {
   });
 
   it('a reload asked for before the first frame (a tablet tab creating it) comes after the first loads', async () => {
-    void Navigator.toNamed(Routes.order);
+    void Navigator.open(Routes.order);
     const c = Registry.find(OrderListStore);
     const reload = c.loadFirstPage();
     await reload;

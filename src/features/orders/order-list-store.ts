@@ -8,13 +8,13 @@ import {
   runInAction,
 } from '../../kit/state';
 import { Controller } from '../../kit/controller';
-import { MyLogUtil } from '../../kit/log';
-import { FocusNode, unfocusPrimary } from '../../kit/focus';
-import { TextEditingController } from '../../kit/text-editing';
+import { AppLog } from '../../kit/log';
+import { FocusHandle, unfocusPrimary } from '../../kit/focus';
+import { TextFieldState } from '../../kit/text-editing';
 import { AppManager } from '../../session/app-manager';
 import { onlyAllAccounts, type ApiRepository } from '../../backend/api-repository';
 import type { QueryParams } from '../../backend/http/api-request';
-import type { FilterBean } from '../../domain/filter-bean';
+import type { FilterOption } from '../../domain/filter-bean';
 import type { OrderListModelDataList } from '../../domain/order-list-model-data-list';
 import { RefreshController } from '../../kit/refresh/refresh-controller';
 import { Toast } from '../../kit/toast';
@@ -51,9 +51,9 @@ const isOk = (code: number | undefined) => String(code) === '200';
  * request of the filtered orders.
  */
 export class OrderListStore extends Controller {
-  orderState: FilterBean[] = [];
-  timeFilter: FilterBean[] = [];
-  accountList: FilterBean[] = [];
+  orderState: FilterOption[] = [];
+  timeFilter: FilterOption[] = [];
+  accountList: FilterOption[] = [];
   menuTitles: string[] = [MenuTitles.orderState, MenuTitles.time];
   filterOrderStatus = '';
   filterAdminId = '';
@@ -67,8 +67,8 @@ export class OrderListStore extends Controller {
   totalCount = '0';
   settledAmount = '0.00';
 
-  readonly searchInput = new TextEditingController();
-  readonly searchFocus = new FocusNode();
+  readonly searchInput = new TextFieldState();
+  readonly searchFocus = new FocusHandle();
   readonly refreshController = new RefreshController();
   readonly filterMenu = new MenuCustomController();
 
@@ -215,7 +215,7 @@ export class OrderListStore extends Controller {
         this.refreshController.refreshFailed();
       }
     } catch (e) {
-      MyLogUtil.e('订单列表刷新失败', e);
+      AppLog.e('订单列表刷新失败', e);
       runInAction(() => (this.isLoading = false));
       this.refreshController.refreshFailed();
     }
@@ -254,7 +254,7 @@ export class OrderListStore extends Controller {
         refresh.loadFailed();
       }
     } catch (e) {
-      MyLogUtil.e('订单列表加载失败', e);
+      AppLog.e('订单列表加载失败', e);
       if (run !== this.pageRun) return;
       runInAction(() => (this.isLoading = false));
       if (raised) this.pageToken -= 1;
@@ -294,7 +294,7 @@ export class OrderListStore extends Controller {
   }
 
   /** A confirmed time menu: its range and its options become the store's. */
-  applyTimeRange(start: Date, end: Date, options: readonly FilterBean[]): void {
+  applyTimeRange(start: Date, end: Date, options: readonly FilterOption[]): void {
     runInAction(() => {
       this.startTime = start;
       this.endTime = end;
@@ -320,12 +320,12 @@ export class OrderListStore extends Controller {
   }
 
   /** The state option the state filter stands for. */
-  get chosenOrderState(): FilterBean | undefined {
+  get chosenOrderState(): FilterOption | undefined {
     return this.orderState.find((o) => (o.id ?? '') === this.filterOrderStatus);
   }
 
   /** The account option the account filter stands for. */
-  get chosenAccount(): FilterBean | undefined {
+  get chosenAccount(): FilterOption | undefined {
     return this.accountList.find((a) => (a.id ?? '') === this.filterAdminId);
   }
 
@@ -376,7 +376,7 @@ export class OrderListStore extends Controller {
         return true;
       }
     } catch (e) {
-      MyLogUtil.e('导出订单失败', e);
+      AppLog.e('导出订单失败', e);
     }
     return false;
   }

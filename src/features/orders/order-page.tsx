@@ -1,8 +1,8 @@
 import { observer } from '../../kit/state';
 import { Registry, sp, unfocusPrimary, w } from '../../kit';
 import { Choose } from '../../domain/choose';
-import type { FilterBean } from '../../domain/filter-bean';
-import { myAppBar } from '../../kit/my-app-bar';
+import type { FilterOption } from '../../domain/filter-bean';
+import { appBar } from '../../kit/my-app-bar';
 import { PagedRefresher } from '../../kit/refresh/paged-refresher';
 import { AppColor } from '../../kit/styles/app-color';
 import { DropDownMenu } from '../../kit/drop-down/drop-down-menu';
@@ -20,7 +20,7 @@ const TrackedRefresher = observer(PagedRefresher);
 /** The drop-down panel: the state menu, the account menu where offered, the time menu. */
 const FilterPanel = observer(function FilterPanel({ store }: { store: OrderListStore }) {
   const menu = store.filterMenu;
-  const lists: { key: string; options: FilterBean[]; choose: (id: string) => void }[] = [
+  const lists: { key: string; options: FilterOption[]; choose: (id: string) => void }[] = [
     { key: 'state', options: store.orderState, choose: (id) => store.chooseOrderState(id) },
   ];
   if (store.showAccountFilter) {
@@ -66,14 +66,14 @@ export const OrderPage = observer(function OrderPage() {
         if (!target.closest('input, textarea, button')) unfocusPrimary();
       }}
     >
-      {myAppBar({ title: '订单列表' })}
+      {appBar({ title: '订单列表' })}
       <div className="order-search-row" style={{ padding: `${w(8)} 0 ${w(8)} ${w(15)}` }}>
         <SearchTextFieldBar
           hintText="请输入流水号"
           height={40}
           radius={3}
           controller={store.searchInput}
-          focusNode={store.searchFocus}
+          focusHandle={store.searchFocus}
           onSubmit={() => void store.reload()}
           onClear={() => void store.reload()}
         />

@@ -79,7 +79,7 @@ export const CodeEntry = observer(function CodeEntry(props: {
       <TextField
         className={look.front}
         controller={store.codeFrontField}
-        focusNode={store.codeFrontFocus}
+        focusHandle={store.codeFrontFocus}
         aria-label="校验码第一段"
         style={{ ...look.part(), ...look.frontStyle() }}
       />
@@ -87,7 +87,7 @@ export const CodeEntry = observer(function CodeEntry(props: {
       <TextField
         className={look.back}
         controller={store.codeBackField}
-        focusNode={store.codeBackFocus}
+        focusHandle={store.codeBackFocus}
         aria-label="校验码第二段"
         style={look.part()}
       />

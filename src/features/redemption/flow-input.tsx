@@ -1,6 +1,6 @@
 import { sp, w } from '../../kit/screen';
 import { TextField } from '../../kit/text-field';
-import type { TextInputFormatter } from '../../kit/text-editing';
+import type { InputFormatter } from '../../kit/text-editing';
 import { AppColor } from '../../kit/styles/app-color';
 import type { RedemptionStore } from './redemption-store';
 
@@ -15,7 +15,7 @@ export interface FlowInputSpec {
   label: string;
   placeholder: string;
   inputMode?: 'numeric' | 'decimal';
-  formatters?: readonly TextInputFormatter[];
+  formatters?: readonly InputFormatter[];
   obscure?: boolean;
   /** False: filled by the scanner only. */
   enabled?: boolean;
@@ -58,7 +58,7 @@ export function FlowInput(props: {
     <TextField
       className={look.className}
       controller={store[spec.field]}
-      focusNode={store[spec.focus]}
+      focusHandle={store[spec.focus]}
       enabled={spec.enabled}
       placeholder={spec.placeholder}
       aria-label={spec.label}

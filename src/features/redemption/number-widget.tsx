@@ -1,13 +1,13 @@
 import { observer } from '../../kit/state';
 import { w, sp } from '../../kit/screen';
 import { TextField } from '../../kit/text-field';
-import { FilteringTextInputFormatter } from '../../kit/text-editing';
+import { PatternFormatter } from '../../kit/text-editing';
 import { AppColor } from '../../kit/styles/app-color';
 import { HIT_AREA, hitInsets } from '../../kit/styles/hit-area';
 import type { RedemptionStore } from './redemption-store';
 import './number-widget.css';
 
-const digitsOnly = [FilteringTextInputFormatter.digitsOnly];
+const digitsOnly = [PatternFormatter.digitsOnly];
 
 /** The number stepper of a fixed-price tag: minus, the number, plus; `onChanged` after each change. */
 export const NumberWidget = observer(function NumberWidget({
@@ -44,7 +44,7 @@ export const NumberWidget = observer(function NumberWidget({
       <TextField
         className="number-widget-input"
         controller={store.quantityField}
-        focusNode={store.quantityFocus}
+        focusHandle={store.quantityFocus}
         inputMode="numeric"
         aria-label="提货数量"
         inputFormatters={digitsOnly}

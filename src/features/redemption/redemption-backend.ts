@@ -4,7 +4,7 @@ import { BackOfficeClock } from '../../backend/back-office-clock';
 import { CancelToken } from '../../backend/http/cancel-token';
 import type { QueryParams } from '../../backend/http/api-request';
 import type { ConsumeInputModel } from '../../domain/consume-input-model';
-import type { NewCategoryInfoModel } from '../../domain/new-category-info-model';
+import type { CardPriceAnswer } from '../../domain/new-category-info-model';
 import type { OrderDetails } from '../../domain/order-details';
 import type { OrderListModel } from '../../domain/order-list-model';
 import type { OrderStatusModel } from '../../domain/order-status-model';
@@ -24,7 +24,7 @@ export { BackOfficeClock, CancelToken };
 /** What the redemption flow asks of the back office. */
 export interface RedemptionBackend {
   /** Card-input: prices the redemption against a typed card or a scanned code. */
-  cardInfo(fields: CardInfoFields, cancel?: CancelToken): Promise<NewCategoryInfoModel | undefined>;
+  cardInfo(fields: CardInfoFields, cancel?: CancelToken): Promise<CardPriceAnswer | undefined>;
   /** Create-order, with whether it was answered, refused, or its outcome is unknown. */
   createOrderOutcome(fields: CreateOrderFields): Promise<OrderOutcome>;
   /** The pay status of an order; `quiet` asks without telling the clerk of failures. */

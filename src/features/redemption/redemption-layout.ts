@@ -36,32 +36,32 @@ export const phoneLayout: RedemptionLayout = {
   freshTagsUnderResult: true,
   amountFieldShowsTotal: false,
   showOrderResult(): void {
-    Navigator.until(Routes.ticket);
-    void Navigator.toNamed(Routes.ticketPageFour);
+    Navigator.backTo(Routes.ticket);
+    void Navigator.open(Routes.ticketPageFour);
   },
   get isOrderResultOnTop(): boolean {
     return Navigator.currentRoute === Routes.ticketPageFour;
   },
   bringOrderResultUp(): void {
-    if (Navigator.stack.some((r) => r.name === Routes.ticket)) Navigator.until(Routes.ticket);
-    void Navigator.toNamed(Routes.ticketPageFour);
+    if (Navigator.stack.some((r) => r.name === Routes.ticket)) Navigator.backTo(Routes.ticket);
+    void Navigator.open(Routes.ticketPageFour);
   },
   openOrder(orderNumber: string): void {
-    if (orderNumber === '') void Navigator.toNamed(Routes.order);
-    else void Navigator.toNamed(Routes.orderDetails, { arguments: { orderNumber } });
+    if (orderNumber === '') void Navigator.open(Routes.order);
+    else void Navigator.open(Routes.orderDetails, { arguments: { orderNumber } });
   },
   showCodeDetails(isCheckPrice: boolean): void {
-    void Navigator.toNamed(Routes.verifyDetails, { arguments: { isCheckPrice } });
+    void Navigator.open(Routes.verifyDetails, { arguments: { isCheckPrice } });
   },
   showCodeRedeemed(isCheckPrice: boolean): void {
-    void Navigator.toNamed(Routes.verifySucceed, { arguments: { isCheckPrice } });
+    void Navigator.open(Routes.verifySucceed, { arguments: { isCheckPrice } });
   },
   openRedeemedCodeOrder(isCheckPrice: boolean, orderNumber: string): void {
     if (!isCheckPrice) Navigator.back();
-    Navigator.until(Routes.home);
-    void Navigator.toNamed(Routes.orderDetails, { arguments: { orderNumber } });
+    Navigator.backTo(Routes.home);
+    void Navigator.open(Routes.orderDetails, { arguments: { orderNumber } });
   },
   leaveRedeemedCode(isCheckPrice: boolean): void {
-    Navigator.until(isCheckPrice ? Routes.ticket : Routes.home);
+    Navigator.backTo(isCheckPrice ? Routes.ticket : Routes.home);
   },
 };

@@ -60,7 +60,7 @@ async function boot(): Promise<void> {
   expect(valueOf(await app.repo.login(CLERK.username, CLERK.password))?.code).toBe(200);
   await app.auth.login();
   AppManager.instance.intMainInfoModel(valueOf(await app.repo.shopInfo())!);
-  void Navigator.offAllNamed('/home');
+  void Navigator.replaceAll('/home');
   toasts = recordToasts();
 }
 
@@ -71,7 +71,7 @@ beforeEach(async () => {
 
 /** Step one as home opens it. */
 function openTicket(): RedemptionStore {
-  void Navigator.toNamed('/ticket');
+  void Navigator.open('/ticket');
   return Registry.find(RedemptionStore);
 }
 
@@ -921,7 +921,7 @@ describe('verification codes', () => {
     void first.exchangeScan();
     await vi.waitFor(() => expect(Navigator.currentRoute).toBe('/device_install_page'), SETTLED);
     const deliver = Navigator.arguments.scanResult as (t: string) => void;
-    void Navigator.toNamed('/verify_page', { arguments: { isCheckPrice: false } });
+    void Navigator.open('/verify_page', { arguments: { isCheckPrice: false } });
     Navigator.back(); // the clerk returns to the scanner: the controller leaves with the page
     expect(first.isClosed).toBe(true);
     Navigator.back();

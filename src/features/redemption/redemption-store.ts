@@ -1,10 +1,10 @@
 import { action, makeObservable, observable, observableRef } from '../../kit/state';
 import { Controller } from '../../kit/controller';
-import { debugPrint, MyLogUtil } from '../../kit/log';
-import { FocusNode } from '../../kit/focus';
+import { debugPrint, AppLog } from '../../kit/log';
+import { FocusHandle } from '../../kit/focus';
 import { Navigator } from '../../kit/navigator/navigator';
 import { Registry } from '../../kit/registry';
-import { TextEditingController } from '../../kit/text-editing';
+import { TextFieldState } from '../../kit/text-editing';
 import { Alert } from '../../kit/alert';
 import { Loading } from '../../kit/loading';
 import { Toast } from '../../kit/toast';
@@ -12,7 +12,7 @@ import { isBlank } from '../../kit/is-blank';
 import { Routes } from '../../domain/route-names';
 import { PayStatus } from '../../domain/pay-status';
 import type { ConsumeInputModel } from '../../domain/consume-input-model';
-import type { NewCategoryInfoModel } from '../../domain/new-category-info-model';
+import type { CardPriceAnswer } from '../../domain/new-category-info-model';
 import type { OrderDetails } from '../../domain/order-details';
 import {
   ShopMainInfoModelDataSettleTagList,
@@ -130,18 +130,18 @@ export class RedemptionStore extends Controller {
   /** A number or an amount has been taken into the working tag since it was made. */
   private totalTaken = false;
 
-  readonly quantityField = new TextEditingController();
-  readonly amountField = new TextEditingController();
-  readonly cardNumberField = new TextEditingController();
-  readonly cardPasswordField = new TextEditingController();
-  readonly codeFrontField = new TextEditingController();
-  readonly codeBackField = new TextEditingController();
-  readonly quantityFocus = new FocusNode();
-  readonly amountFocus = new FocusNode();
-  readonly cardNumberFocus = new FocusNode();
-  readonly cardPasswordFocus = new FocusNode();
-  readonly codeFrontFocus = new FocusNode();
-  readonly codeBackFocus = new FocusNode();
+  readonly quantityField = new TextFieldState();
+  readonly amountField = new TextFieldState();
+  readonly cardNumberField = new TextFieldState();
+  readonly cardPasswordField = new TextFieldState();
+  readonly codeFrontField = new TextFieldState();
+  readonly codeBackField = new TextFieldState();
+  readonly quantityFocus = new FocusHandle();
+  readonly amountFocus = new FocusHandle();
+  readonly cardNumberFocus = new FocusHandle();
+  readonly cardPasswordFocus = new FocusHandle();
+  readonly codeFrontFocus = new FocusHandle();
+  readonly codeBackFocus = new FocusHandle();
   readonly scrollHandle = new ScrollHandle();
 
   payChannels: PayChannel[] = [];
@@ -152,7 +152,7 @@ export class RedemptionStore extends Controller {
   /** The order of the result screen ('' while not known). */
   orderId = '';
   orderDetails: OrderDetails | undefined;
-  cardAnswer: NewCategoryInfoModel | undefined;
+  cardAnswer: CardPriceAnswer | undefined;
   codeAnswer: ConsumeInputModel | undefined;
   /** Step two shows the fields of a typed card. */
   typingCard = false;
@@ -217,7 +217,7 @@ export class RedemptionStore extends Controller {
    * journal's watch learns show on its result, registered again with this layout if need be.
    */
   static register(layout: RedemptionLayout): void {
-    Registry.lazyPut(RedemptionStore, () => new RedemptionStore(layout), { fenix: true });
+    Registry.putLazy(RedemptionStore, () => new RedemptionStore(layout), { recreate: true });
     RedemptionRecovery.provideScreen(() => {
       if (!Registry.isRegistered(RedemptionStore)) RedemptionStore.register(layout);
       return Registry.find(RedemptionStore);
@@ -358,7 +358,7 @@ export class RedemptionStore extends Controller {
     }
     this.dropCard();
     this.updateCanLeaveStepOne();
-    void Navigator.toNamed(Routes.ticketPageTwo);
+    void Navigator.open(Routes.ticketPageTwo);
   }
 
   // ── Step two: the card ────────────────────────────────────────────────────────────────
@@ -439,7 +439,7 @@ export class RedemptionStore extends Controller {
   /** Step three, with the first channel chosen. */
   private showConfirmation(): void {
     this.chooseFirstChannel();
-    void Navigator.toNamed(Routes.ticketPageThree);
+    void Navigator.open(Routes.ticketPageThree);
   }
 
   /**
@@ -623,7 +623,7 @@ export class RedemptionStore extends Controller {
         pressedAtDevice: pressedAt,
         pressedAtBackOffice: this.backend.backOfficeTime(pressedAt),
       });
-      if (!saved) MyLogUtil.e('提货记录未能保存', entry.id);
+      if (!saved) AppLog.e('提货记录未能保存', entry.id);
       this.journalEntryId = entry.id;
       const answer = readOrderAnswer(await this.backend.createOrderOutcome(fields));
       Loading.dismiss();
@@ -642,7 +642,7 @@ export class RedemptionStore extends Controller {
     } catch (e) {
       this.isCreatingOrder = false;
       Loading.dismiss();
-      MyLogUtil.e('创建订单异常: ', e);
+      AppLog.e('创建订单异常: ', e);
     }
     return { kind: 'done' };
   }
@@ -772,7 +772,7 @@ export class RedemptionStore extends Controller {
       if (entry.printing) await journal().markReprintOffered(entry.id);
       return;
     }
-    this.printReceipt(details).catch((e: unknown) => MyLogUtil.e('自动打印未完成', e));
+    this.printReceipt(details).catch((e: unknown) => AppLog.e('自动打印未完成', e));
   }
 
   /**
@@ -802,7 +802,7 @@ export class RedemptionStore extends Controller {
   reprintReceipt(): void {
     const details = this.orderDetails;
     if (!details) return;
-    this.printReceipt(details).catch((e: unknown) => MyLogUtil.e('重新打印未完成', e));
+    this.printReceipt(details).catch((e: unknown) => AppLog.e('重新打印未完成', e));
   }
 
   /** The result screen on a journalled redemption, with what the back office said of it. */
@@ -943,7 +943,7 @@ export class RedemptionStore extends Controller {
 
   // ── Focus ─────────────────────────────────────────────────────────────────────────────
 
-  private get focusNodes(): FocusNode[] {
+  private get focusHandles(): FocusHandle[] {
     return [
       this.amountFocus,
       this.cardPasswordFocus,
@@ -956,11 +956,11 @@ export class RedemptionStore extends Controller {
 
   /** Takes the focus from every input of the flow, which closes the soft keyboard. */
   unfocus(): void {
-    for (const node of this.focusNodes) node.unfocus();
+    for (const node of this.focusHandles) node.unfocus();
   }
 
   /** Whether one of the flow's inputs has the focus (the soft keyboard is up). */
   get hasInputFocus(): boolean {
-    return this.focusNodes.some((node) => node.hasFocus);
+    return this.focusHandles.some((node) => node.hasFocus);
   }
 }

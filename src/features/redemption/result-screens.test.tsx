@@ -81,13 +81,13 @@ async function mountResult(tablet: boolean): Promise<RedemptionStore> {
   expect(valueOf(await app.repo.login(CLERK.username, CLERK.password))?.code).toBe(200);
   await app.auth.login();
   AppManager.instance.intMainInfoModel(valueOf(await app.repo.shopInfo())!);
-  void Navigator.offAllNamed('/home');
+  void Navigator.replaceAll('/home');
   let View: ComponentType;
   if (tablet) {
     void Navigator.showDialog(() => null, { name: IpadDialogs.orderStatus });
     View = OrderStatusDialog;
   } else {
-    void Navigator.toNamed('/ticket_page_four');
+    void Navigator.open('/ticket_page_four');
     View = TicketStepFourPage;
   }
   const c = tablet ? tabletStore() : phoneStore();

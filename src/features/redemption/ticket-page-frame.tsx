@@ -1,7 +1,7 @@
 import type { PointerEvent, ReactNode } from 'react';
 import { observer } from '../../kit/state';
 import { sp, w } from '../../kit/screen';
-import { myAppBar } from '../../kit/my-app-bar';
+import { appBar } from '../../kit/my-app-bar';
 import { AppColor } from '../../kit/styles/app-color';
 import { PageFooter } from '../../kit/page-footer';
 import type { RedemptionStore } from './redemption-store';
@@ -32,7 +32,7 @@ export const TicketPageFrame = observer(function TicketPageFrame(props: TicketPa
   const { store } = props;
   return (
     <div className="ticket-page" onPointerDown={unfocusOutsideInputs(store)}>
-      {myAppBar({ title: props.title ?? '门店提货', back: props.back })}
+      {appBar({ title: props.title ?? '门店提货', back: props.back })}
       <div className="ticket-body" style={{ padding: `${w(12)} ${w(15)} 0` }}>
         {props.showShop === false ? null : (
           <div

@@ -1,7 +1,7 @@
 import { observer } from '../../kit/state';
 import { Registry } from '../../kit/registry';
 import { sp, w } from '../../kit/screen';
-import { FilteringTextInputFormatter } from '../../kit/text-editing';
+import { PatternFormatter } from '../../kit/text-editing';
 import { AppColor } from '../../kit/styles/app-color';
 import { FlowInput, type FlowInputSpec } from './flow-input';
 import { BackStepButton } from './next-widget';
@@ -11,7 +11,7 @@ import { TicketPageFrame } from './ticket-page-frame';
 import { ScrollCard } from './scroll-card';
 import { TicketSummaryRow } from './ticket-summary-row';
 
-const digitsOnly = [FilteringTextInputFormatter.digitsOnly];
+const digitsOnly = [PatternFormatter.digitsOnly];
 const CARD_NUMBER: FlowInputSpec = {
   field: 'cardNumberField',
   focus: 'cardNumberFocus',

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { MyLogUtil } from '../../kit/log';
+import { AppLog } from '../../kit/log';
 import { Navigator } from '../../kit/navigator/navigator';
 import { bootStores } from '../../session/testing/test-app';
 import { AppPages } from '../../shell/app-pages';
@@ -16,11 +16,11 @@ async function boot(deviceType: '1' | '3'): Promise<void> {
   DeviceTypeDetector.init({ width: 375, height: 667 });
   await StorageService.instance.setString(StorageKeys.appTypeDevice, deviceType);
   Navigator.setRoutes(AppPages.routes);
-  void Navigator.toNamed('/home');
+  void Navigator.open('/home');
 }
 
-beforeEach(() => MyLogUtil.setSink(() => {}));
-afterEach(() => MyLogUtil.setSink(null));
+beforeEach(() => AppLog.setSink(() => {}));
+afterEach(() => AppLog.setSink(null));
 
 describe('DeviceScan.openCamera', () => {
   it.each([

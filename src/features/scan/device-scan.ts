@@ -34,7 +34,7 @@ export const DeviceScan = {
     try {
       if (!(await PermissionUtils.canOpenCameraView())) return;
       const route = DeviceKind.isPos() ? Routes.posScanPage : Routes.deviceInstallPage;
-      void Navigator.toNamed(route, {
+      void Navigator.open(route, {
         arguments: {
           isVerify,
           isCheckPrice,

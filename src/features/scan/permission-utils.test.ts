@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { MyLogUtil } from '../../kit/log';
+import { AppLog } from '../../kit/log';
 import { bootStores } from '../../session/testing/test-app';
 import { DeviceTypeDetector } from '../../session/device/device-type-detector';
 import type { MemoryPlatform } from '../../platform/memory/memory-platform';
@@ -11,7 +11,7 @@ import { CAMERA_NOTICE_MS, PermissionUtils } from './permission-utils';
 let platform: MemoryPlatform;
 
 beforeEach(async () => {
-  MyLogUtil.setSink(() => {});
+  AppLog.setSink(() => {});
   platform = await bootStores();
   PermissionNotice.hide();
   vi.useFakeTimers();
@@ -19,7 +19,7 @@ beforeEach(async () => {
 afterEach(() => {
   vi.useRealTimers();
   vi.restoreAllMocks();
-  MyLogUtil.setSink(null);
+  AppLog.setSink(null);
 });
 
 function layout(tablet: boolean): void {

@@ -1,4 +1,4 @@
-import { MyLogUtil } from '../../kit/log';
+import { AppLog } from '../../kit/log';
 import { getPlatform } from '../../platform/platform';
 import { DeviceTypeDetector } from '../../session/device/device-type-detector';
 import { Alert } from '../../kit/alert';
@@ -31,7 +31,7 @@ export const PermissionUtils = {
       }
       return (await permission.request()) === 'granted';
     } catch (e) {
-      MyLogUtil.e('相机权限检查失败', e);
+      AppLog.e('相机权限检查失败', e);
       return false;
     }
   },

@@ -2,7 +2,7 @@ import { useMemo, useState } from 'react';
 import { routeArg, useRoute, useRouteAware } from '../../kit/navigator/route-context';
 import { getPlatform } from '../../platform/platform';
 import { appRouteObserver } from '../../kit/navigator/app-route-observer';
-import { myAppBar } from '../../kit/my-app-bar';
+import { appBar } from '../../kit/my-app-bar';
 import { CameraView } from './camera-view';
 import { QrScannerOverlay } from './qr-scanner-overlay';
 import { ScanSession } from './scan-session';
@@ -38,7 +38,7 @@ export function QRViewPage() {
 
   return (
     <div className="scanner-page" data-scanner="qr">
-      {myAppBar({ title: '扫一扫', actions: [<TorchButton key="torch" session={session} />] })}
+      {appBar({ title: '扫一扫', actions: [<TorchButton key="torch" session={session} />] })}
       <div className="scanner-body">
         <CameraView session={session} />
         <QrScannerOverlay />

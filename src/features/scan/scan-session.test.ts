@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { AppNavigator } from '../../kit/navigator/navigator';
-import { MyLogUtil } from '../../kit/log';
+import { AppLog } from '../../kit/log';
 import { setErrorReporter } from '../../kit/errors';
 import type { RouteEntry } from '../../kit/navigator/route';
 import { MemoryCamera, type MemoryScanner } from '../../platform/camera/memory-camera';
@@ -16,7 +16,7 @@ let delivered: { text: string; routeOpen: boolean }[];
 let route: RouteEntry;
 
 async function openScanner(options: { iconAfterTorch?: boolean } = {}) {
-  void nav.toNamed('/device_install_page');
+  void nav.open('/device_install_page');
   route = nav.current!;
   const session = new ScanSession({
     camera,
@@ -37,13 +37,13 @@ beforeEach(() => {
     { name: '/device_install_page', page: Page },
     { name: '/verify_page', page: Page },
   ]);
-  void nav.toNamed('/home');
+  void nav.open('/home');
   camera = new MemoryCamera();
   delivered = [];
-  MyLogUtil.setSink(() => {});
+  AppLog.setSink(() => {});
 });
 afterEach(() => {
-  MyLogUtil.setSink(null);
+  AppLog.setSink(null);
   setErrorReporter((error, context) => console.error(`[${context}]`, error));
 });
 
@@ -69,7 +69,7 @@ describe('ScanSession delivers the first code only', () => {
 
   it('reads nothing while the verification page covers it, and reads again when back on top', async () => {
     const { session, scanner } = await openScanner();
-    void nav.toNamed('/verify_page');
+    void nav.open('/verify_page');
     session.setCovered(true);
     expect(scanner.paused).toBe(true);
     scanner.detect('UNDER');
@@ -103,7 +103,7 @@ describe('ScanSession delivers the first code only', () => {
   });
 
   it('a callback that throws still leaves the page closed and the camera released', async () => {
-    void nav.toNamed('/device_install_page');
+    void nav.open('/device_install_page');
     const session = new ScanSession({
       camera,
       route: nav.current!,
@@ -159,7 +159,7 @@ describe('ScanSession light and camera', () => {
   });
 
   it('a camera that cannot be opened is shown as failed', async () => {
-    void nav.toNamed('/device_install_page');
+    void nav.open('/device_install_page');
     camera.failStart = new Error('NotReadableError');
     const session = new ScanSession({
       camera,

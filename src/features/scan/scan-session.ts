@@ -1,5 +1,5 @@
 import { action, makeObservable, observable } from '../../kit/state';
-import { MyLogUtil } from '../../kit/log';
+import { AppLog } from '../../kit/log';
 import { reportError } from '../../kit/errors';
 import { Navigator, type AppNavigator } from '../../kit/navigator/navigator';
 import type { RouteEntry } from '../../kit/navigator/route';
@@ -56,7 +56,7 @@ export class ScanSession {
       await scanner.start(video);
     } catch (e) {
       if (this.scanner !== scanner) return;
-      MyLogUtil.e('相机打开失败', e);
+      AppLog.e('相机打开失败', e);
       this.setFailed(true);
     }
   }

@@ -6,7 +6,7 @@ import { h, sp, w } from '../../kit/screen';
 import { getPlatform } from '../../platform/platform';
 import { Routes } from '../../domain/route-names';
 import { appRouteObserver } from '../../kit/navigator/app-route-observer';
-import { myAppBar } from '../../kit/my-app-bar';
+import { appBar } from '../../kit/my-app-bar';
 import { AppColor } from '../../kit/styles/app-color';
 import { CameraView } from './camera-view';
 import { ScanImageView } from './scan-image-view';
@@ -46,7 +46,7 @@ export function ScannerPage({ kind }: { kind: 'pos' | 'device' }) {
 
   return (
     <div className="scanner-page" data-scanner={kind}>
-      {myAppBar({ title: '扫一扫', actions: [<TorchButton key="torch" session={session} />] })}
+      {appBar({ title: '扫一扫', actions: [<TorchButton key="torch" session={session} />] })}
       <div className="scanner-body">
         <ScanImageView>
           <CameraView session={session} />
@@ -62,7 +62,7 @@ export function ScannerPage({ kind }: { kind: 'pos' | 'device' }) {
               color: AppColor.textTitleGray,
             }}
             onClick={() =>
-              void Navigator.toNamed(Routes.verifyPage, { arguments: { isCheckPrice } })
+              void Navigator.open(Routes.verifyPage, { arguments: { isCheckPrice } })
             }
           >
             使用校验码校验

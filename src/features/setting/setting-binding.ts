@@ -1,20 +1,20 @@
 import { Navigator } from '../../kit/navigator/navigator';
 import { Registry } from '../../kit/registry';
 import { Routes } from '../../domain/route-names';
-import { SettingController } from './setting-controller';
+import { SettingsStore } from './setting-controller';
 
 /** "/setting": the settings store. */
 export function SettingBinding(): void {
-  Registry.lazyPut(SettingController, () => new SettingController(), { fenix: true });
+  Registry.putLazy(SettingsStore, () => new SettingsStore(), { recreate: true });
 }
 
 /**
  * The store of the tablet home's settings tab, created when none exists. It belongs to the
  * home route, so it goes with it at sign-out.
  */
-export function settingTabController(): SettingController {
+export function settingTabController(): SettingsStore {
   const home = Navigator.stack.find((r) => r.name === Routes.home);
   if (home) Registry.bindRoute(home.key, SettingBinding);
   else SettingBinding();
-  return Registry.find(SettingController);
+  return Registry.find(SettingsStore);
 }

@@ -11,7 +11,7 @@ import type { ApiTestApp } from '../../backend/testing/api-test-env';
 import { bootSignedIn } from '../orders/testing/order-test-env';
 import { AliyunPushService } from '../notifications/aliyun-push-service';
 import { reaction } from '../../kit/state';
-import { SettingController } from './setting-controller';
+import { SettingsStore } from './setting-controller';
 
 let h: SimulatorHarness;
 let app: ApiTestApp;
@@ -34,12 +34,12 @@ const bindings = async () =>
     'shopid_1001'
   ] ?? [];
 
-async function openSettings(granted: boolean): Promise<SettingController> {
+async function openSettings(granted: boolean): Promise<SettingsStore> {
   app.platform.localNotifications.granted = granted;
   await AliyunPushService.notificationPermission();
   await Navigator.preload('/setting');
-  void Navigator.toNamed('/setting');
-  return Registry.find(SettingController);
+  void Navigator.open('/setting');
+  return Registry.find(SettingsStore);
 }
 
 describe('the rows', () => {

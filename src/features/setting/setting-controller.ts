@@ -1,5 +1,5 @@
 import { Controller } from '../../kit/controller';
-import { MyLogUtil } from '../../kit/log';
+import { AppLog } from '../../kit/log';
 import { Navigator } from '../../kit/navigator/navigator';
 import { action, makeObservable, observable, runInAction } from '../../kit/state';
 import { PackageUtil } from '../../session/device/package-util';
@@ -23,7 +23,7 @@ export const PUSH_ROW_TITLE = '提货推送';
  * The settings of both layouts: announcements on or off for this device, the agreement pages,
  * the version and its update check.
  */
-export class SettingController extends Controller {
+export class SettingsStore extends Controller {
   items: SettingModel[] = [];
   /** A bind or unbind is on its way: the switch takes no further change until it answers. */
   pushChanging = false;
@@ -31,7 +31,7 @@ export class SettingController extends Controller {
 
   constructor() {
     super();
-    makeObservable<SettingController, '_buildRows'>(this, {
+    makeObservable<SettingsStore, '_buildRows'>(this, {
       items: observable,
       pushChanging: observable,
       _buildRows: action,
@@ -59,7 +59,7 @@ export class SettingController extends Controller {
   /** A row with a page opens it in the embedded browser; the others check for an update. */
   async openRow(item: SettingModel): Promise<void> {
     if (item.url !== '') {
-      void Navigator.toNamed(Routes.webViewPage, {
+      void Navigator.open(Routes.webViewPage, {
         arguments: { title: item.title, url: item.url },
       });
       return;
@@ -70,7 +70,7 @@ export class SettingController extends Controller {
     try {
       await AppUpdate.getVersion({ isShowMessage: true });
     } catch (e) {
-      MyLogUtil.e('检查更新失败', e);
+      AppLog.e('检查更新失败', e);
     } finally {
       this.checkingVersion = false;
     }
@@ -90,13 +90,13 @@ export class SettingController extends Controller {
     let done = false;
     try {
       void StoreUtils.write(StorageKeys.isPushWarn, newValue).then((ok) => {
-        if (!ok) MyLogUtil.e('推送设置保存失败');
+        if (!ok) AppLog.e('推送设置保存失败');
       });
       done = newValue
         ? await AliyunPushService.deviceBindPush()
         : await AliyunPushService.deviceUnbindPush();
     } catch (e) {
-      MyLogUtil.e('推送开关切换失败', e);
+      AppLog.e('推送开关切换失败', e);
     } finally {
       // The answer and the end of the wait show together.
       runInAction(() => {

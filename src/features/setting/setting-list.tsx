@@ -2,7 +2,7 @@ import { w } from '../../kit/screen';
 import { observer } from '../../kit/state';
 import { AppColor } from '../../kit/styles/app-color';
 import { MyTextStyle } from '../../kit/styles/my-text-style';
-import { PUSH_ROW_TITLE, type SettingController } from './setting-controller';
+import { PUSH_ROW_TITLE, type SettingsStore } from './setting-controller';
 import type { SettingModel } from './setting-model';
 import { SettingSwitch } from './setting-switch';
 import './setting.css';
@@ -32,7 +32,7 @@ const Row = observer(function Row({
   layout,
 }: {
   item: SettingModel;
-  controller: SettingController;
+  controller: SettingsStore;
   layout: SettingLayout;
 }) {
   const size = SIZES[layout];
@@ -80,7 +80,7 @@ export const SettingList = observer(function SettingList({
   controller,
   layout,
 }: {
-  controller: SettingController;
+  controller: SettingsStore;
   layout: SettingLayout;
 }) {
   return (

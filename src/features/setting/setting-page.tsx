@@ -1,17 +1,17 @@
 import { Registry, sp, w } from '../../kit';
 import { Deployment } from '../../session/deployment';
-import { myAppBar } from '../../kit/my-app-bar';
-import { SettingController } from './setting-controller';
+import { appBar } from '../../kit/my-app-bar';
+import { SettingsStore } from './setting-controller';
 import { SettingList } from './setting-list';
 import './setting.css';
 
 /** The phone's settings: the rows below the app bar, the registration number at the foot. */
 export function SettingPage() {
-  const controller = Registry.find(SettingController);
+  const controller = Registry.find(SettingsStore);
   const registration = Deployment.values.registrationNumber;
   return (
     <div className="setting-page">
-      {myAppBar({ title: '设置' })}
+      {appBar({ title: '设置' })}
       <div className="setting-page-body" style={{ paddingTop: w(10) }}>
         <SettingList controller={controller} layout="phone" />
       </div>

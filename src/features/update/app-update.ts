@@ -1,5 +1,5 @@
 import { createElement } from 'react';
-import { debugPrint, MyLogUtil } from '../../kit/log';
+import { debugPrint, AppLog } from '../../kit/log';
 import { Navigator } from '../../kit/navigator/navigator';
 import { Registry } from '../../kit/registry';
 import { getPlatform } from '../../platform/platform';
@@ -52,7 +52,7 @@ export class AppUpdate {
       newer = this.haveNewVersion(result.versionCode ?? '', PackageUtil.version);
     } catch (e) {
       // The back office's version cannot be compared with ours: no offer, no message.
-      MyLogUtil.e('版本号比较失败', e);
+      AppLog.e('版本号比较失败', e);
       return;
     }
     if (newer) {
@@ -110,7 +110,7 @@ export class AppUpdate {
   static async offerUpdate(forced: boolean, content: string, packageUrl: string): Promise<void> {
     // Shown only when there is a newer version: its code stays out of the first chunk.
     const view = await import('./app-update-dialog').catch((e: unknown) => {
-      MyLogUtil.e('更新弹窗加载失败', e);
+      AppLog.e('更新弹窗加载失败', e);
     });
     if (!view) return;
     void Navigator.showDialog(
@@ -127,7 +127,7 @@ export class AppUpdate {
   /** Hands the package to the in-app updater; what it reports is only logged. */
   static async installPackage(packageUrl: string): Promise<void> {
     if (!isInstallableAddress(packageUrl)) {
-      MyLogUtil.e('安装包地址不安全, 不下载', packageUrl);
+      AppLog.e('安装包地址不安全, 不下载', packageUrl);
       Toast.show('安装包地址无效');
       return;
     }
@@ -138,7 +138,7 @@ export class AppUpdate {
       await getPlatform().updater.install(packageUrl);
       debugPrint(`更新安装包已交给系统: ${packageUrl}`);
     } catch (e) {
-      MyLogUtil.e('更新安装失败', e);
+      AppLog.e('更新安装失败', e);
     } finally {
       this.installing.delete(packageUrl);
     }

@@ -1,5 +1,5 @@
 import { makeObservable, observable } from '../../kit/state';
-import { MyLogUtil, debugPrint } from '../../kit/log';
+import { AppLog, debugPrint } from '../../kit/log';
 import { Navigator } from '../../kit/navigator/navigator';
 import { Registry } from '../../kit/registry';
 import { ApiRepository } from '../../backend/api-repository';
@@ -79,7 +79,7 @@ export class BridgePageSession extends WebViewSession {
     try {
       await this.webView?.runJavaScript(bridgeCallScript(message));
     } catch (e) {
-      MyLogUtil.e(`runJavaScript ${String(message.func)}`, e);
+      AppLog.e(`runJavaScript ${String(message.func)}`, e);
     }
   }
 
@@ -101,7 +101,7 @@ export class BridgePageSession extends WebViewSession {
         return;
       case 'appPosPrint': {
         if (typeof message.data !== 'string') {
-          MyLogUtil.e(`appPosPrint: no text to print (${typeof message.data})`);
+          AppLog.e(`appPosPrint: no text to print (${typeof message.data})`);
           return;
         }
         let answer: string;
@@ -109,7 +109,7 @@ export class BridgePageSession extends WebViewSession {
           answer = await Global.posPrint.startPrinter(message.data);
         } catch (e) {
           // The printer's own reason, so that the clerk is not left without an answer.
-          MyLogUtil.e('appPosPrint', e);
+          AppLog.e('appPosPrint', e);
           answer = e instanceof PlatformException ? e.message : '';
         }
         if (answer) Toast.show(answer);
@@ -167,11 +167,11 @@ export class BridgePageSession extends WebViewSession {
     try {
       message = decodeBridgeMessage(text);
     } catch (e) {
-      MyLogUtil.e(`报错 ${String(e)} --- ${(e as Error).stack ?? ''}`);
+      AppLog.e(`报错 ${String(e)} --- ${(e as Error).stack ?? ''}`);
       return;
     }
     this.handlePageCall(message).catch((e: unknown) =>
-      MyLogUtil.e(`javaScriptCallBack ${String(message.func)}`, e),
+      AppLog.e(`javaScriptCallBack ${String(message.func)}`, e),
     );
   }
 

@@ -1,7 +1,7 @@
 import { observer } from '../../kit/state';
 import { useCallback } from 'react';
 import { routeArg, usePopScope, useRouteArgs } from '../../kit';
-import { myAppBar } from '../../kit/my-app-bar';
+import { appBar } from '../../kit/my-app-bar';
 import { BridgePageSession, type BackArrow } from './bridge-page-session';
 import { RefreshAction, useOpenedSession, WebProgressBar, WebViewHost } from './web-page-parts';
 
@@ -18,7 +18,7 @@ export const BridgePageView = observer(function BridgePageView({
   const hasCode = session.code !== '';
   return (
     <div className="web-page" data-testid="web-js-page">
-      {myAppBar({
+      {appBar({
         title: session.title,
         canPop: session.showBack,
         back: () => void session.back(),

@@ -1,5 +1,5 @@
 import { routeArg, useRouteArgs } from '../../kit';
-import { myAppBar } from '../../kit/my-app-bar';
+import { appBar } from '../../kit/my-app-bar';
 import { WebViewSession } from './web-view-session';
 import { useOpenedSession, WebViewHost } from './web-page-parts';
 
@@ -16,7 +16,7 @@ export function WebViewPage() {
   const session = useOpenedSession(() => new FixedTitlePageSession(routeArg(args, 'url', '')));
   return (
     <div className="web-page" data-testid="web-view-page">
-      {myAppBar({ title })}
+      {appBar({ title })}
       <div className="web-page-body">
         <WebViewHost session={session} />
       </div>

@@ -1,5 +1,5 @@
 import { makeObservable, observable, runInAction } from '../../kit/state';
-import { MyLogUtil, debugPrint } from '../../kit/log';
+import { AppLog, debugPrint } from '../../kit/log';
 import { getPlatform } from '../../platform/platform';
 import type { WebViewController, WebViewEvents } from '../../platform/web-view/web-view';
 import { checkedWebAddress } from './web-page-address';
@@ -73,7 +73,7 @@ export class WebViewSession {
       const title = (await this.webView?.getTitle()) ?? '';
       this.set(() => (this.title = title));
     } catch (e) {
-      MyLogUtil.d(`title not read: ${String(e)}`);
+      AppLog.d(`title not read: ${String(e)}`);
     }
   }
 

@@ -1,7 +1,7 @@
 import { observer } from '../../kit/state';
 import { useCallback } from 'react';
 import { Navigator, routeArg, usePopScope, useRouteArgs } from '../../kit';
-import { myAppBar } from '../../kit/my-app-bar';
+import { appBar } from '../../kit/my-app-bar';
 import { WebViewSession } from './web-view-session';
 import { RefreshAction, useOpenedSession, WebProgressBar, WebViewHost } from './web-page-parts';
 
@@ -32,7 +32,7 @@ export const WebViewUrlPage = observer(function WebViewUrlPage() {
   );
   return (
     <div className="web-page" data-testid="web-view-url-page">
-      {myAppBar({
+      {appBar({
         title: session.title,
         back: () => void session.back(),
         actions: [<RefreshAction key="refresh" onPress={() => session.refresh()} />],

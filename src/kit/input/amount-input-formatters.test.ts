@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { applyFormatters, textValue, type TextEditingValue } from '../text-editing';
+import { applyFormatters, textValue, type TextFieldValue } from '../text-editing';
 import { amountInputFormatters } from './amount-input-formatters';
-import { NumLengthInputFormatter } from './num-length-input-formatter';
+import { DigitCountFormatter } from './num-length-input-formatter';
 
 /** Types `keys` one at a time at the caret, as a clerk would. */
-function typeKeys(tablet: boolean, keys: string, start = textValue('')): TextEditingValue {
+function typeKeys(tablet: boolean, keys: string, start = textValue('')): TextFieldValue {
   const formatters = amountInputFormatters(tablet);
   let value = start;
   for (const key of keys) {
@@ -37,14 +37,14 @@ describe('amount fields', () => {
   });
 
   it('keeps the old text and caret when an edit is refused', () => {
-    const old: TextEditingValue = { text: '12345678', selection: { start: 3, end: 3 } };
+    const old: TextFieldValue = { text: '12345678', selection: { start: 3, end: 3 } };
     expect(typeKeys(false, '9', old)).toEqual(old);
   });
 });
 
 describe('NumLengthInputFormatter', () => {
-  const f = new NumLengthInputFormatter(2, 8);
-  const old: TextEditingValue = { text: '1', selection: { start: 1, end: 1 } };
+  const f = new DigitCountFormatter(2, 8);
+  const old: TextFieldValue = { text: '1', selection: { start: 1, end: 1 } };
 
   it.each([
     ['12345678', true],
@@ -63,7 +63,7 @@ describe('NumLengthInputFormatter', () => {
   });
 
   it('takes other limits', () => {
-    const three = new NumLengthInputFormatter(0, 3);
+    const three = new DigitCountFormatter(0, 3);
     expect(three.formatEditUpdate(old, textValue('123')).text).toBe('123');
     expect(three.formatEditUpdate(old, textValue('1.5'))).toBe(old);
   });

@@ -1,15 +1,15 @@
-import { FilteringTextInputFormatter, type TextInputFormatter } from '../text-editing';
-import { NumLengthInputFormatter } from './num-length-input-formatter';
+import { PatternFormatter, type InputFormatter } from '../text-editing';
+import { DigitCountFormatter } from './num-length-input-formatter';
 
 /**
  * The formatters of every amount field: keep only the leading digits, an optional point and at
  * most two more digits, then at most 8 integer and 2 decimal digits. `tablet` puts a filter of
  * digits and points in front (the tablet amount field).
  */
-export function amountInputFormatters(tablet = false): TextInputFormatter[] {
+export function amountInputFormatters(tablet = false): InputFormatter[] {
   const amount = [
-    FilteringTextInputFormatter.allow(/^\d+\.?\d{0,2}/),
-    new NumLengthInputFormatter(2, 8),
+    PatternFormatter.allow(/^\d+\.?\d{0,2}/),
+    new DigitCountFormatter(2, 8),
   ];
-  return tablet ? [FilteringTextInputFormatter.allow(/[0-9.]/), ...amount] : amount;
+  return tablet ? [PatternFormatter.allow(/[0-9.]/), ...amount] : amount;
 }

@@ -1,4 +1,4 @@
-import type { TextEditingValue, TextInputFormatter } from '../text-editing';
+import type { TextFieldValue, InputFormatter } from '../text-editing';
 
 const length = (s: string) => [...s].length;
 
@@ -7,13 +7,13 @@ const length = (s: string) => [...s].length;
  * edit past either limit is refused: the old text and caret stay. An accepted edit collapses the
  * selection to a caret at its end.
  */
-export class NumLengthInputFormatter implements TextInputFormatter {
+export class DigitCountFormatter implements InputFormatter {
   constructor(
     readonly decimalLength = 2,
     readonly integerLength = 8,
   ) {}
 
-  formatEditUpdate(oldValue: TextEditingValue, newValue: TextEditingValue): TextEditingValue {
+  formatEditUpdate(oldValue: TextFieldValue, newValue: TextFieldValue): TextFieldValue {
     const text = newValue.text;
     const point = text.indexOf('.');
     const tooLong =

@@ -24,16 +24,16 @@ class HomeCtl extends Controller {}
 
 function table(): RoutePage[] {
   return [
-    { name: '/home', page: Page, binding: () => Registry.lazyPut(HomeCtl, () => new HomeCtl()) },
+    { name: '/home', page: Page, binding: () => Registry.putLazy(HomeCtl, () => new HomeCtl()) },
     {
       name: '/ticket',
       page: Page,
-      binding: () => Registry.lazyPut(TicketCtl, () => new TicketCtl(), { fenix: true }),
+      binding: () => Registry.putLazy(TicketCtl, () => new TicketCtl(), { recreate: true }),
     },
     {
       name: '/ticket_page_two',
       page: Page,
-      binding: () => Registry.lazyPut(TicketCtl, () => new TicketCtl(), { fenix: true }),
+      binding: () => Registry.putLazy(TicketCtl, () => new TicketCtl(), { recreate: true }),
     },
     {
       name: '/login',
@@ -56,24 +56,24 @@ beforeEach(() => {
 
 describe('navigator', () => {
   it('opens by name with arguments, goes back, pops until a name and replaces everything', async () => {
-    nav.offAllNamed('/home');
-    const result = nav.toNamed('/ticket', { arguments: { isVerify: true } });
-    nav.toNamed('/ticket_page_two');
+    nav.replaceAll('/home');
+    const result = nav.open('/ticket', { arguments: { isVerify: true } });
+    nav.open('/ticket_page_two');
     expect(nav.currentRoute).toBe('/ticket_page_two');
     nav.back();
     expect(nav.currentRoute).toBe('/ticket');
     expect(nav.arguments).toEqual({ isVerify: true });
-    nav.toNamed('/ticket_page_two');
-    nav.until('/home');
+    nav.open('/ticket_page_two');
+    nav.backTo('/home');
     expect(nav.stack.map((r) => r.name)).toEqual(['/home']);
     await expect(result).resolves.toBeUndefined();
-    nav.toNamed('/ticket');
-    nav.offAllNamed('/login');
+    nav.open('/ticket');
+    nav.replaceAll('/login');
     expect(nav.stack.map((r) => r.name)).toEqual(['/login']);
   });
 
   it('treats a dialog as a route: back closes the dialog first', () => {
-    nav.offAllNamed('/home');
+    nav.replaceAll('/home');
     nav.showDialog(() => null);
     expect(nav.isDialogOpen).toBe(true);
     nav.back();
@@ -82,8 +82,8 @@ describe('navigator', () => {
   });
 
   it('hands the back key to the top route, and closes it when no handler keeps it', () => {
-    nav.offAllNamed('/home');
-    nav.toNamed('/ticket');
+    nav.replaceAll('/home');
+    nav.open('/ticket');
     let asked = 0;
     nav.current!.setBackHandler(() => (++asked, true));
     nav.handleSystemBack();
@@ -98,8 +98,8 @@ describe('navigator', () => {
   });
 
   it('an interceptor that takes the back key keeps it from the route; its remover ends that', () => {
-    nav.offAllNamed('/home');
-    nav.toNamed('/ticket');
+    nav.replaceAll('/home');
+    nav.open('/ticket');
     let routeAsked = 0;
     nav.current!.setBackHandler(() => (++routeAsked, false));
     let taking = true;
@@ -109,7 +109,7 @@ describe('navigator', () => {
     taking = false;
     nav.handleSystemBack();
     expect([routeAsked, nav.currentRoute]).toEqual([1, '/home']);
-    nav.toNamed('/ticket');
+    nav.open('/ticket');
     taking = true;
     remove();
     nav.handleSystemBack();
@@ -121,7 +121,7 @@ describe('navigator', () => {
     [false, '/login'],
   ])('the sign-in guard with the marker %s shows %s', (marker, shown) => {
     signedIn = marker;
-    nav.offAllNamed('/login');
+    nav.replaceAll('/login');
     expect(nav.currentRoute).toBe(shown);
     expect(nav.arguments).toEqual({});
   });
@@ -129,10 +129,10 @@ describe('navigator', () => {
 
 describe('bindings', () => {
   it('registers a controller on entering and deletes it when its route leaves; re-created on demand', () => {
-    nav.offAllNamed('/home');
-    nav.toNamed('/ticket');
+    nav.replaceAll('/home');
+    nav.open('/ticket');
     const first = Registry.find(TicketCtl);
-    nav.toNamed('/ticket_page_two');
+    nav.open('/ticket_page_two');
     // The second page shares the first page's controller.
     expect(Registry.find(TicketCtl)).toBe(first);
     nav.back();
@@ -146,9 +146,9 @@ describe('bindings', () => {
   });
 
   it('removes a controller that is not re-created on demand together with its route', () => {
-    nav.offAllNamed('/home');
+    nav.replaceAll('/home');
     Registry.find(HomeCtl);
-    nav.offAllNamed('/login');
+    nav.replaceAll('/login');
     expect(Registry.isRegistered(HomeCtl)).toBe(false);
     expect(() => Registry.find(HomeCtl)).toThrow();
   });
@@ -157,20 +157,20 @@ describe('bindings', () => {
     // Sign-out: "/login" under home is replaced by a new "/login", again and again.
     const made: TicketCtl[] = [];
     for (let i = 0; i < 3; i++) {
-      nav.offAllNamed('/ticket');
+      nav.replaceAll('/ticket');
       made.push(Registry.find(TicketCtl));
-      nav.toNamed('/home');
+      nav.open('/home');
     }
     expect(new Set(made).size).toBe(3);
     expect(made.slice(0, 2).every((c) => c.closed)).toBe(true);
     nav.back();
-    nav.offNamed('/ticket');
+    nav.replace('/ticket');
     expect(made[2]!.closed).toBe(true);
     expect(Registry.find(TicketCtl)).not.toBe(made[2]);
     // A plain controller of a route replaced by itself is found again, too.
-    nav.offAllNamed('/home');
+    nav.replaceAll('/home');
     const home = Registry.find(HomeCtl);
-    nav.offAllNamed('/home');
+    nav.replaceAll('/home');
     expect(Registry.find(HomeCtl)).not.toBe(home);
   });
 });
@@ -179,13 +179,13 @@ describe('route observer', () => {
   it('tells a page that the page above it closed, but not for a dialog', () => {
     const observer = new RouteObserver();
     nav.setObservers([observer]);
-    nav.offAllNamed('/home');
+    nav.replaceAll('/home');
     const events: string[] = [];
     observer.subscribe(
       { didPopNext: () => events.push('popNext'), didPushNext: () => events.push('pushNext') },
       nav.current!,
     );
-    nav.toNamed('/ticket');
+    nav.open('/ticket');
     nav.back();
     nav.showDialog(() => null);
     nav.back();
@@ -210,8 +210,8 @@ describe('lazily loaded pages', () => {
     let chunk = deferred();
     const Lazy = lazyPage(() => (loads++, chunk.promise));
     nav.setRoutes([...table(), { name: '/order', page: Lazy }]);
-    nav.offAllNamed('/home');
-    nav.toNamed('/order');
+    nav.replaceAll('/home');
+    nav.open('/order');
     expect(nav.currentRoute).toBe('/order');
     expect([nav.current!.ready, Lazy.loaded, loads]).toEqual([false, false, 1]);
     // Preloading while it loads shares the same load.
@@ -221,7 +221,7 @@ describe('lazily loaded pages', () => {
     expect([nav.current!.ready, Lazy.loaded, loads]).toEqual([true, true, 1]);
     nav.back();
     chunk = deferred();
-    nav.toNamed('/order');
+    nav.open('/order');
     expect([nav.current!.ready, loads]).toEqual([true, 1]);
   });
 
@@ -230,8 +230,8 @@ describe('lazily loaded pages', () => {
     let loads = 0;
     const Lazy = lazyPage(() => attempts[loads++]!.promise);
     nav.setRoutes([...table(), { name: '/order', page: Lazy }]);
-    nav.offAllNamed('/home');
-    nav.toNamed('/order');
+    nav.replaceAll('/home');
+    nav.open('/order');
     attempts[0]!.reject(new Error('chunk failed'));
     await flush();
     expect([nav.current!.ready, Lazy.loaded]).toEqual([true, false]);
@@ -243,7 +243,7 @@ describe('lazily loaded pages', () => {
   });
 
   it('a route painted once is not hidden again by a later load', async () => {
-    nav.offAllNamed('/home');
+    nav.replaceAll('/home');
     const home = nav.current!;
     home._markRevealed();
     const chunk = deferred();
@@ -263,7 +263,7 @@ describe('lazily loaded bindings', () => {
     });
     return { promise, resolve, reject };
   }
-  const bindTicket = () => Registry.lazyPut(TicketCtl, () => new TicketCtl(), { fenix: true });
+  const bindTicket = () => Registry.putLazy(TicketCtl, () => new TicketCtl(), { recreate: true });
 
   it('load beside the page; the route shows once both are here, owning what its binding registered', async () => {
     const binding = deferred(bindTicket);
@@ -276,8 +276,8 @@ describe('lazily loaded bindings', () => {
       { name: '/order', page: Lazy, binding: Binding },
       { name: '/order_two', page: Page, binding: Binding },
     ]);
-    nav.offAllNamed('/home');
-    nav.toNamed('/order');
+    nav.replaceAll('/home');
+    nav.open('/order');
     // Both requested at once; nothing registered before the binding's code is here.
     expect([loads.binding, loads.page, Registry.isRegistered(TicketCtl)]).toEqual([1, 1, false]);
     page.resolve();
@@ -293,7 +293,7 @@ describe('lazily loaded bindings', () => {
     ]);
     // Once loaded, a route sharing the binding binds at once, as a plain binding does.
     const first = Registry.find(TicketCtl);
-    nav.toNamed('/order_two');
+    nav.open('/order_two');
     expect(nav.current!.ready).toBe(true);
     expect(Registry.find(TicketCtl)).toBe(first);
     nav.back();
@@ -303,13 +303,13 @@ describe('lazily loaded bindings', () => {
   });
 
   it('a route that left before its binding arrived registers nothing', async () => {
-    const binding = deferred(() => Registry.lazyPut(TicketCtl, () => new TicketCtl()));
+    const binding = deferred(() => Registry.putLazy(TicketCtl, () => new TicketCtl()));
     nav.setRoutes([
       ...table(),
       { name: '/order', page: Page, binding: lazyBinding(() => binding.promise) },
     ]);
-    nav.offAllNamed('/home');
-    nav.toNamed('/order');
+    nav.replaceAll('/home');
+    nav.open('/order');
     nav.back();
     binding.resolve();
     await nav.preload('/order');
@@ -321,8 +321,8 @@ describe('lazily loaded bindings', () => {
     let loads = 0;
     const Binding = lazyBinding(() => attempts[loads++]!.promise);
     nav.setRoutes([...table(), { name: '/order', page: Page, binding: Binding }]);
-    nav.offAllNamed('/home');
-    nav.toNamed('/order');
+    nav.replaceAll('/home');
+    nav.open('/order');
     attempts[0]!.reject(new Error('chunk failed'));
     await new Promise((r) => setTimeout(r, 0));
     expect([nav.current!.ready, Binding.loaded, Registry.isRegistered(TicketCtl)]).toEqual([

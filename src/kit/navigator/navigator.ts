@@ -44,8 +44,8 @@ export class AppNavigator {
       current: computed,
       push: action,
       removeAt: action,
-      offAllNamed: action,
-      until: action,
+      replaceAll: action,
+      backTo: action,
     });
   }
 
@@ -97,7 +97,7 @@ export class AppNavigator {
   }
 
   /** Opens a page by name; the promise settles with the result it is closed with. */
-  toNamed(name: string, options: { arguments?: RouteArgs } = {}): Promise<unknown> {
+  open(name: string, options: { arguments?: RouteArgs } = {}): Promise<unknown> {
     const entry = this.createPage({ name, arguments: options.arguments });
     if (!entry) return Promise.resolve(undefined);
     this.push(entry);
@@ -105,7 +105,7 @@ export class AppNavigator {
   }
 
   /** Replaces the top page by another. */
-  offNamed(name: string, options: { arguments?: RouteArgs } = {}): Promise<unknown> {
+  replace(name: string, options: { arguments?: RouteArgs } = {}): Promise<unknown> {
     const target = this.resolve({ name, arguments: options.arguments });
     if (!target) return Promise.resolve(undefined);
     const old = this.current;
@@ -118,7 +118,7 @@ export class AppNavigator {
   }
 
   /** Replaces the whole stack by one page. */
-  offAllNamed(name: string, options: { arguments?: RouteArgs } = {}): Promise<unknown> {
+  replaceAll(name: string, options: { arguments?: RouteArgs } = {}): Promise<unknown> {
     const target = this.resolve({ name, arguments: options.arguments });
     if (!target) return Promise.resolve(undefined);
     while (this.stack.length) this.removeAt(this.stack.length - 1, 'remove', undefined);
@@ -136,7 +136,7 @@ export class AppNavigator {
   }
 
   /** Closes routes until the top one has this name. */
-  until(name: string): void {
+  backTo(name: string): void {
     while (this.stack.length > 1 && this.currentRoute !== name) this.back();
   }
 

@@ -1,12 +1,12 @@
 import { useMemo } from 'react';
 import { observer } from '../state';
 import {
-  LengthLimitingTextInputFormatter,
+  MaxLengthFormatter,
   TextField,
   sp,
   w,
-  type FocusNode,
-  type TextEditingController,
+  type FocusHandle,
+  type TextFieldState,
 } from '..';
 import { HIT_AREA, hitInsets } from '../styles/hit-area';
 import './search-text-field-bar.css';
@@ -17,8 +17,8 @@ export interface SearchTextFieldBarProps {
   width?: number;
   height: number;
   radius: number;
-  focusNode?: FocusNode;
-  controller: TextEditingController;
+  focusHandle?: FocusHandle;
+  controller: TextFieldState;
   onSubmit?: (text: string) => void;
   onChange?: (text: string) => void;
   onClear?: () => void;
@@ -44,7 +44,7 @@ export const SearchTextFieldBar = observer(function SearchTextFieldBar(
   props: SearchTextFieldBarProps,
 ) {
   const { controller, maxLength = 100 } = props;
-  const formatters = useMemo(() => [new LengthLimitingTextInputFormatter(maxLength)], [maxLength]);
+  const formatters = useMemo(() => [new MaxLengthFormatter(maxLength)], [maxLength]);
   const showClear = controller.text !== '';
   return (
     <div
@@ -72,7 +72,7 @@ export const SearchTextFieldBar = observer(function SearchTextFieldBar(
       >
         <TextField
           controller={controller}
-          focusNode={props.focusNode}
+          focusHandle={props.focusHandle}
           inputFormatters={formatters}
           placeholder={props.hintText}
           enterKeyHint="search"

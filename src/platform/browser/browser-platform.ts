@@ -1,7 +1,7 @@
 import type {
   AndroidBuildRecord,
   LifecycleState,
-  MethodChannel,
+  NativeChannel,
   Orientation,
   PackageInfo,
   Platform,
@@ -41,7 +41,7 @@ class BrowserSystemUi implements SystemUi {
 }
 
 /** The browser has no native initialisation side; the call succeeds doing nothing. */
-const nativeInit: MethodChannel = {
+const nativeInit: NativeChannel = {
   name: NATIVE_INIT_CHANNEL,
   async invokeMethod<T>(): Promise<T> {
     return null as T;
@@ -96,7 +96,7 @@ export class BrowserPlatform implements Platform {
    * local server's network printer when it has one (a POS terminal), else the simulated one,
    * absent (a phone).
    */
-  private readonly receiptPrinter: MethodChannel = (() => {
+  private readonly receiptPrinter: NativeChannel = (() => {
     const paper = localServerPrinterPaper();
     if (this.printer.mode !== 'absent' || paper === undefined) return this.printer;
     return new ReceiptPrinterChannel({
@@ -213,7 +213,7 @@ export class BrowserPlatform implements Platform {
   async localeTag(): Promise<string> {
     return navigator.language;
   }
-  channel(name: string): MethodChannel {
+  channel(name: string): NativeChannel {
     if (name === POS_PRINTER_CHANNEL) return this.receiptPrinter;
     if (name === NATIVE_INIT_CHANNEL) return nativeInit;
     return {

@@ -6,7 +6,7 @@ import { StatusBar, Style } from '@capacitor/status-bar';
 import type {
   AndroidBuildRecord,
   LifecycleState,
-  MethodChannel,
+  NativeChannel,
   Orientation,
   PackageInfo,
   Platform,
@@ -171,7 +171,7 @@ export class CapacitorPlatform implements Platform {
       await navigator.clipboard.writeText(text);
     },
   };
-  private readonly channels = new Map<string, MethodChannel>([
+  private readonly channels = new Map<string, NativeChannel>([
     [POS_PRINTER_CHANNEL, new ReceiptPrinterChannel(nativePrinter())],
     [NATIVE_INIT_CHANNEL, new PluginChannel(NATIVE_INIT_CHANNEL, NATIVE_INIT_METHOD)],
   ]);
@@ -195,7 +195,7 @@ export class CapacitorPlatform implements Platform {
   async localeTag(): Promise<string> {
     return (await Device.getLanguageTag()).value;
   }
-  channel(name: string): MethodChannel {
+  channel(name: string): NativeChannel {
     return this.channels.get(name) ?? new PluginChannel(name, name.replace(/\W/g, '_'));
   }
 }

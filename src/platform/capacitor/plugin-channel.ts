@@ -1,5 +1,5 @@
 import { registerPlugin } from '@capacitor/core';
-import type { MethodChannel } from '../platform';
+import type { NativeChannel } from '../platform';
 import { MissingPluginException, PlatformException } from '../platform-exception';
 
 type PluginMethod = (options?: Record<string, unknown>) => Promise<{ value?: unknown } | undefined>;
@@ -8,7 +8,7 @@ type PluginMethod = (options?: Record<string, unknown>) => Promise<{ value?: unk
  * A method channel answered by a native Capacitor plugin: each method takes `{ value: args }`
  * and resolves with `{ value: result }`.
  */
-export class PluginChannel implements MethodChannel {
+export class PluginChannel implements NativeChannel {
   private readonly plugin: Record<string, PluginMethod>;
 
   constructor(

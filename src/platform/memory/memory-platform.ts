@@ -4,7 +4,7 @@ import type {
   AppExit,
   LocalNotification,
   LocalNotifications,
-  MethodChannel,
+  NativeChannel,
   Monitoring,
   PackageInfo,
   Platform,
@@ -35,7 +35,7 @@ import { MemoryPackageInstaller } from '../package-installer/memory-package-inst
 type Handler = (args: unknown) => unknown;
 
 /** A channel whose methods a test sets; every call is recorded. */
-export class FakeChannel implements MethodChannel {
+export class FakeChannel implements NativeChannel {
   readonly calls: { method: string; args: unknown }[] = [];
   readonly handlers = new Map<string, Handler>();
   constructor(readonly name: string) {}
@@ -186,7 +186,7 @@ export class MemoryPlatform implements Platform {
   readonly boxFile: MemoryStringStore;
   readonly keyStore: MemoryKeyStore;
   readonly printer: SimulatedPrinter;
-  private readonly printerChannel: MethodChannel;
+  private readonly printerChannel: NativeChannel;
   readonly nativeInit = new FakeChannel(NATIVE_INIT_CHANNEL);
   readonly systemUi = new FakeSystemUi();
   readonly systemBack = new FakeBack();
@@ -258,7 +258,7 @@ export class MemoryPlatform implements Platform {
   async localeTag(): Promise<string> {
     return this.locale;
   }
-  channel(name: string): MethodChannel {
+  channel(name: string): NativeChannel {
     if (name === POS_PRINTER_CHANNEL) return this.printerChannel;
     if (name === NATIVE_INIT_CHANNEL) return this.nativeInit;
     return new FakeChannel(name);

@@ -1,4 +1,4 @@
-import type { MethodChannel } from '../platform';
+import type { NativeChannel } from '../platform';
 import { POS_PRINTER_CHANNEL } from '../channel-names';
 import type { PrinterTarget } from './printer-target';
 import type { SinkSource } from './receipt-sink';
@@ -10,7 +10,7 @@ import type { SinkSource } from './receipt-sink';
  * receipt text to printer bytes for the platform's sink, "listPrinters" lists the printers
  * that could be chosen, and "prepare" loads the renderer ahead of a print.
  */
-export class ReceiptPrinterChannel implements MethodChannel {
+export class ReceiptPrinterChannel implements NativeChannel {
   readonly name = POS_PRINTER_CHANNEL;
   target: PrinterTarget | null = null;
 

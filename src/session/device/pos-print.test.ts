@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import iconv from 'iconv-lite';
 import { bootStores, newDevice } from '../testing/test-app';
-import { MyLogUtil } from '../../kit/log';
+import { AppLog } from '../../kit/log';
 import { printerFailure } from '../../platform/pos/printer-failure';
 import type { PrinterTarget } from '../../platform/pos/printer-target';
 import type { ReceiptSink } from '../../platform/pos/receipt-sink';
@@ -37,7 +37,7 @@ class HeldSink implements ReceiptSink {
 
 afterEach(() => {
   vi.useRealTimers();
-  MyLogUtil.setSink(null);
+  AppLog.setSink(null);
 });
 
 describe('which device is a POS terminal', () => {
@@ -55,7 +55,7 @@ describe('which device is a POS terminal', () => {
 
   it('a printer that never answers counts as none within its bound, and says why', async () => {
     const logged: string[] = [];
-    MyLogUtil.setSink((_level, message) => logged.push(message));
+    AppLog.setSink((_level, message) => logged.push(message));
     await bootStores(newDevice(), { printer: 'hang' });
     vi.useFakeTimers();
     let answer: boolean | undefined;

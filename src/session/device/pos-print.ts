@@ -1,8 +1,8 @@
-import type { MethodChannel } from '../../platform/platform';
+import type { NativeChannel } from '../../platform/platform';
 import { getPlatform } from '../../platform/platform';
 import { POS_PRINTER_CHANNEL } from '../../platform/channel-names';
 import type { FoundPrinter } from '../../platform/pos/printer-target';
-import { MyLogUtil } from '../../kit/log';
+import { AppLog } from '../../kit/log';
 import { PrinterChoiceStore, type PrinterChoice } from './printer-choice';
 
 /** A printer that has not answered by then is taken as gone: nothing was printed. */
@@ -47,7 +47,7 @@ type IdleWindow = { requestIdleCallback?: (fn: () => void, o?: { timeout: number
  * printer channel, which renders it to printer bytes for the platform's sink.
  */
 export class PosPrint {
-  private readonly channel: MethodChannel = getPlatform().channel(POS_PRINTER_CHANNEL);
+  private readonly channel: NativeChannel = getPlatform().channel(POS_PRINTER_CHANNEL);
   /** Settles when the receipt being printed is done; the next one waits for it. */
   private line: Promise<unknown> = Promise.resolve();
   /** The printer the channel was last told to use (as JSON; undefined: not told yet). */
@@ -67,7 +67,7 @@ export class PosPrint {
       );
       return answer === true;
     } catch (e) {
-      MyLogUtil.e('设备类型检测失败, 按手机启动', e);
+      AppLog.e('设备类型检测失败, 按手机启动', e);
       return false;
     }
   }
@@ -118,7 +118,7 @@ export class PosPrint {
       .then(() => this.channel.invokeMethod('prepare'))
       .then(
         () => undefined,
-        (e: unknown) => MyLogUtil.e('打印准备失败', e),
+        (e: unknown) => AppLog.e('打印准备失败', e),
       );
   }
 

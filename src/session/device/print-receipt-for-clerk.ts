@@ -1,4 +1,4 @@
-import { MyLogUtil } from '../../kit/log';
+import { AppLog } from '../../kit/log';
 import { Toast } from '../../kit/toast';
 import { printFailureText, type PosPrint } from './pos-print';
 
@@ -13,7 +13,7 @@ export async function printReceiptForClerk(
   try {
     return await printer.printReceipt(content);
   } catch (e) {
-    MyLogUtil.e('小票打印失败', e);
+    AppLog.e('小票打印失败', e);
     Toast.show(printFailureText(e));
     return null;
   }

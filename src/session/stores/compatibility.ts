@@ -1,5 +1,5 @@
 import { PlatformException } from '../../platform/platform-exception';
-import { MyLogUtil } from '../../kit/log';
+import { AppLog } from '../../kit/log';
 import { StorageService } from './storage-service';
 import { StoreUtils } from './store-utils';
 import { OldStorageKeys as Old, StorageKeys as Key } from './storage-keys';
@@ -18,7 +18,7 @@ export class Compatibility {
     } catch (e) {
       // A store that fails ends the migration quietly; anything else is a fault to report.
       if (!(e instanceof PlatformException)) throw e;
-      MyLogUtil.d(`迁移中止: ${e.message}`);
+      AppLog.d(`迁移中止: ${e.message}`);
       return;
     }
     if (writes.length === 0) {
@@ -29,7 +29,7 @@ export class Compatibility {
     const stored = await Promise.all(writes);
     // A copy that could not be stored keeps its original until a sign-out.
     if (stored.every((ok) => ok)) await this.removeOldKeys();
-    else MyLogUtil.d('迁移未能全部保存，旧数据暂留');
+    else AppLog.d('迁移未能全部保存，旧数据暂留');
   }
 
   /** Removes every key of the old version, from both stores. */
@@ -43,7 +43,7 @@ export class Compatibility {
       }
     } catch (e) {
       if (!(e instanceof PlatformException)) throw e;
-      MyLogUtil.d(`旧数据清除中止: ${e.message}`);
+      AppLog.d(`旧数据清除中止: ${e.message}`);
     }
     await Promise.all(removals);
   }

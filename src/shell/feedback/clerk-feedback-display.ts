@@ -26,7 +26,7 @@ export const clerkFeedbackDisplay: FeedbackDisplay = {
         Alert.showHintAlert(feedback.text);
         return;
       case 'sign-in':
-        Navigator.offAllNamed(Routes.login);
+        Navigator.replaceAll(Routes.login);
         return;
     }
   },

@@ -73,7 +73,7 @@ export class HomeTabs extends Controller {
   }
 
   /** What a tapped tab does. */
-  jumpiPadToModule(entry: IndexMenus, index: number): void {
+  openTab(entry: IndexMenus, index: number): void {
     if (entry.menuName === LOG_OUT_NAME) {
       void this.home.logOut();
       return;
@@ -93,7 +93,7 @@ export class HomeTabs extends Controller {
     const entry = this.home.menus[index];
     if (index < 0 || !entry) return false;
     if (index === this.currentIndex) this.tabOf(kind)?.reload?.run();
-    else this.jumpiPadToModule(entry, index);
+    else this.openTab(entry, index);
     return true;
   }
 

@@ -29,7 +29,7 @@ export const TabBarItem = observer(function TabBarItem({ model, index }: TabBarI
         padding: `${w(8)} ${w(20)}`,
         background: selected ? AppColor.orangeBtnGray : AppColor.whiteColor,
       }}
-      onClick={() => tabs.jumpiPadToModule(model, index)}
+      onClick={() => tabs.openTab(model, index)}
     >
       <MenuIcon
         icon={model.menuIcon}

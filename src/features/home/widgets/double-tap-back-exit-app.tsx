@@ -1,6 +1,6 @@
 import { useCallback, useState, type ReactNode } from 'react';
 import { usePopScope } from '../../../kit';
-import { MyLogUtil } from '../../../kit/log';
+import { AppLog } from '../../../kit/log';
 import { getPlatform } from '../../../platform/platform';
 import { Toast } from '../../../kit/toast';
 import { BackPressWindow } from './back-press-window';
@@ -20,7 +20,7 @@ export function DoubleTapBackExitApp({ children, duration = 2500 }: DoubleTapBac
         // Leaving is the system's business; the route stays, so nothing flashes before it.
         void getPlatform()
           .appExit.exit()
-          .catch((e: unknown) => MyLogUtil.e('退出应用失败', e));
+          .catch((e: unknown) => AppLog.e('退出应用失败', e));
       } else {
         Toast.show('再按一次退出');
       }

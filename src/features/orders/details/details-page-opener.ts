@@ -18,7 +18,7 @@ export function detailsPageOpener(repository: ApiRepository): DetailsOpener {
       await Registry.find(OrderDetailsStore).load({ orderNumber, rowCallback });
       return;
     }
-    void Navigator.toNamed(Routes.orderDetails, {
+    void Navigator.open(Routes.orderDetails, {
       arguments: {
         [OrderDetailsArgs.orderNumber]: orderNumber,
         [OrderDetailsArgs.refundCall]: rowCallback,

@@ -25,7 +25,7 @@ function topPageOptions(): OrderDetailsOptions {
 
 /** The details page's store, created when the page first looks it up, for the page's order. */
 export function registerDetailsPageStore(repository: () => ApiRepository): void {
-  Registry.lazyPut(OrderDetailsStore, () => new OrderDetailsStore(repository(), topPageOptions()));
+  Registry.putLazy(OrderDetailsStore, () => new OrderDetailsStore(repository(), topPageOptions()));
 }
 
 /** "/oder_details": the details store, created when the page first looks it up. */

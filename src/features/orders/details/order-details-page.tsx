@@ -1,7 +1,7 @@
 import { observer } from '../../../kit/state';
 import { Registry, sp, w } from '../../../kit';
 import { Global } from '../../../session/global';
-import { myAppBar } from '../../../kit/my-app-bar';
+import { appBar } from '../../../kit/my-app-bar';
 import { OrderTopWidget } from '../widgets/order-top-widget';
 import { OrderActionBar, OrderContainerLines, OrderTimeline } from './order-details-parts';
 import { OrderDetailsStore } from './order-details-store';
@@ -13,7 +13,7 @@ export const OrderDetailsPage = observer(function OrderDetailsPage() {
   const data = store.details?.data;
   return (
     <div className="details-page">
-      {myAppBar({ title: '订单详情' })}
+      {appBar({ title: '订单详情' })}
       <div className="details-body">
         {store.details ? (
           <div style={{ padding: w(10) }}>

@@ -61,7 +61,7 @@ const small = (o: SimOrder) => Number(o.sale_amount) < 100;
 const byPrice = (o: SimOrder) => o.support_refund_method === 'price';
 
 async function openDetails(orderNumber: string): Promise<OrderDetailsStore> {
-  void Navigator.toNamed('/oder_details', { arguments: { orderNumber } });
+  void Navigator.open('/oder_details', { arguments: { orderNumber } });
   const d = Registry.find(OrderDetailsStore);
   await vi.waitFor(() => expect(d.details?.data?.cashOrder?.orderId).toBe(orderNumber));
   await vi.waitFor(() => expect(d.shop.hasRefundPermission).toBe(true));
@@ -298,7 +298,7 @@ describe('printing', () => {
   ])('again-print as %s', async (username, toasts) => {
     app = await bootSignedIn(h, { username });
     const order = await pick(small);
-    void Navigator.toNamed('/oder_details', { arguments: { orderNumber: order.order_id } });
+    void Navigator.open('/oder_details', { arguments: { orderNumber: order.order_id } });
     const d = Registry.find(OrderDetailsStore);
     await vi.waitFor(() => expect(d.details).toBeDefined());
     const centre = recordCentreToasts();

@@ -1,8 +1,8 @@
 import { makeObservable, observable, observableRef, runInAction } from '../../../kit/state';
 import { Controller } from '../../../kit/controller';
-import { MyLogUtil } from '../../../kit/log';
+import { AppLog } from '../../../kit/log';
 import { unfocusPrimary } from '../../../kit/focus';
-import { TextEditingController } from '../../../kit/text-editing';
+import { TextFieldState } from '../../../kit/text-editing';
 import { AppManager } from '../../../session/app-manager';
 import { printReceiptForClerk } from '../../../session/device/print-receipt-for-clerk';
 import { Global } from '../../../session/global';
@@ -55,8 +55,8 @@ export class OrderDetailsStore extends Controller {
   readonly shop = ShopSession.instance;
   details: OrderDetails | undefined = undefined;
   shopId = '';
-  readonly reasonInput = new TextEditingController();
-  readonly amountInput = new TextEditingController();
+  readonly reasonInput = new TextFieldState();
+  readonly amountInput = new TextFieldState();
   /** Refunds that went through: the refund dialog closes on each, before the details reload. */
   refundCount = 0;
 
@@ -219,7 +219,7 @@ export class OrderDetailsStore extends Controller {
         return true;
       }
     } catch (e) {
-      MyLogUtil.e('验证码发送失败', e);
+      AppLog.e('验证码发送失败', e);
     }
     return false;
   }
@@ -241,7 +241,7 @@ export class OrderDetailsStore extends Controller {
       else Toast.showCenter('验证码错误，请重新输入');
       return false;
     } catch (e) {
-      MyLogUtil.e('验证码校验失败', e);
+      AppLog.e('验证码校验失败', e);
       Toast.showCenter('验证失败，请重试');
       return false;
     }

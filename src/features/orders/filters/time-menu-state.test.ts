@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MenuCustomController } from '../../../kit/drop-down/menu-custom-controller';
 import { recordToasts, clearOverlays } from '../../../backend/testing/ui-probe';
-import type { FilterBean } from '../../../domain/filter-bean';
+import type { FilterOption } from '../../../domain/filter-bean';
 import { timeFilterOptions } from '../order-filter-options';
 import { formatYmd, startOfDay } from '../time-range';
 import { TimeMenuState, type TimeMenuHost } from './time-menu-state';
@@ -18,7 +18,7 @@ function host(): TimeMenuHost & { changes: number } {
     moveRollingEndToNow() {
       h.changes += 1;
     },
-    applyTimeRange(start: Date, end: Date, options: readonly FilterBean[]) {
+    applyTimeRange(start: Date, end: Date, options: readonly FilterOption[]) {
       h.startTime = start;
       h.endTime = end;
       h.timeFilter = options.map((o) => o.copy());
@@ -27,8 +27,8 @@ function host(): TimeMenuHost & { changes: number } {
   return h;
 }
 
-const chosen = (list: readonly FilterBean[]) => list.filter((o) => o.isSelect).map((o) => o.name);
-const named = (list: readonly FilterBean[], name: string) => list.find((o) => o.name === name)!;
+const chosen = (list: readonly FilterOption[]) => list.filter((o) => o.isSelect).map((o) => o.name);
+const named = (list: readonly FilterOption[], name: string) => list.find((o) => o.name === name)!;
 const dates = (s: TimeMenuState) => [s.start && formatYmd(s.start), s.end && formatYmd(s.end)];
 
 let toasts: ReturnType<typeof recordToasts>;

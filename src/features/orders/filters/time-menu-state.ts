@@ -1,5 +1,5 @@
 import { action, makeObservable, observable, observableRef } from '../../../kit/state';
-import type { FilterBean } from '../../../domain/filter-bean';
+import type { FilterOption } from '../../../domain/filter-bean';
 import type { MenuCustomController } from '../../../kit/drop-down/menu-custom-controller';
 import { Toast } from '../../../kit/toast';
 import { CUSTOM_TIME_NAME, TODAY_NAME, copyOptions, selectOnly } from '../order-filter-options';
@@ -8,11 +8,11 @@ import { endPickerBounds, startPickerBounds, type PickerBounds } from './date-pi
 
 /** What the time menu needs of the order list store. */
 export interface TimeMenuHost {
-  timeFilter: FilterBean[];
+  timeFilter: FilterOption[];
   startTime: Date | undefined;
   endTime: Date | undefined;
   moveRollingEndToNow(): void;
-  applyTimeRange(start: Date, end: Date, options: readonly FilterBean[]): void;
+  applyTimeRange(start: Date, end: Date, options: readonly FilterOption[]): void;
 }
 
 /**
@@ -20,7 +20,7 @@ export interface TimeMenuHost {
  * store only on "确认". Whatever was not confirmed is dropped when a menu opens.
  */
 export class TimeMenuState {
-  options: FilterBean[] = [];
+  options: FilterOption[] = [];
   start: Date | undefined = undefined;
   end: Date | undefined = undefined;
   /** Bumped on every change of the chips (they are edited in place). */
@@ -70,7 +70,7 @@ export class TimeMenuState {
   }
 
   /** A chip: the only chosen one, with its range. The chosen chip again changes nothing. */
-  tapChip(option: FilterBean, now: Date = new Date()): void {
+  tapChip(option: FilterOption, now: Date = new Date()): void {
     if (option.isSelect) return;
     selectOnly(this.options, option);
     const range = timeRangeFor(option.name, now);

@@ -1,7 +1,7 @@
 import { useCallback, useState, type ReactNode } from 'react';
 import { observer } from '../../../kit/state';
 import { Navigator, Registry, TextField, sp, useRoute, w } from '../../../kit';
-import type { FilterBean } from '../../../domain/filter-bean';
+import type { FilterOption } from '../../../domain/filter-bean';
 import { PagedRefresher } from '../../../kit/refresh/paged-refresher';
 import { SearchableDropDown } from '../../../kit/searchable-drop-down/searchable-drop-down';
 import { OrderListStore } from '../order-list-store';
@@ -17,7 +17,7 @@ import './order-ipad.css';
 const TrackedRefresher = observer(PagedRefresher);
 
 const TIME_DIALOG = OrderDialogs.timeFilter;
-const beanName = (b: FilterBean) => b.name ?? '';
+const beanName = (b: FilterOption) => b.name ?? '';
 
 function Field(props: { label: ReactNode; share: number; children: ReactNode; first?: boolean }) {
   return (
@@ -45,9 +45,9 @@ function TwoLines({ text }: { text: string }) {
 /** A selector of the filter bar: its field, and the pop-up's open state, kept here. */
 function Selector(props: {
   label: string;
-  items: FilterBean[];
-  value: FilterBean | undefined;
-  onChoose: (bean: FilterBean) => void;
+  items: FilterOption[];
+  value: FilterOption | undefined;
+  onChoose: (bean: FilterOption) => void;
 }) {
   const [open, setOpen] = useState(false);
   const dismiss = useCallback(() => setOpen(false), []);
@@ -110,7 +110,7 @@ const FilterBar = observer(function FilterBar({
       <Field label="订单号" share={5} first>
         <TextField
           controller={store.searchInput}
-          focusNode={store.searchFocus}
+          focusHandle={store.searchFocus}
           placeholder="请输入订单号"
           aria-label="订单号"
           className="order-ipad-search"

@@ -1,9 +1,9 @@
 import { useEffect, useRef, type CSSProperties } from 'react';
 import { reaction } from '../../../kit/state';
-import type { TextEditingController } from '../../../kit/text-editing';
+import type { TextFieldState } from '../../../kit/text-editing';
 
 export interface MultilineTextFieldProps {
-  controller: TextEditingController;
+  controller: TextFieldState;
   placeholder?: string;
   rows: number;
   autoFocus?: boolean;

@@ -1,6 +1,6 @@
 import { action, makeObservable, observable } from '../../../kit/state';
 import { unfocusPrimary } from '../../../kit/focus';
-import { TextEditingController } from '../../../kit/text-editing';
+import { TextFieldState } from '../../../kit/text-editing';
 import { Toast } from '../../../kit/toast';
 
 /** Seconds before "发送" may be pressed again. */
@@ -16,8 +16,8 @@ export interface SmsChecks {
  * check. A new dialog starts afresh; closing it stops the countdown.
  */
 export class PhoneVerifyState {
-  readonly phoneInput = new TextEditingController();
-  readonly codeInput = new TextEditingController();
+  readonly phoneInput = new TextFieldState();
+  readonly codeInput = new TextFieldState();
   countdown = 0;
   countdownTimer: ReturnType<typeof setInterval> | null = null;
   isChecking = false;

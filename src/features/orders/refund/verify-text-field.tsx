@@ -1,7 +1,7 @@
 import type { CSSProperties } from 'react';
 import {
-  FilteringTextInputFormatter,
-  LengthLimitingTextInputFormatter,
+  PatternFormatter,
+  MaxLengthFormatter,
   TextField,
 } from '../../../kit';
 import type { PhoneVerifyState } from './phone-verify-state';
@@ -9,7 +9,7 @@ import type { PhoneVerifyState } from './phone-verify-state';
 const FIELDS = {
   phone: {
     controller: (s: PhoneVerifyState) => s.phoneInput,
-    formatters: [FilteringTextInputFormatter.digitsOnly, new LengthLimitingTextInputFormatter(11)],
+    formatters: [PatternFormatter.digitsOnly, new MaxLengthFormatter(11)],
     placeholder: '请输入退款手机号',
     label: '手机号码',
     inputMode: 'tel',
@@ -17,7 +17,7 @@ const FIELDS = {
   },
   code: {
     controller: (s: PhoneVerifyState) => s.codeInput,
-    formatters: [FilteringTextInputFormatter.digitsOnly, new LengthLimitingTextInputFormatter(6)],
+    formatters: [PatternFormatter.digitsOnly, new MaxLengthFormatter(6)],
     placeholder: '请输入验证码',
     label: '验证码',
     inputMode: 'numeric',

@@ -39,13 +39,13 @@ export async function bootSignedIn(
   await app.auth.login();
   const info = valueOf(await app.repo.shopInfo());
   AppManager.instance.intMainInfoModel(info!);
-  void Navigator.offAllNamed(Routes.home);
+  void Navigator.replaceAll(Routes.home);
   return app;
 }
 
 /** Opens "/order" as home does and waits for its first page and total. */
 export async function openOrders(): Promise<OrderListStore> {
-  void Navigator.toNamed(Routes.order);
+  void Navigator.open(Routes.order);
   const c = Registry.find(OrderListStore);
   await vi.waitFor(() => expect(c.isLoading).toBe(false));
   return c;

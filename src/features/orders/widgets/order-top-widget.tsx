@@ -1,4 +1,4 @@
-import { MyLogUtil } from '../../../kit/log';
+import { AppLog } from '../../../kit/log';
 import { getPlatform } from '../../../platform/platform';
 import type { OrderListModelDataList } from '../../../domain/order-list-model-data-list';
 import { Toast } from '../../../kit/toast';
@@ -13,7 +13,7 @@ export function copyOrderNumber(orderId: string): void {
     .clipboard.write(orderId)
     .then(
       () => Toast.show('已复制到粘贴板'),
-      (e: unknown) => MyLogUtil.e('复制失败', e),
+      (e: unknown) => AppLog.e('复制失败', e),
     );
 }
 

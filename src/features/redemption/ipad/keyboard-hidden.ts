@@ -1,5 +1,5 @@
 import { reaction } from '../../../kit/state';
-import type { FocusNode } from '../../../kit/focus';
+import type { FocusHandle } from '../../../kit/focus';
 
 /** Growth of the visual viewport that counts as the soft keyboard going away. */
 const KEYBOARD_MIN_PX = 80;
@@ -10,7 +10,7 @@ const KEYBOARD_MIN_PX = 80;
  * key). What `run` itself does to the focus does not count again. Returns the unsubscribe.
  */
 export function onKeyboardHidden(
-  field: FocusNode,
+  field: FocusHandle,
   anyFocused: () => boolean,
   run: () => void,
 ): () => void {

@@ -1,7 +1,7 @@
 import { observer } from '../../../kit/state';
 import { sp, w } from '../../../kit/screen';
 import { TextField } from '../../../kit/text-field';
-import { FilteringTextInputFormatter } from '../../../kit/text-editing';
+import { PatternFormatter } from '../../../kit/text-editing';
 import { GoodsType } from '../../../domain/goods-type';
 import { amountInputFormatters } from '../../../kit/input/amount-input-formatters';
 import { AppColor } from '../../../kit/styles/app-color';
@@ -17,7 +17,7 @@ import { TabletRedemption } from './tablet-redemption';
 // card (typed or scanned) and the verification code.
 
 const amountFormatters = amountInputFormatters(true);
-const digitsOnly = [FilteringTextInputFormatter.digitsOnly];
+const digitsOnly = [PatternFormatter.digitsOnly];
 const cardFieldsEdited = (store: RedemptionStore) => TabletRedemption.of(store).cardFieldsEdited();
 const SCANNED_CODE: FlowInputSpec = {
   field: 'cardNumberField',
@@ -91,7 +91,7 @@ export const AmountLine = observer(function AmountLine({ tablet }: { tablet: Tab
       <TextField
         className={fixed ? 'ipad-field is-plain' : 'ipad-field'}
         controller={c.amountField}
-        focusNode={c.amountFocus}
+        focusHandle={c.amountFocus}
         enabled={!fixed}
         placeholder="请输入提货点数"
         aria-label="提货点数"

@@ -1,4 +1,4 @@
-import { MyLogUtil } from '../../../kit/log';
+import { AppLog } from '../../../kit/log';
 import { Navigator } from '../../../kit/navigator/navigator';
 import { Routes } from '../../../domain/route-names';
 import { OrderListModelDataList } from '../../../domain/order-list-model-data-list';
@@ -21,14 +21,14 @@ function openOrderStatusDialog(): void {
  * tap on it does; the "/order" page when the menu has no such tab.
  */
 function openOrderList(): void {
-  if (!ModuleLinks.showHomeTab('order')) void Navigator.toNamed(Routes.order);
+  if (!ModuleLinks.showHomeTab('order')) void Navigator.open(Routes.order);
 }
 
 /** The tablet's order details, opened by the order list's own entry with the number only. */
 async function openOrderDetails(orderNumber: string): Promise<void> {
   const orders = await ModuleLinks.orderList();
   if (!orders) {
-    MyLogUtil.e('订单详情无法打开: 订单模块未注册', orderNumber);
+    AppLog.e('订单详情无法打开: 订单模块未注册', orderNumber);
     return;
   }
   await orders.jumpToPage(OrderListModelDataList.fromJson({ order_id: orderNumber }));
@@ -63,10 +63,10 @@ export const tabletLayout: RedemptionLayout = {
     });
   },
   openRedeemedCodeOrder(isCheckPrice: boolean, orderNumber: string): void {
-    if (!isCheckPrice) Navigator.until(Routes.home);
+    if (!isCheckPrice) Navigator.backTo(Routes.home);
     void openOrderDetails(orderNumber);
   },
   leaveRedeemedCode(): void {
-    Navigator.until(Routes.home);
+    Navigator.backTo(Routes.home);
   },
 };

@@ -54,7 +54,7 @@ beforeEach(async () => {
   expect(valueOf(await app.repo.login(CLERK.username, CLERK.password))?.code).toBe(200);
   await app.auth.login();
   AppManager.instance.intMainInfoModel(valueOf(await app.repo.shopInfo())!);
-  void Navigator.offAllNamed('/home');
+  void Navigator.replaceAll('/home');
   toasts = recordToasts();
   // The orders module, as the tablet home has it: the details open through its entry.
   opened = [];

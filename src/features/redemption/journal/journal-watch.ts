@@ -1,4 +1,4 @@
-import { MyLogUtil } from '../../../kit/log';
+import { AppLog } from '../../../kit/log';
 import type { RedemptionJournal } from '../../../session/redemption-journal';
 import type { RedemptionJournalEntry } from '../../../domain/redemption/journal-entry';
 import type { Resolution } from '../../../domain/redemption/journal-resolution';
@@ -73,7 +73,7 @@ export class JournalWatch {
     try {
       resolution = await this.deps.resolve(entry);
     } catch (e) {
-      MyLogUtil.e('提货结果查询出错', e);
+      AppLog.e('提货结果查询出错', e);
     } finally {
       this.running.delete(id);
     }
