@@ -7,7 +7,7 @@ import { DownloadResponseModel } from '../src/domain/download-response-model';
 import { ExportModel } from '../src/domain/export-model';
 import { IndexMenus } from '../src/domain/index-menus';
 import { MenusPermissionModel } from '../src/domain/menus-permission-model';
-import { CardPriceAnswer } from '../src/domain/new-category-info-model';
+import { CardPriceAnswer } from '../src/domain/card-price-answer';
 import { NewOrderInfoModel } from '../src/domain/new-order-info-model';
 import { OrderDetails } from '../src/domain/order-details';
 import { OrderListModel } from '../src/domain/order-list-model';

@@ -8,7 +8,7 @@ import { setErrorReporter } from './kit/errors';
 import { Navigator } from './kit/navigator/navigator';
 import { Global } from './session/global';
 import { FirstPaint } from './kit/first-paint';
-import { AppRoot } from './shell/my-app';
+import { AppRoot } from './shell/app-root';
 import { installClerkFeedback } from './shell/feedback/clerk-feedback-display';
 import './shell/app.css';
 import { connectModules } from './shell/modules';

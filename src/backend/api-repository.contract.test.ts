@@ -13,7 +13,7 @@ import { shownDialogs, recordToasts } from './testing/ui-probe';
 import type { ApiTestApp } from './testing/api-test-env';
 import { ApiPaths } from './api-paths';
 import { onlyAllAccounts, type CardInfoFields, type CreateOrderFields } from './api-repository';
-import type { CardPriceAnswer } from '../domain/new-category-info-model';
+import type { CardPriceAnswer } from '../domain/card-price-answer';
 import { valueOf, valueOr } from './outcome';
 
 let h: SimulatorHarness;

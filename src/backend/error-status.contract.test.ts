@@ -4,7 +4,7 @@ import { Registry } from '../kit/registry';
 import { StoreUtils } from '../session/stores/store-utils';
 import { StorageService } from '../session/stores/storage-service';
 import { Loading } from '../kit/loading';
-import { SignInStore } from '../features/login/login-controller';
+import { SignInStore } from '../features/login/sign-in-store';
 import { registerFeatureHooks } from '../shell/feature-hooks';
 import { startHarness, CLERK, type SimulatorHarness } from './testing/simulator-control';
 import { recordToasts, shownDialogs } from './testing/ui-probe';

@@ -10,14 +10,14 @@ import {
 import { DevicePasswordModel } from './device-password-model';
 import { DownloadResponseModel } from './download-response-model';
 import { Button, ExportList, ExportModel } from './export-model';
-import { FilterOption } from './filter-bean';
+import { FilterOption } from './filter-option';
 import { IndexMenus } from './index-menus';
 import { MenusPermissionModel } from './menus-permission-model';
 import {
   CardPriceAnswer,
   CardPriceData,
   PricedCard,
-} from './new-category-info-model';
+} from './card-price-answer';
 import { NewOrderInfoModel, NewOrderInfoModelData } from './new-order-info-model';
 import {
   OrderDetails,

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { FilterOption } from './filter-bean';
+import { FilterOption } from './filter-option';
 import { OrderDetails } from './order-details';
 import { OrderListModel, OrderListModelDataList } from './order-list-model';
 import { PrinterModel } from './printer-model';

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { ConsumeInputModel } from './consume-input-model';
-import { CardPriceAnswer } from './new-category-info-model';
+import { CardPriceAnswer } from './card-price-answer';
 import { NewOrderInfoModel } from './new-order-info-model';
 import { OrderStatusModel } from './order-status-model';
 

@@ -29,7 +29,7 @@ export {
   type TextFieldValue,
   type InputFormatter,
   type TextSelection,
-} from './text-editing';
+} from './text-field-state';
 export { FocusHandle, unfocusPrimary } from './focus';
 export { TextField, type TextFieldProps } from './text-field';
 export { AppLog, debugPrint } from './log';

@@ -5,7 +5,7 @@ import {
   type TextFieldState,
   type TextFieldValue,
   type InputFormatter,
-} from './text-editing';
+} from './text-field-state';
 import type { FocusHandle } from './focus';
 
 export interface TextFieldProps {

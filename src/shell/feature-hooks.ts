@@ -1,7 +1,7 @@
 import { Registry } from '../kit/registry';
 import { recordTokenExpiry } from '../backend/token-expiry';
 import { setSessionHooks } from '../backend/session-hooks';
-import { SignInStore } from '../features/login/login-controller';
+import { SignInStore } from '../features/login/sign-in-store';
 import { AliyunPushService } from '../features/notifications/aliyun-push-service';
 
 /** Gives the request layer the two feature calls it needs, without importing the features. */

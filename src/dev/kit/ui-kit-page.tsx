@@ -5,7 +5,7 @@ import { Navigator, TextFieldState, TextField } from '../../kit';
 import { Alert } from '../../kit/alert';
 import { Toast } from '../../kit/toast';
 import { Loading } from '../../kit/loading';
-import { appBar } from '../../kit/my-app-bar';
+import { appBar } from '../../kit/app-bar';
 import { SkeletonItems } from '../../kit/skeleton-items';
 import { SmartRefresher } from '../../kit/refresh/smart-refresher';
 import { AppColor } from '../../kit/styles/app-color';

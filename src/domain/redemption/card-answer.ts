@@ -1,4 +1,4 @@
-import type { CardPriceAnswer } from '../new-category-info-model';
+import type { CardPriceAnswer } from '../card-price-answer';
 
 /**
  * What a card-input answer means for the redemption: refused, or the card priced with the

@@ -1,5 +1,5 @@
 import { numberText } from '../money/number-text';
-import type { CardPriceAnswer } from '../new-category-info-model';
+import type { CardPriceAnswer } from '../card-price-answer';
 import type {
   ShopMainInfoModelDataPayChannelList,
   ShopMainInfoModelDataSettleTagList,

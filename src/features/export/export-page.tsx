@@ -1,7 +1,7 @@
 import { observer } from '../../kit/state';
 import { Registry, unfocusPrimary, w } from '../../kit';
 import type { ExportList } from '../../domain/export-model';
-import { appBar } from '../../kit/my-app-bar';
+import { appBar } from '../../kit/app-bar';
 import { ExportTasksStore } from './export-tasks-store';
 import { ExportNotice } from './export-notice';
 import { ExportTaskRefresher } from './export-task-refresher';

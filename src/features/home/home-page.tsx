@@ -5,7 +5,7 @@ import { appRouteObserver } from '../../kit/navigator/app-route-observer';
 import { Routes } from '../../domain/route-names';
 import { Navigator } from '../../kit/navigator/navigator';
 import { preloadWhenIdle } from '../../kit/navigator/idle-preload';
-import { appBar } from '../../kit/my-app-bar';
+import { appBar } from '../../kit/app-bar';
 import { SmartRefresher } from '../../kit/refresh/smart-refresher';
 import { HIT_AREA, hitInsets } from '../../kit/styles/hit-area';
 import { AppColor } from '../../kit/styles/app-color';

@@ -1,5 +1,5 @@
 import { routeArg, useRouteArgs } from '../../kit/navigator/route-context';
-import { appBar } from '../../kit/my-app-bar';
+import { appBar } from '../../kit/app-bar';
 import { UpgradeRequiredWidget } from './upgrade-required-widget';
 
 /**

@@ -3,7 +3,7 @@ import { observer } from '../../kit/state';
 import { w } from '../../kit/screen';
 import { TextField } from '../../kit/text-field';
 import { HIT_AREA } from '../../kit/styles/hit-area';
-import type { SignInStore } from './login-controller';
+import type { SignInStore } from './sign-in-store';
 
 export type SignInInputKind = 'account' | 'password';
 

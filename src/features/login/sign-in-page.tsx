@@ -4,7 +4,7 @@ import { Registry } from '../../kit/registry';
 import { h, sp, w } from '../../kit/screen';
 import { AppColor } from '../../kit/styles/app-color';
 import { LoginBinding } from './login-binding';
-import { SignInStore } from './login-controller';
+import { SignInStore } from './sign-in-store';
 import { PasswordEye, SignInTextField, type SignInInputKind } from './sign-in-fields';
 import { RememberPasswordButton } from './remember-password-button';
 import { DeviceLoginButtons } from './device-login-buttons';

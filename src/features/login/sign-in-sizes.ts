@@ -2,7 +2,7 @@ import type { CSSProperties } from 'react';
 import { h, sp, w } from '../../kit/screen';
 import { HIT_AREA } from '../../kit/styles/hit-area';
 import { AppColor } from '../../kit/styles/app-color';
-import type { SignInStore } from './login-controller';
+import type { SignInStore } from './sign-in-store';
 import { layoutColumns } from './layout-table';
 
 /**

@@ -1,4 +1,4 @@
-import { FilterOption } from '../../domain/filter-bean';
+import { FilterOption } from '../../domain/filter-option';
 
 /** Header titles of the phone filter row. */
 export const MenuTitles = {

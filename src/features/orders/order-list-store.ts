@@ -10,11 +10,11 @@ import {
 import { Controller } from '../../kit/controller';
 import { AppLog } from '../../kit/log';
 import { FocusHandle, unfocusPrimary } from '../../kit/focus';
-import { TextFieldState } from '../../kit/text-editing';
+import { TextFieldState } from '../../kit/text-field-state';
 import { AppManager } from '../../session/app-manager';
 import { onlyAllAccounts, type ApiRepository } from '../../backend/api-repository';
 import type { QueryParams } from '../../backend/http/api-request';
-import type { FilterOption } from '../../domain/filter-bean';
+import type { FilterOption } from '../../domain/filter-option';
 import type { OrderListModelDataList } from '../../domain/order-list-model-data-list';
 import { RefreshController } from '../../kit/refresh/refresh-controller';
 import { Toast } from '../../kit/toast';

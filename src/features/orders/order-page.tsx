@@ -1,8 +1,8 @@
 import { observer } from '../../kit/state';
 import { Registry, sp, unfocusPrimary, w } from '../../kit';
 import { Choose } from '../../domain/choose';
-import type { FilterOption } from '../../domain/filter-bean';
-import { appBar } from '../../kit/my-app-bar';
+import type { FilterOption } from '../../domain/filter-option';
+import { appBar } from '../../kit/app-bar';
 import { PagedRefresher } from '../../kit/refresh/paged-refresher';
 import { AppColor } from '../../kit/styles/app-color';
 import { DropDownMenu } from '../../kit/drop-down/drop-down-menu';

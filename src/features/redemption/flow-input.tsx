@@ -1,6 +1,6 @@
 import { sp, w } from '../../kit/screen';
 import { TextField } from '../../kit/text-field';
-import type { InputFormatter } from '../../kit/text-editing';
+import type { InputFormatter } from '../../kit/text-field-state';
 import { AppColor } from '../../kit/styles/app-color';
 import type { RedemptionStore } from './redemption-store';
 

@@ -1,7 +1,7 @@
 import { observer } from '../../kit/state';
 import { w, sp } from '../../kit/screen';
 import { TextField } from '../../kit/text-field';
-import { PatternFormatter } from '../../kit/text-editing';
+import { PatternFormatter } from '../../kit/text-field-state';
 import { AppColor } from '../../kit/styles/app-color';
 import { HIT_AREA, hitInsets } from '../../kit/styles/hit-area';
 import type { RedemptionStore } from './redemption-store';

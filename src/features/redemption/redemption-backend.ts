@@ -4,7 +4,7 @@ import { BackOfficeClock } from '../../backend/back-office-clock';
 import { CancelToken } from '../../backend/http/cancel-token';
 import type { QueryParams } from '../../backend/http/api-request';
 import type { ConsumeInputModel } from '../../domain/consume-input-model';
-import type { CardPriceAnswer } from '../../domain/new-category-info-model';
+import type { CardPriceAnswer } from '../../domain/card-price-answer';
 import type { OrderDetails } from '../../domain/order-details';
 import type { OrderListModel } from '../../domain/order-list-model';
 import type { OrderStatusModel } from '../../domain/order-status-model';

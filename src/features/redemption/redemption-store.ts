@@ -4,7 +4,7 @@ import { debugPrint, AppLog } from '../../kit/log';
 import { FocusHandle } from '../../kit/focus';
 import { Navigator } from '../../kit/navigator/navigator';
 import { Registry } from '../../kit/registry';
-import { TextFieldState } from '../../kit/text-editing';
+import { TextFieldState } from '../../kit/text-field-state';
 import { Alert } from '../../kit/alert';
 import { Loading } from '../../kit/loading';
 import { Toast } from '../../kit/toast';
@@ -12,7 +12,7 @@ import { isBlank } from '../../kit/is-blank';
 import { Routes } from '../../domain/route-names';
 import { PayStatus } from '../../domain/pay-status';
 import type { ConsumeInputModel } from '../../domain/consume-input-model';
-import type { CardPriceAnswer } from '../../domain/new-category-info-model';
+import type { CardPriceAnswer } from '../../domain/card-price-answer';
 import type { OrderDetails } from '../../domain/order-details';
 import {
   ShopMainInfoModelDataSettleTagList,

@@ -1,7 +1,7 @@
 import type { PointerEvent, ReactNode } from 'react';
 import { observer } from '../../kit/state';
 import { sp, w } from '../../kit/screen';
-import { appBar } from '../../kit/my-app-bar';
+import { appBar } from '../../kit/app-bar';
 import { AppColor } from '../../kit/styles/app-color';
 import { PageFooter } from '../../kit/page-footer';
 import type { RedemptionStore } from './redemption-store';

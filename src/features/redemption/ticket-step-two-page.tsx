@@ -1,7 +1,7 @@
 import { observer } from '../../kit/state';
 import { Registry } from '../../kit/registry';
 import { sp, w } from '../../kit/screen';
-import { PatternFormatter } from '../../kit/text-editing';
+import { PatternFormatter } from '../../kit/text-field-state';
 import { AppColor } from '../../kit/styles/app-color';
 import { FlowInput, type FlowInputSpec } from './flow-input';
 import { BackStepButton } from './next-widget';

@@ -2,7 +2,7 @@ import { useMemo, useState } from 'react';
 import { routeArg, useRoute, useRouteAware } from '../../kit/navigator/route-context';
 import { getPlatform } from '../../platform/platform';
 import { appRouteObserver } from '../../kit/navigator/app-route-observer';
-import { appBar } from '../../kit/my-app-bar';
+import { appBar } from '../../kit/app-bar';
 import { CameraView } from './camera-view';
 import { QrScannerOverlay } from './qr-scanner-overlay';
 import { ScanSession } from './scan-session';

@@ -6,7 +6,7 @@ import { h, sp, w } from '../../kit/screen';
 import { getPlatform } from '../../platform/platform';
 import { Routes } from '../../domain/route-names';
 import { appRouteObserver } from '../../kit/navigator/app-route-observer';
-import { appBar } from '../../kit/my-app-bar';
+import { appBar } from '../../kit/app-bar';
 import { AppColor } from '../../kit/styles/app-color';
 import { CameraView } from './camera-view';
 import { ScanImageView } from './scan-image-view';

@@ -1,7 +1,7 @@
 import { Navigator } from '../../kit/navigator/navigator';
 import { Registry } from '../../kit/registry';
 import { Routes } from '../../domain/route-names';
-import { SettingsStore } from './setting-controller';
+import { SettingsStore } from './settings-store';
 
 /** "/setting": the settings store. */
 export function SettingBinding(): void {

@@ -2,7 +2,7 @@ import { w } from '../../kit/screen';
 import { observer } from '../../kit/state';
 import { AppColor } from '../../kit/styles/app-color';
 import { MyTextStyle } from '../../kit/styles/my-text-style';
-import { PUSH_ROW_TITLE, type SettingsStore } from './setting-controller';
+import { PUSH_ROW_TITLE, type SettingsStore } from './settings-store';
 import type { SettingModel } from './setting-model';
 import { SettingSwitch } from './setting-switch';
 import './setting.css';

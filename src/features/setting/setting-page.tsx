@@ -1,7 +1,7 @@
 import { Registry, sp, w } from '../../kit';
 import { Deployment } from '../../session/deployment';
-import { appBar } from '../../kit/my-app-bar';
-import { SettingsStore } from './setting-controller';
+import { appBar } from '../../kit/app-bar';
+import { SettingsStore } from './settings-store';
 import { SettingList } from './setting-list';
 import './setting.css';
 

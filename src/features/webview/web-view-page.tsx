@@ -1,5 +1,5 @@
 import { routeArg, useRouteArgs } from '../../kit';
-import { appBar } from '../../kit/my-app-bar';
+import { appBar } from '../../kit/app-bar';
 import { WebViewSession } from './web-view-session';
 import { useOpenedSession, WebViewHost } from './web-page-parts';
 

@@ -1,7 +1,7 @@
 import { observer } from '../../kit/state';
 import { useCallback } from 'react';
 import { Navigator, routeArg, usePopScope, useRouteArgs } from '../../kit';
-import { appBar } from '../../kit/my-app-bar';
+import { appBar } from '../../kit/app-bar';
 import { WebViewSession } from './web-view-session';
 import { RefreshAction, useOpenedSession, WebProgressBar, WebViewHost } from './web-page-parts';
 

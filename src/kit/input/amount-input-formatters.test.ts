@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { applyFormatters, textValue, type TextFieldValue } from '../text-editing';
+import { applyFormatters, textValue, type TextFieldValue } from '../text-field-state';
 import { amountInputFormatters } from './amount-input-formatters';
-import { DigitCountFormatter } from './num-length-input-formatter';
+import { DigitCountFormatter } from './digit-count-formatter';
 
 /** Types `keys` one at a time at the caret, as a clerk would. */
 function typeKeys(tablet: boolean, keys: string, start = textValue('')): TextFieldValue {

@@ -1,5 +1,5 @@
-import { PatternFormatter, type InputFormatter } from '../text-editing';
-import { DigitCountFormatter } from './num-length-input-formatter';
+import { PatternFormatter, type InputFormatter } from '../text-field-state';
+import { DigitCountFormatter } from './digit-count-formatter';
 
 /**
  * The formatters of every amount field: keep only the leading digits, an optional point and at

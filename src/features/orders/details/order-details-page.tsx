@@ -1,7 +1,7 @@
 import { observer } from '../../../kit/state';
 import { Registry, sp, w } from '../../../kit';
 import { Global } from '../../../session/global';
-import { appBar } from '../../../kit/my-app-bar';
+import { appBar } from '../../../kit/app-bar';
 import { OrderTopWidget } from '../widgets/order-top-widget';
 import { OrderActionBar, OrderContainerLines, OrderTimeline } from './order-details-parts';
 import { OrderDetailsStore } from './order-details-store';

@@ -2,7 +2,7 @@ import { makeObservable, observable, observableRef, runInAction } from '../../..
 import { Controller } from '../../../kit/controller';
 import { AppLog } from '../../../kit/log';
 import { unfocusPrimary } from '../../../kit/focus';
-import { TextFieldState } from '../../../kit/text-editing';
+import { TextFieldState } from '../../../kit/text-field-state';
 import { AppManager } from '../../../session/app-manager';
 import { printReceiptForClerk } from '../../../session/device/print-receipt-for-clerk';
 import { Global } from '../../../session/global';

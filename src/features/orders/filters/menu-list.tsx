@@ -2,7 +2,7 @@ import { useEffect, useReducer, useState } from 'react';
 import { observer } from '../../../kit/state';
 import { Registry, sp, w } from '../../../kit';
 import { Choose } from '../../../domain/choose';
-import type { FilterOption } from '../../../domain/filter-bean';
+import type { FilterOption } from '../../../domain/filter-option';
 import type { MenuCustomController } from '../../../kit/drop-down/menu-custom-controller';
 import { AppColor } from '../../../kit/styles/app-color';
 import { OrderListStore } from '../order-list-store';

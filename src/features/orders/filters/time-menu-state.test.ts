@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MenuCustomController } from '../../../kit/drop-down/menu-custom-controller';
 import { recordToasts, clearOverlays } from '../../../backend/testing/ui-probe';
-import type { FilterOption } from '../../../domain/filter-bean';
+import type { FilterOption } from '../../../domain/filter-option';
 import { timeFilterOptions } from '../order-filter-options';
 import { formatYmd, startOfDay } from '../time-range';
 import { TimeMenuState, type TimeMenuHost } from './time-menu-state';

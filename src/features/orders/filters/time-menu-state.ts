@@ -1,5 +1,5 @@
 import { action, makeObservable, observable, observableRef } from '../../../kit/state';
-import type { FilterOption } from '../../../domain/filter-bean';
+import type { FilterOption } from '../../../domain/filter-option';
 import type { MenuCustomController } from '../../../kit/drop-down/menu-custom-controller';
 import { Toast } from '../../../kit/toast';
 import { CUSTOM_TIME_NAME, TODAY_NAME, copyOptions, selectOnly } from '../order-filter-options';

@@ -1,7 +1,7 @@
 import { useCallback, useState, type ReactNode } from 'react';
 import { observer } from '../../../kit/state';
 import { Navigator, Registry, TextField, sp, useRoute, w } from '../../../kit';
-import type { FilterOption } from '../../../domain/filter-bean';
+import type { FilterOption } from '../../../domain/filter-option';
 import { PagedRefresher } from '../../../kit/refresh/paged-refresher';
 import { SearchableDropDown } from '../../../kit/searchable-drop-down/searchable-drop-down';
 import { OrderListStore } from '../order-list-store';

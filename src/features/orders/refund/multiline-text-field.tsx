@@ -1,6 +1,6 @@
 import { useEffect, useRef, type CSSProperties } from 'react';
 import { reaction } from '../../../kit/state';
-import type { TextFieldState } from '../../../kit/text-editing';
+import type { TextFieldState } from '../../../kit/text-field-state';
 
 export interface MultilineTextFieldProps {
   controller: TextFieldState;

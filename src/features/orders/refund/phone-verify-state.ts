@@ -1,6 +1,6 @@
 import { action, makeObservable, observable } from '../../../kit/state';
 import { unfocusPrimary } from '../../../kit/focus';
-import { TextFieldState } from '../../../kit/text-editing';
+import { TextFieldState } from '../../../kit/text-field-state';
 import { Toast } from '../../../kit/toast';
 
 /** Seconds before "发送" may be pressed again. */

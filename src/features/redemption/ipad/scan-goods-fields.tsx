@@ -1,7 +1,7 @@
 import { observer } from '../../../kit/state';
 import { sp, w } from '../../../kit/screen';
 import { TextField } from '../../../kit/text-field';
-import { PatternFormatter } from '../../../kit/text-editing';
+import { PatternFormatter } from '../../../kit/text-field-state';
 import { GoodsType } from '../../../domain/goods-type';
 import { amountInputFormatters } from '../../../kit/input/amount-input-formatters';
 import { AppColor } from '../../../kit/styles/app-color';

@@ -1,7 +1,7 @@
 import { Fragment, type ReactNode } from 'react';
 import { Navigator, h, sp, w } from './';
 import { AppColor } from './styles/app-color';
-import './my-app-bar.css';
+import './app-bar.css';
 
 export interface AppBarOptions {
   title: string;

@@ -3,7 +3,7 @@ import { action, makeObservable, observable } from '../../kit/state';
 import { FocusHandle } from '../../kit/focus';
 import { debugPrint, AppLog } from '../../kit/log';
 import { Navigator } from '../../kit/navigator/navigator';
-import { TextFieldState } from '../../kit/text-editing';
+import { TextFieldState } from '../../kit/text-field-state';
 import { AppManager } from '../../session/app-manager';
 import { PackageUtil } from '../../session/device/package-util';
 import { Routes } from '../../domain/route-names';

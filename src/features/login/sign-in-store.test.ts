@@ -20,7 +20,7 @@ import {
 import { recordToasts, shownDialogs } from '../../backend/testing/ui-probe';
 import { Loading } from '../../kit/loading';
 import { AliyunPushService } from '../notifications/aliyun-push-service';
-import { SignInStore } from './login-controller';
+import { SignInStore } from './sign-in-store';
 import { valueOf } from '../../backend/outcome';
 
 const NOW = 1_700_000_000_000;

@@ -1,4 +1,4 @@
-import type { TextFieldValue, InputFormatter } from '../text-editing';
+import type { TextFieldValue, InputFormatter } from '../text-field-state';
 
 const length = (s: string) => [...s].length;
 

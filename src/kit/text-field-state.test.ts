@@ -5,7 +5,7 @@ import {
   MaxLengthFormatter,
   textValue,
   type InputFormatter,
-} from './text-editing';
+} from './text-field-state';
 
 describe('input formatters', () => {
   it('get the value before the edit and the value the edit makes', () => {

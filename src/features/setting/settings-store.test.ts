@@ -11,7 +11,7 @@ import type { ApiTestApp } from '../../backend/testing/api-test-env';
 import { bootSignedIn } from '../orders/testing/order-test-env';
 import { AliyunPushService } from '../notifications/aliyun-push-service';
 import { reaction } from '../../kit/state';
-import { SettingsStore } from './setting-controller';
+import { SettingsStore } from './settings-store';
 
 let h: SimulatorHarness;
 let app: ApiTestApp;
