@@ -28,47 +28,15 @@ import type { ApiResponse } from './http/api-response';
 import type { CancelToken } from './http/cancel-token';
 import type { Outcome } from './outcome';
 import type { RequestFeedback } from './request-feedback';
+import type {
+  CardInfoFields,
+  ConsumeFields,
+  CreateOrderFields,
+} from '../domain/redemption/request-fields';
 import { captureTokens } from './token-capture';
 
-/** Card input: what the clerk entered or scanned, priced against the chosen tag. */
-export interface CardInfoFields {
-  card_number: string;
-  card_password: string;
-  card_qrcode: string;
-  total_price: string;
-  settle_tag_id: string;
-  num: string;
-  shop_id: string;
-  /** Sent only when it is a text other than "" and "null". */
-  settle_tag_price?: string | null;
-}
-
-/** Order creation: the cards drawn on, the price, and the top-up when one is due. */
-export interface CreateOrderFields {
-  selected_card_list_json: string;
-  settle_tag_id: string;
-  shop_id: string;
-  total_price: string;
-  num: string;
-  sell_method: string;
-  third_pay_auth_code: string;
-  third_channel_code: string;
-  third_channel_provider_id: string;
-  need_pay_price: string;
-  is_ignore_unique_check: string;
-  user_server_amount: string;
-  /** Sent only when it is a text other than "" and "null". */
-  settle_tag_price?: string | null;
-}
-
-/** Verification-code look-up and consumption. */
-export interface ConsumeFields {
-  qrcode: string;
-  total_price: string;
-  settle_tag_id: string;
-  /** "Y" when the price is to be verified, else "N". */
-  check_total_price: string;
-}
+// The request bodies of the redemption flow are the domain's; callers may import them here.
+export type { CardInfoFields, ConsumeFields, CreateOrderFields };
 
 export interface OrderRefundFields {
   order_id: string;

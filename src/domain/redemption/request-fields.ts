@@ -14,8 +14,8 @@ export interface CardInfoFields {
   settle_tag_id: string;
   num: string;
   shop_id: string;
-  /** None when no total was taken into an amount tag. */
-  settle_tag_price?: string;
+  /** None when no total was taken into an amount tag; sent only as a text other than "" and "null". */
+  settle_tag_price?: string | null;
 }
 
 /** Create-order: the cards drawn on, the price, and the top-up when one is due. */
@@ -32,7 +32,8 @@ export interface CreateOrderFields {
   need_pay_price: string;
   is_ignore_unique_check: string;
   user_server_amount: string;
-  settle_tag_price?: string;
+  /** Sent only when it is a text other than "" and "null". */
+  settle_tag_price?: string | null;
 }
 
 /** Consume-input and consume-exchange of a verification code. */
