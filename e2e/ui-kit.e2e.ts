@@ -218,6 +218,34 @@ test.describe('loading and toasts', () => {
   });
 });
 
+test.describe('what shows over the pages', () => {
+  // A native web view (a module page on Android) is a window above the app's page: it steps
+  // aside while any of these is in the document, so it never hides a message to answer.
+  const covered = (page: Page) =>
+    page.evaluate(() => document.querySelector('[data-over-web-view]') !== null);
+
+  test('dialogs, the loading overlay and toasts mark themselves while they show', async ({
+    app,
+  }) => {
+    const page = await open(app);
+    expect(await covered(page)).toBe(false);
+    for (const [press, shown] of [
+      ['showAlert 回调', () => topDialog(page)],
+      ['Loading.show', () => page.getByTestId('loading')],
+      ['Loading 然后 showCenter', () => page.getByTestId('center-toast')],
+      ['Toast.show', () => page.getByTestId('toast')],
+    ] as const) {
+      await button(page, press).click();
+      await expect(shown()).toBeVisible();
+      expect(await covered(page), press).toBe(true);
+      if (press === 'showAlert 回调')
+        await topDialog(page).getByRole('button', { name: '确定' }).click();
+      await expect(shown()).toHaveCount(0, { timeout: 10_000 });
+      await expect.poll(() => covered(page), { message: press }).toBe(false);
+    }
+  });
+});
+
 test.describe('app bar', () => {
   test('variants: no back button, a back callback, actions at the right end, the back arrow pops', async ({
     app,

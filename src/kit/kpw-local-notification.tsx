@@ -3,6 +3,7 @@ import { observer } from './state';
 import { BannerStore } from './overlay/banner-store';
 import { afterFrame } from './frame';
 import './overlay/banner.css';
+import { OVER_WEB_VIEW } from './over-web-view';
 
 const store = new BannerStore();
 
@@ -35,6 +36,7 @@ export const BannerLayer = observer(function BannerLayer() {
     <div
       key={banner.key}
       className="kpw-banner"
+      {...OVER_WEB_VIEW}
       role="alert"
       data-testid="push-banner"
       onClick={tap}

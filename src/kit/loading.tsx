@@ -1,6 +1,7 @@
 import { observer } from './state';
 import { DEFAULT_LOADING_STATUS, LoadingStore, type LoadingWait } from './overlay/loading-store';
 import './overlay/overlay.css';
+import { OVER_WEB_VIEW } from './over-web-view';
 
 const store = new LoadingStore();
 
@@ -55,7 +56,13 @@ export const LoadingLayer = observer(function LoadingLayer() {
   if (!overlay) return null;
   if (overlay.kind === 'toast') {
     return (
-      <div key={overlay.key} className="center-toast" role="status" data-testid="center-toast">
+      <div
+        key={overlay.key}
+        className="center-toast"
+        role="status"
+        data-testid="center-toast"
+        {...OVER_WEB_VIEW}
+      >
         {overlay.message}
       </div>
     );
@@ -65,6 +72,7 @@ export const LoadingLayer = observer(function LoadingLayer() {
       key={overlay.key}
       className={overlay.leaving ? 'loading-mask is-leaving' : 'loading-mask'}
       data-testid="loading"
+      {...OVER_WEB_VIEW}
       role="progressbar"
       aria-busy="true"
       aria-valuetext={overlay.status}

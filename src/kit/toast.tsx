@@ -3,6 +3,7 @@ import { ToastStore } from './overlay/toast-store';
 import { Loading } from './loading';
 import type { NavigatorObserver } from './navigator/route';
 import './overlay/overlay.css';
+import { OVER_WEB_VIEW } from './over-web-view';
 
 const store = new ToastStore();
 
@@ -38,7 +39,13 @@ export const ToastLayer = observer(function ToastLayer() {
   const toast = store.current;
   if (!toast) return null;
   return (
-    <div key={toast.key} className="text-toast" role="status" data-testid="toast">
+    <div
+      key={toast.key}
+      className="text-toast"
+      role="status"
+      data-testid="toast"
+      {...OVER_WEB_VIEW}
+    >
       {toast.message}
     </div>
   );

@@ -5,6 +5,7 @@ import type { RouteEntry } from './route';
 import { RouteContext } from './route-context';
 import { reportError } from '../errors';
 import './navigator.css';
+import { OVER_WEB_VIEW } from '../over-web-view';
 
 class RouteErrorBoundary extends Component<
   { name: string; children: ReactNode },
@@ -72,6 +73,7 @@ const RouteLayer = observer(function RouteLayer(props: {
     return (
       <div
         className={`route-dialog${pending ? ' route-pending' : ''}`}
+        {...OVER_WEB_VIEW}
         data-route={entry.name}
         hidden={hidden}
         aria-hidden={pending || undefined}

@@ -5,6 +5,7 @@ import type {
   WebViewEvents,
   WebViewOptions,
 } from './web-view';
+import { appOverlayShown } from '../../kit/over-web-view';
 
 interface Bounds {
   x: number;
@@ -57,7 +58,8 @@ function listen(): Promise<unknown> {
 
 /**
  * A native web view laid over the place of its host element. It follows the element's box
- * and hides while the element is hidden (another page or a dialog on top).
+ * and hides while the element is hidden (another page on top) and while the app shows
+ * anything over its pages (a dialog, the loading overlay, a toast, the banner).
  */
 class NativeWebView implements WebViewController {
   private frame = 0;
@@ -70,7 +72,10 @@ class NativeWebView implements WebViewController {
       this.frame = requestAnimationFrame(follow);
       const r = host.getBoundingClientRect();
       const visible =
-        host.isConnected && getComputedStyle(host).visibility === 'visible' && r.width > 0;
+        host.isConnected &&
+        getComputedStyle(host).visibility === 'visible' &&
+        r.width > 0 &&
+        !appOverlayShown(document);
       const bounds: Bounds = { x: r.left, y: r.top, width: r.width, height: r.height, visible };
       const key = JSON.stringify(bounds);
       if (key === this.last) return;
