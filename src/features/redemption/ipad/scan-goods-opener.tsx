@@ -1,7 +1,15 @@
 import { Navigator } from '../../../kit/navigator/navigator';
+import { lazyPage } from '../../../kit/navigator/lazy-page';
 import { GoodsType } from '../../../domain/goods-type';
 import { IpadDialogs } from './ipad-dialog-names';
-import { ScanGoodsDialog } from './scan-goods-dialog';
+import type { ScanGoodsDialogProps } from './scan-goods-dialog';
+
+// The dialog's code is in this chunk already; going through a lazy page puts the dialog on the
+// stack at once (further taps meet its route) and draws it a frame later, so the tap's own
+// frame is not held back by a whole dialog.
+const ScanGoodsDialog = lazyPage<ScanGoodsDialogProps>(() =>
+  import('./scan-goods-dialog').then((m) => ({ default: m.ScanGoodsDialog })),
+);
 import type { TabletRedemption } from './tablet-redemption';
 
 /** The redemption dialog, in card mode or for a verification code; never closed by a tap outside. */
