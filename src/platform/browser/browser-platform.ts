@@ -153,11 +153,6 @@ export class BrowserPlatform implements Platform {
     },
   };
   /** A browser cannot install a package: it hands the address to the system for download. */
-  readonly updater = {
-    install: async (url: string): Promise<void> => {
-      await this.urlOpener.open(url);
-    },
-  };
   readonly packageInstaller = new BrowserPackageInstaller(this.urlOpener);
   /** An iframe on the module's own origin; its code loads with the first web page. */
   readonly webView = {

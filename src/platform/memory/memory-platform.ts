@@ -216,8 +216,6 @@ export class MemoryPlatform implements Platform {
       return true;
     },
   };
-  readonly installed: string[] = [];
-  readonly updater = { install: async (url: string) => void this.installed.push(url) };
   readonly packageInstaller = new MemoryPackageInstaller();
   readonly copied: string[] = [];
   readonly clipboard = { write: async (text: string) => void this.copied.push(text) };
