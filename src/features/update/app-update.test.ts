@@ -5,7 +5,11 @@ import { AppManager } from '../../session/app-manager';
 import { DeviceUtil } from '../../session/device/device-util';
 import { DeviceTypeDetector } from '../../session/device/device-type-detector';
 import { StorageService } from '../../session/stores/storage-service';
-import { startHarness, CLERK, type SimulatorHarness } from '../../backend/testing/simulator-control';
+import {
+  startHarness,
+  CLERK,
+  type SimulatorHarness,
+} from '../../backend/testing/simulator-control';
 import type { ApiTestApp } from '../../backend/testing/api-test-env';
 import { recordToasts, shownDialogs } from '../../backend/testing/ui-probe';
 import { GET_VERSION_PATH } from '../../backend/general-api-client';
