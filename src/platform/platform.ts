@@ -204,6 +204,8 @@ export interface Platform {
   /** The system locale, e.g. "zh-CN". */
   localeTag(): Promise<string>;
   channel(name: string): NativeChannel;
+  /** Whether the printer channel lists printers a clerk can choose (Android). */
+  readonly listsPrinters: boolean;
   readonly systemUi: SystemUi;
   readonly systemBack: SystemBack;
   readonly appExit: AppExit;

@@ -146,6 +146,8 @@ export class CapacitorPlatform implements Platform {
     },
   };
   readonly packageInstaller = new CapacitorPackageInstaller();
+  /** Paired Bluetooth, USB and network printers, through the printer plugin. */
+  readonly listsPrinters = true;
   readonly webView = new NativeWebViews();
   readonly scanHead = new CapacitorScanHead();
   readonly clipboard = {

@@ -217,6 +217,8 @@ export class MemoryPlatform implements Platform {
     },
   };
   readonly packageInstaller = new MemoryPackageInstaller();
+  /** Set by a test that plays an Android device, whose settings offer the printers. */
+  listsPrinters = false;
   readonly copied: string[] = [];
   readonly clipboard = { write: async (text: string) => void this.copied.push(text) };
   exited = 0;
