@@ -186,12 +186,6 @@ export interface UrlOpener {
   open(url: string): Promise<boolean>;
 }
 
-/** Downloads an installation package and hands it to the system installer. */
-export interface AppUpdater {
-  /** Reports progress 0–100 where the platform can; resolves when handed over. */
-  install(url: string, onProgress?: (percent: number) => void): Promise<void>;
-}
-
 export interface Clipboard {
   write(text: string): Promise<void>;
 }
@@ -210,6 +204,8 @@ export interface Platform {
   /** The system locale, e.g. "zh-CN". */
   localeTag(): Promise<string>;
   channel(name: string): NativeChannel;
+  /** Whether the printer channel lists printers a clerk can choose (Android). */
+  readonly listsPrinters: boolean;
   readonly systemUi: SystemUi;
   readonly systemBack: SystemBack;
   readonly appExit: AppExit;
@@ -221,7 +217,6 @@ export interface Platform {
   readonly camera: CameraCapability;
   readonly lifecycle: AppLifecycle;
   readonly urlOpener: UrlOpener;
-  readonly updater: AppUpdater;
   /** Downloads an installation package and hands it to the system installer. */
   readonly packageInstaller: PackageInstaller;
   readonly clipboard: Clipboard;

@@ -2,7 +2,8 @@ import { w } from '../../kit/screen';
 import { observer } from '../../kit/state';
 import { AppColor } from '../../kit/styles/app-color';
 import { MyTextStyle } from '../../kit/styles/my-text-style';
-import { PUSH_ROW_TITLE, type SettingsStore } from './settings-store';
+import { PRINTER_ROW_TITLE, PUSH_ROW_TITLE, type SettingsStore } from './settings-store';
+import { openPrinterDialog } from './printer-dialog';
 import type { SettingModel } from './setting-model';
 import { SettingSwitch } from './setting-switch';
 import './setting.css';
@@ -55,7 +56,11 @@ const Row = observer(function Row({
       className="setting-row setting-row-button"
       data-testid="setting-row"
       style={{ padding: size.row }}
-      onClick={() => void controller.openRow(item)}
+      onClick={() =>
+        void (item.title === PRINTER_ROW_TITLE
+          ? openPrinterDialog(controller)
+          : controller.openRow(item))
+      }
     >
       <span style={size.title}>{item.title}</span>
       {item.version !== '' ? (

@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Navigator } from '../../kit/navigator/navigator';
 import { Registry } from '../../kit/registry';
 import { Deployment } from '../../session/deployment';
@@ -11,7 +11,17 @@ import type { ApiTestApp } from '../../backend/testing/api-test-env';
 import { bootSignedIn } from '../orders/testing/order-test-env';
 import { AliyunPushService } from '../notifications/aliyun-push-service';
 import { reaction } from '../../kit/state';
-import { SettingsStore } from './settings-store';
+import { Global } from '../../session/global';
+import { DeviceKind } from '../../session/device/device-kind';
+import { PosPrint } from '../../session/device/pos-print';
+import { PrinterChoiceStore } from '../../session/device/printer-choice';
+import { recordToasts } from '../../backend/testing/ui-probe';
+import {
+  NO_PRINTER_CHOSEN_TEXT,
+  PRINTER_CHOSEN_TEXT,
+  PRINTER_CLEARED_TEXT,
+  SettingsStore,
+} from './settings-store';
 
 let h: SimulatorHarness;
 let app: ApiTestApp;
@@ -155,5 +165,84 @@ describe('opening a row', () => {
     const checks = await h.control.requests('/common/v1/get-version-new');
     expect(checks.map((r) => r.query.version_code)).toEqual([version]);
     expect(shownDialogs()).toEqual([{ kind: 'alert', message: '已经是最新版本!' }]);
+  });
+});
+
+describe('the printer row', () => {
+  const SIMULATED = { kind: 'usb', address: 'simulated', name: '模拟打印机' } as const;
+
+  async function openOnAndroid(): Promise<SettingsStore> {
+    Global.reset();
+    app.platform.listsPrinters = true;
+    return openSettings(true);
+  }
+
+  it('shows only where the platform lists printers, above the version', async () => {
+    expect((await openSettings(true)).items.map((i) => i.title)).not.toContain('打印机');
+    Navigator.replaceAll('/home');
+    expect((await openOnAndroid()).items.map((i) => i.title)).toEqual([
+      '提货推送',
+      '用户协议',
+      '隐私政策',
+      '打印机',
+      '当前版本',
+    ]);
+  });
+
+  it('lists the printers; the choice is kept and makes the device a POS from the next start', async () => {
+    app.platform.printer.mode = 'present';
+    const c = await openOnAndroid();
+    expect(await c.loadPrinters()).toBe(true);
+    expect(c.printers).toEqual([SIMULATED]);
+    const toasts = recordToasts();
+    await c.choosePrinter(c.printers[0]!);
+    expect(PrinterChoiceStore.read()).toEqual({ ...SIMULATED, paper: 58 });
+    expect(c.printerChoice).toEqual({ ...SIMULATED, paper: 58 });
+    // This run keeps its device type; the next start finds the chosen printer.
+    expect(DeviceKind.code()).toBe('1');
+    await DeviceKind.detect(new PosPrint());
+    expect(DeviceKind.code()).toBe('3');
+    await c.choosePrinter(null);
+    toasts.stop();
+    expect(PrinterChoiceStore.read()).toBeNull();
+    expect(toasts.messages).toEqual([PRINTER_CHOSEN_TEXT, PRINTER_CLEARED_TEXT]);
+  });
+
+  it("the test print goes the receipts' way to the chosen printer, and says why when it fails", async () => {
+    const printer = app.platform.printer;
+    printer.mode = 'present';
+    const c = await openOnAndroid();
+    const toasts = recordToasts();
+    await c.testPrint();
+    expect(printer.jobs).toEqual([]);
+    await c.loadPrinters();
+    await c.choosePrinter(c.printers[0]!);
+    await c.testPrint();
+    expect(printer.receipts.map((r) => [r.lines.slice(0, 2), r.target])).toEqual([
+      [['打印测试', '打印机连接正常'], { ...SIMULATED, paper: 58 }],
+    ]);
+    printer.mode = 'absent';
+    await c.testPrint();
+    toasts.stop();
+    expect(toasts.messages).toEqual([
+      NO_PRINTER_CHOSEN_TEXT,
+      PRINTER_CHOSEN_TEXT,
+      '打印完成',
+      '打印失败：未连接打印机',
+    ]);
+    expect(c.testPrinting).toBe(false);
+  });
+
+  it('printers that cannot be listed say why and open nothing', async () => {
+    const c = await openOnAndroid();
+    const toasts = recordToasts();
+    const list = vi
+      .spyOn(Global.posPrint, 'listPrinters')
+      .mockRejectedValueOnce(new Error('蓝牙未开启'));
+    expect(await c.loadPrinters()).toBe(false);
+    toasts.stop();
+    expect(list).toHaveBeenCalledTimes(1);
+    expect(toasts.messages).toEqual(['获取打印机失败：蓝牙未开启']);
+    expect(c.printers).toEqual([]);
   });
 });

@@ -1,7 +1,7 @@
 import { Controller } from '../../kit/controller';
 import { AppLog } from '../../kit/log';
 import { Navigator } from '../../kit/navigator/navigator';
-import { action, makeObservable, observable, runInAction } from '../../kit/state';
+import { action, makeObservable, observable, observableRef, runInAction } from '../../kit/state';
 import { PackageUtil } from '../../session/device/package-util';
 import { Routes } from '../../domain/route-names';
 import { StoreUtils } from '../../session/stores/store-utils';
@@ -15,9 +15,29 @@ import {
   SERVICE_AGREEMENT_PATH,
 } from '../login/agreement-pages';
 import { SettingModel } from './setting-model';
+import { Toast } from '../../kit/toast';
+import { getPlatform } from '../../platform/platform';
+import type { FoundPrinter } from '../../platform/pos/printer-target';
+import { Global } from '../../session/global';
+import { printFailureText } from '../../session/device/pos-print';
+import { PrinterChoiceStore, type PrinterChoice } from '../../session/device/printer-choice';
 
 /** The switch row's title. */
 export const PUSH_ROW_TITLE = '提货推送';
+/** The row that chooses the receipt printer, on devices whose platform lists printers. */
+export const PRINTER_ROW_TITLE = '打印机';
+
+/** What the test print prints. */
+export const TEST_RECEIPT = '打印测试\n打印机连接正常\n\n';
+export const PRINTER_CHOSEN_TEXT = '打印机已选择，重新启动应用后生效';
+export const PRINTER_CLEARED_TEXT = '已不使用所选打印机，重新启动应用后生效';
+export const NO_PRINTER_CHOSEN_TEXT = '请先选择打印机';
+
+/** The toast for printers that could not be listed. */
+export function listFailureText(error: unknown): string {
+  const reason = error instanceof Error ? error.message.trim() : '';
+  return reason === '' ? '获取打印机失败' : `获取打印机失败：${reason}`;
+}
 
 /**
  * The settings of both layouts: announcements on or off for this device, the agreement pages,
@@ -27,6 +47,12 @@ export class SettingsStore extends Controller {
   items: SettingModel[] = [];
   /** A bind or unbind is on its way: the switch takes no further change until it answers. */
   pushChanging = false;
+  /** The printers found when the printer row was opened. */
+  printers: FoundPrinter[] = [];
+  /** The printer receipts go to; the device counts as a POS terminal from the next start. */
+  printerChoice: PrinterChoice | null = null;
+  /** A test print is on its way. */
+  testPrinting = false;
   private checkingVersion = false;
 
   constructor() {
@@ -34,6 +60,9 @@ export class SettingsStore extends Controller {
     makeObservable<SettingsStore, '_buildRows'>(this, {
       items: observable,
       pushChanging: observable,
+      printers: observableRef,
+      printerChoice: observableRef,
+      testPrinting: observable,
       _buildRows: action,
     });
   }
@@ -54,9 +83,67 @@ export class SettingsStore extends Controller {
       new SettingModel({ title: '隐私政策', url: agreementUrl(PRIVACY_AGREEMENT_PATH) }),
       new SettingModel({ title: '当前版本', version: PackageUtil.version }),
     ];
+    if (getPlatform().listsPrinters) {
+      // Above the version, the last row.
+      this.items.splice(this.items.length - 1, 0, new SettingModel({ title: PRINTER_ROW_TITLE }));
+      this.printerChoice = PrinterChoiceStore.read();
+    }
   }
 
-  /** A row with a page opens it in the embedded browser; the others check for an update. */
+  /** Lists the printers that could be chosen; false (and a toast saying why) when it cannot. */
+  async loadPrinters(): Promise<boolean> {
+    try {
+      const found = await Global.posPrint.listPrinters();
+      runInAction(() => (this.printers = found ?? []));
+      return true;
+    } catch (e) {
+      AppLog.e('获取打印机失败', e);
+      Toast.show(listFailureText(e));
+      return false;
+    }
+  }
+
+  /** Chooses the receipt printer (null: none); it counts from the app's next start. */
+  async choosePrinter(printer: FoundPrinter | null): Promise<void> {
+    const choice: PrinterChoice | null = printer && {
+      kind: printer.kind,
+      address: printer.address,
+      name: printer.name,
+      // The paper stays as chosen before for the same printer.
+      paper: this.printerChoice?.address === printer.address ? this.printerChoice.paper : 58,
+    };
+    try {
+      await Global.posPrint.choosePrinter(choice);
+    } catch (e) {
+      AppLog.e('打印机保存失败', e);
+      return;
+    }
+    runInAction(() => (this.printerChoice = choice));
+    Toast.show(choice ? PRINTER_CHOSEN_TEXT : PRINTER_CLEARED_TEXT);
+  }
+
+  /** Prints a short receipt on the chosen printer, the way every receipt prints. */
+  async testPrint(): Promise<void> {
+    if (this.testPrinting) return;
+    if (!this.printerChoice) {
+      Toast.show(NO_PRINTER_CHOSEN_TEXT);
+      return;
+    }
+    runInAction(() => (this.testPrinting = true));
+    try {
+      const status = await Global.posPrint.printReceipt(TEST_RECEIPT);
+      Toast.show(status === '' ? '打印完成' : status);
+    } catch (e) {
+      Toast.show(printFailureText(e));
+    } finally {
+      runInAction(() => (this.testPrinting = false));
+    }
+  }
+
+  /**
+   * A row with a page opens it in the embedded browser; the version row checks for an update.
+   * The printer row opens its dialog from the list (`openPrinterDialog`).
+   */
   async openRow(item: SettingModel): Promise<void> {
     if (item.url !== '') {
       void Navigator.open(Routes.webViewPage, {

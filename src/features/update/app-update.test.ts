@@ -5,13 +5,22 @@ import { AppManager } from '../../session/app-manager';
 import { DeviceUtil } from '../../session/device/device-util';
 import { DeviceTypeDetector } from '../../session/device/device-type-detector';
 import { StorageService } from '../../session/stores/storage-service';
-import { startHarness, CLERK, type SimulatorHarness } from '../../backend/testing/simulator-control';
+import {
+  startHarness,
+  CLERK,
+  type SimulatorHarness,
+} from '../../backend/testing/simulator-control';
 import type { ApiTestApp } from '../../backend/testing/api-test-env';
 import { recordToasts, shownDialogs } from '../../backend/testing/ui-probe';
 import { GET_VERSION_PATH } from '../../backend/general-api-client';
 import { AppUpdate, VersionFormatError } from './app-update';
 import type { AppUpdateDialogProps } from './app-update-dialog';
 import { valueOf } from '../../backend/outcome';
+import {
+  DOWNLOAD_FAILED_TEXT,
+  INSTALLER_FAILED_TEXT,
+  INSTALL_PERMISSION_TEXT,
+} from '../../platform/package-installer/package-update';
 
 let h: SimulatorHarness;
 let app: ApiTestApp;
@@ -34,6 +43,9 @@ function updateDialog(): AppUpdateDialogProps | undefined {
   const el = entry?.render();
   return isValidElement(el) ? (el.props as AppUpdateDialogProps) : undefined;
 }
+
+/** The package the simulator offers with version 1.2.0. */
+const FORCED_PACKAGE = () => `${h.sim.storeUrl}/downloads/kpw-pickup-1.2.0.apk`;
 
 async function lastQuery(): Promise<Record<string, string>> {
   const all = await h.control.requests(GET_VERSION_PATH);
@@ -120,15 +132,84 @@ describe('getVersion against the back office', () => {
     expect(updateDialog()).toMatchObject({ forced: false, content: '1. 新功能' });
   });
 
-  it('a forced version is offered as forced; "更新" hands its package to the updater', async () => {
+  it('a forced version is offered as forced; "更新" downloads its package and installs it', async () => {
     await offer({ version_code: '1.2.0', forced_below: '1.1.0' });
     await AppUpdate.getVersion();
     const dialog = updateDialog()!;
     expect(dialog.forced).toBe(true);
     dialog.onUpdate();
-    await vi.waitFor(() =>
-      expect(app.platform.installed).toEqual([`${h.sim.storeUrl}/downloads/kpw-pickup-1.2.0.apk`]),
-    );
+    const installer = app.platform.packageInstaller;
+    await vi.waitFor(() => expect(installer.installs).toHaveLength(1));
+    expect(installer.downloads).toEqual([FORCED_PACKAGE()]);
+  });
+
+  it('a failed download says so; the forced dialog stays and "更新" downloads again', async () => {
+    await offer({ version_code: '1.2.0', forced_below: '1.1.0' });
+    await AppUpdate.getVersion();
+    const installer = app.platform.packageInstaller;
+    installer.failDownloads = true;
+    const toasts = recordToasts();
+    updateDialog()!.onUpdate();
+    await vi.waitFor(() => expect(toasts.messages).toEqual([DOWNLOAD_FAILED_TEXT]));
+    expect(DOWNLOAD_FAILED_TEXT).toBe('更新下载失败，请稍后重试');
+    expect(installer.installs).toEqual([]);
+    // The network is back: the same dialog is still there and its "更新" works.
+    installer.failDownloads = false;
+    updateDialog()!.onUpdate();
+    await vi.waitFor(() => expect(installer.installs).toHaveLength(1));
+    toasts.stop();
+    expect(installer.downloads).toEqual([FORCED_PACKAGE(), FORCED_PACKAGE()]);
+    expect(toasts.messages).toEqual([DOWNLOAD_FAILED_TEXT]);
+    expect(updateDialog()?.forced).toBe(true);
+  });
+
+  it('installing apps not allowed: the setting opens and says why; the next press installs the same file', async () => {
+    await offer({ version_code: '1.2.0', forced_below: '1.1.0' });
+    await AppUpdate.getVersion();
+    const installer = app.platform.packageInstaller;
+    installer.installAllowed = false;
+    const toasts = recordToasts();
+    updateDialog()!.onUpdate();
+    await vi.waitFor(() => expect(toasts.messages).toEqual([INSTALL_PERMISSION_TEXT]));
+    expect(installer.settingsOpened).toBe(1);
+    expect(installer.installs).toEqual([]);
+    installer.installAllowed = true;
+    updateDialog()!.onUpdate();
+    await vi.waitFor(() => expect(installer.installs).toHaveLength(1));
+    toasts.stop();
+    expect(installer.downloads).toEqual([FORCED_PACKAGE()]);
+    expect(toasts.messages).toEqual([INSTALL_PERMISSION_TEXT]);
+    expect(updateDialog()?.forced).toBe(true);
+  });
+
+  it('an installer that cannot open the file says so; the next press downloads afresh', async () => {
+    const installer = app.platform.packageInstaller;
+    const url = FORCED_PACKAGE();
+    const install = vi.spyOn(installer, 'install').mockRejectedValueOnce(new Error('gone'));
+    const toasts = recordToasts();
+    await AppUpdate.installPackage(url);
+    expect(toasts.messages).toEqual([INSTALLER_FAILED_TEXT]);
+    expect(installer.installs).toEqual([]);
+    await AppUpdate.installPackage(url);
+    toasts.stop();
+    expect(install).toHaveBeenCalledTimes(2);
+    expect(installer.downloads).toEqual([url, url]);
+    expect(installer.installs).toHaveLength(1);
+  });
+
+  it('a second press while the package is on its way starts no second download', async () => {
+    const installer = app.platform.packageInstaller;
+    const url = FORCED_PACKAGE();
+    let open!: () => void;
+    installer.gate = new Promise((resolve) => (open = resolve));
+    const progress: number[] = [];
+    const first = AppUpdate.installPackage(url, (p) => progress.push(p));
+    await AppUpdate.installPackage(url);
+    open();
+    await first;
+    expect(installer.downloads).toEqual([url]);
+    expect(installer.installs).toHaveLength(1);
+    expect(progress).toEqual([0, 50, 100]);
   });
 
   it.each([
@@ -164,7 +245,8 @@ describe('package address', () => {
     const toasts = recordToasts();
     await AppUpdate.installPackage(url);
     toasts.stop();
-    expect(app.platform.installed).toEqual(installs ? [url] : []);
+    expect(app.platform.packageInstaller.downloads).toEqual(installs ? [url] : []);
+    expect(app.platform.packageInstaller.installs).toHaveLength(installs ? 1 : 0);
     expect(toasts.messages).toEqual(installs ? [] : ['安装包地址无效']);
   });
 });

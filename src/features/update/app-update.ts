@@ -3,6 +3,8 @@ import { debugPrint, AppLog } from '../../kit/log';
 import { Navigator } from '../../kit/navigator/navigator';
 import { Registry } from '../../kit/registry';
 import { getPlatform } from '../../platform/platform';
+import type { PackageInstaller } from '../../platform/package-installer/package-installer';
+import { PackageUpdate } from '../../platform/package-installer/package-update';
 import { DeviceKind } from '../../session/device/device-kind';
 import { AppManager } from '../../session/app-manager';
 import { DeviceTypeDetector } from '../../session/device/device-type-detector';
@@ -35,11 +37,21 @@ function decimalPart(parts: readonly string[], i: number, version: string): numb
 
 /**
  * The app update: asks the back office for a newer build for this device and store, offers
- * it (a forced one cannot be declined) and hands the package to the in-app updater.
+ * it (a forced one cannot be declined), downloads the package and hands it to the system
+ * installer.
  */
 export class AppUpdate {
-  /** Packages handed to the updater and not yet handed over to the system. */
-  private static installing = new Set<string>();
+  /** One update for the platform's installer: it knows a package already downloaded and a
+   * download on its way, so a second press neither downloads twice nor starts a second one. */
+  private static current: { installer: PackageInstaller; update: PackageUpdate } | null = null;
+
+  private static packageUpdate(): PackageUpdate {
+    const installer = getPlatform().packageInstaller;
+    if (this.current?.installer !== installer) {
+      this.current = { installer, update: new PackageUpdate(installer) };
+    }
+    return this.current.update;
+  }
 
   static async getVersion(options: GetVersionOptions = {}): Promise<void> {
     const { isShowMessage = false, position = 'after' } = options;
@@ -124,23 +136,42 @@ export class AppUpdate {
     );
   }
 
-  /** Hands the package to the in-app updater; what it reports is only logged. */
-  static async installPackage(packageUrl: string): Promise<void> {
+  /**
+   * Downloads the package and hands it to the system installer. Each outcome leaves the
+   * dialog usable: a forced update's "更新" tries again, and after the user allowed installing
+   * apps the package already downloaded is installed without a second download.
+   */
+  static async installPackage(
+    packageUrl: string,
+    onProgress?: (percent: number) => void,
+  ): Promise<void> {
     if (!isInstallableAddress(packageUrl)) {
       AppLog.e('安装包地址不安全, 不下载', packageUrl);
       Toast.show('安装包地址无效');
       return;
     }
-    // A second press while the package is on its way starts no second download.
-    if (this.installing.has(packageUrl)) return;
-    this.installing.add(packageUrl);
+    let o;
     try {
-      await getPlatform().updater.install(packageUrl);
-      debugPrint(`更新安装包已交给系统: ${packageUrl}`);
+      o = await this.packageUpdate().start(packageUrl, onProgress);
     } catch (e) {
       AppLog.e('更新安装失败', e);
-    } finally {
-      this.installing.delete(packageUrl);
+      return;
+    }
+    switch (o.kind) {
+      case 'handed-over':
+        debugPrint(`更新安装包已交给系统: ${packageUrl}`);
+        return;
+      case 'busy':
+        return;
+      case 'download-failed':
+      case 'installer-failed':
+        AppLog.e(`更新安装失败: ${o.kind}`, packageUrl);
+        Toast.show(o.message);
+        return;
+      case 'permission-refused':
+        // The system setting is open already; the message says what to allow there.
+        Toast.show(o.message);
+        return;
     }
   }
 }

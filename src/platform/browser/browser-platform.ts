@@ -153,12 +153,9 @@ export class BrowserPlatform implements Platform {
     },
   };
   /** A browser cannot install a package: it hands the address to the system for download. */
-  readonly updater = {
-    install: async (url: string): Promise<void> => {
-      await this.urlOpener.open(url);
-    },
-  };
   readonly packageInstaller = new BrowserPackageInstaller(this.urlOpener);
+  /** The printer is the local server's or a development setting, never chosen on the page. */
+  readonly listsPrinters = false;
   /** An iframe on the module's own origin; its code loads with the first web page. */
   readonly webView = {
     create: async (options: WebViewOptions) =>

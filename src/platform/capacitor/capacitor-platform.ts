@@ -29,8 +29,6 @@ import { NativeWebViews } from '../web-view/native-web-view';
 import { CapacitorCameraPermission } from '../camera/capacitor-camera-permission';
 import { CapacitorScanHead } from '../scan-head/capacitor-scan-head';
 import { CapacitorPackageInstaller } from '../package-installer/capacitor-package-installer';
-import type { PackageInstaller } from '../package-installer/package-installer';
-import { PackageUpdate } from '../package-installer/package-update';
 
 /** The app bar's colour, which the status bar above it wears (see capacitor.config.ts). */
 const STATUS_BAR_COLOUR = '#FFFFFF';
@@ -70,21 +68,6 @@ class CapacitorBack implements SystemBack {
   }
   leaveApp(): void {
     void App.exitApp();
-  }
-}
-
-/**
- * The updater as the update dialog calls it today: download, then the installer. What the
- * clerk must be told (a failed download, installing apps not allowed) fails the call.
- */
-class InstallingUpdater {
-  private readonly update: PackageUpdate;
-  constructor(installer: PackageInstaller) {
-    this.update = new PackageUpdate(installer);
-  }
-  async install(url: string, onProgress?: (percent: number) => void): Promise<void> {
-    const outcome = await this.update.start(url, onProgress);
-    if (outcome.kind !== 'handed-over' && outcome.kind !== 'busy') throw new Error(outcome.message);
   }
 }
 
@@ -163,7 +146,8 @@ export class CapacitorPlatform implements Platform {
     },
   };
   readonly packageInstaller = new CapacitorPackageInstaller();
-  readonly updater = new InstallingUpdater(this.packageInstaller);
+  /** Paired Bluetooth, USB and network printers, through the printer plugin. */
+  readonly listsPrinters = true;
   readonly webView = new NativeWebViews();
   readonly scanHead = new CapacitorScanHead();
   readonly clipboard = {

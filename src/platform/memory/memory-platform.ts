@@ -216,9 +216,9 @@ export class MemoryPlatform implements Platform {
       return true;
     },
   };
-  readonly installed: string[] = [];
-  readonly updater = { install: async (url: string) => void this.installed.push(url) };
   readonly packageInstaller = new MemoryPackageInstaller();
+  /** Set by a test that plays an Android device, whose settings offer the printers. */
+  listsPrinters = false;
   readonly copied: string[] = [];
   readonly clipboard = { write: async (text: string) => void this.copied.push(text) };
   exited = 0;
