@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useLayoutEffect, useRef } from 'react';
 import { Navigator } from '../../kit/navigator/navigator';
 import { getPlatform } from '../../platform/platform';
 import type { ScanHandlerOptions } from '../../platform/scan-head/scan-head';
@@ -11,7 +11,8 @@ export function useScanHead(handle: (text: string) => void, options: ScanHandler
   const latest = useRef(handle);
   latest.current = handle;
   const inTextFields = options.inTextFields ?? false;
-  useEffect(() => {
+  // Before the page is painted, so a code that arrives once it shows is heard.
+  useLayoutEffect(() => {
     const ownRoute = Navigator.currentRoute;
     return getPlatform().scanHead.onScan(
       (text) => {
