@@ -75,7 +75,9 @@ test.describe('a web view without WebAssembly under the content security policy 
       (window as unknown as DevWindow).__kpwDev.scan.openCamera(() => {}, {}),
     );
     await expectRoute(page, '/device_install_page');
-    await expect(page.locator('.scan-camera-failed')).toBeVisible();
+    await expect(page.locator('.scan-camera-failed')).toHaveText(
+      '当前系统浏览器版本过低，无法使用相机扫码，请手动输入或使用扫码枪',
+    );
     expect(await page.evaluate(() => (window as unknown as DevWindow).__cameraRequests)).toBe(0);
     expect(wasm).toEqual([]);
   });

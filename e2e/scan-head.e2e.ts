@@ -1,5 +1,6 @@
-import type { CDPSession, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { test, expect, expectRoute } from './fixtures';
+import { typeStamped } from './key-bursts';
 
 // The scan head that types (keyboard wedge), with real key presses in Chromium. Each key is
 // stamped with the time it was pressed, so the pace under test is the stamps' and not the
@@ -27,27 +28,6 @@ async function listening(page: Page): Promise<void> {
 }
 
 const scans = (page: Page) => page.evaluate(() => (window as unknown as DevWindow).__scans);
-
-/** Presses the keys of `text` and then Enter, `gapMs` apart by their time stamps. */
-async function typeStamped(cdp: CDPSession, text: string, gapMs: number): Promise<void> {
-  let at = Date.now() / 1000;
-  for (const key of [...text, 'Enter']) {
-    at += gapMs / 1000;
-    const enter = key === 'Enter';
-    const common = {
-      key,
-      code: enter ? 'Enter' : undefined,
-      windowsVirtualKeyCode: enter ? 13 : key.toUpperCase().charCodeAt(0),
-      timestamp: at,
-    };
-    await cdp.send('Input.dispatchKeyEvent', {
-      type: 'keyDown',
-      text: enter ? '\r' : key,
-      ...common,
-    });
-    await cdp.send('Input.dispatchKeyEvent', { type: 'keyUp', ...common });
-  }
-}
 
 test.describe('scan head that types', () => {
   test('a fast burst ending with Enter is a scan; the same keys typed slowly are not', async ({

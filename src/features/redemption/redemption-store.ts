@@ -336,8 +336,16 @@ export class RedemptionStore extends Controller {
     this.canLeaveStepOne = mayLeaveStepOne(this.isFixedPrice, this.amountField.text);
   }
 
+  /** A scan on step one: "下一步" as a tap would do it, then the scan on step two. */
+  async scanOnStepOne(text: string): Promise<void> {
+    // A disabled "下一步" does nothing; neither does the scan.
+    if (this.tags.length === 0 || !this.canLeaveStepOne) return;
+    if (!this.leaveStepOne()) return;
+    await this.scannedCard(text);
+  }
+
   /** "下一步": the number or amount is taken and checked; step two follows when it passes. */
-  leaveStepOne(): void {
+  leaveStepOne(): boolean {
     this.unfocus();
     const model = this.workingTag;
     const text = this.isFixedPrice ? this.quantityField.text : this.amountField.text;
@@ -354,11 +362,12 @@ export class RedemptionStore extends Controller {
     );
     if (message.trim() !== '') {
       Toast.show(message);
-      return;
+      return false;
     }
     this.dropCard();
     this.updateCanLeaveStepOne();
     void Navigator.open(Routes.ticketPageTwo);
+    return true;
   }
 
   // ── Step two: the card ────────────────────────────────────────────────────────────────

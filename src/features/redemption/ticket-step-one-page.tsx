@@ -4,6 +4,7 @@ import { sp, w } from '../../kit/screen';
 import { amountInputFormatters } from '../../kit/input/amount-input-formatters';
 import { AppColor } from '../../kit/styles/app-color';
 import { FlowInput, type FlowInputSpec } from './flow-input';
+import { useScanHead } from '../scan/use-scan-head';
 import { NextWidget } from './next-widget';
 import { NumberWidget } from './number-widget';
 import { RedemptionStore } from './redemption-store';
@@ -106,6 +107,7 @@ const KeyboardShield = observer(function KeyboardShield({ c }: { c: RedemptionSt
 /** Step one: the tag tiles and the number or amount. */
 export const TicketStepOnePage = observer(function TicketStepOnePage() {
   const c = Registry.find(RedemptionStore);
+  useScanHead((text) => void c.scanOnStepOne(text));
   const tags = c.tags;
   const empty = tags.length === 0;
   const fixed = c.isFixedPrice;

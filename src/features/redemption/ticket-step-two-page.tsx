@@ -5,6 +5,7 @@ import { PatternFormatter } from '../../kit/text-field-state';
 import { AppColor } from '../../kit/styles/app-color';
 import { FlowInput, type FlowInputSpec } from './flow-input';
 import { BackStepButton } from './next-widget';
+import { useScanHead } from '../scan/use-scan-head';
 import { RedemptionStore } from './redemption-store';
 import { stepCardStyle } from './step-views';
 import { TicketPageFrame } from './ticket-page-frame';
@@ -105,6 +106,7 @@ const VoucherPanel = observer(function VoucherPanel({ c }: { c: RedemptionStore 
 /** Step two: scan the customer's code, or type the voucher's number and password. */
 export const TicketStepTwoPage = observer(function TicketStepTwoPage() {
   const c = Registry.find(RedemptionStore);
+  useScanHead((text) => void c.scannedCard(text));
   return (
     <TicketPageFrame store={c} footer={<BackStepButton onUnfocus={() => c.unfocus()} />}>
       <ScrollCard style={{ ...stepCardStyle(), marginTop: w(12) }} padding={w(15)}>

@@ -4,6 +4,7 @@ import { Registry } from '../../kit/registry';
 import { routeArg, useRouteArgs } from '../../kit/navigator/route-context';
 import { sp, w } from '../../kit/screen';
 import { AppColor } from '../../kit/styles/app-color';
+import { useScanHead } from '../scan/use-scan-head';
 import { CodeEntry } from './code-entry';
 import { RedemptionStore } from './redemption-store';
 import { TicketPageFrame } from './ticket-page-frame';
@@ -13,6 +14,8 @@ import './verify-pages.css';
 export const VerifyPage = observer(function VerifyPage() {
   const c = Registry.find(RedemptionStore);
   const isCheckPrice = routeArg(useRouteArgs(), 'isCheckPrice', true);
+  // A scan fills the code and confirms it even while a part of the code has focus.
+  useScanHead((text) => void c.scannedCard(text, isCheckPrice), { inTextFields: true });
   // Opens with empty parts every time.
   useLayoutEffect(() => c.clearCodeFields(), [c]);
   return (

@@ -22,7 +22,7 @@ export const CameraView = observer(function CameraView({ session }: { session: S
       />
       {session.cameraFailed ? (
         <div className="scan-camera-failed" role="alert" style={{ fontSize: sp(15) }}>
-          无法打开相机
+          {session.failureText}
         </div>
       ) : null}
     </div>

@@ -8,6 +8,7 @@ import type {
   CameraScanner,
   ScannedCode,
 } from '../../platform/camera/camera-capability';
+import { CameraScanUnsupportedError } from '../../platform/camera/camera-support';
 
 export interface ScanSessionOptions {
   camera: CameraCapability;
@@ -28,6 +29,8 @@ export class ScanSession {
   resultDelivered = false;
   lightOn = false;
   cameraFailed = false;
+  /** What the page says when the camera does not open. */
+  failureText = '无法打开相机';
   private scanner: CameraScanner | null = null;
   private unsubscribe: (() => void) | null = null;
   private covered = false;
@@ -39,6 +42,7 @@ export class ScanSession {
     makeObservable<ScanSession, 'setLight' | 'setFailed'>(this, {
       lightOn: observable,
       cameraFailed: observable,
+      failureText: observable,
       setLight: action,
       setFailed: action,
     });
@@ -57,7 +61,8 @@ export class ScanSession {
     } catch (e) {
       if (this.scanner !== scanner) return;
       AppLog.e('相机打开失败', e);
-      this.setFailed(true);
+      // A web view too old to decode says why, so the clerk types or uses the scan head.
+      this.setFailed(true, e instanceof CameraScanUnsupportedError ? e.message : '无法打开相机');
     }
   }
 
@@ -104,7 +109,8 @@ export class ScanSession {
     this.lightOn = on;
   }
 
-  private setFailed(failed: boolean): void {
+  private setFailed(failed: boolean, text = '无法打开相机'): void {
     this.cameraFailed = failed;
+    this.failureText = text;
   }
 }

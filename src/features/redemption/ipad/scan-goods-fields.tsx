@@ -11,6 +11,7 @@ import { CodeEntry } from '../code-entry';
 import { FlowInput, type FlowInputSpec } from '../flow-input';
 import type { RedemptionStore } from '../redemption-store';
 import { shortened } from '../step-views';
+import { useScanHead } from '../../scan/use-scan-head';
 import { TabletRedemption } from './tablet-redemption';
 
 // The input lines of the tablet's redemption dialog: the tag and its number, the amount, the
@@ -137,6 +138,18 @@ export const PickUpLine = observer(function PickUpLine({ tablet }: { tablet: Tab
   );
 });
 
+/** The scan mode's card line: the camera or the scan head fills it. */
+function ScannedCardLine({ tablet }: { tablet: TabletRedemption }) {
+  useScanHead((text) => void tablet.scanHeadCard(text));
+  return (
+    <div className="ipad-line" style={{ marginTop: w(24) }}>
+      <Label text="扫码提货" />
+      <FlowInput store={tablet.store} look="tablet" spec={SCANNED_CODE} />
+      <OrangeButton label="扫一扫" onTap={() => void tablet.scanCard()} />
+    </div>
+  );
+}
+
 export const CardEntry = observer(function CardEntry({
   tablet,
   type,
@@ -145,15 +158,7 @@ export const CardEntry = observer(function CardEntry({
   type: GoodsType;
 }) {
   const c = tablet.store;
-  if (type === GoodsType.scan) {
-    return (
-      <div className="ipad-line" style={{ marginTop: w(24) }}>
-        <Label text="扫码提货" />
-        <FlowInput store={c} look="tablet" spec={SCANNED_CODE} />
-        <OrangeButton label="扫一扫" onTap={() => void tablet.scanCard()} />
-      </div>
-    );
-  }
+  if (type === GoodsType.scan) return <ScannedCardLine tablet={tablet} />;
   return (
     <>
       <div className="ipad-line" style={{ marginTop: w(24) }}>

@@ -180,6 +180,12 @@ export class TabletRedemption {
     });
   }
 
+  /** A code from the scan head: taken as a camera scan, once the amount is there. */
+  async scanHeadCard(text: string): Promise<void> {
+    if (this.holdScanBack()) return;
+    await this.scannedCard(text);
+  }
+
   async scannedCard(text: string): Promise<void> {
     if (!this.store.takeScannedCard(text)) return;
     await this.fetchCard({ qrCode: text });

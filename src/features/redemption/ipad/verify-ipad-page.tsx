@@ -3,12 +3,15 @@ import { w } from '../../../kit/screen';
 import { IpadLabel } from '../step-views';
 import { IpadTabFrame, ModeButton, ModeHalf } from './ipad-tab-frame';
 import { chooseTabletTypedCode } from './scan-goods-opener';
+import { useScanHead } from '../../scan/use-scan-head';
 import { TabletRedemption } from './tablet-redemption';
 import { tabletStore } from './tablet-store';
 
 /** The tablet's verification tab: scan a code, or type one. */
 export function VerifyIpadPage() {
   const [tablet] = useState(() => TabletRedemption.of(tabletStore()));
+  // As the camera's answer: the code is looked up without a price check.
+  useScanHead((text) => void tablet.store.live().scannedCard(text, false), { inTextFields: true });
   return (
     <IpadTabFrame
       store={tablet.store}
