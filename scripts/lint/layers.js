@@ -36,24 +36,24 @@ export function placeInSrc(root, file) {
   return { layer: parts.length > 1 ? parts[0] : undefined, path: parts.join('/') };
 }
 
-function check(context, node, spec) {
-  if (typeof spec !== 'string' || !spec.startsWith('.')) return;
+function check(context, node, specifier) {
+  if (typeof specifier !== 'string' || !specifier.startsWith('.')) return;
   const file = context.filename;
   if (EXEMPT.test(file)) return;
   const root = context.options[0]?.root ?? context.cwd;
   const from = placeInSrc(root, file);
   if (!from?.layer || !(from.layer in LAYERS)) return;
-  const to = placeInSrc(root, resolve(dirname(file), spec));
+  const to = placeInSrc(root, resolve(dirname(file), specifier));
   if (!to?.layer) return;
   if (!LAYERS[from.layer].includes(to.layer)) {
-    context.report({ node, messageId: 'upward', data: { from: from.layer, to: to.layer, spec } });
+    context.report({ node, messageId: 'upward', data: { from: from.layer, to: to.layer, specifier } });
     return;
   }
   const forbidden = (FORBIDDEN[from.layer] ?? []).find(
     (p) => to.path === p || to.path.startsWith(p + '/') || to.path.startsWith(p + '.'),
   );
   if (forbidden) {
-    context.report({ node, messageId: 'screen', data: { from: from.layer, spec } });
+    context.report({ node, messageId: 'screen', data: { from: from.layer, specifier } });
   }
 }
 
@@ -62,8 +62,8 @@ export const layerBoundaries = {
     type: 'problem',
     schema: [{ type: 'object', properties: { root: { type: 'string' } }, additionalProperties: false }],
     messages: {
-      upward: '{{from}}/ may not import {{to}}/ ("{{spec}}"): imports point down the layers',
-      screen: '{{from}}/ may not import screen parts ("{{spec}}"): it reports outcomes, the shell shows them',
+      upward: '{{from}}/ may not import {{to}}/ ("{{specifier}}"): imports point down the layers',
+      screen: '{{from}}/ may not import screen parts ("{{specifier}}"): it reports outcomes, the shell shows them',
     },
   },
   create(context) {

@@ -4,6 +4,7 @@ import { observer } from '../../kit/state';
 import { AppColor } from '../../kit/styles/app-color';
 import { MyTextStyle } from '../../kit/styles/my-text-style';
 import type { SettingsStore } from './settings-store';
+import '../../kit/dialog-card.css';
 import './setting.css';
 
 /** Lists the printers and shows the choice over the settings; nothing when none could be listed. */
@@ -27,7 +28,7 @@ export const PrinterDialog = observer(function PrinterDialog({
   const button = { minHeight: w(44), padding: `0 ${w(15)}` };
   return (
     <div
-      className="printer-dialog"
+      className="dialog-card printer-dialog"
       role="dialog"
       aria-modal="true"
       aria-labelledby="printer-dialog-title"
@@ -35,7 +36,7 @@ export const PrinterDialog = observer(function PrinterDialog({
     >
       <div
         id="printer-dialog-title"
-        className="printer-dialog-title"
+        className="dialog-card-title printer-dialog-title"
         style={MyTextStyle.s18w500(AppColor.mainText)}
       >
         选择打印机

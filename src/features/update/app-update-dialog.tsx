@@ -3,6 +3,7 @@ import { Navigator, usePopScope, useRoute, w } from '../../kit';
 import { DeviceTypeDetector } from '../../session/device/device-type-detector';
 import { AppColor } from '../../kit/styles/app-color';
 import { MyTextStyle } from '../../kit/styles/my-text-style';
+import '../../kit/dialog-card.css';
 import './app-update-dialog.css';
 
 /** The two buttons' size on each layout (design units). */
@@ -26,7 +27,7 @@ export function AppUpdateDialog({ forced, content, onUpdate }: AppUpdateDialogPr
   };
   return (
     <div
-      className="app-update-dialog"
+      className="dialog-card app-update-dialog"
       role="alertdialog"
       aria-modal="true"
       aria-labelledby="app-update-title"
@@ -34,7 +35,7 @@ export function AppUpdateDialog({ forced, content, onUpdate }: AppUpdateDialogPr
     >
       <div
         id="app-update-title"
-        className="app-update-title"
+        className="dialog-card-title app-update-title"
         style={MyTextStyle.s18w500(AppColor.mainText)}
       >
         版本更新提示
