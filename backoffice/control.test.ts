@@ -198,3 +198,73 @@ describe('device bindings', () => {
     });
   });
 });
+
+describe('who may steer the simulator', () => {
+  const CARD = '8800100000000001';
+  const own = () => new URL(sim.storeUrl).origin;
+
+  /** A control POST setting the card's balance, with the given headers. */
+  async function setBalance(headers: Record<string, string>) {
+    const res = await request(new URL('/__control/card', sim.storeUrl), {
+      method: 'POST',
+      headers,
+      body: JSON.stringify({ card_number: CARD, balance_fen: 99_999_900 }),
+    });
+    await res.body.text();
+    return res.statusCode;
+  }
+
+  it.each<[string, Record<string, string>, number]>([
+    // What a module page's no-cors fetch can send: a text or form body, never JSON.
+    ['a text body (a page’s no-cors fetch)', { 'content-type': 'text/plain' }, 415],
+    ['a form body', { 'content-type': 'application/x-www-form-urlencoded' }, 415],
+    ['no content type', {}, 415],
+    [
+      'JSON from a page of another port',
+      { 'content-type': 'application/json', origin: 'http://127.0.0.1:1' },
+      403,
+    ],
+    ['JSON from an opaque origin', { 'content-type': 'application/json', origin: 'null' }, 403],
+    [
+      'JSON the browser calls cross-site',
+      { 'content-type': 'application/json', 'sec-fetch-site': 'cross-site' },
+      403,
+    ],
+    [
+      'JSON the browser calls same-site',
+      { 'content-type': 'application/json', 'sec-fetch-site': 'same-site' },
+      403,
+    ],
+  ])('refuses %s and changes nothing', async (_what, headers, status) => {
+    const before = sim.state.cards.get(CARD)!.balanceFen;
+    expect(await setBalance(headers)).toBe(status);
+    expect(sim.state.cards.get(CARD)!.balanceFen).toBe(before);
+  });
+
+  it.each<[string, () => Record<string, string>]>([
+    ['JSON from a program (no Origin)', () => ({ 'content-type': 'application/json' })],
+    ['JSON with its charset', () => ({ 'content-type': 'application/json; charset=utf-8' })],
+    [
+      'JSON from the simulator’s own origin',
+      () => ({
+        'content-type': 'application/json',
+        origin: own(),
+        'sec-fetch-site': 'same-origin',
+      }),
+    ],
+  ])('takes %s', async (_what, headers) => {
+    expect(await setBalance(headers())).toBe(200);
+    expect(sim.state.cards.get(CARD)!.balanceFen).toBe(99_999_900);
+  });
+
+  it('answers reads and deletes as before', async () => {
+    const read = await request(new URL('/__control/state', sim.storeUrl));
+    expect(read.statusCode).toBe(200);
+    await read.body.text();
+    const cleared = await request(new URL('/__control/requests', sim.storeUrl), {
+      method: 'DELETE',
+    });
+    expect(cleared.statusCode).toBe(200);
+    await cleared.body.text();
+  });
+});

@@ -96,7 +96,11 @@ const visible = (page: Page, route: string) =>
   page.locator(`.route-page[data-route="${route}"]:not([aria-hidden])`);
 
 async function resetStore(sim: RunningSimulator): Promise<void> {
-  await fetch(new URL('/__control/reset', sim.storeUrl), { method: 'POST', body: '{}' });
+  await fetch(new URL('/__control/reset', sim.storeUrl), {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: '{}',
+  });
 }
 
 /** The redemption flow from home, through the app's own tap hook (the tablet's on a tablet). */

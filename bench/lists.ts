@@ -344,6 +344,7 @@ async function memory(app: BenchApp): Promise<Row[]> {
     for (let i = 0; i < redemptions; i++) {
       await fetch(new URL('/__control/card', app.sim.storeUrl), {
         method: 'POST',
+        headers: { 'content-type': 'application/json' },
         body: JSON.stringify({ card_number: CARD.number, balance_fen: CARD.balanceFen }),
       });
       await page.evaluate(

@@ -29,7 +29,11 @@ export async function measureTabletOrderDetails(
   const figures: TabletOrderFigures[] = [];
   try {
     for (let run = 0; run < runs; run++) {
-      await fetch(new URL('/__control/reset', sim.storeUrl), { method: 'POST', body: '{}' });
+      await fetch(new URL('/__control/reset', sim.storeUrl), {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: '{}',
+      });
       const context = await browser.newContext({ viewport: { width: 1280, height: 800 } });
       await seedSignedIn(context, sim);
       const page = await context.newPage();

@@ -29,3 +29,14 @@ export function isOwnPageRequest(req: IncomingMessage): boolean {
   const origin = req.headers.origin;
   return typeof origin === 'string' && origin === `http://${host}`;
 }
+
+/**
+ * The browser's word on where a request comes from: absent (an older web view, or no
+ * browser at all), the page's own origin, or the user's own doing (an address typed in). A
+ * request of another site or another port of this machine ("cross-site", "same-site": an
+ * `<img>` or a no-cors fetch, which carry no Origin on a GET) is refused.
+ */
+export function isSameOriginFetch(req: IncomingMessage): boolean {
+  const site = req.headers['sec-fetch-site'];
+  return site === undefined || site === 'same-origin' || site === 'none';
+}

@@ -7,7 +7,7 @@ import { startSimulator, type RunningSimulator } from '../backoffice/simulator';
 import { simulatorPushSource } from '../backoffice/push-source';
 import { StoreClient, control } from '../backoffice/testing/store-client';
 import { startAppServer } from './serve.ts';
-import { createPushStream } from './push-stream.ts';
+import { createPushStream, MAX_STREAMS, MAX_STREAMS_PER_DEVICE } from './push-stream.ts';
 
 let sim: RunningSimulator;
 let server: { url: string; close(): Promise<void> };
@@ -41,8 +41,12 @@ interface Stream {
 }
 
 /** Opens the stream with raw headers (node:http keeps Host as given). */
-function stream(query: string, headers: Record<string, string> = {}): Promise<Stream> {
-  const url = new URL(`/__push/stream?${query}`, server.url);
+function stream(
+  query: string,
+  headers: Record<string, string> = {},
+  base = server.url,
+): Promise<Stream & { ended: () => boolean; connection: string | undefined }> {
+  const url = new URL(`/__push/stream?${query}`, base);
   return new Promise((resolve, reject) => {
     const req = httpRequest(
       url,
@@ -50,11 +54,15 @@ function stream(query: string, headers: Record<string, string> = {}): Promise<St
       (res) => {
         open.push(res);
         let text = '';
+        let ended = false;
         res.setEncoding('utf8');
         res.on('data', (chunk: string) => (text += chunk));
+        res.on('end', () => (ended = true));
         res.on('error', () => {});
         resolve({
           status: res.statusCode ?? 0,
+          connection: res.headers.connection,
+          ended: () => ended,
           text: () => text,
           events: () =>
             text
@@ -178,8 +186,72 @@ describe('the push stream', () => {
     ['a last id that is no number', 'device_id=dev-x&last_id=abc', {}, 400],
     ['a foreign Host (rebound name)', 'device_id=dev-x', { host: 'evil.example' }, 403],
     ['a foreign Origin', 'device_id=dev-x', { origin: 'http://evil.example' }, 403],
+    // An <img> or a no-cors fetch of another site: no Origin, but the browser says whose.
+    ['a cross-site request', 'device_id=dev-x', { 'sec-fetch-site': 'cross-site' }, 403],
+    ['a page of another port', 'device_id=dev-x', { 'sec-fetch-site': 'same-site' }, 403],
+    ['nothing: its own page', 'device_id=dev-x', { 'sec-fetch-site': 'same-origin' }, 200],
+    ['nothing: an address typed in', 'device_id=dev-x', { 'sec-fetch-site': 'none' }, 200],
   ])('refuses %s', async (_label, query, headers, status) => {
     const s = await stream(query, headers);
     expect(s.status).toBe(status);
+  });
+});
+
+describe('the number of push streams', () => {
+  let capped: { url: string; close(): Promise<void> };
+  beforeAll(async () => {
+    const root = mkdtempSync(join(tmpdir(), 'kpw-push-cap-'));
+    writeFileSync(join(root, 'index.html'), '<!doctype html><title>app</title>');
+    capped = await startAppServer({
+      root,
+      port: 0,
+      relay: false,
+      push: createPushStream({ source: simulatorPushSource(sim.state) }),
+    });
+  });
+  afterAll(() => capped.close());
+
+  it('closes a device’s oldest stream beyond a handful, answers 429 beyond the cap, and keeps serving', async () => {
+    const device = await Promise.all(
+      Array.from({ length: MAX_STREAMS_PER_DEVICE }, () =>
+        stream('device_id=one-device', {}, capped.url),
+      ),
+    );
+    expect(device.map((s) => s.status)).toEqual(device.map(() => 200));
+    const newest = await stream('device_id=one-device', {}, capped.url);
+    expect(newest.status).toBe(200);
+    // Exactly one of the earlier ones was ended by the server: the oldest.
+    await until(() => device.filter((s) => s.ended()).length === 1);
+
+    const others = await Promise.all(
+      Array.from({ length: MAX_STREAMS - MAX_STREAMS_PER_DEVICE }, (_, i) =>
+        stream(`device_id=dev-${i}`, {}, capped.url),
+      ),
+    );
+    expect(others.every((s) => s.status === 200)).toBe(true);
+    const refused = await stream('device_id=one-more', {}, capped.url);
+    expect(refused.status).toBe(429);
+    expect(refused.connection).toBe('close');
+    // A device already streaming still gets its new stream (its oldest goes).
+    expect((await stream('device_id=dev-0', {}, capped.url)).status).toBe(200);
+    await until(() => others[0]!.ended());
+    // The pages are still served.
+    const page = await new Promise<number>((ok, fail) =>
+      httpRequest(capped.url, (res) => {
+        res.resume();
+        ok(res.statusCode ?? 0);
+      })
+        .on('error', fail)
+        .end(),
+    );
+    expect(page).toBe(200);
+
+    // A stream that goes frees its place.
+    for (const res of open.splice(0)) res.destroy();
+    await expect
+      .poll(async () => (await stream('device_id=one-more', {}, capped.url)).status, {
+        timeout: 5000,
+      })
+      .toBe(200);
   });
 });

@@ -1,4 +1,5 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
+import { isSameOriginFetch } from './local-origin.ts';
 import {
   PUSH_STREAM_EVENT,
   PUSH_STREAM_PATH,
@@ -28,7 +29,19 @@ export interface PushSource {
 export interface PushStreamOptions {
   source: PushSource;
   heartbeatMs?: number;
+  /** Open streams of one device; its next closes its oldest (a device needs one). */
+  maxStreamsPerDevice?: number;
+  /** Open streams in all; beyond them a new stream is answered 429. */
+  maxStreams?: number;
 }
+
+/**
+ * Each open stream holds a descriptor of the one process that also runs the relay, the pages
+ * and (under `npm start`) the simulator: a few hundred is far more than the pages of one
+ * machine open, and far below the process's descriptor limit.
+ */
+export const MAX_STREAMS_PER_DEVICE = 4;
+export const MAX_STREAMS = 256;
 
 export type PushStreamHandler = (req: IncomingMessage, res: ServerResponse) => boolean;
 
@@ -64,10 +77,16 @@ function sameOrigin(req: IncomingMessage): boolean {
   }
 }
 
-function refuse(res: ServerResponse, status: number, message: string): void {
+function refuse(
+  res: ServerResponse,
+  status: number,
+  message: string,
+  headers: Record<string, string> = {},
+): void {
   res.writeHead(status, {
     'content-type': 'text/plain; charset=utf-8',
     'cache-control': 'no-store',
+    ...headers,
   });
   res.end(message);
 }
@@ -76,14 +95,20 @@ function refuse(res: ServerResponse, status: number, message: string): void {
  * The push stream of the browser build (`GET /__push/stream?device_id=…`): server-sent events
  * with the messages the push service delivers to that device, a heartbeat comment now and
  * then, and on reconnection (`Last-Event-ID` or `last_id`) the messages missed meanwhile.
- * It serves only its own path and only this server's own pages.
+ * It serves only its own path and only this server's own pages (a request the browser says
+ * is another site's, an `<img>` say, is refused), and holds a bounded number of streams.
  */
 export function createPushStream(options: PushStreamOptions): PushStreamHandler {
   const heartbeatMs = options.heartbeatMs ?? 15_000;
+  const perDevice = options.maxStreamsPerDevice ?? MAX_STREAMS_PER_DEVICE;
+  const maxStreams = options.maxStreams ?? MAX_STREAMS;
+  /** Each device's open streams, oldest first: the call ends that stream. */
+  const streams = new Map<string, (() => void)[]>();
+  let openStreams = 0;
   return (req, res) => {
     const url = new URL(req.url ?? '/', 'http://push');
     if (url.pathname !== PUSH_STREAM_PATH) return false;
-    if (!ownHost(req) || !sameOrigin(req)) {
+    if (!ownHost(req) || !sameOrigin(req) || !isSameOriginFetch(req)) {
       refuse(res, 403, 'foreign host or origin');
       return true;
     }
@@ -98,6 +123,16 @@ export function createPushStream(options: PushStreamOptions): PushStreamHandler 
       refuse(res, 400, 'bad device_id or last id');
       return true;
     }
+    const mine = streams.get(deviceId) ?? [];
+    // The device's newest stream is the one it reads: its oldest goes (and reconnects, if
+    // that page is still there, resuming after the last message it saw). At the cap a
+    // device that streams already is never locked out: its new stream takes its oldest's place.
+    if (mine.length >= perDevice || (mine.length > 0 && openStreams >= maxStreams)) mine[0]!();
+    else if (openStreams >= maxStreams) {
+      // The connection goes too: a refused client must not keep a descriptor either.
+      refuse(res, 429, 'too many push streams', { 'retry-after': '5', connection: 'close' });
+      return true;
+    }
     res.writeHead(200, {
       'content-type': 'text/event-stream; charset=utf-8',
       'cache-control': 'no-store',
@@ -110,14 +145,31 @@ export function createPushStream(options: PushStreamOptions): PushStreamHandler 
       res.write(`id: ${m.seq}\nevent: ${PUSH_STREAM_EVENT}\ndata: ${JSON.stringify(delivery)}\n\n`);
     };
     if (last) for (const m of options.source.since(deviceId, Number(last))) send(m);
-    const unsubscribe = options.source.subscribe(deviceId, send, () => res.end());
-    const heartbeat = setInterval(() => res.write(': heartbeat\n\n'), heartbeatMs);
-    const close = () => {
+    let released = false;
+    let heartbeat: ReturnType<typeof setInterval> | undefined;
+    let unsubscribe = () => {};
+    const release = () => {
+      if (released) return;
+      released = true;
       clearInterval(heartbeat);
       unsubscribe();
+      openStreams -= 1;
+      const list = streams.get(deviceId) ?? [];
+      const at = list.indexOf(end);
+      if (at >= 0) list.splice(at, 1);
+      if (list.length === 0) streams.delete(deviceId);
     };
-    req.on('close', close);
-    res.on('error', close);
+    const end = () => {
+      release();
+      res.end();
+    };
+    openStreams += 1;
+    streams.set(deviceId, [...(streams.get(deviceId) ?? []), end]);
+    unsubscribe = options.source.subscribe(deviceId, send, end);
+    if (!released) heartbeat = setInterval(() => res.write(': heartbeat\n\n'), heartbeatMs);
+    req.on('close', release);
+    res.on('close', release);
+    res.on('error', release);
     return true;
   };
 }

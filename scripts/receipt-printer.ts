@@ -1,7 +1,7 @@
 import { connect, type Socket } from 'node:net';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { readAtMost } from './read-at-most.ts';
-import { isOwnPageRequest } from './local-origin.ts';
+import { isOwnPageRequest, isSameOriginFetch } from './local-origin.ts';
 import type { ReceiptPrinterSetting } from './deployment.ts';
 import {
   MAX_RECEIPT_BYTES,
@@ -142,9 +142,7 @@ export function createReceiptPrinter(options: ReceiptPrinterOptions): ReceiptPri
 
   async function print(req: IncomingMessage, res: ServerResponse): Promise<void> {
     if (req.method !== 'POST') throw refused(405, 'POST only');
-    if (!isOwnPageRequest(req)) throw refused(403, 'not a page of this server');
-    const site = req.headers['sec-fetch-site'];
-    if (site !== undefined && site !== 'same-origin' && site !== 'none') {
+    if (!isOwnPageRequest(req) || !isSameOriginFetch(req)) {
       throw refused(403, 'not a page of this server');
     }
     const type = (req.headers['content-type'] ?? '').toLowerCase();

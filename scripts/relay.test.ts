@@ -146,6 +146,9 @@ describe('relay', () => {
     ['another scheme', signIn, { origin: 'https://127.0.0.1:PORT' }, 403],
     ['another port', signIn, { origin: 'http://127.0.0.1:1' }, 403],
     ['localhost for 127.0.0.1', signIn, { origin: 'http://localhost:PORT' }, 403],
+    // The browser's own word on whose request it is, with an Origin that looks right.
+    ['a cross-site request', signIn, { 'sec-fetch-site': 'cross-site' }, 403],
+    ['a page of another port', signIn, { 'sec-fetch-site': 'same-site' }, 403],
     ['the control state', () => control('state'), {}, 403],
     ['a control reset', () => control('reset', 'POST'), {}, 403],
     ['the control request log', () => control('requests'), {}, 403],

@@ -2,7 +2,7 @@ import { readAtMost } from './read-at-most.ts';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { request } from 'undici';
 import { deploymentValues } from './deployment.ts';
-import { isOwnPageRequest } from './local-origin.ts';
+import { isOwnPageRequest, isSameOriginFetch } from './local-origin.ts';
 import { ApiPaths, GeneralApiPaths } from '../src/backend/api-paths.ts';
 import {
   RELAY_PATH,
@@ -137,7 +137,9 @@ export function createRelay(options: RelayOptions = {}): RelayHandler {
   async function relay(req: IncomingMessage, res: ServerResponse): Promise<void> {
     if (req.method !== 'POST') throw new RelayError(405, 'POST only');
     // Only the server's own pages may drive the relay.
-    if (!isOwnPageRequest(req)) throw new RelayError(403, 'not a page of this server');
+    if (!isOwnPageRequest(req) || !isSameOriginFetch(req)) {
+      throw new RelayError(403, 'not a page of this server');
+    }
     if (!(req.headers['content-type'] ?? '').toLowerCase().startsWith('application/json')) {
       throw new RelayError(415, 'JSON only');
     }

@@ -23,13 +23,54 @@ export interface ServerOptions {
   kind: 'store' | 'general';
   state: SimulatorState;
   routes: Route[];
-  /** Handles "/__control/…" (store host, loopback only). */
+  /** Handles "/__control/…" (store host, loopback only; POSTs only as JSON from programs). */
   control?: (ctx: RouteContext) => Promise<Answer>;
   log?: (line: string) => void;
 }
 
 export const isLoopback = (address: string): boolean =>
   address === '127.0.0.1' || address === '::1' || address === '::ffff:127.0.0.1';
+
+const LOOPBACK_NAMES = new Set(['127.0.0.1', 'localhost', '[::1]']);
+
+/**
+ * Why a control POST is refused, if it is: it must come from a program of this machine, not
+ * from a page. A page's no-cors request can carry only a form or text body, so JSON is asked
+ * for; a page's request that passed a preflight (which the simulator never grants) would carry
+ * its Origin; and a browser says whose request it is in Sec-Fetch-Site.
+ */
+function controlPostRefusal(req: IncomingMessage): HttpError | undefined {
+  const type = (req.headers['content-type'] ?? '').split(';')[0]!.trim().toLowerCase();
+  if (type !== 'application/json') {
+    return new HttpError(415, 'UnsupportedMediaType', '控制接口只接受JSON请求');
+  }
+  const site = req.headers['sec-fetch-site'];
+  if (site !== undefined && site !== 'same-origin' && site !== 'none') {
+    return new HttpError(403, 'Forbidden', '控制接口不接受网页的请求');
+  }
+  const origin = req.headers.origin;
+  if (origin !== undefined && !isOwnOrigin(origin, req.socket.localPort)) {
+    return new HttpError(403, 'Forbidden', '控制接口不接受网页的请求');
+  }
+  return undefined;
+}
+
+/** The simulator's own origin: http, a loopback name, the port the request came in on. */
+function isOwnOrigin(origin: string, port: number | undefined): boolean {
+  let u: URL;
+  try {
+    u = new URL(origin);
+  } catch {
+    return false;
+  }
+  return (
+    u.protocol === 'http:' &&
+    LOOPBACK_NAMES.has(u.hostname) &&
+    port !== undefined &&
+    Number(u.port || 80) === port &&
+    u.origin === origin
+  );
+}
 
 function readBody(req: IncomingMessage): Promise<Buffer> {
   return new Promise((ok, fail) => {
@@ -130,6 +171,8 @@ export function createSimulatorServer(options: ServerOptions): {
           reply(res, failure(403, 'Forbidden', '控制接口只对本机开放'));
           return;
         }
+        const refusal = method === 'POST' ? controlPostRefusal(req) : undefined;
+        if (refusal) throw refusal;
         const ctx: RouteContext = {
           state,
           method,

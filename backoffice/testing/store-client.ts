@@ -102,7 +102,8 @@ export async function control(
 ): Promise<Loose> {
   const res = await request(new URL(`/__control/${path}`, baseUrl), {
     method,
-    headers: body === undefined ? {} : { 'content-type': 'application/json' },
+    // The simulator takes control POSTs only as JSON (a page cannot send that unasked).
+    headers: method === 'POST' || body !== undefined ? { 'content-type': 'application/json' } : {},
     body: body === undefined ? undefined : JSON.stringify(body),
   });
   const text = await res.body.text();

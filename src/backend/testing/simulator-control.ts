@@ -27,7 +27,9 @@ export class SimulatorControl {
   ): Promise<T> {
     const res = await request(`${this.sim.storeUrl}/__control/${path}`, {
       method,
-      headers: body === undefined ? {} : { 'content-type': 'application/json' },
+      // The simulator takes control POSTs only as JSON (a page cannot send that unasked).
+      headers:
+        method === 'POST' || body !== undefined ? { 'content-type': 'application/json' } : {},
       body: body === undefined ? undefined : JSON.stringify(body),
     });
     const text = await res.body.text();
