@@ -232,7 +232,113 @@ async function requestsTo(backoffice: BackOffice, path: string): Promise<number>
   return requests.length;
 }
 
+/** Posts these messages from the lab page in one go, as a page flooding the bridge would. */
+function postFromLab(frame: Frame, messages: object[], unpadded = false): Promise<void> {
+  return frame.evaluate(
+    ({ messages, unpadded }) => {
+      const lab = window as unknown as {
+        post(text: string): void;
+        encode(m: object): string;
+        unpadded(m: object): string;
+      };
+      for (const m of messages) lab.post(unpadded ? lab.unpadded(m) : lab.encode(m));
+    },
+    { messages, unpadded },
+  );
+}
+
+/** The development build's simulated printer, which a test can keep busy. */
+interface DevPrinter {
+  hold(): void;
+  release(): void;
+  jobs: string[];
+  receipts: { content: string }[];
+}
+type DevWindow = { __kpwDev: { printer: DevPrinter } };
+const printer = {
+  hold: (page: Page) =>
+    page.evaluate(() => (window as unknown as DevWindow).__kpwDev.printer.hold()),
+  release: (page: Page) =>
+    page.evaluate(() => (window as unknown as DevWindow).__kpwDev.printer.release()),
+  jobs: (page: Page) =>
+    page.evaluate(() => (window as unknown as DevWindow).__kpwDev.printer.jobs.length),
+  receipts: (page: Page) =>
+    page.evaluate(() =>
+      (window as unknown as DevWindow).__kpwDev.printer.receipts.map((r) => r.content),
+    ),
+};
+
 test.describe('bridge page limits', () => {
+  test('a module’s prints: an oversized message is dropped, a long receipt refused, a third print in line told the printer is busy', async ({
+    app,
+    backoffice,
+    page,
+  }) => {
+    const frame = await openLab(app, backoffice, page, '?define=0', 'present');
+    await expect.poll(async () => (await received(frame)).length).toBe(1);
+    const errors = consoleErrors(page);
+    const cases: [string, object[], string | null, RegExp | null][] = [
+      // 2,000,000 characters: dropped unread, and said so in the log.
+      [
+        'an oversized message',
+        [{ func: 'appPosPrint', data: 'x'.repeat(2_000_000) }],
+        null,
+        /dropped/,
+      ],
+      [
+        'a receipt over the cap',
+        [{ func: 'appPosPrint', data: '长'.repeat(8001) }],
+        '打印内容过长',
+        null,
+      ],
+    ];
+    for (const [, messages, toastText, logged] of cases) {
+      await postFromLab(frame, messages);
+      if (toastText) await expect(toast(page)).toHaveText(toastText);
+      if (logged) await expect.poll(() => errors.some((e) => logged.test(e))).toBe(true);
+    }
+    expect(await printer.jobs(page)).toBe(0);
+
+    // The printer busy with a receipt: the second waits for it, the third is turned away.
+    await printer.hold(page);
+    await postFromLab(
+      frame,
+      ['第一张', '第二张', '第三张'].map((data) => ({ func: 'appPosPrint', data })),
+    );
+    await expect(toast(page)).toHaveText('打印机忙，请稍后重试');
+    await page.screenshot({ path: test.info().outputPath('phone-printer-busy.png') });
+    await printer.release(page);
+    await expect.poll(() => printer.receipts(page)).toEqual(['第一张', '第二张']);
+    await expect(toast(page)).toHaveText('打印完成');
+  });
+
+  test('appLogin after appLogin: one auth-code request at a time, a second apart, a code for each', async ({
+    app,
+    backoffice,
+    page,
+  }) => {
+    // The pace runs on the test's clock, so that what may not happen yet cannot.
+    await page.clock.install();
+    const frame = await openLab(app, backoffice, page, '?define=0');
+    await expect.poll(async () => (await received(frame)).length).toBe(1);
+    await page.clock.pauseAt(Date.now() + 60_000);
+    const before = await requestsTo(backoffice, AUTH_CODE);
+    await postFromLab(
+      frame,
+      Array.from({ length: 5 }, () => ({ func: 'appLogin' })),
+      true,
+    );
+    for (let n = 1; n <= 5; n++) {
+      if (n > 1) await page.clock.runFor(1000);
+      await expect.poll(async () => (await received(frame)).length).toBe(1 + n);
+      // The next request waits for the clock: none has gone out early.
+      expect(await requestsTo(backoffice, AUTH_CODE)).toBe(before + n);
+    }
+    const codes = (await received(frame)).map((m) => (m.data as { code: string }).code);
+    expect(new Set(codes).size).toBe(6);
+    expect(codes.every((c) => c.length >= 10)).toBe(true);
+  });
+
   test('a page of another site gets nothing from the bridge; back returns to the module', async ({
     app,
     backoffice,

@@ -1,15 +1,25 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Navigator } from '../../kit/navigator/navigator';
 import { AppPages } from '../../shell/app-pages';
-import { startHarness, CLERK, type SimulatorHarness } from '../../backend/testing/simulator-control';
+import {
+  startHarness,
+  CLERK,
+  type SimulatorHarness,
+} from '../../backend/testing/simulator-control';
 import type { ApiTestApp } from '../../backend/testing/api-test-env';
 import { recordToasts } from '../../backend/testing/ui-probe';
 import { ApiPaths } from '../../backend/api-paths';
 import type { MemoryWebView } from '../../platform/web-view/memory-web-view';
 import { decodeBridgeMessage } from './bridge-codec';
-import { BridgePageSession, type BackArrow } from './bridge-page-session';
+import {
+  BridgePageSession,
+  MAX_BRIDGE_MESSAGE_CHARS,
+  MAX_BRIDGE_RECEIPT_CHARS,
+  type BackArrow,
+} from './bridge-page-session';
+import { encodeBridgeMessage } from './bridge-codec';
 import { ScannedPageSession } from './web-view-url-page';
-import { valueOf } from '../../backend/outcome';
+import { ok, valueOf, type Outcome } from '../../backend/outcome';
 
 let h: SimulatorHarness;
 let app: ApiTestApp;
@@ -134,6 +144,79 @@ describe('the bridge page', () => {
     await c.back();
     await vi.advanceTimersByTimeAsync(120);
     expect(c.showBack).toBe(false);
+    c.dispose();
+  });
+});
+
+describe('the bridge’s limits', () => {
+  it('auth codes are asked one at a time, a second apart at the soonest, and each appLogin gets its own', async () => {
+    // The back office answers when the test says, so that a request still open can be seen.
+    const asked: { at: number; answer: (code: string) => void }[] = [];
+    const repository = {
+      authTokenCode: () =>
+        new Promise<Outcome<string>>((resolve) =>
+          asked.push({ at: Date.now(), answer: (code) => resolve(ok(code)) }),
+        ),
+    };
+    vi.useFakeTimers();
+    const c = new BridgePageSession(MODULE, { backArrow: 'always', repository });
+    const opened = c.open();
+    await vi.advanceTimersByTimeAsync(0);
+    asked[0]!.answer('code-0');
+    await opened;
+    const view = app.platform.webView.last!;
+    const logins = Array.from({ length: 30 }, () => c.handlePageCall({ func: 'appLogin' }));
+    for (let i = 1; i <= 30; i++) {
+      // A slow answer: nothing more is asked while it is open, however long it takes.
+      await vi.advanceTimersByTimeAsync(1500);
+      expect(asked).toHaveLength(i + 1);
+      asked[i]!.answer(`code-${i}`);
+    }
+    await Promise.all(logins);
+    expect(sent(view)).toEqual(
+      Array.from({ length: 30 }, (_, i) => ({
+        func: 'getAppUserCode',
+        data: { code: `code-${i + 1}` },
+      })),
+    );
+    for (let i = 1; i < asked.length; i++) {
+      expect(asked[i]!.at - asked[i - 1]!.at).toBeGreaterThanOrEqual(1000);
+    }
+    c.dispose();
+  });
+
+  it('drops an oversized message, refuses an oversized receipt, and takes two receipts into the printer’s line, not three', async () => {
+    const { c, view } = await openBridge();
+    const printer = app.platform.printer;
+    printer.mode = 'present';
+    const toasts = recordToasts();
+    const print = (data: string) => encodeBridgeMessage({ func: 'appPosPrint', data });
+    // 2,000,000 characters: not even read (unread, it cannot be a receipt over the cap either).
+    const huge = print('长'.repeat(2_000_000));
+    expect(huge.length).toBeGreaterThan(MAX_BRIDGE_MESSAGE_CHARS);
+    view.post(huge);
+    expect(toasts.messages).toEqual([]);
+    const long = print('x'.repeat(MAX_BRIDGE_RECEIPT_CHARS + 1));
+    expect(long.length).toBeLessThan(MAX_BRIDGE_MESSAGE_CHARS);
+    view.post(long);
+    await vi.waitFor(() => expect(toasts.messages).toEqual(['打印内容过长']));
+    toasts.messages.length = 0;
+    expect(printer.jobs).toEqual([]);
+
+    // A receipt at the cap prints; while the printer is busy with one, a second waits and a
+    // third is told the printer is busy.
+    printer.hold();
+    const longest = 'x'.repeat(MAX_BRIDGE_RECEIPT_CHARS);
+    const calls = [longest, '第二张', '第三张'].map((data) =>
+      c.handlePageCall({ func: 'appPosPrint', data }),
+    );
+    await calls[2];
+    expect(toasts.messages).toEqual(['打印机忙，请稍后重试']);
+    printer.release();
+    await Promise.all(calls);
+    expect(printer.receipts.map((r) => r.content.replace(/\n/g, ''))).toEqual([longest, '第二张']);
+    expect(toasts.messages).toEqual(['打印机忙，请稍后重试', '打印完成', '打印完成']);
+    toasts.stop();
     c.dispose();
   });
 });

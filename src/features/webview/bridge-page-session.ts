@@ -14,6 +14,16 @@ import { WebViewSession } from './web-view-session';
 export const BRIDGE_CHANNEL = 'KPW_APP_SDK';
 const CHECK_SCRIPT = "typeof KPWAppCallWebFnc === 'function'";
 
+// Limits no clerk's module reaches, against a page that floods the bridge: a receipt is a
+// few hundred characters (a long one some two thousand), and its message a few kilobytes.
+/** A page's message longer than this (its encoded text) is dropped unread. */
+export const MAX_BRIDGE_MESSAGE_CHARS = 64 * 1024;
+/** A receipt longer than this is not printed: "打印内容过长". */
+export const MAX_BRIDGE_RECEIPT_CHARS = 8000;
+export const RECEIPT_TOO_LONG = '打印内容过长';
+/** Auth codes are asked one at a time, at most one a second. */
+export const AUTH_CODE_INTERVAL_MS = 1000;
+
 /**
  * The app bar's back arrow: always (a route, which the arrow closes), or only once the page
  * itself can go back (the tablet home's web tab, which has nothing to close).
@@ -41,6 +51,10 @@ export class BridgePageSession extends WebViewSession {
   private codeHandedOver = false;
   private readonly backFollowsPage: boolean;
   private readonly repository: Pick<ApiRepository, 'authTokenCode'>;
+  /** Settles when the code asked last has come; the next request waits for it. */
+  private codeLine: Promise<unknown> = Promise.resolve();
+  /** When the last code was asked for (Date.now), for the pace. */
+  private lastCodeAsked = Number.NEGATIVE_INFINITY;
 
   constructor(url: string, options: BridgePageOptions) {
     super(url);
@@ -63,10 +77,22 @@ export class BridgePageSession extends WebViewSession {
     );
   }
 
-  /** Trades the stored sign-in for a new one-time code. */
-  async fetchCode(): Promise<void> {
-    const code = valueOr(await this.repository.authTokenCode(), '');
-    this.set(() => (this.code = code));
+  /**
+   * Trades the stored sign-in for a new one-time code and answers it ("" when none came).
+   * One request at a time, a second after the one before at the soonest: a page asking
+   * again and again waits, and still gets a code of its own each time.
+   */
+  fetchCode(): Promise<string> {
+    const turn = this.codeLine.then(async () => {
+      const wait = this.lastCodeAsked + AUTH_CODE_INTERVAL_MS - Date.now();
+      if (wait > 0) await this.delay(wait);
+      this.lastCodeAsked = Date.now();
+      const code = valueOr(await this.repository.authTokenCode(), '');
+      this.set(() => (this.code = code));
+      return code;
+    });
+    this.codeLine = turn.catch(() => undefined);
+    return turn;
   }
 
   /** Hands the page the code. */
@@ -95,18 +121,25 @@ export class BridgePageSession extends WebViewSession {
         });
         return;
       }
-      case 'appLogin':
-        await this.fetchCode();
-        await this.sendCode();
+      case 'appLogin': {
+        const code = await this.fetchCode();
+        await this.callPage({ func: 'getAppUserCode', data: { code } });
         return;
+      }
       case 'appPosPrint': {
         if (typeof message.data !== 'string') {
           AppLog.e(`appPosPrint: no text to print (${typeof message.data})`);
           return;
         }
+        if (message.data.length > MAX_BRIDGE_RECEIPT_CHARS) {
+          AppLog.e(`appPosPrint: ${message.data.length} characters, not printed`);
+          Toast.show(RECEIPT_TOO_LONG);
+          return;
+        }
         let answer: string;
         try {
-          answer = await Global.posPrint.startPrinter(message.data);
+          // A receipt printing and one waiting are all a page may have in the printer's line.
+          answer = await Global.posPrint.startPrinterUnlessBusy(message.data);
         } catch (e) {
           // The printer's own reason, so that the clerk is not left without an answer.
           AppLog.e('appPosPrint', e);
@@ -163,6 +196,10 @@ export class BridgePageSession extends WebViewSession {
   }
 
   private onChannelMessage(text: string): void {
+    if (text.length > MAX_BRIDGE_MESSAGE_CHARS) {
+      AppLog.e(`bridge message of ${text.length} characters dropped`);
+      return;
+    }
     let message: BridgeMessage;
     try {
       message = decodeBridgeMessage(text);

@@ -8,6 +8,8 @@ export type { PrintedReceipt, PrinterMode };
 /** What the simulated printer is and has printed; its sink loads with the first receipt. */
 class SimulatedDevice implements SinkSource {
   readonly receipts: PrintedReceipt[] = [];
+  /** While set, receipts wait for it before they print (a printer busy with a long job). */
+  held: Promise<void> | null = null;
 
   constructor(public mode: PrinterMode) {}
 
@@ -49,6 +51,19 @@ export class SimulatedPrinter extends ReceiptPrinterChannel {
   get receipts(): PrintedReceipt[] {
     return this.device.receipts;
   }
+
+  /** Keeps the next receipts from printing until `release` (tests of what waits for a printer). */
+  hold(): void {
+    if (this.device.held) return;
+    this.device.held = new Promise((resolve) => (this.releaseHeld = resolve));
+  }
+
+  release(): void {
+    this.device.held = null;
+    this.releaseHeld();
+  }
+
+  private releaseHeld: () => void = () => {};
 
   override invokeMethod<T>(method: string, args?: unknown): Promise<T> {
     if (method === 'startPrinter') {

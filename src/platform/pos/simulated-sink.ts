@@ -9,9 +9,16 @@ let decoder: TextDecoder | null = null;
 
 /** The simulated device behind the channel: takes bytes, reads them back as paper would show. */
 export class SimulatedSink implements ReceiptSink {
-  constructor(private readonly device: { mode: PrinterMode; receipts: PrintedReceipt[] }) {}
+  constructor(
+    private readonly device: {
+      mode: PrinterMode;
+      receipts: PrintedReceipt[];
+      held: Promise<void> | null;
+    },
+  ) {}
 
   async write(bytes: Uint8Array, target: PrinterTarget | null): Promise<void> {
+    if (this.device.held) await this.device.held;
     // A printer that stopped answering after start-up.
     if (this.device.mode === 'hang') return never();
     if (this.device.mode !== 'present') throw printerFailure('NO_PRINTER');

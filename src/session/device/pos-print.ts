@@ -3,6 +3,7 @@ import { getPlatform } from '../../platform/platform';
 import { POS_PRINTER_CHANNEL } from '../../platform/channel-names';
 import type { FoundPrinter } from '../../platform/pos/printer-target';
 import { AppLog } from '../../kit/log';
+import { PlatformException } from '../../platform/platform-exception';
 import { PrinterChoiceStore, type PrinterChoice } from './printer-choice';
 
 /** A printer that has not answered by then is taken as gone: nothing was printed. */
@@ -16,6 +17,17 @@ export class PrintTimeout extends Error {
     this.name = 'PrintTimeout';
   }
 }
+
+/** The printer has a receipt printing and one waiting: a further one is not taken. */
+export class PrinterBusy extends PlatformException {
+  constructor() {
+    super('PRINTER_BUSY', '打印机忙，请稍后重试');
+    this.name = 'PrinterBusy';
+  }
+}
+
+/** Receipts printing or waiting for their turn before `startPrinterUnlessBusy` says busy. */
+export const MOST_RECEIPTS_IN_LINE = 2;
 
 /** The toast for a receipt that did not print, with the printer's reason when it gave one. */
 export function printFailureText(error: unknown): string {
@@ -50,6 +62,8 @@ export class PosPrint {
   private readonly channel: NativeChannel = getPlatform().channel(POS_PRINTER_CHANNEL);
   /** Settles when the receipt being printed is done; the next one waits for it. */
   private line: Promise<unknown> = Promise.resolve();
+  /** Receipts printing or waiting for their turn. */
+  private inLine = 0;
   /** The printer the channel was last told to use (as JSON; undefined: not told yet). */
   private told: string | undefined;
 
@@ -78,6 +92,15 @@ export class PosPrint {
    */
   startPrinter(content: string): Promise<string> {
     return this.queued(content, () => false);
+  }
+
+  /**
+   * As `startPrinter`, for callers a clerk does not pace (a web module's print): with a
+   * receipt printing and one waiting, it is refused with `PrinterBusy` instead of queued.
+   */
+  startPrinterUnlessBusy(content: string): Promise<string> {
+    if (this.inLine >= MOST_RECEIPTS_IN_LINE) return Promise.reject(new PrinterBusy());
+    return this.startPrinter(content);
   }
 
   /**
@@ -123,12 +146,15 @@ export class PosPrint {
   }
 
   private queued(content: string, givenUp: () => boolean): Promise<string> {
-    const job = this.line.then(async () => {
-      if (givenUp()) throw new PrintTimeout();
-      await this.tellPrinter();
-      const answer = await this.channel.invokeMethod<string>('startPrinter', content);
-      return answer === undefined || answer === null ? '' : String(answer);
-    });
+    this.inLine += 1;
+    const job = this.line
+      .then(async () => {
+        if (givenUp()) throw new PrintTimeout();
+        await this.tellPrinter();
+        const answer = await this.channel.invokeMethod<string>('startPrinter', content);
+        return answer === undefined || answer === null ? '' : String(answer);
+      })
+      .finally(() => (this.inLine -= 1));
     this.line = job.catch(() => undefined);
     return job;
   }
