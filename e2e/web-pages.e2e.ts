@@ -408,17 +408,29 @@ test.describe('bridge page limits', () => {
     await expectRoute(page, '/home');
   });
 
-  test('addresses that are not web pages open nothing and say so', async ({
+  test('addresses that are not web pages, or not the deployment’s modules, open nothing and say so', async ({
     app,
     backoffice,
     page,
   }) => {
-    const cases = ['javascript:alert(1)', 'ftp://example.com/a', 'http://', 'not an address'];
-    await menu(
-      backoffice,
-      'APP',
-      cases.map((c, i) => url(`坏地址${i}`, c)),
-    );
+    const store = backoffice.simulator.storeUrl;
+    const cases = [
+      'javascript:alert(1)',
+      'ftp://example.com/a',
+      'http://',
+      'not an address',
+      // Web pages, but outside the modules the deployment lists: no module page for them
+      // (and never the local server's own refusal in the frame).
+      `${store}/static/icons/menu-notice.png`,
+      `${store}/sandboxed/store-notice.html`,
+      `${store}/sandbox/../static/icons/menu-notice.png`,
+      `${backoffice.simulator.storeUrl.replace(/:\d+$/, ':9')}/sandbox/store-notice.html`,
+      'https://example.com/sandbox/store-notice.html',
+    ];
+    await menu(backoffice, 'APP', [
+      ...cases.map((c, i) => url(`坏地址${i}`, c)),
+      { ...url('扫码外站', 'https://example.com/sandbox/scan.html'), menu_type: 'event_url' },
+    ]);
     await app.open({ box: await backoffice.signedInBox() });
     for (let i = 0; i < cases.length; i++) {
       await page
@@ -427,7 +439,14 @@ test.describe('bridge page limits', () => {
         .click();
       await expect(toast(page)).toHaveText('页面地址无效');
       await expectRoute(page, '/home');
+      if (i === 5)
+        await page.screenshot({ path: test.info().outputPath('phone-outside-list.png') });
     }
+    // A scanning entry whose page is outside the list does not open the scanner either.
+    await page.locator('.home-menu-card').filter({ hasText: '扫码外站' }).click();
+    await expect(toast(page)).toHaveText('页面地址无效');
+    await expectRoute(page, '/home');
+    expect(page.frames()).toHaveLength(1);
   });
 });
 

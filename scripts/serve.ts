@@ -6,6 +6,7 @@ import { webModuleDirectoryHandler } from './web-modules/web-module-directory.ts
 import type { WebModuleHosts } from './web-modules/web-module-hosts.ts';
 import type { PushStreamHandler } from './push-stream.ts';
 import { ownHost } from './local-origin.ts';
+import { WEB_MODULES_META } from '../src/platform/web-view/web-agent-protocol.ts';
 import { contentSecurityPolicy, securityHeaders } from './content-security-policy.ts';
 import { deploymentValues, receiptPrinterSetting } from './deployment.ts';
 import { createReceiptPrinter, type ReceiptPrinterHandler } from './receipt-printer.ts';
@@ -35,6 +36,14 @@ function requestPath(url: string | undefined): string | undefined {
     return undefined;
   }
   return path.indexOf('\0') >= 0 ? undefined : path;
+}
+
+function escapeAttribute(text: string): string {
+  return text
+    .replace(/&/g, '&amp;')
+    .replace(/"/g, '&quot;')
+    .replace(/</g, '&lt;')
+    .replace(/>/g, '&gt;');
 }
 
 const TYPES: Record<string, string> = {
@@ -97,6 +106,16 @@ export function startAppServer(
         inlineScripts: inlineScripts(join(root, 'index.html')),
       }),
   );
+  // What the page learns of this server: that it prints, and on what paper (never where the
+  // printer is); the web modules it serves, which are all the page may show.
+  const pageMetas = (): string => {
+    let out = printer ? `${printer.meta}\n` : '';
+    if (options.webModules) {
+      const list = escapeAttribute(JSON.stringify(options.webModules.addresses()));
+      out += `<meta name="${WEB_MODULES_META}" content="${list}" />\n`;
+    }
+    return out;
+  };
   const handle = (req: IncomingMessage, res: ServerResponse): void => {
     for (const name of Object.keys(headers)) res.setHeader(name, headers[name]!);
     // Only this server's own names: a foreign name resolving here is a rebinding page.
@@ -133,9 +152,9 @@ export function startAppServer(
       res.end();
       return;
     }
-    if (printer && target.endsWith('index.html')) {
-      // The page learns that it prints, and on what paper; never where the printer is.
-      res.end(readFileSync(target, 'utf8').replace('</head>', `${printer.meta}\n</head>`));
+    const metas = target.endsWith('index.html') ? pageMetas() : '';
+    if (metas) {
+      res.end(readFileSync(target, 'utf8').replace('</head>', `${metas}</head>`));
       return;
     }
     createReadStream(target)

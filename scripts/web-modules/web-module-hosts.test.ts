@@ -17,7 +17,7 @@ beforeAll(async () => {
   sim = await startSimulator({ storePort: 0, generalPort: 0 });
   hosts = createWebModuleHosts({ modules: [`${sim.storeUrl}/sandbox/`] });
   const root = mkdtempSync(join(tmpdir(), 'kpw-modules-'));
-  writeFileSync(join(root, 'index.html'), '<!doctype html><title>app</title>');
+  writeFileSync(join(root, 'index.html'), '<!doctype html><head><title>app</title></head>');
   app = await startAppServer({ root, port: 0, relay: false, webModules: hosts });
   await hosts.listen(app.url);
   served = hosts.directory()[sim.storeUrl]!;
@@ -51,6 +51,18 @@ describe('web module hosts', () => {
     const res = await request(new URL('/__web-modules', app.url));
     expect(await res.body.json()).toEqual({ [sim.storeUrl]: served });
     expect(new URL(served).port).not.toBe(new URL(app.url).port);
+    // Another site's request (an <img>, a no-cors fetch) gets nothing.
+    const foreign = await request(new URL('/__web-modules', app.url), {
+      headers: { 'sec-fetch-site': 'cross-site' },
+    });
+    expect(foreign.statusCode).toBe(403);
+    await foreign.body.text();
+  });
+
+  it('the app’s page lists the module addresses served, all the page may show', async () => {
+    const page = await (await request(app.url)).body.text();
+    const meta = /<meta name="kpw-web-modules" content="([^"]*)" \/>/.exec(page);
+    expect(JSON.parse(meta![1]!.replace(/&quot;/g, '"'))).toEqual([`${sim.storeUrl}/sandbox/`]);
   });
 
   it('serves a module page with the agent first and framing only by the app', async () => {

@@ -28,6 +28,8 @@ export interface WebModuleHostsOptions {
 export interface WebModuleHosts {
   /** Module origin → served origin; empty until listening. */
   directory(): WebModuleDirectory;
+  /** The module addresses served (origin and path prefix): all the app's pages may show. */
+  addresses(): string[];
   /** The origins the app may frame (for the app's Content-Security-Policy). */
   servedOrigins(): string[];
   /** Starts one server per module origin; `appOrigin` is the only page that may frame them. */
@@ -243,6 +245,7 @@ export function createWebModuleHosts(options: WebModuleHostsOptions): WebModuleH
 
   return {
     directory: () => ({ ...directory }),
+    addresses: () => sites.flatMap((site) => site.prefixes.map((p) => site.origin + p)),
     servedOrigins: () => sites.map((s) => directory[s.origin]).filter((o): o is string => !!o),
     async listen(origin: string) {
       appOrigin = new URL(origin).origin;

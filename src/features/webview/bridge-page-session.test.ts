@@ -239,4 +239,25 @@ describe('addresses', () => {
     expect(toasts.messages).toEqual(['页面地址无效', '页面地址无效']);
     toasts.stop();
   });
+
+  it.each([
+    ['another path of the module’s origin', 'https://m.example.com/admin/notice.html'],
+    ['a path that only begins like the prefix', 'https://m.example.com/sandboxed/notice.html'],
+    ['the prefix without its slash', 'https://m.example.com/sandbox'],
+    ['dot segments out of the prefix', 'https://m.example.com/sandbox/%2e%2e/admin/'],
+    ['another origin', 'https://evil.example/sandbox/notice.html'],
+    ['another port', 'https://m.example.com:8443/sandbox/notice.html'],
+  ])('outside the deployment’s modules, %s: no web view, "页面地址无效"', async (_, url) => {
+    app.platform.webView.moduleAddresses = ['https://m.example.com/sandbox/'];
+    const toasts = recordToasts();
+    const created = app.platform.webView.created.length;
+    await new BridgePageSession(url, { backArrow: 'always', repository: app.repo }).open();
+    await new ScannedPageSession(url).open();
+    expect(app.platform.webView.created.length).toBe(created);
+    // A module of the list opens.
+    await new ScannedPageSession(MODULE).open();
+    expect(app.platform.webView.created.length).toBe(created + 1);
+    expect(toasts.messages).toEqual(['页面地址无效', '页面地址无效']);
+    toasts.stop();
+  });
 });

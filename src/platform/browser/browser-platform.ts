@@ -23,6 +23,7 @@ import { BrowserTts } from './browser-tts';
 import { BrowserPush } from './browser-push';
 import { WebCamera } from '../camera/web-camera';
 import type { WebViewOptions } from '../web-view/web-view';
+import { isUnderModuleAddress, localServerModuleAddresses } from '../web-view/web-agent-protocol';
 import { BrowserCameraPermission } from '../camera/browser-camera-permission';
 import { DeferredScanHead } from '../scan-head/deferred-scan-head';
 import { BrowserPackageInstaller } from '../package-installer/browser-package-installer';
@@ -160,6 +161,11 @@ export class BrowserPlatform implements Platform {
   readonly webView = {
     create: async (options: WebViewOptions) =>
       new (await import('../web-view/iframe-web-view')).IframeWebView(options),
+    // The frame shows a module through the local server, which serves only its list.
+    accepts: (address: URL) => {
+      const modules = localServerModuleAddresses();
+      return modules === undefined || isUnderModuleAddress(address, modules);
+    },
   };
   readonly clipboard = {
     async write(text: string): Promise<void> {

@@ -4,6 +4,7 @@ import type {
   WebViewEvents,
   WebViewOptions,
 } from './web-view';
+import { isUnderModuleAddress } from './web-agent-protocol';
 
 /** A scripted page for unit tests: what `runJavaScriptReturningResult` answers. */
 export type MemoryPageScript = (script: string, view: MemoryWebView) => unknown;
@@ -85,6 +86,13 @@ export class MemoryWebView implements WebViewController {
 
 export class MemoryWebViews implements WebViewCapability {
   readonly created: MemoryWebView[] = [];
+  /** The module addresses the view may show, as the browser build's list; none: any page. */
+  moduleAddresses: string[] | undefined;
+  accepts(address: URL): boolean {
+    return (
+      this.moduleAddresses === undefined || isUnderModuleAddress(address, this.moduleAddresses)
+    );
+  }
   async create(options: WebViewOptions): Promise<WebViewController> {
     const view = new MemoryWebView(options);
     this.created.push(view);

@@ -124,6 +124,11 @@ class NativeWebView implements WebViewController {
 }
 
 export class NativeWebViews implements WebViewCapability {
+  /** The device's web view shows any web page the app opens. */
+  accepts(): boolean {
+    return true;
+  }
+
   async create(options: WebViewOptions): Promise<WebViewController> {
     await listen();
     const id = nextId++;

@@ -44,6 +44,11 @@ export interface WebViewController {
 /** Makes embedded web views; the engine loads with the first. */
 export interface WebViewCapability {
   create(options: WebViewOptions): Promise<WebViewController>;
+  /**
+   * Whether this platform's web view may show the address (an http(s) page). The browser
+   * build shows only the web modules its local server serves; a device's web view, any page.
+   */
+  accepts(address: URL): boolean;
 }
 
 /** http and https addresses only; anything else is not a web page the app opens. */
