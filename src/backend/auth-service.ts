@@ -7,6 +7,7 @@ import { StorageService } from '../session/stores/storage-service';
 import { StoreUtils } from '../session/stores/store-utils';
 import { StorageKeys } from '../session/stores/storage-keys';
 import { Feedback } from './clerk-feedback';
+import { EnvironmentConfig } from './cookies/environment-config';
 import { sessionHooks } from './session-hooks';
 
 function quietly(write: Promise<unknown>, what: string): void {
@@ -62,6 +63,8 @@ export class AuthService {
     // An old version's session must not come back at the next start.
     quietly(Compatibility.removeOldKeys(), 'old keys');
     AppManager.instance.removeMainInfoModel();
+    // The session's cookies (its tokens) go from memory too: nothing of it outlives the sign-out.
+    EnvironmentConfig.instance.cookieJar.clear();
     // The box is empty in memory at once; the sign-in route's guard reads the sign-in marker.
     quietly(StoreUtils.removeAll(), 'box');
     Feedback.tell({ kind: 'sign-in' });
