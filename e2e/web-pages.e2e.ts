@@ -221,6 +221,32 @@ test.describe('the script bridge', () => {
     await frame.locator('#act-probe').click();
     await expect(frame.locator('#probe')).toHaveText('无法读取App数据');
   });
+
+  test('the module cannot steer the simulator: neither a no-cors post nor a JSON one gets through', async ({
+    app,
+    backoffice,
+    page,
+  }) => {
+    const card = backoffice.simulator.state.cards.get('8800100000000001')!;
+    const balance = card.balanceFen;
+    const frame = await openLab(app, backoffice, page, '?define=0');
+    const tries = await frame.evaluate(async (control) => {
+      const body = JSON.stringify({ card_number: '8800100000000001', balance_fen: 99_999_900 });
+      const attempt = (init: RequestInit) =>
+        fetch(control, { method: 'POST', body, ...init }).then(
+          (r) => `answered ${r.type}`,
+          () => 'failed',
+        );
+      return [
+        await attempt({ mode: 'no-cors', headers: { 'content-type': 'text/plain' } }),
+        await attempt({ mode: 'cors', headers: { 'content-type': 'application/json' } }),
+      ];
+    }, `${backoffice.simulator.storeUrl}/__control/card`);
+    // The no-cors post reached the simulator and was refused; the JSON one never left its
+    // preflight.
+    expect(tries).toEqual(['answered opaque', 'failed']);
+    expect(card.balanceFen).toBe(balance);
+  });
 });
 
 const AUTH_CODE = '/idaas-auth/v1/gen-auth-code-by-access-token';
