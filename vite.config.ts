@@ -70,6 +70,7 @@ export default defineConfig(({ mode }) => ({
         'features/orders/order-page.tsx',
         'features/orders/order-binding.ts',
         'features/orders/ipad/order-ipad-page.tsx',
+        'features/orders/ipad/details/show-order-ipad-details.ts',
       ],
     ),
   ],

@@ -4,18 +4,34 @@ import { startAppServer } from '../scripts/serve';
 import { chromiumArgs, chromiumPath } from '../e2e/chromium';
 import { startSimulator } from '../backoffice/simulator';
 import { SIMULATOR_GENERAL_PORT, SIMULATOR_STORE_PORT } from '../scripts/deployment';
-import { measureTaps, startBenchApp } from './interactions';
+import { measureTaps, startBenchApp, TAP_BUDGET } from './interactions';
 import { measureLists } from './lists';
 import { measureTabletOrderDetails } from './tablet-orders';
 import { measureBanner } from './announcements';
 import { measureReceipt } from './receipt';
 import { pairedStarts, type StartCase, type Viewport } from './startup';
-import { kb, median, ms, printTable, type Row } from './table';
+import {
+  combineRuns,
+  judged,
+  kb,
+  median,
+  ms,
+  printTable,
+  times,
+  type Row,
+  type Section,
+} from './table';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 const THROTTLE = 6;
-const START_BUDGET = 1.2;
+const START_BUDGET = 1.1;
+/** The tablet's first redemption tab waits for the settlement data answer as well. */
+const FIRST_TAB_BUDGET = 1.3;
 const JS_BUDGET = 90 * 1024;
+const BANNER_BUDGET = 100;
+const DETAILS_BUDGET = 150;
+/** BENCH_REPEAT=3 runs the whole bench three times and judges each figure on its median. */
+const REPEAT = Math.max(1, Number(process.env.BENCH_REPEAT ?? 1));
 /** BENCH_ONLY=start|taps|lists|receipt measures one part (while working on it). */
 const ONLY = process.env.BENCH_ONLY;
 const part = (name: string) => !ONLY || ONLY === name;
@@ -36,6 +52,7 @@ async function startRows(
     return [
       {
         figure: `${label}: start → ${app.mark.slice(4)}`,
+        ...judged(f.ratio, FIRST_TAB_BUDGET, times, `≤ ${times(FIRST_TAB_BUDGET)} floor`),
         value: ms(f.appMs),
         reference: `floor ${ms(f.floorMs)}`,
         ratio: f.ratio,
@@ -46,19 +63,16 @@ async function startRows(
   return [
     {
       figure: `${label}: start → ${f.app.route}`,
+      ...judged(f.ratio, START_BUDGET, times, `≤ ${times(START_BUDGET)} floor`),
       value: ms(f.appMs),
       reference: `floor ${ms(f.floorMs)}`,
       ratio: f.ratio,
-      budget: `≤ ${START_BUDGET.toFixed(2)}× floor`,
-      ok: f.ratio <= START_BUDGET,
       note: `median of ${f.pairs} paired ratios`,
     },
     {
       figure: `${label}: JS before the first page`,
-      value: kb(f.app.jsGzip),
+      ...judged(f.app.jsGzip, JS_BUDGET, kb, `≤ ${kb(JS_BUDGET)} gzip`),
       reference: `floor ${kb(f.floor.jsGzip)}`,
-      budget: `≤ ${kb(JS_BUDGET)} gzip`,
-      ok: f.app.jsGzip <= JS_BUDGET,
       note: `${f.app.files.length} files; scanner code ${scanner.length ? `LOADED (${scanner.join(', ')})` : 'absent'}`,
     },
   ];
@@ -66,6 +80,7 @@ async function startRows(
 
 async function main(): Promise<void> {
   const t0 = Date.now();
+  const runs: Section[][] = [];
   // The production bundle talks to the simulator on the ports it was built with.
   const sim = await startSimulator({
     storePort: SIMULATOR_STORE_PORT,
@@ -81,6 +96,43 @@ async function main(): Promise<void> {
   const floorAt = (viewport: Viewport): StartCase => ({ url: floor.url, viewport });
   const pos = { 'kpw.dev.pos': 'present' };
   try {
+    for (let run = 1; run <= REPEAT; run++) {
+      if (REPEAT > 1) console.log(`\n=== Run ${run} of ${REPEAT} ===`);
+      runs.push(await runOnce());
+    }
+  } finally {
+    await browser.close();
+    await prod.close();
+    await dev.close();
+    await floor.close();
+    await sim.close();
+  }
+  const verdict = REPEAT > 1 ? combineRuns(runs) : runs[0]!;
+  if (REPEAT > 1) {
+    console.log(`\n=== The median of ${REPEAT} runs ===`);
+    for (const section of verdict)
+      printTable(section.title, section.rows, [
+        'Figure',
+        'Median',
+        'Runs',
+        'Ratio',
+        'Budget',
+        '',
+        'Note',
+      ]);
+  }
+  const over = verdict.flatMap((s) => s.rows).filter((r) => r.ok === false).length;
+  console.log(
+    `\n${over ? `${over} figure(s) OVER budget` : 'Every figure within its budget'}${REPEAT > 1 ? ` (on the median of ${REPEAT} runs)` : ''} (${((Date.now() - t0) / 1000).toFixed(0)} s)`,
+  );
+
+  async function runOnce(): Promise<Section[]> {
+    const sections: Section[] = [];
+    const show = (title: string, rows: Row[]) => {
+      if (!rows.length) return;
+      sections.push({ title, rows });
+      printTable(title, rows);
+    };
     const start: Row[] = [];
     const cases: [string, StartCase, Viewport][] = [
       ['sign-in, phone', { url: prod.url, viewport: PHONE }, PHONE],
@@ -102,74 +154,51 @@ async function main(): Promise<void> {
     ];
     for (const [label, app, viewport] of part('start') ? cases : [])
       start.push(...(await startRows(browser, label, app, floorAt(viewport))));
-    if (start.length)
-      printTable(
-        `Start-up @${THROTTLE}× CPU: the app beside the floor (a minimal React page), ${RUNS} pairs each`,
-        start,
-      );
+    show(
+      `Start-up @${THROTTLE}× CPU: the app beside the floor (a minimal React page), ${RUNS} pairs each`,
+      start,
+    );
 
     // Interactions need the development build's hooks; it gets a simulator of its own.
     const bench = await startBenchApp(browser, '.bench/dev');
-    let taps: Row[] = [];
-    let lists: Row[] = [];
-    let receipt: Row[] = [];
     try {
       if (part('taps')) {
-        taps = await measureTaps(bench, THROTTLE);
+        const taps = await measureTaps(bench, THROTTLE);
         const tabletOrders = await measureTabletOrderDetails(browser, '.bench/dev');
         tabletOrders[0]!.taps.forEach((t, i) => {
           const value = median(tabletOrders.map((run) => run.taps[i]!.ms));
-          taps.push({
-            figure: `tablet orders: ${t.step}`,
-            value: ms(value),
-            budget: '≤ 100 ms',
-            ok: value <= 100,
-          });
+          taps.push({ figure: `tablet orders: ${t.step}`, ...judged(value, TAP_BUDGET, ms) });
         });
         const banner = await measureBanner(browser, '.bench/dev');
         const bannerMs = median(banner);
         taps.push({
           figure: 'push message received → banner painted',
-          value: ms(bannerMs),
-          budget: '≤ 100 ms',
-          ok: bannerMs <= 100,
+          ...judged(bannerMs, BANNER_BUDGET, ms),
           note: `median of ${banner.length}, worst ${ms(Math.max(...banner))}`,
         });
         taps.push({
           figure: 'tablet orders: 查看详情 → details shown',
-          value: ms(median(tabletOrders.map((run) => run.detailsShownMs))),
+          ...judged(median(tabletOrders.map((run) => run.detailsShownMs)), DETAILS_BUDGET, ms),
           note: 'with its request',
         });
-        printTable(`Taps @${THROTTLE}× CPU, tap → next frame (median of runs)`, taps);
+        show(`Taps @${THROTTLE}× CPU, tap → next frame (median of runs)`, taps);
       }
       if (part('lists')) {
-        lists = await measureLists(bench, browser, THROTTLE);
-        printTable(
+        show(
           `Lists @${THROTTLE}× CPU beside a script-free static page of the same cards; heap`,
-          lists,
+          await measureLists(bench, browser, THROTTLE),
         );
       }
       if (part('receipt')) {
-        receipt = await measureReceipt(bench, THROTTLE);
-        printTable(
+        show(
           `Receipt printing @${THROTTLE}× CPU: content → ESC/POS bytes (GB18030)`,
-          receipt,
+          await measureReceipt(bench, THROTTLE),
         );
       }
     } finally {
       await bench.close();
     }
-    const all = [...start, ...taps, ...lists, ...receipt];
-    const over = all.filter((r) => r.ok === false).length;
-    console.log(
-      `\n${over ? `${over} figure(s) OVER budget` : 'Every figure within its budget'} (${((Date.now() - t0) / 1000).toFixed(0)} s)`,
-    );
-  } finally {
-    await browser.close();
-    await prod.close();
-    await dev.close();
-    await floor.close();
-    await sim.close();
+    return sections;
   }
 }
 

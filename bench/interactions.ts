@@ -3,7 +3,7 @@ import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
 import { startSimulator, type RunningSimulator } from '../backoffice/simulator';
 import { startAppServer } from '../scripts/serve';
 import { createRelay } from '../scripts/relay';
-import { median, ms, type Row } from './table';
+import { judged, median, ms, type Row } from './table';
 
 export interface TapRow {
   step: string;
@@ -21,7 +21,8 @@ type Dev = {
 };
 
 export const CARD = { number: '8800100000000001', password: '246810', balanceFen: 50000 };
-const TAP_BUDGET = 100;
+/** Tap → next frame, first visits included. */
+export const TAP_BUDGET = 80;
 
 export interface BenchApp {
   sim: RunningSimulator;
@@ -179,9 +180,7 @@ function tapRows(label: string, runs: TapRow[][]): Row[] {
     const value = median(runs.map((r) => r[i]?.ms ?? NaN));
     return {
       figure: `${label}: ${step}`,
-      value: ms(value),
-      budget: `≤ ${TAP_BUDGET} ms`,
-      ok: value <= TAP_BUDGET,
+      ...judged(value, TAP_BUDGET, ms),
     };
   });
 }

@@ -2,7 +2,7 @@ import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Browser, CDPSession, Page } from 'playwright-core';
 import { CARD, settle, type BenchApp } from './interactions';
-import { kb, ms, type Row } from './table';
+import { judged, kb, ms, reported, type Row } from './table';
 
 const LONG_TASK_BUDGET = 50;
 
@@ -166,10 +166,8 @@ function scrollRows(label: string, app: ScrollFigures, ref: ScrollFigures): Row[
   return [
     {
       figure: `${label}: longest task`,
-      value: ms(app.longestTaskMs),
+      ...judged(app.longestTaskMs, LONG_TASK_BUDGET, ms),
       reference: `static ${ms(ref.longestTaskMs)}`,
-      budget: `≤ ${LONG_TASK_BUDGET} ms`,
-      ok: app.longestTaskMs <= LONG_TASK_BUDGET,
       note: `${app.longTasks} long tasks (static ${ref.longTasks})`,
     },
     {
@@ -371,14 +369,21 @@ async function memory(app: BenchApp): Promise<Row[]> {
     const slack = 256 * 1024;
     const scrollSlack = Math.max(slack, rowsHeld / 4);
     return [
-      { figure: 'heap at home', value: kb(home) },
-      { figure: 'heap with 1,000 rows held', value: kb(held), reference: `rows ${kb(rowsHeld)}` },
+      { figure: 'heap at home', ...reported(home, kb) },
+      {
+        figure: 'heap with 1,000 rows held',
+        ...reported(held, kb),
+        reference: `rows ${kb(rowsHeld)}`,
+      },
       {
         figure: 'heap after scrolling them',
         value: kb(scrolled),
         reference: `held ${kb(held)}`,
         budget: `≤ held + ${kb(scrollSlack)}`,
         ok: scrolled - held <= scrollSlack,
+        measured: scrolled - held,
+        limit: scrollSlack,
+        show: (n: number) => `held + ${kb(n)}`,
       },
       {
         figure: 'heap after leaving the list',
@@ -388,6 +393,9 @@ async function memory(app: BenchApp): Promise<Row[]> {
         // list holds on to (shown beside it, and the second round shows it is paid once).
         budget: `≤ home + ${kb(slack)} + compiled code`,
         ok: left - home - (leftCode - homeCode) <= slack,
+        measured: left - home - (leftCode - homeCode),
+        limit: slack,
+        show: (n: number) => `home + code + ${kb(n)}`,
         note: `compiled code ${kb(leftCode - homeCode)} of the ${kb(left - home)} (heap snapshot)`,
       },
       {
@@ -396,6 +404,9 @@ async function memory(app: BenchApp): Promise<Row[]> {
         reference: `after the first ${kb(left)}`,
         budget: `≤ first + ${kb(slack)}`,
         ok: leftAgain - left <= slack,
+        measured: leftAgain - left,
+        limit: slack,
+        show: (n: number) => `first + ${kb(n)}`,
         note: '1,000 rows loaded, scrolled to the end, left',
       },
       {
@@ -404,6 +415,9 @@ async function memory(app: BenchApp): Promise<Row[]> {
         reference: `${kb(perRedemption)} each`,
         budget: `≤ ${kb(slack)} over all`,
         ok: after[1]! - after[0]! <= slack,
+        measured: after[1]! - after[0]!,
+        limit: slack,
+        show: (n: number) => `+ ${kb(n)}`,
       },
     ];
   } finally {

@@ -1,5 +1,5 @@
 import type { BenchApp } from './interactions';
-import { median, ms, type Row } from './table';
+import { judged, median, ms, reported, type Row } from './table';
 
 const RUNS = 20;
 const PAGES = 3;
@@ -70,14 +70,12 @@ export async function measureReceipt(bench: BenchApp, throttle: number): Promise
   return [
     {
       figure: 'rendering a 40-line receipt',
-      value: ms(value),
-      budget: `< ${BUDGET_MS} ms`,
-      ok: value < BUDGET_MS,
+      ...judged(value, BUDGET_MS, ms),
       note: `median of ${renders.length} on ${PAGES} pages, worst ${ms(Math.max(...renders))}`,
     },
     {
       figure: 'first receipt of a page (renderer loaded, tables built)',
-      value: ms(median(first)),
+      ...reported(median(first), ms),
       note: `of which ${ms(median(load))} loading its code; a POS terminal does this while idle after start`,
     },
   ];

@@ -19,4 +19,6 @@ export interface HomeTab {
    * `route` (other entries of the same kind, such as the "export" event, do not reload).
    */
   reload?: { route: string; run: () => unknown };
+  /** Fetches the code its first showing and reload need, while the tablet home is idle. */
+  preload?: () => Promise<unknown>;
 }

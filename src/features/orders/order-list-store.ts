@@ -358,9 +358,11 @@ export class OrderListStore extends Controller {
   async openDetails(item: OrderListModelDataList): Promise<void> {
     this.searchFocus.unfocus();
     const onState: RowStateCallback = (payStatus, statusName) => {
+      const before = `${item.payStatus}|${item.statusName}`;
       if (payStatus !== undefined && payStatus !== null) item.payStatus = String(payStatus);
       if (statusName !== undefined && statusName !== null) item.statusName = String(statusName);
-      runInAction(() => (this.rowRevision += 1));
+      // Every row redraws on a new revision: only for a state that changed.
+      if (`${item.payStatus}|${item.statusName}` !== before) runInAction(() => (this.rowRevision += 1));
     };
     await this.openDetailsOf(item.orderId ?? '', onState);
   }

@@ -39,6 +39,7 @@ export const ordersFeature: FeatureModule = {
       kind: 'order',
       view: OrderIpadTab,
       reload: { route: Routes.order, run: () => orderList().then((c) => c.refreshData()) },
+      preload: () => Promise.all([OrderIpadTab.load(), lookup.load()]),
     },
   ],
   links: { orderList },

@@ -1,4 +1,6 @@
+import { whenIdle } from '../../kit/frame';
 import { lazyPage } from '../../kit/navigator/lazy-page';
+import { getPlatform } from '../../platform/platform';
 import { Routes } from '../../domain/route-names';
 import type { FeatureModule } from '../modules/feature-module';
 
@@ -23,4 +25,9 @@ export const scanFeature: FeatureModule = {
     { name: Routes.posScanPage, page: PosScanPage },
     { name: Routes.deviceInstallPage, page: DeviceInstallPage },
   ],
+  // The pages a clerk opens from home listen to the scan head from their first frame: its
+  // code is fetched while home is idle, not on that first tap.
+  onHomeReady: () => {
+    void whenIdle().then(() => getPlatform().scanHead.prepare?.().catch(() => undefined));
+  },
 };

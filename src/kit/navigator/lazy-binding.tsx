@@ -60,6 +60,10 @@ export class PendingBinding {
  */
 export function BoundPage(props: { pending: PendingBinding; page: ComponentType }) {
   const { pending, page } = props;
-  useSettled(() => pending.bound, () => pending.attempt(), [pending]);
+  useSettled(
+    () => pending.bound,
+    () => pending.attempt(),
+    [pending],
+  );
   return pending.bound ? createElement(page) : null;
 }

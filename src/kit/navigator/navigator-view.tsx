@@ -66,7 +66,9 @@ const RouteLayer = observer(function RouteLayer(props: {
   }, [entry, pending, navigator]);
   const content = (
     <RouteContext.Provider value={entry}>
-      <RouteErrorBoundary name={entry.name}>{entry.render()}</RouteErrorBoundary>
+      <RouteErrorBoundary name={entry.name}>
+        {entry.drawn ? entry.render() : null}
+      </RouteErrorBoundary>
     </RouteContext.Provider>
   );
   if (entry.kind === 'dialog') {

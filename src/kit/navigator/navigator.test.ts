@@ -218,10 +218,13 @@ describe('lazily loaded pages', () => {
     const preloaded = nav.preload('/order');
     chunk.resolve();
     await preloaded;
+    // Shown with the frame after its code: a page opened over another is drawn after the tap's.
+    await flush();
     expect([nav.current!.ready, Lazy.loaded, loads]).toEqual([true, true, 1]);
     nav.back();
     chunk = deferred();
     nav.open('/order');
+    await flush();
     expect([nav.current!.ready, loads]).toEqual([true, 1]);
   });
 
@@ -240,6 +243,17 @@ describe('lazily loaded pages', () => {
     attempts[1]!.resolve();
     await again;
     expect([Lazy.loaded, loads]).toEqual([true, 2]);
+  });
+
+  it('a page opened over another is on the stack at once, drawn and shown after the next frame', async () => {
+    nav.replaceAll('/home');
+    const home = nav.current!;
+    expect([home.drawn, home.ready]).toEqual([true, true]);
+    nav.open('/ticket');
+    const ticket = nav.current!;
+    expect([nav.currentRoute, ticket.drawn, ticket.ready]).toEqual(['/ticket', false, false]);
+    await flush();
+    expect([ticket.drawn, ticket.ready]).toEqual([true, true]);
   });
 
   it('a route painted once is not hidden again by a later load', async () => {
@@ -265,6 +279,8 @@ describe('lazily loaded bindings', () => {
   }
   const bindTicket = () => Registry.putLazy(TicketCtl, () => new TicketCtl(), { recreate: true });
 
+  const flush = () => new Promise((r) => setTimeout(r, 0));
+
   it('load beside the page; the route shows once both are here, owning what its binding registered', async () => {
     const binding = deferred(bindTicket);
     const page = deferred({ default: Page });
@@ -286,6 +302,7 @@ describe('lazily loaded bindings', () => {
     expect(nav.current!.ready).toBe(false);
     binding.resolve();
     await nav.preload('/order');
+    await flush();
     expect([nav.current!.ready, Registry.isRegistered(TicketCtl), loads.binding]).toEqual([
       true,
       true,
@@ -294,6 +311,7 @@ describe('lazily loaded bindings', () => {
     // Once loaded, a route sharing the binding binds at once, as a plain binding does.
     const first = Registry.find(TicketCtl);
     nav.open('/order_two');
+    await flush();
     expect(nav.current!.ready).toBe(true);
     expect(Registry.find(TicketCtl)).toBe(first);
     nav.back();

@@ -238,6 +238,8 @@ export class AppNavigator {
     // frame is ever painted.
     if (pending) entry.holdUntil(pending.attempt());
     if (isLazyPage(page.page) && !page.page.loaded) entry.holdUntil(page.page.load());
+    // The first page is simply there at start; a page opened over another waits for the frame.
+    if (this.stack.length > 0) entry.drawAfterFrame();
     return entry;
   }
 

@@ -1,4 +1,5 @@
 import type { ComponentType, ReactNode } from 'react';
+import { afterFrame } from '../frame';
 import { action, makeObservable, observable } from '../state';
 
 export type RouteArgs = Record<string, unknown>;
@@ -43,6 +44,8 @@ export class RouteEntry {
   private settle: ((result: unknown) => void) | null = null;
   /** Off the stack. */
   closed = false;
+  /** Its page is rendered; one opened over another is drawn once the tap's frame is out. */
+  drawn = true;
   readonly result: Promise<unknown>;
 
   constructor(
@@ -53,10 +56,12 @@ export class RouteEntry {
     readonly barrierDismissible = false,
   ) {
     this.result = new Promise((resolve) => (this.settle = resolve));
-    makeObservable<RouteEntry, 'holds' | 'release'>(this, {
+    makeObservable<RouteEntry, 'holds' | 'release' | 'draw'>(this, {
       holds: observable,
+      drawn: observable,
       release: action,
       holdUntil: action,
+      draw: action,
     });
   }
 
@@ -76,6 +81,21 @@ export class RouteEntry {
       () => this.release(),
       () => this.release(),
     );
+  }
+
+  /**
+   * Renders the page only after the frame that is painted next, and shows it then: the tap that
+   * opened it answers in its own frame, not after a whole page was built. The page fades in
+   * from transparent, so that frame looks the same either way.
+   */
+  drawAfterFrame(): void {
+    if (this.revealed || !this.drawn) return;
+    this.drawn = false;
+    this.holdUntil(new Promise<void>((resolve) => afterFrame(() => resolve(this.draw()))));
+  }
+
+  private draw(): void {
+    this.drawn = true;
   }
 
   /** @internal The route layer calls this once the route has been painted ready. */

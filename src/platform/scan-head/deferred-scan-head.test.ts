@@ -24,4 +24,23 @@ describe('deferred scan head', () => {
     expect(heard).toEqual(['early:1001', 'late:1002']);
     expect(loads).toBe(1);
   });
+
+  it('fetches its code ahead when prepared; a load that failed is tried again', async () => {
+    const real = new MemoryScanHead();
+    const outcomes = [false, true];
+    let loads = 0;
+    const head = new DeferredScanHead(async () => {
+      loads++;
+      if (!outcomes.shift()) throw new Error('chunk did not arrive');
+      return real;
+    });
+    await expect(head.prepare()).rejects.toThrow('chunk did not arrive');
+    const heard: string[] = [];
+    const off = head.onScan((t) => heard.push(t));
+    await head.ready();
+    expect(real.type('2001')).toBe(true);
+    off();
+    await head.prepare();
+    expect({ heard, loads }).toEqual({ heard: ['2001'], loads: 2 });
+  });
 });

@@ -18,6 +18,8 @@ export type ScanHandler = (text: string, source: ScanSource) => void;
 export interface ScanHead {
   /** Hears scans from now on while it is the newest handler; returns the unsubscribe. */
   onScan(handler: ScanHandler, options?: ScanHandlerOptions): () => void;
+  /** Gets ready ahead of the first subscriber (a head whose code loads on demand fetches it). */
+  prepare?(): Promise<void>;
 }
 
 /** A way codes arrive; it listens only while someone is subscribed. */

@@ -6,6 +6,7 @@ import {
   reaction,
 } from '../../../kit/state';
 import { Controller } from '../../../kit/controller';
+import { afterFrame, whenIdle } from '../../../kit/frame';
 import type { IndexMenus } from '../../../domain/index-menus';
 import type { HomeTab, HomeTabKind } from '../../modules/home-tab';
 import { homeTabPages, type HomeTabPage } from '../home-tab-page';
@@ -50,6 +51,21 @@ export class HomeTabs extends Controller {
       () => this.rebuild(),
       { fireImmediately: true },
     );
+  }
+
+  override onReady(): void {
+    void this.preloadTabs();
+  }
+
+  /** The tabs' code, one tab at a time while idle, so that a first tap does not fetch it. */
+  private async preloadTabs(): Promise<void> {
+    for (const tab of this.tabs.values()) {
+      if (!tab.preload) continue;
+      await whenIdle();
+      if (this.isClosed) return;
+      // A failed fetch is tried again when the tab is first shown.
+      await tab.preload().catch(() => undefined);
+    }
   }
 
   override onClose(): void {
@@ -101,10 +117,18 @@ export class HomeTabs extends Controller {
     this.currentIndex = index;
   }
 
-  /** The module of the entry's tab reloads what it shows. */
+  /**
+   * The module of the entry's tab reloads what it shows, once the tapped tab is drawn: its
+   * requests then do not hold back the tap's frame.
+   */
   private reload(entry: IndexMenus): void {
     for (const tab of this.tabs.values()) {
-      if (tab.reload && tab.reload.route === entry.menuData) void tab.reload.run();
+      const reload = tab.reload;
+      if (reload && reload.route === entry.menuData) {
+        afterFrame(() => {
+          if (!this.isClosed) void reload.run();
+        });
+      }
     }
   }
 }

@@ -1,8 +1,20 @@
+import { whenIdle } from '../../../../kit/frame';
 import { Registry } from '../../../../kit/registry';
 import type { ApiRepository } from '../../../../backend/api-repository';
 import type { RowStateCallback } from '../../details/order-details-args';
 import { OrderDetailsStore } from '../../details/order-details-store';
 import type { DetailsOpener } from '../../order-list-store';
+
+let detailsCode: Promise<typeof import('./show-order-ipad-details')> | undefined;
+
+/** The dialog's code, fetched once; a failed fetch is tried again on the next call. */
+function loadDetailsCode(): Promise<typeof import('./show-order-ipad-details')> {
+  detailsCode ??= import('./show-order-ipad-details').catch((error: unknown) => {
+    detailsCode = undefined;
+    throw error;
+  });
+  return detailsCode;
+}
 
 /**
  * The tablet's opening of an order: an open details dialog (its store is registered) loads the
@@ -13,6 +25,8 @@ export function ipadDetailsOpener(
   repository: ApiRepository,
   isClosed: () => boolean,
 ): DetailsOpener {
+  // Fetched while the list is idle, so that the first "查看详情" does not wait for the code.
+  void whenIdle().then(() => loadDetailsCode().catch(() => undefined));
   /** The order the dialog opens with once its code has loaded (the latest). */
   let pending: { orderNumber: string; rowCallback: RowStateCallback } | null = null;
   return async (orderNumber, rowCallback) => {
@@ -22,7 +36,7 @@ export function ipadDetailsOpener(
     pending = { orderNumber, rowCallback };
     if (loading) return;
     try {
-      const { showOrderIpadDetails } = await import('./show-order-ipad-details');
+      const { showOrderIpadDetails } = await loadDetailsCode();
       const latest = pending;
       if (!latest || isClosed()) return;
       if (Registry.isRegistered(OrderDetailsStore)) {
