@@ -115,3 +115,110 @@ test.describe('a long tag name', () => {
     });
   }
 });
+
+const CARD_INPUT = '/store-shop/v1/shop-app-settle/card-input-v2';
+const RICH = { number: '8800100000000001', password: '246810' };
+
+/** A refusal of about 400 characters, as a back office's long validation text can be. */
+const LONG_MESSAGE = Array.from(
+  { length: 25 },
+  (_, i) => `第${i + 1}项校验未通过：卡号与门店不匹配，`,
+)
+  .join('')
+  .slice(0, 400);
+
+/** Asks the card's price with the typed card, on the phone's step two or the tablet's dialog. */
+async function askCardPrice(page: Page, tablet: boolean): Promise<void> {
+  await expectRoute(page, '/home');
+  if (tablet) {
+    const tab = page.locator('.home-ipad-tab-page[data-tab="ticket"]:not([aria-hidden])');
+    await tab.getByRole('button', { name: '券码提货' }).click();
+    const d = page.getByRole('dialog', { name: '券码提货', exact: true });
+    await d.getByLabel('提货券号').fill(RICH.number);
+    await d.getByLabel('票券密码').fill(RICH.password);
+    await d.getByRole('button', { name: '获取票券信息' }).click();
+    return;
+  }
+  await route(page, '/home').locator('.home-menu-card', { hasText: '门店提货' }).click();
+  await expectRoute(page, '/ticket');
+  await route(page, '/ticket').getByRole('button', { name: '下一步' }).click();
+  await expectRoute(page, '/ticket_page_two');
+  const two = route(page, '/ticket_page_two');
+  await two.getByRole('button', { name: '劵码提货' }).click();
+  await two.getByLabel('提货劵号').fill(RICH.number);
+  await two.getByLabel('票劵密码').fill(RICH.password);
+  await two.getByRole('button', { name: '获取票券信息' }).click();
+}
+
+test.describe('long messages', () => {
+  // The tablet's wide alert holds the whole text; the phones' scroll it.
+  for (const [size, viewport, scrolls] of [
+    ['phone', { width: 375, height: 667 }, true],
+    ['phone', { width: 320, height: 568 }, true],
+    ['tablet', { width: 1024, height: 768 }, false],
+  ] as const) {
+    test(`a 400-character refusal at ${viewport.width} × ${viewport.height}: the text scrolls in the alert, "确定" shows and closes it`, async ({
+      app,
+      backoffice,
+      page,
+    }, info) => {
+      await backoffice.control('faults', {
+        path: CARD_INPUT,
+        status: 400,
+        body: { code: 'InvalidParameter', message: LONG_MESSAGE },
+        times: 1,
+      });
+      await app.open({ size, box: await backoffice.signedInBox() });
+      await page.setViewportSize(viewport);
+      await askCardPrice(page, size === 'tablet');
+
+      const alert = page.getByRole('alertdialog');
+      await expect(alert).toContainText(LONG_MESSAGE);
+      await expect(alert).toBeInViewport({ ratio: 1 });
+      const ok = alert.getByRole('button', { name: '确定' });
+      await expectOnTop(ok);
+      // The text is what scrolls: it has more than its box shows.
+      const content = alert.locator('.alert-content');
+      expect(await content.evaluate((e) => e.scrollHeight > e.clientHeight)).toBe(scrolls);
+      await shot(page, info, '01-long-alert');
+      await content.evaluate((e) => (e.scrollTop = e.scrollHeight));
+      await expect(alert.getByText(LONG_MESSAGE)).toBeInViewport({ ratio: 0.1 });
+      await expectOnTop(ok);
+      await ok.click();
+      await expect(alert).toHaveCount(0);
+    });
+  }
+
+  test('a long toast shows four lines at most, cut with "…", and the log has it whole', async ({
+    app,
+    backoffice,
+    page,
+  }, info) => {
+    const logged: string[] = [];
+    page.on('console', (m) => logged.push(m.text()));
+    // A 500 with a message is told in a toast.
+    await backoffice.control('faults', {
+      path: CARD_INPUT,
+      status: 500,
+      body: { code: 'InternalError', message: LONG_MESSAGE },
+      times: 1,
+    });
+    await app.open({ box: await backoffice.signedInBox() });
+    await page.setViewportSize({ width: 320, height: 568 });
+    await askCardPrice(page, false);
+    const text = page.getByTestId('toast').locator('.toast-text');
+    await expect(text).toHaveText(LONG_MESSAGE);
+    const lines = await text.evaluate((e) => {
+      const lineHeight = parseFloat(getComputedStyle(e).lineHeight);
+      return {
+        shown: Math.round(e.clientHeight / lineHeight),
+        cut: e.scrollHeight > e.clientHeight,
+      };
+    });
+    expect(lines).toEqual({ shown: 4, cut: true });
+    await shot(page, info, '01-long-toast');
+    await expect
+      .poll(() => logged.some((line) => line.includes(`Toast: ${LONG_MESSAGE}`)))
+      .toBe(true);
+  });
+});
