@@ -115,36 +115,46 @@ test.describe('a store data load that fails', () => {
     });
   }
 
-  test('stored tags stay usable beside the failure, and a pull down loads again', async ({
-    app,
-    backoffice,
-    page,
-  }, info) => {
-    const stored = await storedMainInfo(backoffice, [11, 12]);
-    const box = await backoffice.signedInBox();
-    box['KPWGet.companyInfo'] = stored;
-    await backoffice.control('faults', { path: MAIN_INFO, status: 503 });
-    await app.open({ box });
-    const one = await openTags(page, 'phone');
-    const strip = one.getByTestId('tag-load-strip');
-    await expect(strip).toHaveText(/门店信息读取失败，提货标签未能更新/);
-    await expect(one.locator('.tag-tile')).toHaveText(['标准提货', '自由金额提货']);
-    await expect(one.getByRole('button', { name: '下一步' })).toBeEnabled();
-    await shot(page, info, '01-stored-tags-failed');
+  for (const device of ['phone', 'tablet'] as const) {
+    const again = device === 'phone' ? 'a pull down' : '"重新加载"';
+    test(`stored tags stay usable beside the failure (${device}), and ${again} loads again`, async ({
+      app,
+      backoffice,
+      page,
+    }, info) => {
+      const stored = await storedMainInfo(backoffice, [11, 12]);
+      const box = await backoffice.signedInBox();
+      box['KPWGet.companyInfo'] = stored;
+      await backoffice.control('faults', { path: MAIN_INFO, status: 503 });
+      await app.open({ size: device, box });
+      const tags = await openTags(page, device);
+      const tile = device === 'tablet' ? '.ipad-tag-tile' : '.tag-tile';
+      const strip = tags.getByTestId('tag-load-strip');
+      await expect(strip).toHaveText(/门店信息读取失败，提货标签未能更新/);
+      await expect(tags.locator(tile)).toHaveText(['标准提货', '自由金额提货']);
+      if (device === 'phone') {
+        await expect(tags.getByRole('button', { name: '下一步' })).toBeEnabled();
+      }
+      await shot(page, info, '01-stored-tags-failed');
 
-    // The back office now has the third tag too; a pull on the tiles asks again.
-    await clearFaults(backoffice);
-    const area = one.getByTestId('smart-refresher-scroll');
-    const box0 = (await area.boundingBox())!;
-    await page.mouse.move(box0.x + box0.width / 2, box0.y + 10);
-    await page.mouse.down();
-    for (let y = 20; y <= 200; y += 20) await page.mouse.move(box0.x + box0.width / 2, box0.y + y);
-    await page.mouse.up();
-    await expect(strip).toHaveCount(0);
-    // The choice on show stays: the new answer does not take the clerk's tiles away.
-    await expect(one.locator('.tag-tile.is-selected')).toHaveText('标准提货');
-    await shot(page, info, '02-stored-tags-reloaded');
-  });
+      await clearFaults(backoffice);
+      if (device === 'phone') {
+        const area = tags.getByTestId('smart-refresher-scroll');
+        const at = (await area.boundingBox())!;
+        const x = at.x + at.width / 2;
+        await page.mouse.move(x, at.y + 10);
+        await page.mouse.down();
+        for (let y = 20; y <= 200; y += 20) await page.mouse.move(x, at.y + y);
+        await page.mouse.up();
+      } else {
+        await strip.getByRole('button', { name: '重新加载' }).click();
+      }
+      await expect(strip).toHaveCount(0);
+      // The choice on show stays: the new answer does not take the clerk's tiles away.
+      await expect(tags.locator(`${tile}.is-selected`)).toHaveText('标准提货');
+      await shot(page, info, '02-stored-tags-reloaded');
+    });
+  }
 
   test('taps on "重新加载" in a row load once', async ({ app, backoffice, page }) => {
     await backoffice.control('faults', { path: MAIN_INFO, status: 502 });
