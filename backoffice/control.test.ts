@@ -160,6 +160,49 @@ describe('version check', () => {
   });
 });
 
+describe('store settings', () => {
+  it('adds tags after the kept ones, priced like the seeded ones', async () => {
+    await control(sim.storeUrl, 'POST', 'shop', {
+      shop_id: 1001,
+      tags: [12],
+      add_tags: [
+        { id: 901, name: '加推礼盒', price_fen: 1250 },
+        { id: 902, name: '加推散装' },
+      ],
+    });
+    const tags = (await client.get(MAIN_INFO)).body.data.settle_tag_list;
+    expect(
+      tags.map((t: { id: number; is_static_price: boolean }) => [t.id, t.is_static_price]),
+    ).toEqual([
+      [12, false],
+      [901, true],
+      [902, false],
+    ]);
+    const priced = await client.post('/store-shop/v1/shop-app-settle/card-input-v2', {
+      card_number: '8800100000000001',
+      card_password: '246810',
+      card_qrcode: '',
+      total_price: '25',
+      settle_tag_id: '901',
+      num: '2',
+      shop_id: '1001',
+      unique_amount_check: 'N',
+    });
+    expect(priced.status).toBe(200);
+    expect(priced.body.data.total_amount).toBe('25.00');
+  });
+
+  it.each([
+    ['without a name', [{ id: 903 }]],
+    ['with the id of a tag it has', [{ id: 11, name: '重复' }]],
+    ['that is no list', { id: 904, name: '单个' }],
+  ])('refuses an added tag %s', async (_what, added) => {
+    await expect(
+      control(sim.storeUrl, 'POST', 'shop', { shop_id: 1001, add_tags: added }),
+    ).rejects.toThrow(/400/);
+  });
+});
+
 describe('device bindings', () => {
   const bind = (path: string, alias: string) =>
     client.post(`/notify-pb/v1/push/${path}`, {

@@ -461,6 +461,7 @@ test.describe('tablet redemption', () => {
     await expect(ticket.getByTestId('ipad-empty-tags')).toHaveText(
       '暂无可选项，请检查提货标签设置',
     );
+    await expect(ticket.getByRole('button', { name: '重新加载' })).toHaveCount(0);
     await shot(page, info, '01-empty');
     for (const mode of ['扫码提货', '券码提货', '校验码']) {
       await ticket.getByRole('button', { name: mode }).click();

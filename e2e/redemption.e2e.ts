@@ -640,6 +640,8 @@ test.describe('redemption on the phone', () => {
     await expectRoute(page, '/ticket');
     await expect(route(page, '/ticket').getByText('暂无可选项，请检查提货标签设置')).toBeVisible();
     await expect(button(page, '/ticket', '下一步')).toHaveCount(0);
+    // The back office answered: nothing to load again.
+    await expect(button(page, '/ticket', '重新加载')).toHaveCount(0);
     await shot(page, info, '01-empty');
   });
 

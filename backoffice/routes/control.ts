@@ -6,6 +6,7 @@ import { orderItem } from '../views/order-item';
 import { setExportTasks, type ExportTaskSetup } from './export';
 import { nextOrderId } from '../state/order-ops';
 import { PRINTER_BEHAVIOURS, type PrinterBehaviour } from '../printer/network-receipt-printer';
+import type { SettleTag, Shop } from '../state/types';
 
 // The test steering API on the store port ("/__control/…", loopback only). JSON in and out;
 // invalid input answers 400 {"error": …}.
@@ -45,6 +46,29 @@ function shopOf(state: SimulatorState, body: Body) {
   const shop = state.shops.get(num(body, 'shop_id') ?? -1);
   if (!shop) throw new ControlError('unknown shop_id');
   return shop;
+}
+
+/** A tag added to a store: fixed price when it has a price, a free amount otherwise. */
+function addedTag(shop: Shop, raw: unknown): SettleTag {
+  const t = (raw ?? {}) as Body;
+  const id = num(t, 'id', 1);
+  const name = str(t, 'name');
+  if (id === undefined || !name) throw new ControlError('an added tag needs an id and a name');
+  if (shop.tags.some((known) => known.id === id)) throw new ControlError(`tag ${id} exists`);
+  const priceFen = num(t, 'price_fen', 1);
+  return {
+    id,
+    bizCode: `TAG-${id}`,
+    name,
+    icon: str(t, 'icon') ?? (priceFen === undefined ? 'tag-amount' : 'tag-standard'),
+    intro: '',
+    isStaticPrice: priceFen !== undefined,
+    priceFen,
+    partnerId: 301,
+    status: '1',
+    isPermanent: true,
+    serviceFeeFen: 0,
+  };
 }
 
 function printerOf(state: SimulatorState) {
@@ -372,6 +396,10 @@ const ROUTES: Record<string, Handler> = {
       if (!Array.isArray(body.tags)) throw new ControlError('tags must be a list of tag ids');
       const keep = new Set(body.tags);
       shop.tags = shop.tags.filter((t) => keep.has(t.id));
+    }
+    if (body.add_tags !== undefined) {
+      if (!Array.isArray(body.add_tags)) throw new ControlError('add_tags must be a list of tags');
+      shop.tags = [...shop.tags, ...body.add_tags.map((raw: unknown) => addedTag(shop, raw))];
     }
     return { ok: true };
   },

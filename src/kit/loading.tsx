@@ -63,7 +63,7 @@ export const LoadingLayer = observer(function LoadingLayer() {
         data-testid="center-toast"
         {...OVER_WEB_VIEW}
       >
-        {overlay.message}
+        <span className="toast-text">{overlay.message}</span>
       </div>
     );
   }

@@ -4,6 +4,12 @@ import { Loading } from './loading';
 import type { NavigatorObserver } from './navigator/route';
 import './overlay/overlay.css';
 import { OVER_WEB_VIEW } from './over-web-view';
+import { AppLog } from './log';
+
+/** A toast shows a few lines at most; the log keeps the whole text. */
+function logWhole(message: string): void {
+  if (message.trim() !== '') AppLog.d(`Toast: ${message}`);
+}
 
 const store = new ToastStore();
 
@@ -21,11 +27,13 @@ const pageObserver: NavigatorObserver = {
 export const Toast = {
   /** The text toast, low on the screen, for two seconds. */
   show(message: string): void {
+    logWhole(message);
     if (message.trim() !== '') Loading.store.clearToast();
     store.show(message);
   },
   /** The centre toast, for two seconds; it takes the loading overlay's place. */
   showCenter(message: string): void {
+    logWhole(message);
     if (message.trim() !== '') store.clear();
     Loading.store.showCenter(message);
   },
@@ -46,7 +54,7 @@ export const ToastLayer = observer(function ToastLayer() {
       data-testid="toast"
       {...OVER_WEB_VIEW}
     >
-      {toast.message}
+      <span className="toast-text">{toast.message}</span>
     </div>
   );
 });

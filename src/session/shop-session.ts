@@ -51,6 +51,11 @@ export class ShopSession {
     return this.current ?? this.readStored();
   }
 
+  /** The back office answered the main info in this run: not only an earlier run's stored one. */
+  get answeredThisRun(): boolean {
+    return this.current !== undefined;
+  }
+
   private get data(): ShopMainInfoModelData | undefined {
     return this.mainInfo?.data;
   }

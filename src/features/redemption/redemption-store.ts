@@ -50,6 +50,7 @@ import { CancelToken, registeredBackend, type RedemptionBackend } from './redemp
 import type { RedemptionLayout } from './redemption-layout';
 import { ScrollHandle } from './scroll-handle';
 import { ShopAccess } from './shop-access';
+import { TagLoad } from './tag-load';
 
 export {
   PAY_POLL_ABORT_TICKS,
@@ -143,6 +144,12 @@ export class RedemptionStore extends Controller {
   readonly codeFrontFocus = new FocusHandle();
   readonly codeBackFocus = new FocusHandle();
   readonly scrollHandle = new ScrollHandle();
+  /** How the tags came: answered, on their way, or a failed load to try again. */
+  readonly tagLoad = new TagLoad(ShopAccess.settlement().answered, () => {
+    // What was missing is taken then; a list on show stays with the clerk's choice.
+    if (this.shopId === '') this.takeShop();
+    if (this.tags.length === 0) this.loadTags();
+  });
 
   payChannels: PayChannel[] = [];
   channel: PayChannel | undefined;
@@ -197,6 +204,7 @@ export class RedemptionStore extends Controller {
       isLookingUpOrder: observable,
       reprintOffered: observable,
       loadTags: action,
+      takeShop: action,
       selectTag: action,
       startWithTag: action,
       setTypingCard: action,
@@ -239,17 +247,22 @@ export class RedemptionStore extends Controller {
   }
 
   override onInit(): void {
+    this.takeShop();
+    this.loadTags();
+  }
+
+  /** The store, its pay channels and ceiling: taken at the start, or at the first load after a start without them. */
+  takeShop(): void {
     const shop = ShopAccess.settlement();
     this.shopName = shop.shopName;
     this.shopId = shop.shopId;
     this.payChannels = shop.payChannels;
     this.redemptionCeiling = ceilingOf(shop.maxSettlePrice);
-    this.loadTags();
   }
 
   override onReady(): void {
     // The page's first frame goes out before the refresh request (and its logging) starts.
-    this.updateCategory();
+    void this.updateCategory();
   }
 
   override onClose(): void {
@@ -262,6 +275,7 @@ export class RedemptionStore extends Controller {
     for (const listener of [...this.closeListeners]) listener();
     this.closeListeners.clear();
     this.scrollHandle.release();
+    this.tagLoad.dispose();
   }
 
   /** Runs `listener` when the store is disposed (what a wrapper of it holds goes with it). */
@@ -289,10 +303,8 @@ export class RedemptionStore extends Controller {
   }
 
   /** Asks for the settlement data again; tags that were missing are taken then (home calls it). */
-  updateCategory(): void {
-    ShopAccess.refresh(() => {
-      if (this.tags.length === 0) this.loadTags();
-    });
+  updateCategory(): Promise<void> {
+    return this.tagLoad.load();
   }
 
   /** A tapped tile: its tag becomes the working one (a tap on the marked one changes nothing). */

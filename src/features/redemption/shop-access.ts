@@ -3,7 +3,8 @@ import type {
   ShopMainInfoModelDataPayChannelList,
   ShopMainInfoModelDataSettleTagList,
 } from '../../domain/shop-main-info-model';
-import { ShopLoader } from '../home/shop-loader';
+import { ShopSession } from '../../session/shop-session';
+import { ShopLoader, type ShopInfoLoad } from '../home/shop-loader';
 
 // Every read of the store's data by the redemption flow and its refresh go through here.
 
@@ -13,6 +14,8 @@ export interface SettlementData {
   shopName: string;
   /** Undefined until the back office answered the store data with code 200. */
   settleTags: ShopMainInfoModelDataSettleTagList[] | undefined;
+  /** The back office answered the store data in this run (not only a stored earlier answer). */
+  answered: boolean;
   payChannels: ShopMainInfoModelDataPayChannelList[];
   /** The ceiling of one redemption as the back office wrote it ('' for none). */
   maxSettlePrice: string;
@@ -29,13 +32,12 @@ export const ShopAccess = {
       settleTags: model?.code === 200 ? (data?.settleTagList ?? []) : undefined,
       payChannels: data?.payChannelList ?? [],
       maxSettlePrice: data?.maxSettlePrice ?? '',
+      answered: ShopSession.instance.answeredThisRun,
     };
   },
 
-  /** Reloads the store data; `then` runs once it came back with code 200. */
-  refresh(then: () => void): void {
-    void ShopLoader.refreshShopInfo().then((kept) => {
-      if (kept) then();
-    });
+  /** Reloads the store data; says how the load ended. */
+  refresh(): Promise<ShopInfoLoad> {
+    return ShopLoader.refreshShopInfo();
   },
 };

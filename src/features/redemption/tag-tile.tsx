@@ -2,6 +2,8 @@ import { observer } from '../../kit/state';
 import { sp, w } from '../../kit/screen';
 import type { ShopMainInfoModelDataSettleTagList } from '../../domain/shop-main-info-model';
 import { AppColor } from '../../kit/styles/app-color';
+import { Toast } from '../../kit/toast';
+import { useLongPress } from '../../kit/use-long-press';
 import { NetworkImage } from './network-image';
 import type { RedemptionStore } from './redemption-store';
 
@@ -46,6 +48,11 @@ export const TagTile = observer(function TagTile(props: {
   const { tag, store } = props;
   const look = LOOKS[props.look];
   const selected = store.selectedTag === tag && tag.isSelected === true;
+  // A name cut to two lines is read whole with a long press; a tap chooses the tag.
+  const press = useLongPress(
+    () => Toast.show(tag.name ?? ''),
+    () => store.selectTag(tag),
+  );
   const icon = (
     <NetworkImage
       src={tag.iconUrl ? `${tag.iconUrl}${ICON_SUFFIX}` : undefined}
@@ -65,7 +72,7 @@ export const TagTile = observer(function TagTile(props: {
           background: selected ? AppColor.selectBgColor : AppColor.whiteColor,
           padding: look.padding(),
         }}
-        onClick={() => store.selectTag(tag)}
+        {...press}
       >
         {props.look === 'tablet' ? <span className="ipad-tag-icon">{icon}</span> : icon}
         <span

@@ -11,7 +11,8 @@ import { RedemptionStore } from './redemption-store';
 import { stepCardStyle } from './step-views';
 import { TagTile } from './tag-tile';
 import { TicketPageFrame } from './ticket-page-frame';
-import { ScrollCard } from './scroll-card';
+import { SmartRefresher } from '../../kit/refresh/smart-refresher';
+import { TagLoadFailureView, TagLoadStrip, TagsLoadingView } from './tag-load-views';
 
 const AMOUNT: FlowInputSpec = {
   field: 'amountField',
@@ -47,7 +48,7 @@ const NumberBlock = observer(function NumberBlock({ c }: { c: RedemptionStore })
     </div>
   );
   return (
-    <div style={{ marginTop: w(20) }}>
+    <div className="step-one-bottom">
       <div className="number-block-row">
         {column('提货单价', model.cPrice.toFixed(2), AppColor.textTitleGray, 'unit-price')}
         {column('提货点数', total.toFixed(2), AppColor.redBgColor, 'total-price')}
@@ -71,7 +72,7 @@ const NumberBlock = observer(function NumberBlock({ c }: { c: RedemptionStore })
 
 const AmountField = observer(function AmountField({ c }: { c: RedemptionStore }) {
   return (
-    <div style={{ marginTop: w(20) }}>
+    <div className="step-one-bottom">
       <div style={{ fontSize: sp(14), color: AppColor.mainText }}>提货点数</div>
       <FlowInput store={c} look="phone" spec={AMOUNT} />
     </div>
@@ -104,12 +105,47 @@ const KeyboardShield = observer(function KeyboardShield({ c }: { c: RedemptionSt
   );
 });
 
+/** The tiles, or why there are none: an answer without tags, a load on its way, a failed load. */
+const TagAreaContent = observer(function TagAreaContent({ c }: { c: RedemptionStore }) {
+  const { tags, tagLoad } = c;
+  const failure = tagLoad.failure;
+  if (tags.length === 0) {
+    if (failure) return <TagLoadFailureView load={tagLoad} failure={failure} look="phone" />;
+    return tagLoad.answered ? <EmptyTags /> : <TagsLoadingView look="phone" />;
+  }
+  return (
+    <>
+      {failure ? <TagLoadStrip load={tagLoad} failure={failure} look="phone" /> : null}
+      <div className="tag-grid" style={{ marginTop: w(5), paddingBottom: w(20) }}>
+        {tags.map((tag, i) => (
+          <div
+            key={`${tag.id ?? i}`}
+            className="tag-grid-slot"
+            style={{
+              marginTop: w(15),
+              marginRight: i % 2 === 0 ? w(20) : 0,
+              width: `calc((100% - ${w(20)}) / 2)`,
+            }}
+          >
+            <TagTile tag={tag} store={c} look="phone" />
+          </div>
+        ))}
+      </div>
+      {/* Rows beyond the area's end fade out at its edge: there is more to scroll to. */}
+      <div
+        className="tag-grid-more"
+        aria-hidden="true"
+        style={{ height: w(20), marginTop: `calc(-1 * ${w(20)})` }}
+      />
+    </>
+  );
+});
+
 /** Step one: the tag tiles and the number or amount. */
 export const TicketStepOnePage = observer(function TicketStepOnePage() {
   const c = Registry.find(RedemptionStore);
   useScanHead((text) => void c.scanOnStepOne(text));
-  const tags = c.tags;
-  const empty = tags.length === 0;
+  const empty = c.tags.length === 0;
   const fixed = c.isFixedPrice;
   return (
     <TicketPageFrame
@@ -125,36 +161,25 @@ export const TicketStepOnePage = observer(function TicketStepOnePage() {
         )
       }
     >
-      <ScrollCard
-        testId="ticket-card"
-        style={{ ...stepCardStyle(), marginTop: w(12) }}
-        padding={w(15)}
-        overlay={<KeyboardShield c={c} />}
+      {/* The tiles scroll in their own area (a pull down loads the tags again); the number or
+          amount below them stays in view however many tags the store has. */}
+      <div
+        className="ticket-card step-one-card"
+        data-testid="ticket-card"
+        style={{ ...stepCardStyle(), marginTop: w(12), padding: w(15) }}
       >
         <CardTitle text="提货标签" />
-        {empty ? (
-          <EmptyTags />
-        ) : (
-          <>
-            <div className="tag-grid" style={{ marginTop: w(5) }}>
-              {tags.map((tag, i) => (
-                <div
-                  key={`${tag.id ?? i}`}
-                  className="tag-grid-slot"
-                  style={{
-                    marginTop: w(15),
-                    marginRight: i % 2 === 0 ? w(20) : 0,
-                    width: `calc((100% - ${w(20)}) / 2)`,
-                  }}
-                >
-                  <TagTile tag={tag} store={c} look="phone" />
-                </div>
-              ))}
-            </div>
-            {fixed ? <NumberBlock c={c} /> : <AmountField c={c} />}
-          </>
-        )}
-      </ScrollCard>
+        <SmartRefresher
+          controller={c.tagLoad.pull}
+          className="step-one-tags"
+          fitContent
+          onRefresh={() => void c.tagLoad.reload()}
+        >
+          <TagAreaContent c={c} />
+        </SmartRefresher>
+        {empty ? null : fixed ? <NumberBlock c={c} /> : <AmountField c={c} />}
+        <KeyboardShield c={c} />
+      </div>
     </TicketPageFrame>
   );
 });

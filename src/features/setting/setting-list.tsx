@@ -20,7 +20,8 @@ const SIZES = {
   },
   tablet: {
     row: `${w(20)} ${w(15)}`,
-    switchRow: `0 ${w(10)} ${w(15)} ${w(15)}`,
+    // Centred like the rows below it, about as high as they are.
+    switchRow: `${w(15)} ${w(10)} ${w(15)} ${w(15)}`,
     title: MyTextStyle.s16w400(AppColor.textTitleGray),
     version: MyTextStyle.s16w400(AppColor.textWarnGray),
     chevron: w(7),

@@ -21,6 +21,11 @@ export interface SmartRefresherProps {
   children?: ReactNode | ((scrollElement: HTMLDivElement | null) => ReactNode);
   className?: string;
   style?: CSSProperties;
+  /**
+   * As high as its content, up to the room its parent gives it (a flex column), and scrolling
+   * beyond that; without it the list fills its parent whatever it holds.
+   */
+  fitContent?: boolean;
 }
 
 const DISC = 40;
@@ -321,7 +326,7 @@ export function SmartRefresher(props: SmartRefresherProps) {
   return (
     <div
       ref={rootRef}
-      className={props.className ? `smart-refresher ${props.className}` : 'smart-refresher'}
+      className={`smart-refresher${props.fitContent ? ' is-fit' : ''}${props.className ? ` ${props.className}` : ''}`}
       style={props.style}
       data-testid="smart-refresher"
     >

@@ -24,6 +24,9 @@ export function useKeyboardInset(): number {
   return inset;
 }
 
+/** Space kept between a card and the screen's top and bottom edges (design units). */
+const CARD_MARGIN = 32;
+
 export interface IpadCardProps {
   /** Design units. */
   width: number;
@@ -41,7 +44,12 @@ export interface IpadCardProps {
 export function IpadCard(props: IpadCardProps) {
   const inset = useKeyboardInset();
   return (
-    <div className="ipad-card-frame" style={{ paddingBottom: inset }}>
+    // A margin above and below, so that a tall card never runs edge to edge; under the
+    // keyboard the bottom one sits on top of it.
+    <div
+      className="ipad-card-frame"
+      style={{ paddingTop: w(CARD_MARGIN), paddingBottom: `calc(${inset}px + ${w(CARD_MARGIN)})` }}
+    >
       <div
         className="ipad-card"
         role="dialog"
