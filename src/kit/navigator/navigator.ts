@@ -23,6 +23,11 @@ export interface DialogOptions {
   name?: string;
   /** Colour of the barrier under the dialog (the default dims the page). */
   barrierColor?: string;
+  /**
+   * Drawn after the frame that is painted next: for a dialog that is costly to build, so that
+   * what the tap started (its requests) goes out before it is.
+   */
+  drawAfterFrame?: boolean;
 }
 
 /**
@@ -150,6 +155,7 @@ export class AppNavigator {
       options.barrierDismissible ?? false,
     );
     entry.barrierColor = options.barrierColor;
+    if (options.drawAfterFrame) entry.drawAfterFrame();
     this.push(entry);
     return entry.result;
   }

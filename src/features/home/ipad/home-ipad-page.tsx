@@ -1,6 +1,6 @@
-import { Suspense, useEffect, useRef, useState } from 'react';
+import { Suspense, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { observer } from '../../../kit/state';
-import { Registry, w } from '../../../kit';
+import { Registry, afterFrame, w } from '../../../kit';
 import { AppColor } from '../../../kit/styles/app-color';
 import { DoubleTapBackExitApp } from '../widgets/double-tap-back-exit-app';
 import { ShopNameLine } from '../widgets/shop-name-line';
@@ -34,16 +34,36 @@ function useHeightWithoutKeyboard(): number {
 const TabPages = observer(function TabPages({ tabs }: { tabs: HomeTabs }) {
   const pages = tabs.tabPages;
   const current = Math.min(tabs.currentIndex, pages.length - 1);
-  // A tab is built when first shown and then kept, so a module keeps its state.
-  const shown = useRef(new Set<string>());
+  // A tab is built when first shown and then kept, so a module keeps its state. One first
+  // shown by a tap is built after the tap's frame (the bar shows the new tab at once), the tab
+  // shown before staying in view until then; the tab the page opens with is built at once.
+  const built = useRef(new Set<string>());
+  const lastVisible = useRef<string | undefined>(undefined);
+  const [, redraw] = useState(0);
   const active = pages[current];
-  if (active) shown.current.add(active.key);
+  if (active && built.current.size === 0) built.current.add(active.key);
+  const waiting = active !== undefined && !built.current.has(active.key);
+  const visibleKey =
+    waiting && pages.some((p) => p.key === lastVisible.current) ? lastVisible.current : active?.key;
+  lastVisible.current = visibleKey;
+  useLayoutEffect(() => {
+    if (!waiting || !active) return;
+    let live = true;
+    afterFrame(() => {
+      if (!live) return;
+      built.current.add(active.key);
+      redraw((n) => n + 1);
+    });
+    return () => {
+      live = false;
+    };
+  }, [waiting, active]);
   return (
     <div className="home-ipad-pages">
       {pages.map((page, i) => {
-        if (!shown.current.has(page.key)) return null;
+        if (!built.current.has(page.key)) return null;
         const View = tabs.tabOf(page.kind)?.view ?? TabPlaceholder;
-        const visible = i === current;
+        const visible = page.key === visibleKey;
         return (
           <div
             key={page.key}

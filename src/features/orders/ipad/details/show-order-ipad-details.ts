@@ -17,9 +17,11 @@ export function showOrderIpadDetails(
   rowCallback?: RowStateCallback,
 ): void {
   const store = new OrderDetailsStore(repository, { orderNumber, rowCallback });
+  // The store's requests go out with the tap; the dialog is built while they travel.
   void Navigator.showDialog(() => createElement(OrderIpadDetailsDialog, { store }), {
     barrierDismissible: false,
     name: OrderDialogs.ipadDetails,
+    drawAfterFrame: true,
   });
   const dialog = Navigator.current!;
   Registry.bindRoute(dialog.key, () => Registry.put(OrderDetailsStore, store));
