@@ -1,5 +1,6 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useLayoutEffect, useState } from 'react';
 import { observer } from '../../../kit/state';
+import { afterFrame } from '../../../kit/frame';
 import { sp, w } from '../../../kit/screen';
 import { GoodsType } from '../../../domain/goods-type';
 import { AppColor } from '../../../kit/styles/app-color';
@@ -13,13 +14,16 @@ import { TabletRedemption } from './tablet-redemption';
 import { tabletStore } from './tablet-store';
 import './ticket-ipad.css';
 
-/** Marked once, in the first frame that shows the tab with its tags (start-up benchmark). */
+/**
+ * Marked once, when the first frame that shows the tab with its tags has been painted (the
+ * start-up benchmark's end, as the first page's mark is).
+ */
 let tabShown = false;
 function useTabReadyMark(ready: boolean): void {
-  useEffect(() => {
+  useLayoutEffect(() => {
     if (!ready || tabShown) return;
     tabShown = true;
-    requestAnimationFrame(() => performance.mark('kpw:ticket-tab'));
+    afterFrame(() => performance.mark('kpw:ticket-tab'));
   }, [ready]);
 }
 
