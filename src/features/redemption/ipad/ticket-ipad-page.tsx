@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useState } from 'react';
+import { useLayoutEffect, useState } from 'react';
 import { observer } from '../../../kit/state';
 import { afterFrame } from '../../../kit/frame';
 import { sp, w } from '../../../kit/screen';
