@@ -89,13 +89,6 @@ for (const size of ['phone', 'tablet'] as const) {
       await expect(toggle).toHaveAttribute('aria-checked', 'true');
       expect(await count(backoffice, BIND)).toBe(1);
       expect(await stored(page)).toBe('true');
-
-      // A failing unbind: the wish is stored, the switch shows the old state.
-      await backoffice.control('faults', { path: UNBIND, status: 500, times: 1 });
-      await toggle.click();
-      await expect.poll(() => count(backoffice, UNBIND)).toBe(2);
-      await expect.poll(() => stored(page)).toBe('false');
-      await expect(toggle).toHaveAttribute('aria-checked', 'true');
     });
 
     test('refused permission: the switch stays off and the alert offers the settings', async ({

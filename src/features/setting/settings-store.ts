@@ -24,6 +24,9 @@ import { PrinterChoiceStore, type PrinterChoice } from '../../session/device/pri
 
 /** The switch row's title. */
 export const PUSH_ROW_TITLE = '提货推送';
+/** A bind or unbind the back office did not confirm. */
+export const PUSH_ON_FAILED_TEXT = '推送开启失败，请稍后重试';
+export const PUSH_OFF_FAILED_TEXT = '推送关闭失败，请稍后重试';
 /** The row that chooses the receipt printer, on devices whose platform lists printers. */
 export const PRINTER_ROW_TITLE = '打印机';
 
@@ -164,8 +167,8 @@ export class SettingsStore extends Controller {
   }
 
   /**
-   * The switch row's change. The wish is stored first; the switch follows only a binding the
-   * back office confirmed, so a failed one leaves the stored wish and the old switch.
+   * The switch row's change. The switch moves only with a binding the back office confirmed,
+   * and the stored wish follows the switch, so the two never disagree; a failed change says so.
    */
   async changePushSwitch(newValue: boolean, item: SettingModel): Promise<void> {
     if (this.pushChanging) return;
@@ -176,20 +179,23 @@ export class SettingsStore extends Controller {
     runInAction(() => (this.pushChanging = true));
     let done = false;
     try {
-      void StoreUtils.write(StorageKeys.isPushWarn, newValue).then((ok) => {
-        if (!ok) AppLog.e('推送设置保存失败');
-      });
       done = newValue
         ? await AliyunPushService.deviceBindPush()
         : await AliyunPushService.deviceUnbindPush();
     } catch (e) {
       AppLog.e('推送开关切换失败', e);
-    } finally {
-      // The answer and the end of the wait show together.
-      runInAction(() => {
-        if (done) item.switchOn = newValue;
-        this.pushChanging = false;
-      });
+    }
+    const shown = done ? newValue : item.switchOn;
+    // The answer and the end of the wait show together.
+    runInAction(() => {
+      item.switchOn = shown;
+      this.pushChanging = false;
+    });
+    if (!done) Toast.show(newValue ? PUSH_ON_FAILED_TEXT : PUSH_OFF_FAILED_TEXT);
+    // Absent reads as wanted: a switch that shows on needs nothing written.
+    if ((StoreUtils.readBool(StorageKeys.isPushWarn) ?? true) !== shown) {
+      const saved = await StoreUtils.write(StorageKeys.isPushWarn, shown);
+      if (!saved) AppLog.e('推送设置保存失败');
     }
   }
 }
