@@ -21,9 +21,14 @@ import type { FoundPrinter } from '../../platform/pos/printer-target';
 import { Global } from '../../session/global';
 import { printFailureText } from '../../session/device/pos-print';
 import { PrinterChoiceStore, type PrinterChoice } from '../../session/device/printer-choice';
+import { ResultCue } from '../../session/device/result-cue';
 
 /** The switch row's title. */
 export const PUSH_ROW_TITLE = '提货推送';
+/** The switch of the result's tone and vibration. */
+export const RESULT_CUE_ROW_TITLE = '提货结果提醒';
+/** The row that opens the shift-start check of the device. */
+export const DEVICE_CHECK_ROW_TITLE = '设备检测';
 /** A bind or unbind the back office did not confirm. */
 export const PUSH_ON_FAILED_TEXT = '推送开启失败，请稍后重试';
 export const PUSH_OFF_FAILED_TEXT = '推送关闭失败，请稍后重试';
@@ -82,15 +87,25 @@ export class SettingsStore extends Controller {
         title: PUSH_ROW_TITLE,
         switchOn: wanted && AliyunPushService.notificationGranted,
       }),
+      new SettingModel({ title: RESULT_CUE_ROW_TITLE, switchOn: ResultCue.enabled() }),
+      ...(getPlatform().listsPrinters ? [new SettingModel({ title: PRINTER_ROW_TITLE })] : []),
+      new SettingModel({ title: DEVICE_CHECK_ROW_TITLE }),
       new SettingModel({ title: '用户协议', url: agreementUrl(SERVICE_AGREEMENT_PATH) }),
       new SettingModel({ title: '隐私政策', url: agreementUrl(PRIVACY_AGREEMENT_PATH) }),
       new SettingModel({ title: '当前版本', version: PackageUtil.version }),
     ];
-    if (getPlatform().listsPrinters) {
-      // Above the version, the last row.
-      this.items.splice(this.items.length - 1, 0, new SettingModel({ title: PRINTER_ROW_TITLE }));
-      this.printerChoice = PrinterChoiceStore.read();
-    }
+    if (getPlatform().listsPrinters) this.printerChoice = PrinterChoiceStore.read();
+  }
+
+  /** The tone and vibration on a result: on or off at once, for this device. */
+  async changeResultCue(on: boolean, item: SettingModel): Promise<void> {
+    runInAction(() => (item.switchOn = on));
+    if (!(await ResultCue.setEnabled(on))) AppLog.e('提货结果提醒设置保存失败');
+  }
+
+  /** The shift-start check of the printer, scanner, speech, permissions and back office. */
+  openDeviceCheck(): void {
+    void Navigator.open(Routes.deviceCheck);
   }
 
   /** Lists the printers that could be chosen; false (and a toast saying why) when it cannot. */
@@ -145,7 +160,8 @@ export class SettingsStore extends Controller {
 
   /**
    * A row with a page opens it in the embedded browser; the version row checks for an update.
-   * The printer row opens its dialog from the list (`openPrinterDialog`).
+   * The printer row opens its dialog from the list (`openPrinterDialog`); the device check
+   * row its page (`openDeviceCheck`).
    */
   async openRow(item: SettingModel): Promise<void> {
     if (item.url !== '') {
