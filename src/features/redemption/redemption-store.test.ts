@@ -749,7 +749,11 @@ describe('pay-status poll', () => {
     ['still processing after 60 s', { order_status: '3007' }, true, null],
   ] as const)('the tone and vibration of a result %s', async (_case, order, on, cue) => {
     if (!on) await ResultCue.setEnabled(false);
-    await h.control.fault({ path: ApiPaths.orderStatus, status: 200, body: { code: 200, data: { order } } });
+    await h.control.fault({
+      path: ApiPaths.orderStatus,
+      status: 200,
+      body: { code: 200, data: { order } },
+    });
     const c = openTicket();
     const done = startPoll(c, 'SO-1');
     await settle();

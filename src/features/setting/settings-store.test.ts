@@ -119,23 +119,46 @@ describe('the switch', () => {
   });
 
   it.each([
-    ['unbind answered 500', false, { path: ApiPaths.deviceUnbind, status: 500 }, '推送关闭失败，请稍后重试'],
-    ['unbind cut off', false, { path: ApiPaths.deviceUnbind, drop: 'reset' }, '推送关闭失败，请稍后重试'],
-    ['bind answered 400', true, { path: ApiPaths.deviceBind, status: 400 }, '推送开启失败，请稍后重试'],
-    ['bind cut off', true, { path: ApiPaths.deviceBind, drop: 'reset' }, '推送开启失败，请稍后重试'],
-  ] as const)('%s: the switch stays, the stored wish equals it, the clerk is told', async (_case, to, fault, text) => {
-    // The switch starts where it is not going.
-    await StoreUtils.write(WARN, !to);
-    const c = await openSettings(true);
-    const row = c.items.find((i) => i.title === '提货推送')!;
-    expect(row.switchOn).toBe(!to);
-    await h.control.fault(fault);
-    const toasts = recordToasts();
-    await c.changePushSwitch(to, row);
-    toasts.stop();
-    expect([row.switchOn, StoreUtils.readBool(WARN), c.pushChanging]).toEqual([!to, !to, false]);
-    expect(toasts.messages).toContain(text);
-  });
+    [
+      'unbind answered 500',
+      false,
+      { path: ApiPaths.deviceUnbind, status: 500 },
+      '推送关闭失败，请稍后重试',
+    ],
+    [
+      'unbind cut off',
+      false,
+      { path: ApiPaths.deviceUnbind, drop: 'reset' },
+      '推送关闭失败，请稍后重试',
+    ],
+    [
+      'bind answered 400',
+      true,
+      { path: ApiPaths.deviceBind, status: 400 },
+      '推送开启失败，请稍后重试',
+    ],
+    [
+      'bind cut off',
+      true,
+      { path: ApiPaths.deviceBind, drop: 'reset' },
+      '推送开启失败，请稍后重试',
+    ],
+  ] as const)(
+    '%s: the switch stays, the stored wish equals it, the clerk is told',
+    async (_case, to, fault, text) => {
+      // The switch starts where it is not going.
+      await StoreUtils.write(WARN, !to);
+      const c = await openSettings(true);
+      const row = c.items.find((i) => i.title === '提货推送')!;
+      expect(row.switchOn).toBe(!to);
+      await h.control.fault(fault);
+      const toasts = recordToasts();
+      await c.changePushSwitch(to, row);
+      toasts.stop();
+      expect([row.switchOn, StoreUtils.readBool(WARN), c.pushChanging]).toEqual([!to, !to, false]);
+      expect(toasts.messages).toContain(text);
+    },
+  );
 
   it('a failed bind when the switch showed off for want of the permission stores the switch', async () => {
     // Nothing stored (wanted), but the permission came only after the rows were built.

@@ -19,7 +19,7 @@ import { Toast } from '../../kit/toast';
 import { getPlatform } from '../../platform/platform';
 import type { FoundPrinter } from '../../platform/pos/printer-target';
 import { Global } from '../../session/global';
-import { printFailureText } from '../../session/device/pos-print';
+import { printFailureText, TEST_RECEIPT } from '../../session/device/pos-print';
 import { PrinterChoiceStore, type PrinterChoice } from '../../session/device/printer-choice';
 import { ResultCue } from '../../session/device/result-cue';
 
@@ -35,8 +35,6 @@ export const PUSH_OFF_FAILED_TEXT = '推送关闭失败，请稍后重试';
 /** The row that chooses the receipt printer, on devices whose platform lists printers. */
 export const PRINTER_ROW_TITLE = '打印机';
 
-/** What the test print prints. */
-export const TEST_RECEIPT = '打印测试\n打印机连接正常\n\n';
 export const PRINTER_CHOSEN_TEXT = '打印机已选择，重新启动应用后生效';
 export const PRINTER_CLEARED_TEXT = '已不使用所选打印机，重新启动应用后生效';
 export const NO_PRINTER_CHOSEN_TEXT = '请先选择打印机';
