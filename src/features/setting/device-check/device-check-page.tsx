@@ -24,7 +24,7 @@ const BADGES: Record<CheckLevel, { text: string; colour: string }> = {
 
 // The tablet's page is the phone's, in a centred column with larger type.
 const SIZES = {
-  phone: { title: sp(15), text: sp(14), advice: sp(12), button: sp(13), gap: w(10), pad: w(15) },
+  phone: { title: sp(15), text: sp(14), advice: sp(12), button: sp(13), gap: w(10), pad: w(12) },
   tablet: { title: sp(17), text: sp(16), advice: sp(14), button: sp(15), gap: w(12), pad: w(20) },
 } as const;
 
@@ -38,7 +38,8 @@ const CheckRow = observer(function CheckRow({
   size: (typeof SIZES)[keyof typeof SIZES];
 }) {
   const badge = BADGES[check.level];
-  const canRetry = check.id !== 'scanHead' && check.level !== 'running';
+  // The scan head waits for the trigger; the web view's version cannot change meanwhile.
+  const canRetry = check.id !== 'scanHead' && check.id !== 'webView' && check.level !== 'running';
   return (
     <section
       className="device-check-row"
@@ -60,48 +61,52 @@ const CheckRow = observer(function CheckRow({
           {badge.text}
         </span>
       </div>
-      <p
-        className="device-check-text"
-        data-testid="device-check-text"
-        style={{ fontSize: size.text }}
-      >
-        {check.text}
-      </p>
-      {check.advice !== '' ? (
-        <p
-          className="device-check-advice"
-          data-testid="device-check-advice"
-          style={{ fontSize: size.advice }}
-        >
-          {check.advice}
-        </p>
-      ) : null}
-      {check.action !== null || canRetry ? (
-        <div className="device-check-actions">
-          {check.action !== null ? (
-            <button
-              type="button"
-              className="device-check-button is-primary"
-              style={{ fontSize: size.button }}
-              disabled={check.acting}
-              onClick={() => void store.act(check.id, check.action!)}
+      <div className="device-check-main">
+        <div className="device-check-result">
+          <p
+            className="device-check-text"
+            data-testid="device-check-text"
+            style={{ fontSize: size.text }}
+          >
+            {check.text}
+          </p>
+          {check.advice !== '' ? (
+            <p
+              className="device-check-advice"
+              data-testid="device-check-advice"
+              style={{ fontSize: size.advice }}
             >
-              {ACTION_LABELS[check.action]}
-            </button>
-          ) : null}
-          {canRetry ? (
-            <button
-              type="button"
-              className="device-check-button"
-              style={{ fontSize: size.button }}
-              disabled={check.acting}
-              onClick={() => void store.run(check.id)}
-            >
-              重新检测
-            </button>
+              {check.advice}
+            </p>
           ) : null}
         </div>
-      ) : null}
+        {check.action !== null || canRetry ? (
+          <div className="device-check-actions">
+            {check.action !== null ? (
+              <button
+                type="button"
+                className="device-check-button is-primary"
+                style={{ fontSize: size.button }}
+                disabled={check.acting}
+                onClick={() => void store.act(check.id, check.action!)}
+              >
+                {ACTION_LABELS[check.action]}
+              </button>
+            ) : null}
+            {canRetry ? (
+              <button
+                type="button"
+                className="device-check-button"
+                style={{ fontSize: size.button }}
+                disabled={check.acting}
+                onClick={() => void store.run(check.id)}
+              >
+                重新检测
+              </button>
+            ) : null}
+          </div>
+        ) : null}
+      </div>
     </section>
   );
 });
