@@ -232,7 +232,13 @@ export class ApiRepository {
   shopInfo(cancel?: CancelToken, quiet = false): Promise<Outcome<ShopMainInfoModel>> {
     return this.outcome(
       'shopInfo',
-      () => this.get(ApiPaths.shopInfo, {}, quiet ? { ...WITHOUT_OVERLAY, quiet } : WITHOUT_OVERLAY, cancel),
+      () =>
+        this.get(
+          ApiPaths.shopInfo,
+          {},
+          quiet ? { ...WITHOUT_OVERLAY, quiet } : WITHOUT_OVERLAY,
+          cancel,
+        ),
       (res) => ShopMainInfoModel.fromJson(bodyMap(res)),
     );
   }
