@@ -39,6 +39,7 @@ async function openDeviceCheck(
   backoffice: BackOffice,
   options: OpenOptions,
   beforeTap: () => Promise<void> = async () => {},
+  afterTap: () => Promise<void> = async () => {},
 ): Promise<void> {
   await page.context().grantPermissions(['notifications', 'camera']);
   await app.open({ ...options, box: await backoffice.signedInBox() });
@@ -51,6 +52,7 @@ async function openDeviceCheck(
   }
   await beforeTap();
   await page.getByRole('button', { name: '设备检测' }).click();
+  await afterTap();
   await expectRoute(page, '/device_check');
 }
 
@@ -136,14 +138,25 @@ for (const [device, options] of Object.entries(DEVICES)) {
       page,
     }, info) => {
       await page.clock.install();
-      await openDeviceCheck(page, app, backoffice, options, async () => {
-        await backoffice.control('clock', { offset_ms: 5 * 60_000 });
-        await backoffice.control('faults', { path: SHOP_INFO, drop: 'hang' });
-      });
-      // Everything else has answered while the back office still has not.
-      await expect(page$(page).locator('[data-level="running"]')).toHaveCount(1, {
-        timeout: 15_000,
-      });
+      await openDeviceCheck(
+        page,
+        app,
+        backoffice,
+        options,
+        async () => {
+          await backoffice.control('clock', { offset_ms: 5 * 60_000 });
+          await backoffice.control('faults', { path: SHOP_INFO, drop: 'hang' });
+          // From the tap on, the page's time moves only when the test moves it: the check's
+          // deadline cannot pass while the test looks at the hanging row.
+          await page.clock.pauseAt(await page.evaluate(() => Date.now() + 1000));
+        },
+        async () => {
+          await page.clock.runFor(500);
+        },
+      );
+      // Everything else answers within a few seconds while the back office still has not.
+      await page.clock.runFor(3000);
+      await expect(page$(page).locator('[data-level="running"]')).toHaveCount(1);
       await expect(row(page, 'backOffice')).toHaveAttribute('data-level', 'running');
       await expect(text(page, 'backOffice')).toHaveText('检测中...');
       await expect(text(page, 'speech')).toHaveText('已播放测试语音');
@@ -155,6 +168,7 @@ for (const [device, options] of Object.entries(DEVICES)) {
       // At its deadline the hanging check says so, and the clerk asks again.
       await page.clock.runFor(10_000);
       await expect(text(page, 'backOffice')).toHaveText('后台无响应');
+      await page.clock.resume();
       const cleared = await fetch(new URL('/__control/faults', backoffice.simulator.storeUrl), {
         method: 'DELETE',
       });

@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Navigator } from '../../../kit/navigator/navigator';
 import { Registry } from '../../../kit/registry';
 import { ApiPaths } from '../../../backend/api-paths';
@@ -12,6 +12,7 @@ import { TEST_RECEIPT } from '../../../session/device/pos-print';
 import { bootSignedIn } from '../../orders/testing/order-test-env';
 import { AliyunPushService } from '../../notifications/aliyun-push-service';
 import {
+  CHECK_DEADLINE_MS,
   CheckTexts,
   DeviceCheckStore,
   TEST_SENTENCE,
@@ -26,6 +27,7 @@ beforeAll(async () => {
   h = await startHarness();
 });
 afterAll(() => h.close());
+afterEach(() => vi.useRealTimers());
 beforeEach(async () => {
   await h.control.reset();
   app = await bootSignedIn(h);
@@ -121,15 +123,25 @@ describe('the device check', () => {
 
   it('a back office that never answers is given up at the deadline; the other checks never waited', async () => {
     await h.control.fault({ path: ApiPaths.shopInfo, drop: 'hang' });
-    const store = new DeviceCheckStore({ userAgent: CHROMIUM_120, deadlineMs: 500 });
-    store.onReady();
-    await vi.waitFor(() => expect(store.check('speech').level).toBe('ok'), SETTLED);
-    expect(store.check('backOffice').level).toBe('running');
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const store = new DeviceCheckStore({ userAgent: CHROMIUM_120 });
+    const backOffice = store.run('backOffice');
+    const others: CheckId[] = [
+      'printer',
+      'camera',
+      'scanHead',
+      'speech',
+      'notifications',
+      'webView',
+    ];
+    await Promise.all(others.map((id) => store.run(id)));
     expect(store.checks.filter((c) => c.level === 'running').map((c) => c.id)).toEqual([
       'backOffice',
     ]);
-    await vi.waitFor(() => expect(store.check('backOffice').level).toBe('fail'), SETTLED);
-    expect(store.check('backOffice').text).toBe(CheckTexts.backOfficeSilent);
+    await vi.advanceTimersByTimeAsync(CHECK_DEADLINE_MS);
+    await backOffice;
+    expect(shown(store, 'backOffice')).toEqual(['fail', CheckTexts.backOfficeSilent, null]);
+    vi.useRealTimers();
     // Checked again once it answers.
     await h.control.call('DELETE', 'faults');
     await store.run('backOffice');
