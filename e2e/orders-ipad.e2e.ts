@@ -416,9 +416,13 @@ test.describe('tablet order details', () => {
     await page.screenshot({ path: test.info().outputPath('tablet-details-failed.png') });
     await close.click();
     await expect(close).toHaveCount(0);
+    // The first failure's toast has gone, so the next one tells that the second load ended.
+    await expect(toast(page)).toBeHidden();
 
     await jumpToPage(page, completed.order_id);
     await expect(close).toBeVisible();
+    // The back key while the details still load belongs to their loading box, which it gives up.
+    await expect(toast(page)).toBeVisible();
     await page.goBack();
     await expect(close).toHaveCount(0);
     await expectRoute(page, '/home');

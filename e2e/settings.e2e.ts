@@ -1,11 +1,25 @@
 import type { Page } from '@playwright/test';
-import { test, expect, expectRoute, type BackOffice, type ScreenSize } from './fixtures';
+import {
+  test,
+  expect,
+  expectRoute,
+  type BackOffice,
+  type OpenOptions,
+  type ScreenSize,
+} from './fixtures';
 
 const BIND = '/notify-pb/v1/push/device-bind';
 const UNBIND = '/notify-pb/v1/push/device-unbind';
 const VERSION = '/common/v1/get-version-new';
 const REGISTRATION = '沪ICP备2024000001号-2A';
 const ORANGE = 'rgb(255, 141, 26)';
+const toast = (page: Page) => page.getByTestId('toast');
+
+const DEVICES = {
+  phone: { size: 'phone' },
+  POS: { size: 'phone', open: { viewport: { width: 360, height: 640 }, pos: 'present' } },
+  tablet: { size: 'tablet' },
+} as const satisfies Record<string, { size: ScreenSize; open?: OpenOptions }>;
 
 async function count(backoffice: BackOffice, path: string): Promise<number> {
   const { requests } = await backoffice.control<{ requests: unknown[] }>(
@@ -21,6 +35,8 @@ interface OpenSettings {
   size: ScreenSize;
   granted: boolean;
   version?: string;
+  /** More of the app's start: a POS terminal's viewport and printer, stored values. */
+  open?: OpenOptions;
 }
 
 /** Signs in, opens the settings from the home menu (phone) or its tab (tablet). */
@@ -28,15 +44,16 @@ async function openSettings(
   page: Page,
   app: { open(o: object): Promise<Page> },
   backoffice: BackOffice,
-  { size, granted, version }: OpenSettings,
+  { size, granted, version, open }: OpenSettings,
 ): Promise<ReturnType<Page['locator']>> {
   if (granted) await page.context().grantPermissions(['notifications']);
   if (version !== undefined) {
     await page.addInitScript((v) => localStorage.setItem('kpw.dev.version', v), version);
   }
   await app.open({
+    ...open,
     size,
-    box: await backoffice.signedInBox(),
+    box: { ...(await backoffice.signedInBox()), ...open?.box },
     deploy: { registrationNumber: REGISTRATION },
   });
   await expectRoute(page, '/home');
@@ -61,6 +78,8 @@ for (const size of ['phone', 'tablet'] as const) {
       const settings = await openSettings(page, app, backoffice, { size, granted: true });
       await expect(settings.getByTestId('setting-row')).toHaveText([
         '提货推送',
+        '提货结果提醒',
+        '设备检测',
         '用户协议',
         '隐私政策',
         '当前版本V1.0.0',
@@ -89,13 +108,6 @@ for (const size of ['phone', 'tablet'] as const) {
       await expect(toggle).toHaveAttribute('aria-checked', 'true');
       expect(await count(backoffice, BIND)).toBe(1);
       expect(await stored(page)).toBe('true');
-
-      // A failing unbind: the wish is stored, the switch shows the old state.
-      await backoffice.control('faults', { path: UNBIND, status: 500, times: 1 });
-      await toggle.click();
-      await expect.poll(() => count(backoffice, UNBIND)).toBe(2);
-      await expect.poll(() => stored(page)).toBe('false');
-      await expect(toggle).toHaveAttribute('aria-checked', 'true');
     });
 
     test('refused permission: the switch stays off and the alert offers the settings', async ({
@@ -161,5 +173,47 @@ for (const size of ['phone', 'tablet'] as const) {
       await expect(page.getByRole('alertdialog')).toContainText('已经是最新版本!');
       expect(await count(backoffice, VERSION)).toBe(before + 1);
     });
+  });
+}
+
+const FAILED_CHANGES = [
+  { name: 'an unbind answered 500', from: true, fault: { path: UNBIND, status: 500 } },
+  { name: 'an unbind cut off', from: true, fault: { path: UNBIND, drop: 'reset' } },
+  { name: 'a bind answered 500', from: false, fault: { path: BIND, status: 500 } },
+  { name: 'a bind cut off', from: false, fault: { path: BIND, drop: 'reset' } },
+];
+
+for (const [device, { size, ...rest }] of Object.entries(DEVICES)) {
+  const open: OpenOptions = 'open' in rest ? rest.open : {};
+  test.describe(`the announcements switch on the ${device}`, () => {
+    for (const c of FAILED_CHANGES) {
+      test(`${c.name}: the switch and the stored wish stay as they were, and the clerk is told`, async ({
+        app,
+        backoffice,
+        page,
+      }, info) => {
+        const settings = await openSettings(page, app, backoffice, {
+          size,
+          granted: true,
+          open: { ...open, box: { 'KPWGet.isPushWarn': c.from } },
+        });
+        const toggle = settings.getByRole('switch', { name: '提货推送' });
+        await expect(toggle).toHaveAttribute('aria-checked', String(c.from));
+        await backoffice.control('faults', c.fault);
+        await toggle.click();
+        await expect(toast(page)).toHaveText(
+          c.from ? '推送关闭失败，请稍后重试' : '推送开启失败，请稍后重试',
+        );
+        await expect(toggle).toHaveAttribute('aria-checked', String(c.from));
+        await expect(toggle).not.toHaveAttribute('aria-busy');
+        expect(await stored(page)).toBe(String(c.from));
+        expect(await count(backoffice, c.fault.path)).toBe(1);
+        // The bind's loading box ends with its answer.
+        await expect(page.getByTestId('loading')).toHaveCount(0);
+        if (c === FAILED_CHANGES[0]) {
+          await page.screenshot({ path: info.outputPath(`settings-${device}-failed.png`) });
+        }
+      });
+    }
   });
 }

@@ -228,10 +228,17 @@ export class ApiRepository {
     );
   }
 
-  shopInfo(cancel?: CancelToken): Promise<Outcome<ShopMainInfoModel>> {
+  /** The store's main info; `quiet` tells the clerk nothing of a failure (the caller does). */
+  shopInfo(cancel?: CancelToken, quiet = false): Promise<Outcome<ShopMainInfoModel>> {
     return this.outcome(
       'shopInfo',
-      () => this.get(ApiPaths.shopInfo, {}, WITHOUT_OVERLAY, cancel),
+      () =>
+        this.get(
+          ApiPaths.shopInfo,
+          {},
+          quiet ? { ...WITHOUT_OVERLAY, quiet } : WITHOUT_OVERLAY,
+          cancel,
+        ),
       (res) => ShopMainInfoModel.fromJson(bodyMap(res)),
     );
   }

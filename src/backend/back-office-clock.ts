@@ -22,6 +22,14 @@ export class BackOfficeClock {
 
   /** Back office minus device, in ms; undefined until an answer gave the back office's time. */
   private offsetMs: number | undefined;
+  /** When (by the device's clock) the last answer that told the time was received. */
+  private observedAt: number | undefined;
+
+  /** Device minus back office in ms, as told by an answer received at or after `since`. */
+  deviceAheadBy(since: number): number | undefined {
+    if (this.offsetMs === undefined || this.observedAt === undefined) return undefined;
+    return this.observedAt >= since ? -this.offsetMs : undefined;
+  }
 
   /** Device ms → back office ms; undefined until an answer gave the back office's time. */
   now(deviceNow: number = Date.now()): number | undefined {
@@ -34,6 +42,7 @@ export class BackOfficeClock {
     const backOffice = parseHttpDate(dateHeader);
     if (backOffice === undefined) return;
     this.offsetMs = backOffice - receivedAtDevice;
+    this.observedAt = receivedAtDevice;
   }
 }
 

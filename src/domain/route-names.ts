@@ -21,6 +21,8 @@ export const Routes = {
   deviceInstallPage: '/device_install_page',
   webView: '/webView',
   export: '/export',
+  /** The shift-start check of the device, from the settings. */
+  deviceCheck: '/device_check',
   /** Development builds only: the UI kit. */
   uiKit: '/ui_kit',
 } as const;

@@ -163,6 +163,24 @@ export interface TextToSpeech {
   onEvent(handler: (event: SpeechEvent, detail?: string) => void): void;
 }
 
+/** One note of a short tone: its pitch and how long it sounds. */
+export interface ToneNote {
+  hz: number;
+  ms: number;
+}
+
+/** Short tones through the speaker; quietly nothing where the device cannot sound them. */
+export interface TonePlayer {
+  /** Sounds the notes one after the other; settles once they are under way. */
+  play(notes: readonly ToneNote[]): Promise<void>;
+}
+
+/** The vibration motor; quietly nothing where the device has none. */
+export interface Vibration {
+  /** Vibrates, pauses, vibrates… for the given ms; the first entry vibrates. */
+  vibrate(pattern: readonly number[]): Promise<void>;
+}
+
 /** The monitoring client: runs the app inside a zone whose uncaught errors it reports. */
 export interface Monitoring {
   /** Initialises, runs `beforeMount` to completion, then `mount`, all guarded. */
@@ -212,6 +230,9 @@ export interface Platform {
   readonly push: PushClient;
   readonly localNotifications: LocalNotifications;
   readonly tts: TextToSpeech;
+  /** Short tones, e.g. when a redemption ends. */
+  readonly tone: TonePlayer;
+  readonly vibration: Vibration;
   readonly monitoring: Monitoring;
   /** Camera permission and barcode scanners. */
   readonly camera: CameraCapability;

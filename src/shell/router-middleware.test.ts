@@ -43,6 +43,7 @@ describe('sign-in guard', () => {
       '/device_install_page',
       '/webView',
       '/export',
+      '/device_check',
     ]);
     expect(AppPages.routesIpad.map((r) => r.name).filter((n) => n !== '/ui_kit')).toEqual([
       '/home',
@@ -55,6 +56,7 @@ describe('sign-in guard', () => {
       '/web_view_url_page',
       '/pos_scan_page',
       '/device_install_page',
+      '/device_check',
     ]);
   });
 });

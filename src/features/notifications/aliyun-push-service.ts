@@ -22,6 +22,8 @@ export class AliyunPushService {
   static deviceId = '';
   /** Whether the notification permission was granted at the last check. */
   static notificationGranted = false;
+  /** Whether the last bind or unbind the back office confirmed was a bind. */
+  static boundToStore = false;
 
   /** The device id, asked up to five times a second apart while the client starts; "" after that. */
   static async _ensureDeviceId(): Promise<string> {
@@ -40,12 +42,20 @@ export class AliyunPushService {
   /** Binds this device to the signed-in store, so that the store's pushes reach it. */
   static async deviceBindPush(): Promise<boolean> {
     if (StoreUtils.readBool(StorageKeys.userOnLine) === false) return false;
-    return this.alias(async (repo, id, shop) => (await repo.deviceBind(id, shop)).kind === 'ok');
+    const bound = await this.alias(
+      async (repo, id, shop) => (await repo.deviceBind(id, shop)).kind === 'ok',
+    );
+    if (bound) this.boundToStore = true;
+    return bound;
   }
 
   /** Unbinds this device from the store (sign-out, announcements switched off). */
-  static deviceUnbindPush(): Promise<boolean> {
-    return this.alias(async (repo, id, shop) => (await repo.deviceUnbind(id, shop)).kind === 'ok');
+  static async deviceUnbindPush(): Promise<boolean> {
+    const unbound = await this.alias(
+      async (repo, id, shop) => (await repo.deviceUnbind(id, shop)).kind === 'ok',
+    );
+    if (unbound) this.boundToStore = false;
+    return unbound;
   }
 
   private static async alias(
@@ -76,5 +86,6 @@ export class AliyunPushService {
   static reset(): void {
     this.deviceId = '';
     this.notificationGranted = false;
+    this.boundToStore = false;
   }
 }

@@ -26,6 +26,7 @@ import { confirmOrder } from './order-notices';
 import { phoneStore } from './phone-store';
 import { shortened } from './step-views';
 import { RedemptionRecovery } from './journal/redemption-recovery';
+import { RESULT_CUES, ResultCue } from '../../session/device/result-cue';
 
 let h: SimulatorHarness;
 let app: ApiTestApp;
@@ -740,6 +741,30 @@ describe('pay-status poll', () => {
     expect(done).toHaveBeenCalledTimes(1);
   });
 
+  it.each([
+    ['paid', { order_status: '3000', pay_status: 'Y' }, true, 'success'],
+    ['failed', { order_status: '3002', error_msg: '支付失败' }, true, 'failure'],
+    ['paid, with the reminder off', { order_status: '3000', pay_status: 'Y' }, false, null],
+    ['failed, with the reminder off', { order_status: '3002' }, false, null],
+    ['still processing after 60 s', { order_status: '3007' }, true, null],
+  ] as const)('the tone and vibration of a result %s', async (_case, order, on, cue) => {
+    if (!on) await ResultCue.setEnabled(false);
+    await h.control.fault({
+      path: ApiPaths.orderStatus,
+      status: 200,
+      body: { code: 200, data: { order } },
+    });
+    const c = openTicket();
+    const done = startPoll(c, 'SO-1');
+    await settle();
+    for (let i = 1; i <= 30 && done.mock.calls.length === 0; i++) await tick();
+    expect(done).toHaveBeenCalledTimes(1);
+    const { tone, vibration } = app.platform;
+    expect([tone.played, vibration.vibrated]).toEqual(
+      cue === null ? [[], []] : [[RESULT_CUES[cue].tone], [RESULT_CUES[cue].vibration]],
+    );
+  });
+
   it('a new order never shows the details of one the clerk left while it was settling', async () => {
     const processing = { code: 200, data: { order: { order_status: '3007' } } };
     await h.control.call('POST', 'faults', {
@@ -900,6 +925,8 @@ describe('verification codes', () => {
       check_total_price: 'N',
     });
     expect(c.orderDetails?.data?.cashOrder?.orderId).toMatch(/\S/);
+    // "提货成功" of a verification sounds like a redemption's.
+    expect(app.platform.tone.played).toEqual([RESULT_CUES.success.tone]);
     c.continueAfterCode(false);
     expect(routes()).toEqual(['/home']);
   });

@@ -39,6 +39,7 @@ import {
 } from '../../domain/redemption/scanned-codes';
 import { Global } from '../../session/global';
 import { RedemptionJournal } from '../../session/redemption-journal';
+import { ResultCue } from '../../session/device/result-cue';
 import { DeviceScan } from '../scan/device-scan';
 import { PermissionUtils } from '../scan/permission-utils';
 import { lookUpJournalEntry, queryOfEntry } from './journal/journal-lookup';
@@ -713,7 +714,11 @@ export class RedemptionStore extends Controller {
         this.errorMsg = outcome.errorMsg;
         this.errorMsgDetail = outcome.errorMsgDetail;
         this.payStatus = PayStatus.payIsFail;
-      } else this.payStatus = PayStatus.payIsSuccess;
+        ResultCue.play('failure');
+      } else {
+        this.payStatus = PayStatus.payIsSuccess;
+        ResultCue.play('success');
+      }
       then();
     });
   }
@@ -782,7 +787,10 @@ export class RedemptionStore extends Controller {
     const details = await this.backend.orderDetails(orderId, this.shopId);
     this.orderDetails = details;
     if (details?.code !== 200) return;
-    if (isExchange) this.layout.showCodeRedeemed(isCheckPrice);
+    if (isExchange) {
+      this.layout.showCodeRedeemed(isCheckPrice);
+      ResultCue.play('success');
+    }
     if (!Global.isPos) return;
     const entry =
       !isExchange && this.journalEntryId ? journal().find(this.journalEntryId) : undefined;
@@ -836,6 +844,7 @@ export class RedemptionStore extends Controller {
       case 'paid':
         this.orderId = resolution.orderId;
         this.payStatus = PayStatus.payIsSuccess;
+        ResultCue.play('success');
         void this.showPayResult(resolution.orderId);
         return;
       case 'failed':
@@ -843,12 +852,14 @@ export class RedemptionStore extends Controller {
         this.errorMsg = resolution.errorMsg;
         this.errorMsgDetail = resolution.errorMsgDetail;
         this.payStatus = PayStatus.payIsFail;
+        ResultCue.play('failure');
         break;
       case 'none':
         this.orderId = '';
         this.errorMsg = NO_ORDER_TITLE;
         this.errorMsgDetail = NO_ORDER_DETAIL;
         this.payStatus = PayStatus.payIsFail;
+        ResultCue.play('failure');
         break;
       case 'pending':
         this.showUnconfirmed(resolution.orderId ?? this.orderId);

@@ -2,7 +2,13 @@ import { w } from '../../kit/screen';
 import { observer } from '../../kit/state';
 import { AppColor } from '../../kit/styles/app-color';
 import { MyTextStyle } from '../../kit/styles/my-text-style';
-import { PRINTER_ROW_TITLE, PUSH_ROW_TITLE, type SettingsStore } from './settings-store';
+import {
+  DEVICE_CHECK_ROW_TITLE,
+  PRINTER_ROW_TITLE,
+  PUSH_ROW_TITLE,
+  RESULT_CUE_ROW_TITLE,
+  type SettingsStore,
+} from './settings-store';
 import { openPrinterDialog } from './printer-dialog';
 import type { SettingModel } from './setting-model';
 import { SettingSwitch } from './setting-switch';
@@ -38,15 +44,20 @@ const Row = observer(function Row({
   layout: SettingLayout;
 }) {
   const size = SIZES[layout];
-  if (item.title === PUSH_ROW_TITLE) {
+  if (item.title === PUSH_ROW_TITLE || item.title === RESULT_CUE_ROW_TITLE) {
+    const push = item.title === PUSH_ROW_TITLE;
     return (
       <div className="setting-row" data-testid="setting-row" style={{ padding: size.switchRow }}>
         <span style={size.title}>{item.title}</span>
         <SettingSwitch
           label={item.title}
           on={item.switchOn}
-          busy={controller.pushChanging}
-          onChange={(next) => void controller.changePushSwitch(next, item)}
+          busy={push && controller.pushChanging}
+          onChange={(next) =>
+            void (push
+              ? controller.changePushSwitch(next, item)
+              : controller.changeResultCue(next, item))
+          }
         />
       </div>
     );
@@ -57,11 +68,11 @@ const Row = observer(function Row({
       className="setting-row setting-row-button"
       data-testid="setting-row"
       style={{ padding: size.row }}
-      onClick={() =>
-        void (item.title === PRINTER_ROW_TITLE
-          ? openPrinterDialog(controller)
-          : controller.openRow(item))
-      }
+      onClick={() => {
+        if (item.title === PRINTER_ROW_TITLE) void openPrinterDialog(controller);
+        else if (item.title === DEVICE_CHECK_ROW_TITLE) controller.openDeviceCheck();
+        else void controller.openRow(item);
+      }}
     >
       <span style={size.title}>{item.title}</span>
       {item.version !== '' ? (

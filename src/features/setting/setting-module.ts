@@ -8,11 +8,26 @@ const SettingBinding = lazyBinding(() => import('./setting-binding').then((m) =>
 const SettingPage = lazyPage(() =>
   import('./setting-page').then((m) => ({ default: m.SettingPage })),
 );
+// The device check is opened rarely: its page and store come in a chunk of their own.
+const DeviceCheckBinding = lazyBinding(() =>
+  import('./device-check/device-check-binding').then((m) => m.DeviceCheckBinding),
+);
+const DeviceCheckPage = lazyPage(() =>
+  import('./device-check/device-check-page').then((m) => ({ default: m.DeviceCheckPage })),
+);
+const deviceCheckRoute = {
+  name: Routes.deviceCheck,
+  page: DeviceCheckPage,
+  binding: DeviceCheckBinding,
+};
 
-/** The settings: the phone page, the tablet's route and the tablet home's tab. */
+/** The settings: the phone page, the tablet's route and the tablet home's tab; the device check. */
 export const settingFeature: FeatureModule = {
-  routes: [{ name: Routes.setting, page: SettingPage, binding: SettingBinding }],
-  tabletRoutes: [{ name: Routes.setting, page: SettingPage, binding: SettingBinding }],
+  routes: [{ name: Routes.setting, page: SettingPage, binding: SettingBinding }, deviceCheckRoute],
+  tabletRoutes: [
+    { name: Routes.setting, page: SettingPage, binding: SettingBinding },
+    deviceCheckRoute,
+  ],
   homeTabs: [
     {
       kind: 'setting',

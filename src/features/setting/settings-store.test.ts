@@ -15,6 +15,7 @@ import { Global } from '../../session/global';
 import { DeviceKind } from '../../session/device/device-kind';
 import { PosPrint } from '../../session/device/pos-print';
 import { PrinterChoiceStore } from '../../session/device/printer-choice';
+import { ResultCue } from '../../session/device/result-cue';
 import { recordToasts } from '../../backend/testing/ui-probe';
 import {
   NO_PRINTER_CHOSEN_TEXT,
@@ -53,14 +54,26 @@ async function openSettings(granted: boolean): Promise<SettingsStore> {
 }
 
 describe('the rows', () => {
-  it('are the switch, the two agreements and the version, in order', async () => {
+  it('are the two switches, the device check, the two agreements and the version, in order', async () => {
     const c = await openSettings(true);
     expect(c.items.map((i) => [i.title, i.url, i.version])).toEqual([
       ['提货推送', '', ''],
+      ['提货结果提醒', '', ''],
+      ['设备检测', '', ''],
       ['用户协议', `${Deployment.values.agreementHost}/sandbox/consume-service-agreement.html`, ''],
       ['隐私政策', `${Deployment.values.agreementHost}/sandbox/consume-privacy-agreement.html`, ''],
       ['当前版本', '', '1.0.0'],
     ]);
+  });
+
+  it('the result reminder is on until turned off, and stays off for the next settings', async () => {
+    const row = (c: SettingsStore) => c.items.find((i) => i.title === '提货结果提醒')!;
+    const c = await openSettings(true);
+    expect([row(c).switchOn, ResultCue.enabled()]).toEqual([true, true]);
+    await c.changeResultCue(false, row(c));
+    expect([row(c).switchOn, ResultCue.enabled()]).toEqual([false, false]);
+    Navigator.replaceAll('/home');
+    expect(row(await openSettings(true)).switchOn).toBe(false);
   });
 
   it.each([
@@ -105,12 +118,57 @@ describe('the switch', () => {
     expect((await paths()).slice(1)).toEqual([ApiPaths.deviceUnbind, ApiPaths.deviceBind]);
   });
 
-  it('a failed unbind keeps the new wish stored and the switch as it was', async () => {
-    const c = await openSettings(true);
-    await h.control.fault({ path: ApiPaths.deviceUnbind, status: 500 });
-    await c.changePushSwitch(false, c.items[0]!);
-    expect(c.items[0]!.switchOn).toBe(true);
-    expect(StoreUtils.readBool(WARN)).toBe(false);
+  it.each([
+    [
+      'unbind answered 500',
+      false,
+      { path: ApiPaths.deviceUnbind, status: 500 },
+      '推送关闭失败，请稍后重试',
+    ],
+    [
+      'unbind cut off',
+      false,
+      { path: ApiPaths.deviceUnbind, drop: 'reset' },
+      '推送关闭失败，请稍后重试',
+    ],
+    [
+      'bind answered 400',
+      true,
+      { path: ApiPaths.deviceBind, status: 400 },
+      '推送开启失败，请稍后重试',
+    ],
+    [
+      'bind cut off',
+      true,
+      { path: ApiPaths.deviceBind, drop: 'reset' },
+      '推送开启失败，请稍后重试',
+    ],
+  ] as const)(
+    '%s: the switch stays, the stored wish equals it, the clerk is told',
+    async (_case, to, fault, text) => {
+      // The switch starts where it is not going.
+      await StoreUtils.write(WARN, !to);
+      const c = await openSettings(true);
+      const row = c.items.find((i) => i.title === '提货推送')!;
+      expect(row.switchOn).toBe(!to);
+      await h.control.fault(fault);
+      const toasts = recordToasts();
+      await c.changePushSwitch(to, row);
+      toasts.stop();
+      expect([row.switchOn, StoreUtils.readBool(WARN), c.pushChanging]).toEqual([!to, !to, false]);
+      expect(toasts.messages).toContain(text);
+    },
+  );
+
+  it('a failed bind when the switch showed off for want of the permission stores the switch', async () => {
+    // Nothing stored (wanted), but the permission came only after the rows were built.
+    const c = await openSettings(false);
+    const row = c.items[0]!;
+    app.platform.localNotifications.granted = true;
+    await AliyunPushService.notificationPermission();
+    await h.control.fault({ path: ApiPaths.deviceBind, status: 500 });
+    await c.changePushSwitch(true, row);
+    expect([row.switchOn, StoreUtils.readBool(WARN)]).toEqual([false, false]);
   });
 
   it('a second change while the first is on its way sends nothing', async () => {
@@ -146,7 +204,7 @@ describe('the switch', () => {
 describe('opening a row', () => {
   it('an agreement opens the web page with its title and address', async () => {
     const c = await openSettings(true);
-    await c.openRow(c.items[1]!);
+    await c.openRow(c.items.find((i) => i.title === '用户协议')!);
     expect(Navigator.currentRoute).toBe('/web_view_page');
     expect(Navigator.stack[Navigator.stack.length - 1]!.args).toEqual({
       title: '用户协议',
@@ -160,8 +218,9 @@ describe('opening a row', () => {
   ])('the version row with %s checks and says "已经是最新版本!"', async (_case, version) => {
     PackageUtil.packageInfo = { ...PackageUtil.packageInfo!, version };
     const c = await openSettings(true);
-    expect(c.items[3]!.version).toBe(version);
-    await c.openRow(c.items[3]!);
+    const versionRow = c.items.find((i) => i.title === '当前版本')!;
+    expect(versionRow.version).toBe(version);
+    await c.openRow(versionRow);
     const checks = await h.control.requests('/common/v1/get-version-new');
     expect(checks.map((r) => r.query.version_code)).toEqual([version]);
     expect(shownDialogs()).toEqual([{ kind: 'alert', message: '已经是最新版本!' }]);
@@ -177,14 +236,16 @@ describe('the printer row', () => {
     return openSettings(true);
   }
 
-  it('shows only where the platform lists printers, above the version', async () => {
+  it('shows only where the platform lists printers, below the switches', async () => {
     expect((await openSettings(true)).items.map((i) => i.title)).not.toContain('打印机');
     Navigator.replaceAll('/home');
     expect((await openOnAndroid()).items.map((i) => i.title)).toEqual([
       '提货推送',
+      '提货结果提醒',
+      '打印机',
+      '设备检测',
       '用户协议',
       '隐私政策',
-      '打印机',
       '当前版本',
     ]);
   });

@@ -19,16 +19,22 @@ import { Toast } from '../../kit/toast';
 import { getPlatform } from '../../platform/platform';
 import type { FoundPrinter } from '../../platform/pos/printer-target';
 import { Global } from '../../session/global';
-import { printFailureText } from '../../session/device/pos-print';
+import { printFailureText, TEST_RECEIPT } from '../../session/device/pos-print';
 import { PrinterChoiceStore, type PrinterChoice } from '../../session/device/printer-choice';
+import { ResultCue } from '../../session/device/result-cue';
 
 /** The switch row's title. */
 export const PUSH_ROW_TITLE = '提货推送';
+/** The switch of the result's tone and vibration. */
+export const RESULT_CUE_ROW_TITLE = '提货结果提醒';
+/** The row that opens the shift-start check of the device. */
+export const DEVICE_CHECK_ROW_TITLE = '设备检测';
+/** A bind or unbind the back office did not confirm. */
+export const PUSH_ON_FAILED_TEXT = '推送开启失败，请稍后重试';
+export const PUSH_OFF_FAILED_TEXT = '推送关闭失败，请稍后重试';
 /** The row that chooses the receipt printer, on devices whose platform lists printers. */
 export const PRINTER_ROW_TITLE = '打印机';
 
-/** What the test print prints. */
-export const TEST_RECEIPT = '打印测试\n打印机连接正常\n\n';
 export const PRINTER_CHOSEN_TEXT = '打印机已选择，重新启动应用后生效';
 export const PRINTER_CLEARED_TEXT = '已不使用所选打印机，重新启动应用后生效';
 export const NO_PRINTER_CHOSEN_TEXT = '请先选择打印机';
@@ -79,15 +85,25 @@ export class SettingsStore extends Controller {
         title: PUSH_ROW_TITLE,
         switchOn: wanted && AliyunPushService.notificationGranted,
       }),
+      new SettingModel({ title: RESULT_CUE_ROW_TITLE, switchOn: ResultCue.enabled() }),
+      ...(getPlatform().listsPrinters ? [new SettingModel({ title: PRINTER_ROW_TITLE })] : []),
+      new SettingModel({ title: DEVICE_CHECK_ROW_TITLE }),
       new SettingModel({ title: '用户协议', url: agreementUrl(SERVICE_AGREEMENT_PATH) }),
       new SettingModel({ title: '隐私政策', url: agreementUrl(PRIVACY_AGREEMENT_PATH) }),
       new SettingModel({ title: '当前版本', version: PackageUtil.version }),
     ];
-    if (getPlatform().listsPrinters) {
-      // Above the version, the last row.
-      this.items.splice(this.items.length - 1, 0, new SettingModel({ title: PRINTER_ROW_TITLE }));
-      this.printerChoice = PrinterChoiceStore.read();
-    }
+    if (getPlatform().listsPrinters) this.printerChoice = PrinterChoiceStore.read();
+  }
+
+  /** The tone and vibration on a result: on or off at once, for this device. */
+  async changeResultCue(on: boolean, item: SettingModel): Promise<void> {
+    runInAction(() => (item.switchOn = on));
+    if (!(await ResultCue.setEnabled(on))) AppLog.e('提货结果提醒设置保存失败');
+  }
+
+  /** The shift-start check of the printer, scanner, speech, permissions and back office. */
+  openDeviceCheck(): void {
+    void Navigator.open(Routes.deviceCheck);
   }
 
   /** Lists the printers that could be chosen; false (and a toast saying why) when it cannot. */
@@ -142,7 +158,8 @@ export class SettingsStore extends Controller {
 
   /**
    * A row with a page opens it in the embedded browser; the version row checks for an update.
-   * The printer row opens its dialog from the list (`openPrinterDialog`).
+   * The printer row opens its dialog from the list (`openPrinterDialog`); the device check
+   * row its page (`openDeviceCheck`).
    */
   async openRow(item: SettingModel): Promise<void> {
     if (item.url !== '') {
@@ -164,8 +181,8 @@ export class SettingsStore extends Controller {
   }
 
   /**
-   * The switch row's change. The wish is stored first; the switch follows only a binding the
-   * back office confirmed, so a failed one leaves the stored wish and the old switch.
+   * The switch row's change. The switch moves only with a binding the back office confirmed,
+   * and the stored wish follows the switch, so the two never disagree; a failed change says so.
    */
   async changePushSwitch(newValue: boolean, item: SettingModel): Promise<void> {
     if (this.pushChanging) return;
@@ -176,20 +193,23 @@ export class SettingsStore extends Controller {
     runInAction(() => (this.pushChanging = true));
     let done = false;
     try {
-      void StoreUtils.write(StorageKeys.isPushWarn, newValue).then((ok) => {
-        if (!ok) AppLog.e('推送设置保存失败');
-      });
       done = newValue
         ? await AliyunPushService.deviceBindPush()
         : await AliyunPushService.deviceUnbindPush();
     } catch (e) {
       AppLog.e('推送开关切换失败', e);
-    } finally {
-      // The answer and the end of the wait show together.
-      runInAction(() => {
-        if (done) item.switchOn = newValue;
-        this.pushChanging = false;
-      });
+    }
+    const shown = done ? newValue : item.switchOn;
+    // The answer and the end of the wait show together.
+    runInAction(() => {
+      item.switchOn = shown;
+      this.pushChanging = false;
+    });
+    if (!done) Toast.show(newValue ? PUSH_ON_FAILED_TEXT : PUSH_OFF_FAILED_TEXT);
+    // Absent reads as wanted: a switch that shows on needs nothing written.
+    if ((StoreUtils.readBool(StorageKeys.isPushWarn) ?? true) !== shown) {
+      const saved = await StoreUtils.write(StorageKeys.isPushWarn, shown);
+      if (!saved) AppLog.e('推送设置保存失败');
     }
   }
 }

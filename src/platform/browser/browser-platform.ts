@@ -20,6 +20,8 @@ import { BrowserSystemBack } from './browser-system-back';
 import { BrowserMonitoring, type ErrorSink } from './browser-monitoring';
 import { BrowserNotifications } from './browser-notifications';
 import { BrowserTts } from './browser-tts';
+import { WebAudioTone } from '../feedback/web-audio-tone';
+import { BrowserVibration } from '../feedback/browser-vibration';
 import { BrowserPush } from './browser-push';
 import { WebCamera } from '../camera/web-camera';
 import type { WebViewOptions } from '../web-view/web-view';
@@ -118,6 +120,8 @@ export class BrowserPlatform implements Platform {
   readonly push = new BrowserPush();
   readonly localNotifications = new BrowserNotifications(DevSettings.enabled);
   readonly tts = new BrowserTts(DevSettings.enabled);
+  readonly tone = new WebAudioTone();
+  readonly vibration = new BrowserVibration();
   readonly monitoring: BrowserMonitoring;
   readonly camera = new WebCamera(new BrowserCameraPermission());
   /** Scanners that type; a browser hears no broadcasts. Loaded when a page first listens. */

@@ -24,6 +24,8 @@ import { ReceiptPrinterChannel } from '../pos/receipt-printer-channel';
 import { CapacitorPush } from './capacitor-push';
 import { CapacitorNotifications } from './capacitor-notifications';
 import { CapacitorTts } from './capacitor-tts';
+import { HapticsVibration } from './haptics-vibration';
+import { WebAudioTone } from '../feedback/web-audio-tone';
 import { WebCamera } from '../camera/web-camera';
 import { NativeWebViews } from '../web-view/native-web-view';
 import { CapacitorCameraPermission } from '../camera/capacitor-camera-permission';
@@ -116,6 +118,9 @@ export class CapacitorPlatform implements Platform {
   readonly push = new CapacitorPush();
   readonly localNotifications = new CapacitorNotifications();
   readonly tts = new CapacitorTts();
+  /** The web view's own Web Audio sounds the tones; the plugin drives the motor. */
+  readonly tone = new WebAudioTone();
+  readonly vibration = new HapticsVibration();
   readonly monitoring: BrowserMonitoring;
   /** The web view's scanner; the permission goes through Android. */
   readonly camera = new WebCamera(new CapacitorCameraPermission());

@@ -19,6 +19,9 @@ import type {
   SystemUiStyle,
   Orientation,
   TextToSpeech,
+  ToneNote,
+  TonePlayer,
+  Vibration,
 } from '../platform';
 import { MemoryStringStore } from '../storage/memory-string-store';
 import { MemoryKeyStore } from '../crypto/key-store';
@@ -167,6 +170,22 @@ class FakeTts implements TextToSpeech {
   }
 }
 
+/** Keeps every tone asked for. */
+class FakeTone implements TonePlayer {
+  readonly played: ToneNote[][] = [];
+  async play(notes: readonly ToneNote[]): Promise<void> {
+    this.played.push([...notes]);
+  }
+}
+
+/** Keeps every vibration asked for. */
+class FakeVibration implements Vibration {
+  readonly vibrated: number[][] = [];
+  async vibrate(pattern: readonly number[]): Promise<void> {
+    this.vibrated.push([...pattern]);
+  }
+}
+
 export interface MemoryPlatformOptions {
   preferences?: Map<string, string>;
   box?: Map<string, string>;
@@ -193,6 +212,8 @@ export class MemoryPlatform implements Platform {
   readonly push = new FakePush();
   readonly localNotifications = new FakeNotifications();
   readonly tts = new FakeTts();
+  readonly tone = new FakeTone();
+  readonly vibration = new FakeVibration();
   readonly monitoring = new FakeMonitoring();
   readonly camera = new MemoryCamera();
   readonly webView = new MemoryWebViews();

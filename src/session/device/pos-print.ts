@@ -11,6 +11,9 @@ export const PRINT_TIMEOUT_MS = 8000;
 /** Start-up waits this long for the printer's answer at most, then carries on as a phone. */
 export const CONNECTED_POS_TIMEOUT_MS = 1000;
 
+/** What a test print prints (the settings' printer row, the device check). */
+export const TEST_RECEIPT = '打印测试\n打印机连接正常\n\n';
+
 export class PrintTimeout extends Error {
   constructor() {
     super('打印机无响应');

@@ -20,6 +20,8 @@ export const StorageKeys = {
   redemptionJournal: 'KPWGet.RedemptionJournal',
   /** The receipt printer chosen in the settings (JSON); a device setting, kept on sign-out. */
   posPrinter: 'KPWGet.posPrinter',
+  /** The tone and vibration on a redemption's result (absent: on); a device setting. */
+  resultCue: 'KPWGet.isResultCue',
 } as const;
 
 export const OldStorageKeys = {
