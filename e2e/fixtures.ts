@@ -18,6 +18,8 @@ export const SIZES: Record<ScreenSize, { width: number; height: number }> = {
 
 export interface OpenOptions {
   size?: ScreenSize;
+  /** A screen of another size than the two design sizes (it wins over `size`). */
+  viewport?: { width: number; height: number };
   /** The simulated POS printer: present, absent, hang (never answers) or error. */
   pos?: 'present' | 'absent' | 'hang' | 'error';
   /** Values put in the box before start (JSON-encoded as the app stores them). */
@@ -122,7 +124,7 @@ export const test = base.extend<{ app: AppFixture }, { backoffice: BackOffice }>
     await backoffice.control('reset', {});
     await use({
       async open(options: OpenOptions = {}) {
-        await page.setViewportSize(SIZES[options.size ?? 'phone']);
+        await page.setViewportSize(options.viewport ?? SIZES[options.size ?? 'phone']);
         const seed = {
           box: options.box ?? {},
           prefs: options.prefs ?? {},

@@ -24,18 +24,30 @@ function DownArrow() {
 
 /**
  * The chips are closer to each other (10 between rows) than their tap areas would reach: between
- * rows the areas meet halfway, and the outer rows grow outwards by the rest.
+ * rows the areas meet halfway, and the outer rows grow outwards by the rest. Where the chips
+ * are so small that rows 10 apart leave less than 44 from one row to the next (a narrow
+ * screen), the rows stand further apart (`chipRowGap`), and half that gap is each side's.
  */
 function chipHitInsets(index: number, count: number) {
   const rows = Math.ceil(count / 3);
   const row = Math.floor(index / 3);
-  const half = w(5);
+  // In the tap area's box, 100% is the chip's height.
+  const half = `max(${w(5)}, 22px - 50%)`;
   const rest = `calc(44px - 100% - ${half})`;
   if (rows === 1) return {};
   return hitInsets({
     top: row === 0 ? rest : half,
     bottom: row === rows - 1 ? rest : half,
   });
+}
+
+/**
+ * 10 between rows, or what a chip lacks of 44 when that is more. A chip is 3/10 of its cell's
+ * width and a margin's percentage is of the row's width, so the chip's height is
+ * 10% - 0.2 × the gap between chips.
+ */
+function chipRowGap(chipGap: number): string {
+  return `max(${w(10)}, calc(44px - 10% + ${w(chipGap * 0.2)}))`;
 }
 
 /**
@@ -88,7 +100,7 @@ export const TimeRangeEditor = observer(function TimeRangeEditor({
             style={{
               width: `calc((100% - ${w(chipGap * 2)}) / 3)`,
               marginLeft: i % 3 === 0 ? 0 : w(chipGap),
-              marginTop: i >= 3 ? w(10) : 0,
+              marginTop: i >= 3 ? chipRowGap(chipGap) : 0,
             }}
           >
             <button
