@@ -6,6 +6,7 @@ import { PRINTER_ROW_TITLE, PUSH_ROW_TITLE, type SettingsStore } from './setting
 import { openPrinterDialog } from './printer-dialog';
 import type { SettingModel } from './setting-model';
 import { SettingSwitch } from './setting-switch';
+import { hitInsets } from '../../kit/styles/hit-area';
 import './setting.css';
 
 export type SettingLayout = 'phone' | 'tablet';
@@ -13,14 +14,18 @@ export type SettingLayout = 'phone' | 'tablet';
 const SIZES = {
   phone: {
     row: `${w(15)} ${w(15)}`,
-    switchRow: `${w(5)} ${w(10)} ${w(5)} ${w(15)}`,
+    // Room for the switch's tap area of 44 (31 high) above and below it.
+    switchRow: `max(${w(5)}, 6.5px) ${w(10)} max(${w(5)}, 6.5px) ${w(15)}`,
+    switchHitArea: {},
     title: MyTextStyle.s14w400(AppColor.textTitleGray),
     version: MyTextStyle.s12w400(AppColor.textWarnGray),
     chevron: w(5),
   },
   tablet: {
     row: `${w(20)} ${w(15)}`,
-    switchRow: `0 ${w(10)} ${w(15)} ${w(15)}`,
+    // Nothing above the switch: its tap area of 44 grows down into the row's bottom padding.
+    switchRow: `0 ${w(10)} max(${w(15)}, 13px) ${w(15)}`,
+    switchHitArea: hitInsets({ top: '0px', bottom: 'calc(44px - 100%)' }),
     title: MyTextStyle.s16w400(AppColor.textTitleGray),
     version: MyTextStyle.s16w400(AppColor.textWarnGray),
     chevron: w(7),
@@ -46,6 +51,7 @@ const Row = observer(function Row({
           on={item.switchOn}
           busy={controller.pushChanging}
           onChange={(next) => void controller.changePushSwitch(next, item)}
+          hitArea={size.switchHitArea}
         />
       </div>
     );

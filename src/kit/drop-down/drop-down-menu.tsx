@@ -7,12 +7,18 @@ export interface DropDownMenuProps {
   controller: MenuCustomController;
   /** One menu per header title, in header order. */
   menus: readonly ReactNode[];
-  /** Panel height of each menu, design units. */
-  heights: readonly number[];
+  /**
+   * Panel height of each menu: design units, or a CSS length where the menu needs a floor
+   * (content that does not shrink with the screen).
+   */
+  heights: readonly (number | string)[];
   /** Design units: the height the panel animates to before it was ever opened. */
   initialHeight?: number;
   durationMs?: number;
 }
+
+const panelHeight = (height: number | string): string =>
+  typeof height === 'number' ? w(height) : height;
 
 /**
  * The panel under a drop-down header: its height slides open to the shown menu's height
@@ -33,7 +39,7 @@ export function DropDownMenu(props: DropDownMenuProps) {
   useEffect(() => {
     const box = boxRef.current;
     if (!box) return;
-    let target = initialHeight;
+    let target: number | string = initialHeight;
     let closing: ReturnType<typeof setTimeout> | null = null;
     const endClose = () => {
       if (closing !== null) clearTimeout(closing);
@@ -54,7 +60,7 @@ export function DropDownMenu(props: DropDownMenuProps) {
         box.style.height = '0px';
         void box.offsetHeight;
         box.style.transition = `height ${durationMs}ms ease-in`;
-        box.style.height = w(target);
+        box.style.height = panelHeight(target);
         setMask(true);
       } else {
         const open = box.getBoundingClientRect().height > 0.5;
@@ -89,7 +95,7 @@ export function DropDownMenu(props: DropDownMenuProps) {
             className="drop-down-menu-item"
             data-testid="drop-down-menu-item"
             style={{
-              height: w(props.heights[i] ?? initialHeight),
+              height: panelHeight(props.heights[i] ?? initialHeight),
               display: i === showIndex ? undefined : 'none',
             }}
           >

@@ -42,6 +42,12 @@ function chipHitInsets(index: number, count: number) {
 }
 
 /**
+ * Above the dates and above the buttons: room for the tap areas of both neighbours (each
+ * grows by what it lacks of 44) on narrow screens.
+ */
+const ROW_GAP = `max(${w(15)}, 14px)`;
+
+/**
  * 10 between rows, or what a chip lacks of 44 when that is more. A chip is 3/10 of its cell's
  * width and a margin's percentage is of the row's width, so the chip's height is
  * 10% - 0.2 × the gap between chips.
@@ -89,7 +95,13 @@ export const TimeRangeEditor = observer(function TimeRangeEditor({
     </button>
   );
 
-  const button = { height: w(40), borderRadius: w(4), fontSize: sp(14) };
+  const button = {
+    height: w(40),
+    borderRadius: w(4),
+    fontSize: sp(14),
+    // At the panel's bottom edge: the tap area grows up by one more.
+    ...hitInsets({ top: 'max(0px, 23px - 50%)', bottom: 'max(0px, 21px - 50%)' }),
+  };
   return (
     <>
       <div className="time-menu-chips">
@@ -124,13 +136,13 @@ export const TimeRangeEditor = observer(function TimeRangeEditor({
       </div>
       <div
         className="time-menu-range"
-        style={{ marginTop: w(15), height: w(40), borderRadius: w(5) }}
+        style={{ marginTop: ROW_GAP, height: w(40), borderRadius: w(5) }}
       >
         {selector('start')}
         <span style={{ fontSize: sp(12), color: AppColor.mainText }}>至</span>
         {selector('end')}
       </div>
-      <div className="time-menu-buttons" style={{ marginTop: w(15) }}>
+      <div className="time-menu-buttons" style={{ marginTop: ROW_GAP }}>
         <button
           type="button"
           className="time-menu-reset"
