@@ -28,8 +28,7 @@ const EDGE_ROUNDING = 1 / 32;
  * shield that takes the keyboard away): a control they cover whole is not a target while
  * they show.
  */
-const COVERING_LAYERS =
-  '.route-barrier, .drop-down-menu.is-open, [data-testid="keyboard-shield"]';
+const COVERING_LAYERS = '.route-barrier, .drop-down-menu.is-open, [data-testid="keyboard-shield"]';
 
 export interface HitFault {
   element: string;
@@ -238,12 +237,7 @@ export async function hitFaults(page: Page): Promise<HitFault[]> {
           if (dx !== 0) return Math.abs(snap(x, edgesX) - sx);
           return Math.abs(snap(y, edgesY) - sy);
         };
-        const [left, right, up, down] = [
-          extent(-1, 0),
-          extent(1, 0),
-          extent(0, -1),
-          extent(0, 1),
-        ];
+        const [left, right, up, down] = [extent(-1, 0), extent(1, 0), extent(0, -1), extent(0, 1)];
         const width = left + right;
         const height = up + down;
         if (width < min - edge || height < min - edge) {

@@ -74,6 +74,10 @@ class Walk {
     await settle(this.page);
     // The loading overlay takes every tap while it shows; measure what stands after it.
     await expect(this.page.getByTestId('loading')).toHaveCount(0);
+    // As the clerk sees it, before the probe scrolls each target into view.
+    this.shots += 1;
+    const file = `${String(this.shots).padStart(2, '0')}-${screen.replace(/[^\w\u4e00-\u9fff]+/g, '-')}.png`;
+    await this.page.screenshot({ path: this.info.outputPath(file) });
     const found = await hitFaults(this.page);
     // Soft: the walk goes on, so that one run tells every screen's faults.
     expect
@@ -82,9 +86,6 @@ class Walk {
         `tap targets under 44 × 44:\n${formatFaults(`${screen} at ${this.size.name}`, found)}`,
       )
       .toEqual([]);
-    this.shots += 1;
-    const file = `${String(this.shots).padStart(2, '0')}-${screen.replace(/[^\w\u4e00-\u9fff]+/g, '-')}.png`;
-    await this.page.screenshot({ path: this.info.outputPath(file) });
   }
 }
 

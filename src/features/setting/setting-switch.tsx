@@ -12,13 +12,7 @@ export interface SettingSwitchProps {
 }
 
 /** An on/off switch, orange when on; a screen reader hears a switch and its state. */
-export function SettingSwitch({
-  label,
-  on,
-  busy = false,
-  onChange,
-  hitArea,
-}: SettingSwitchProps) {
+export function SettingSwitch({ label, on, busy = false, onChange, hitArea }: SettingSwitchProps) {
   return (
     <button
       type="button"
