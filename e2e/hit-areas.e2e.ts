@@ -110,7 +110,12 @@ async function signedIn(
   await expectRoute(page, '/home');
 }
 
-async function todaysRefundableOrder(backoffice: BackOffice): Promise<string> {
+// Cards whose holder's phone the back office knows: a refund of their orders asks for the SMS
+// check.
+const HOLDER_CARDS = ['8800100000000001', '8800100000000002', '8800100000000008'];
+
+/** Today's order of the store that takes a typed refund amount and then the SMS check. */
+async function todaysCheckedRefundOrder(backoffice: BackOffice): Promise<string> {
   const { orders } = await backoffice.control<{
     orders: {
       order_id: string;
@@ -118,7 +123,9 @@ async function todaysRefundableOrder(backoffice: BackOffice): Promise<string> {
       shop_id: number;
       trade_type: string;
       pay_time_text: string;
+      sale_amount: string;
       support_refund_method: string;
+      draws: { cardNumber: string }[];
     }[];
   }>('orders?all=1');
   const d = new Date();
@@ -129,7 +136,9 @@ async function todaysRefundableOrder(backoffice: BackOffice): Promise<string> {
       o.trade_type === '票券提货' &&
       o.pay_time_text.startsWith(today) &&
       o.state === 'Y' &&
-      o.support_refund_method === 'price',
+      o.support_refund_method === 'price' &&
+      Number(o.sale_amount) >= 100 &&
+      HOLDER_CARDS.includes(o.draws[0]!.cardNumber),
   )!.order_id;
 }
 
@@ -142,7 +151,7 @@ const NEWER_VERSIONS = ['1', '3'].map((type) => ({
 
 for (const size of PHONE_SIZES) {
   test.describe(`phone at ${size.name}`, () => {
-    test('sign-in in both modes, the agreement, home', async ({ app, page, backoffice }, info) => {
+    test('sign-in in both modes, the agreement, home', async ({ app, page }, info) => {
       const walk = new Walk(page, size, info);
       await start(page, app, size, {});
       await expect(page.getByTestId('agreement-dialog')).toBeVisible();
@@ -158,7 +167,6 @@ for (const size of PHONE_SIZES) {
       await button(page, '登录').click();
       await expectRoute(page, '/home');
       await walk.measure('home');
-      void backoffice;
     });
 
     test('redemption: the steps, the pay channels, success and failure, verification', async ({
@@ -257,7 +265,7 @@ for (const size of PHONE_SIZES) {
       backoffice,
     }, info) => {
       const walk = new Walk(page, size, info);
-      const orderId = await todaysRefundableOrder(backoffice);
+      const orderId = await todaysCheckedRefundOrder(backoffice);
       await signedIn(page, app, backoffice, size);
       await layer(page, '/home').locator('.home-menu-card', { hasText: '订单管理' }).click();
       await expectRoute(page, '/order');
@@ -307,8 +315,8 @@ for (const size of PHONE_SIZES) {
       await refund.getByRole('textbox', { name: '本次退货点数' }).fill('10');
       await refund.getByRole('textbox', { name: '退点备注' }).fill('顾客不要了');
       await button(refund, '确认').click();
-      const verify = dialog(page, '退款验证');
-      if (await verify.isVisible()) await walk.measure('the refund check');
+      await expect(dialog(page, '退款验证')).toBeVisible();
+      await walk.measure('the refund check');
     });
 
     test('export tasks, settings, the update dialog', async ({ app, page, backoffice }, info) => {
@@ -449,7 +457,7 @@ for (const size of TABLET_SIZES) {
       backoffice,
     }, info) => {
       const walk = new Walk(page, size, info);
-      const orderId = await todaysRefundableOrder(backoffice);
+      const orderId = await todaysCheckedRefundOrder(backoffice);
       await signedIn(page, app, backoffice, size);
       await tabs(page).filter({ hasText: '订单管理' }).click();
       const orders = page.getByTestId('order-ipad-page');
@@ -484,6 +492,11 @@ for (const size of TABLET_SIZES) {
       const refund = dialog(page, '退点');
       await expect(refund).toBeVisible();
       await walk.measure('the refund dialog');
+      await refund.getByRole('textbox', { name: '本次退货点数' }).fill('10');
+      await refund.getByRole('textbox', { name: '退点备注' }).fill('顾客不要了');
+      await button(refund, '确认').click();
+      await expect(dialog(page, '退款验证')).toBeVisible();
+      await walk.measure('the refund check');
     });
 
     test('export tasks and settings', async ({ app, page, backoffice }, info) => {
