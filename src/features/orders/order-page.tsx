@@ -51,7 +51,7 @@ const FilterPanel = observer(function FilterPanel({ store }: { store: OrderListS
     />,
   );
   // The time menu's chip rows keep 44 apart, so on a narrow screen it needs a little more.
-  const heights = [...lists.map(() => 250), `max(${w(310)}, 300px)`];
+  const heights = [...lists.map(() => 250), { units: 310, atLeastPx: 300 }];
   return <DropDownMenu controller={menu} menus={menus} heights={heights} />;
 });
 

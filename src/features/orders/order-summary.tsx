@@ -23,7 +23,7 @@ function summarySizes(layout: OrderLayout) {
   return {
     // At least 44 high: the filter header above and an open menu below leave "导出订单" only
     // this row for its tap area.
-    box: { height: ROW_HEIGHT, paddingLeft: w(15), paddingRight: w(15) },
+    box: { height: w(40), minHeight: 44, paddingLeft: w(15), paddingRight: w(15) },
     text: { fontSize: sp(12), color: AppColor.mainText },
     button: {
       fontSize: sp(12),

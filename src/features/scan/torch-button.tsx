@@ -54,7 +54,7 @@ export const TorchButton = observer(function TorchButton({ session }: { session:
       data-torch={on ? 'on' : 'off'}
       onClick={() => void session.toggleLight()}
       // The tool bar's whole height, as the back arrow: the bar shows at least 44 of it.
-      style={{ width: `max(44px, ${w(48)})`, height: '100%' }}
+      style={{ width: w(48), minWidth: 44, height: '100%' }}
     >
       <span className="torch-icon" style={{ width: w(24), height: w(24) }}>
         {on ? <TorchOnIcon /> : <TorchOffIcon />}

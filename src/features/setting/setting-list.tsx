@@ -14,8 +14,8 @@ export type SettingLayout = 'phone' | 'tablet';
 const SIZES = {
   phone: {
     row: `${w(15)} ${w(15)}`,
-    // Room for the switch's tap area of 44 (31 high) above and below it.
-    switchRow: `max(${w(5)}, 6.5px) ${w(10)} max(${w(5)}, 6.5px) ${w(15)}`,
+    // Its padding (setting.css) leaves the switch's tap area of 44 room above and below.
+    switchRow: 'setting-row is-push-phone',
     switchHitArea: {},
     title: MyTextStyle.s14w400(AppColor.textTitleGray),
     version: MyTextStyle.s12w400(AppColor.textWarnGray),
@@ -24,7 +24,7 @@ const SIZES = {
   tablet: {
     row: `${w(20)} ${w(15)}`,
     // Nothing above the switch: its tap area of 44 grows down into the row's bottom padding.
-    switchRow: `0 ${w(10)} max(${w(15)}, 13px) ${w(15)}`,
+    switchRow: 'setting-row is-push-tablet',
     switchHitArea: hitInsets({ top: '0px', bottom: 'calc(44px - 100%)' }),
     title: MyTextStyle.s16w400(AppColor.textTitleGray),
     version: MyTextStyle.s16w400(AppColor.textWarnGray),
@@ -44,7 +44,7 @@ const Row = observer(function Row({
   const size = SIZES[layout];
   if (item.title === PUSH_ROW_TITLE) {
     return (
-      <div className="setting-row" data-testid="setting-row" style={{ padding: size.switchRow }}>
+      <div className={size.switchRow} data-testid="setting-row">
         <span style={size.title}>{item.title}</span>
         <SettingSwitch
           label={item.title}

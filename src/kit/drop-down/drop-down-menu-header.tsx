@@ -74,7 +74,7 @@ export function DropDownMenuHeader(props: DropDownMenuHeaderProps) {
       className="drop-down-header"
       data-testid="drop-down-header"
       // Never under 44 high: the header cells are tap targets.
-      style={{ height: `max(44px, ${w(props.height)})`, paddingLeft: w(5), paddingRight: w(5) }}
+      style={{ height: w(props.height), minHeight: 44, paddingLeft: w(5), paddingRight: w(5) }}
     >
       {state.titles.map((title, i) => {
         const open = state.openIndex === i;

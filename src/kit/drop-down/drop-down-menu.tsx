@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { unfocusPrimary, w } from '..';
+import { unfocusPrimary, w, wpx } from '..';
 import type { MenuCustomController } from './menu-custom-controller';
 import './drop-down.css';
 
@@ -8,17 +8,23 @@ export interface DropDownMenuProps {
   /** One menu per header title, in header order. */
   menus: readonly ReactNode[];
   /**
-   * Panel height of each menu: design units, or a CSS length where the menu needs a floor
-   * (content that does not shrink with the screen).
+   * Panel height of each menu: design units, or design units with a floor in CSS px where the
+   * menu's content does not shrink with the screen.
    */
-  heights: readonly (number | string)[];
+  heights: readonly (number | PanelHeight)[];
   /** Design units: the height the panel animates to before it was ever opened. */
   initialHeight?: number;
   durationMs?: number;
 }
 
-const panelHeight = (height: number | string): string =>
-  typeof height === 'number' ? w(height) : height;
+export interface PanelHeight {
+  units: number;
+  atLeastPx: number;
+}
+
+// A floor is worked out when the panel opens (a max() length would be lost on old web views).
+const panelHeight = (height: number | PanelHeight): string =>
+  typeof height === 'number' ? w(height) : `${Math.max(wpx(height.units), height.atLeastPx)}px`;
 
 /**
  * The panel under a drop-down header: its height slides open to the shown menu's height
@@ -39,7 +45,7 @@ export function DropDownMenu(props: DropDownMenuProps) {
   useEffect(() => {
     const box = boxRef.current;
     if (!box) return;
-    let target: number | string = initialHeight;
+    let target: number | PanelHeight = initialHeight;
     let closing: ReturnType<typeof setTimeout> | null = null;
     const endClose = () => {
       if (closing !== null) clearTimeout(closing);

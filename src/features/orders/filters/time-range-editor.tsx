@@ -1,3 +1,4 @@
+import type { CSSProperties } from 'react';
 import { observer } from '../../../kit/state';
 import { sp, w } from '../../../kit';
 import { showWheelDatePicker } from '../../../kit/date-picker/wheel-date-picker';
@@ -26,7 +27,7 @@ function DownArrow() {
  * The chips are closer to each other (10 between rows) than their tap areas would reach: between
  * rows the areas meet halfway, and the outer rows grow outwards by the rest. Where the chips
  * are so small that rows 10 apart leave less than 44 from one row to the next (a narrow
- * screen), the rows stand further apart (`chipRowGap`), and half that gap is each side's.
+ * screen), the rows stand further apart (menu-list.css), and half that gap is each side's.
  */
 function chipHitInsets(index: number, count: number) {
   const rows = Math.ceil(count / 3);
@@ -39,21 +40,6 @@ function chipHitInsets(index: number, count: number) {
     top: row === 0 ? rest : half,
     bottom: row === rows - 1 ? rest : half,
   });
-}
-
-/**
- * Above the dates and above the buttons: room for the tap areas of both neighbours (each
- * grows by what it lacks of 44) on narrow screens.
- */
-const ROW_GAP = `max(${w(15)}, 14px)`;
-
-/**
- * 10 between rows, or what a chip lacks of 44 when that is more. A chip is 3/10 of its cell's
- * width and a margin's percentage is of the row's width, so the chip's height is
- * 10% - 0.2 × the gap between chips.
- */
-function chipRowGap(chipGap: number): string {
-  return `max(${w(10)}, calc(44px - 10% + ${w(chipGap * 0.2)}))`;
 }
 
 /**
@@ -104,15 +90,14 @@ export const TimeRangeEditor = observer(function TimeRangeEditor({
   };
   return (
     <>
-      <div className="time-menu-chips">
+      <div className="time-menu-chips" style={{ '--chip-gap': w(chipGap) } as CSSProperties}>
         {state.options.map((option, i) => (
           <div
             key={i}
-            className="time-menu-chip-cell"
+            className={i >= 3 ? 'time-menu-chip-cell is-below' : 'time-menu-chip-cell'}
             style={{
               width: `calc((100% - ${w(chipGap * 2)}) / 3)`,
               marginLeft: i % 3 === 0 ? 0 : w(chipGap),
-              marginTop: i >= 3 ? chipRowGap(chipGap) : 0,
             }}
           >
             <button
@@ -134,15 +119,12 @@ export const TimeRangeEditor = observer(function TimeRangeEditor({
           </div>
         ))}
       </div>
-      <div
-        className="time-menu-range"
-        style={{ marginTop: ROW_GAP, height: w(40), borderRadius: w(5) }}
-      >
+      <div className="time-menu-range" style={{ height: w(40), borderRadius: w(5) }}>
         {selector('start')}
         <span style={{ fontSize: sp(12), color: AppColor.mainText }}>至</span>
         {selector('end')}
       </div>
-      <div className="time-menu-buttons" style={{ marginTop: ROW_GAP }}>
+      <div className="time-menu-buttons">
         <button
           type="button"
           className="time-menu-reset"
