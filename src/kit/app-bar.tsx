@@ -32,9 +32,10 @@ function BackChevron() {
 
 function MyAppBar({ title, actions, back, canPop = true }: AppBarOptions) {
   return (
-    <header className="my-app-bar" style={{ height: w(44) }}>
+    // Never under 44 high, so that the back arrow's tap area keeps 44 × 44 on narrow screens.
+    <header className="my-app-bar" style={{ height: w(44), minHeight: 44 }}>
       {/* The tool bar is taller than the bar and sits on its bottom edge; its top is cut off. */}
-      <div className="my-app-bar-toolbar" style={{ height: h(50) }}>
+      <div className="my-app-bar-toolbar" style={{ height: h(50), minHeight: 44 }}>
         {canPop ? (
           <button
             type="button"

@@ -35,6 +35,8 @@ interface AgreementSizes {
   refuseFont: number;
   /** The phone's refuse button sits close under "同意并继续": its tap area is shared exactly. */
   refuseHitArea: CSSProperties;
+  /** "同意并继续" above it: halfway down to it, the rest up into the space above. */
+  acceptHitArea: CSSProperties;
 }
 
 /** Each row: the phone's value, then the tablet's (design units). */
@@ -50,6 +52,7 @@ const SIZES = layoutColumns<AgreementSizes>({
   refuseFont: [14, 16],
   // Halfway to "同意并继续" above; the rest below.
   refuseHitArea: [hitInsets({ top: w(3), bottom: `calc(44px - 100% - ${w(3)})` }), {}],
+  acceptHitArea: [hitInsets({ top: `max(0px, 44px - 100% - ${w(3)})`, bottom: w(3) }), {}],
 });
 
 function AgreementView({ layout }: { layout: LayoutName }) {
@@ -99,6 +102,7 @@ function AgreementView({ layout }: { layout: LayoutName }) {
           fontSize: sp(size.acceptFont),
           background: AppColor.orangeBtnGray,
           color: AppColor.whiteColor,
+          ...size.acceptHitArea,
         }}
         onClick={accept}
       >

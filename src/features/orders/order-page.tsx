@@ -50,7 +50,8 @@ const FilterPanel = observer(function FilterPanel({ store }: { store: OrderListS
       onChoose={() => void store.reload()}
     />,
   );
-  const heights = [...lists.map(() => 250), 310];
+  // The time menu's chip rows keep 44 apart, so on a narrow screen it needs a little more.
+  const heights = [...lists.map(() => 250), { units: 310, atLeastPx: 300 }];
   return <DropDownMenu controller={menu} menus={menus} heights={heights} />;
 });
 

@@ -8,6 +8,8 @@ import type { OrderListStore } from './order-list-store';
 import './order-summary.css';
 
 /** The summary line's measures (design units, taken at render). */
+const ROW_HEIGHT = `max(44px, ${w(40)})`;
+
 function summarySizes(layout: OrderLayout) {
   if (layout === 'tablet') {
     return {
@@ -19,16 +21,18 @@ function summarySizes(layout: OrderLayout) {
     };
   }
   return {
-    box: { height: w(40), paddingLeft: w(15), paddingRight: w(15) },
+    // At least 44 high: the filter header above and an open menu below leave "导出订单" only
+    // this row for its tap area.
+    box: { height: w(40), minHeight: 44, paddingLeft: w(15), paddingRight: w(15) },
     text: { fontSize: sp(12), color: AppColor.mainText },
     button: {
       fontSize: sp(12),
       borderRadius: w(5),
       padding: `${w(4)} ${w(10)}`,
-      // Up to the filter header above, the rest over the top of the list.
+      // The row's whole height.
       ...hitInsets({
-        top: `calc((${w(40)} - 100%) / 2)`,
-        bottom: `calc(44px - 100% - (${w(40)} - 100%) / 2)`,
+        top: `calc((${ROW_HEIGHT} - 100%) / 2)`,
+        bottom: `calc((${ROW_HEIGHT} - 100%) / 2)`,
       }),
     },
     buttonClass: `order-export-button ${HIT_AREA}`,

@@ -3,7 +3,7 @@ import { Navigator } from '../../kit/navigator/navigator';
 import { lazyPage } from '../../kit/navigator/lazy-page';
 import { sp, w } from '../../kit/screen';
 import { AppColor } from '../../kit/styles/app-color';
-import { HIT_AREA } from '../../kit/styles/hit-area';
+import { HIT_AREA, hitInsets } from '../../kit/styles/hit-area';
 import { maskPaymentCode } from '../../domain/redemption/scanned-codes';
 import { NetworkImage } from './network-image';
 import type { RedemptionStore } from './redemption-store';
@@ -39,6 +39,7 @@ const LOOKS = {
     rowName: () => ({ fontSize: sp(14), color: AppColor.mainText, marginLeft: w(8) }),
     scan: `top-up-scan-button ${HIT_AREA}`,
     scanRadius: 15,
+    scanHitArea: {},
     notice: 'top-up-notice',
     code: () => ({ color: AppColor.mainText }),
   },
@@ -57,6 +58,8 @@ const LOOKS = {
     rowName: () => ({ marginLeft: w(10), fontSize: sp(15), fontWeight: 700, color: '#333333' }),
     scan: 'ipad-orange-button',
     scanRadius: 8,
+    // The channel row's tap area comes close above: the lack goes below, over the notice.
+    scanHitArea: hitInsets({ top: '0px', bottom: 'max(0px, 44px - 100%)' }),
     notice: undefined,
     code: () => ({ fontWeight: 500 }),
   },
@@ -99,6 +102,7 @@ export const TopUp = observer(function TopUp(props: {
               borderRadius: w(look.scanRadius),
               fontSize: sp(14),
               background: AppColor.orangeBtnGray,
+              ...look.scanHitArea,
             }}
             onClick={props.onScan}
           >

@@ -53,7 +53,8 @@ export const TorchButton = observer(function TorchButton({ session }: { session:
       data-testid="torch-button"
       data-torch={on ? 'on' : 'off'}
       onClick={() => void session.toggleLight()}
-      style={{ width: w(48), height: w(44) }}
+      // The tool bar's whole height, as the back arrow: the bar shows at least 44 of it.
+      style={{ width: w(48), minWidth: 44, height: '100%' }}
     >
       <span className="torch-icon" style={{ width: w(24), height: w(24) }}>
         {on ? <TorchOnIcon /> : <TorchOffIcon />}

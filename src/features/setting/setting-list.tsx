@@ -19,15 +19,19 @@ export type SettingLayout = 'phone' | 'tablet';
 const SIZES = {
   phone: {
     row: `${w(15)} ${w(15)}`,
-    switchRow: `${w(5)} ${w(10)} ${w(5)} ${w(15)}`,
+    // Its padding (setting.css) leaves the switch's tap area of 44 room above and below.
+    switchRow: 'setting-row is-push-phone',
+    switchHitArea: {},
     title: MyTextStyle.s14w400(AppColor.textTitleGray),
     version: MyTextStyle.s12w400(AppColor.textWarnGray),
     chevron: w(5),
   },
   tablet: {
     row: `${w(20)} ${w(15)}`,
-    // Centred like the rows below it, about as high as they are.
-    switchRow: `${w(15)} ${w(10)} ${w(15)} ${w(15)}`,
+    // Centred like the rows below it, about as high as they are; its padding (setting.css)
+    // leaves the switch's tap area of 44 room above and below.
+    switchRow: 'setting-row is-push-tablet',
+    switchHitArea: {},
     title: MyTextStyle.s16w400(AppColor.textTitleGray),
     version: MyTextStyle.s16w400(AppColor.textWarnGray),
     chevron: w(7),
@@ -47,7 +51,7 @@ const Row = observer(function Row({
   if (item.title === PUSH_ROW_TITLE || item.title === RESULT_CUE_ROW_TITLE) {
     const push = item.title === PUSH_ROW_TITLE;
     return (
-      <div className="setting-row" data-testid="setting-row" style={{ padding: size.switchRow }}>
+      <div className={size.switchRow} data-testid="setting-row">
         <span style={size.title}>{item.title}</span>
         <SettingSwitch
           label={item.title}
@@ -58,6 +62,7 @@ const Row = observer(function Row({
               ? controller.changePushSwitch(next, item)
               : controller.changeResultCue(next, item))
           }
+          hitArea={size.switchHitArea}
         />
       </div>
     );

@@ -1,3 +1,4 @@
+import type { CSSProperties } from 'react';
 import { AppColor } from '../../kit/styles/app-color';
 import './setting.css';
 
@@ -6,10 +7,12 @@ export interface SettingSwitchProps {
   on: boolean;
   busy?: boolean;
   onChange: (next: boolean) => void;
+  /** Where the tap area grows (the row's room around the switch). */
+  hitArea?: CSSProperties;
 }
 
 /** An on/off switch, orange when on; a screen reader hears a switch and its state. */
-export function SettingSwitch({ label, on, busy = false, onChange }: SettingSwitchProps) {
+export function SettingSwitch({ label, on, busy = false, onChange, hitArea }: SettingSwitchProps) {
   return (
     <button
       type="button"
@@ -18,7 +21,7 @@ export function SettingSwitch({ label, on, busy = false, onChange }: SettingSwit
       aria-label={label}
       aria-busy={busy || undefined}
       className={on ? 'setting-switch is-on' : 'setting-switch'}
-      style={on ? { background: AppColor.orangeBtnGray } : undefined}
+      style={on ? { ...hitArea, background: AppColor.orangeBtnGray } : hitArea}
       onClick={() => {
         if (!busy) onChange(!on);
       }}

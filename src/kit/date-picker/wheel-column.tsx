@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 
-/** Height of one row of a wheel, in CSS pixels. */
-export const WHEEL_ITEM_HEIGHT = 40;
+/** Height of one row of a wheel, in CSS pixels: a tap on a row picks it, so 44. */
+export const WHEEL_ITEM_HEIGHT = 44;
 /** Rows visible at once; the middle one is the chosen value. */
 export const WHEEL_VISIBLE = 5;
 const SETTLE_MS = 120;

@@ -60,7 +60,7 @@ function Picker(props: WheelDatePickerOptions & { onDone: (date: Date | undefine
       data-testid="wheel-date-picker"
       onClick={(e) => e.stopPropagation()}
     >
-      <div className="wheel-date-picker-bar" style={{ height: w(44) }}>
+      <div className="wheel-date-picker-bar" style={{ height: w(44), minHeight: 44 }}>
         <button
           type="button"
           className="wheel-date-picker-button"

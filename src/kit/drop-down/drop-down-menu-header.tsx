@@ -73,7 +73,8 @@ export function DropDownMenuHeader(props: DropDownMenuHeaderProps) {
     <div
       className="drop-down-header"
       data-testid="drop-down-header"
-      style={{ height: w(props.height), paddingLeft: w(5), paddingRight: w(5) }}
+      // Never under 44 high: the header cells are tap targets.
+      style={{ height: w(props.height), minHeight: 44, paddingLeft: w(5), paddingRight: w(5) }}
     >
       {state.titles.map((title, i) => {
         const open = state.openIndex === i;

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { unfocusPrimary, w } from '..';
+import { unfocusPrimary, w, wpx } from '..';
 import type { MenuCustomController } from './menu-custom-controller';
 import './drop-down.css';
 
@@ -7,12 +7,24 @@ export interface DropDownMenuProps {
   controller: MenuCustomController;
   /** One menu per header title, in header order. */
   menus: readonly ReactNode[];
-  /** Panel height of each menu, design units. */
-  heights: readonly number[];
+  /**
+   * Panel height of each menu: design units, or design units with a floor in CSS px where the
+   * menu's content does not shrink with the screen.
+   */
+  heights: readonly (number | PanelHeight)[];
   /** Design units: the height the panel animates to before it was ever opened. */
   initialHeight?: number;
   durationMs?: number;
 }
+
+export interface PanelHeight {
+  units: number;
+  atLeastPx: number;
+}
+
+// A floor is worked out when the panel opens (a max() length would be lost on old web views).
+const panelHeight = (height: number | PanelHeight): string =>
+  typeof height === 'number' ? w(height) : `${Math.max(wpx(height.units), height.atLeastPx)}px`;
 
 /**
  * The panel under a drop-down header: its height slides open to the shown menu's height
@@ -33,7 +45,7 @@ export function DropDownMenu(props: DropDownMenuProps) {
   useEffect(() => {
     const box = boxRef.current;
     if (!box) return;
-    let target = initialHeight;
+    let target: number | PanelHeight = initialHeight;
     let closing: ReturnType<typeof setTimeout> | null = null;
     const endClose = () => {
       if (closing !== null) clearTimeout(closing);
@@ -54,7 +66,7 @@ export function DropDownMenu(props: DropDownMenuProps) {
         box.style.height = '0px';
         void box.offsetHeight;
         box.style.transition = `height ${durationMs}ms ease-in`;
-        box.style.height = w(target);
+        box.style.height = panelHeight(target);
         setMask(true);
       } else {
         const open = box.getBoundingClientRect().height > 0.5;
@@ -89,7 +101,7 @@ export function DropDownMenu(props: DropDownMenuProps) {
             className="drop-down-menu-item"
             data-testid="drop-down-menu-item"
             style={{
-              height: w(props.heights[i] ?? initialHeight),
+              height: panelHeight(props.heights[i] ?? initialHeight),
               display: i === showIndex ? undefined : 'none',
             }}
           >

@@ -1,5 +1,6 @@
 import { useEffect, useId, useMemo, useRef, useState, type CSSProperties } from 'react';
 import { sp, w } from '../screen';
+import { hitInsets } from '../styles/hit-area';
 import './searchable-drop-down.css';
 
 export interface SearchableDropDownProps<T> {
@@ -114,7 +115,13 @@ export function SearchableDropDown<T>(props: SearchableDropDownProps<T>) {
         aria-expanded={isOpen}
         aria-controls={isOpen ? listId : undefined}
         aria-haspopup="listbox"
-        style={{ borderRadius: 3, paddingLeft: w(10), paddingRight: w(6) }}
+        style={{
+          borderRadius: 3,
+          paddingLeft: w(10),
+          paddingRight: w(6),
+          // The list opens close below: the tap area grows up a little more than down.
+          ...hitInsets({ top: 'max(0px, 23px - 50%)', bottom: 'max(0px, 21px - 50%)' }),
+        }}
         onClick={() => (isOpen ? props.onDismiss() : props.onOpen())}
         onKeyDown={(e) => {
           if (!isOpen && (e.key === 'ArrowDown' || e.key === 'Enter' || e.key === ' ')) {
@@ -168,7 +175,7 @@ export function SearchableDropDown<T>(props: SearchableDropDownProps<T>) {
                 onPointerEnter={() => setActive(i)}
                 onClick={() => choose(item)}
               >
-                {label(item)}
+                <span className="sdd-option-text">{label(item)}</span>
               </div>
             ))}
             {matches.length === 0 ? (

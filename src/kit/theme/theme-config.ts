@@ -1,5 +1,7 @@
 import { AppColor } from '../styles/app-color';
 import './theme.css';
+// Every control's tap area, from the first page on.
+import '../styles/hit-area.css';
 
 export interface ThemeData {
   brightness: 'light' | 'dark';

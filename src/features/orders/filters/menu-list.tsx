@@ -51,7 +51,7 @@ function ListMenu(props: MenuListProps) {
           key={i}
           className="menu-list-row"
           data-selected={option.isSelect || undefined}
-          style={{ height: w(50), paddingLeft: w(20), paddingRight: w(20) }}
+          style={{ height: w(50), minHeight: 44, paddingLeft: w(20), paddingRight: w(20) }}
           onClick={() => {
             const id = option.id ?? '';
             props.controller.changeTitle(props.headerIndex, id === '' ? '' : option.name);

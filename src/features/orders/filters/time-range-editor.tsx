@@ -1,3 +1,4 @@
+import type { CSSProperties } from 'react';
 import { observer } from '../../../kit/state';
 import { sp, w } from '../../../kit';
 import { showWheelDatePicker } from '../../../kit/date-picker/wheel-date-picker';
@@ -24,12 +25,15 @@ function DownArrow() {
 
 /**
  * The chips are closer to each other (10 between rows) than their tap areas would reach: between
- * rows the areas meet halfway, and the outer rows grow outwards by the rest.
+ * rows the areas meet halfway, and the outer rows grow outwards by the rest. Where the chips
+ * are so small that rows 10 apart leave less than 44 from one row to the next (a narrow
+ * screen), the rows stand further apart (menu-list.css), and half that gap is each side's.
  */
 function chipHitInsets(index: number, count: number) {
   const rows = Math.ceil(count / 3);
   const row = Math.floor(index / 3);
-  const half = w(5);
+  // In the tap area's box, 100% is the chip's height.
+  const half = `max(${w(5)}, 22px - 50%)`;
   const rest = `calc(44px - 100% - ${half})`;
   if (rows === 1) return {};
   return hitInsets({
@@ -77,18 +81,23 @@ export const TimeRangeEditor = observer(function TimeRangeEditor({
     </button>
   );
 
-  const button = { height: w(40), borderRadius: w(4), fontSize: sp(14) };
+  const button = {
+    height: w(40),
+    borderRadius: w(4),
+    fontSize: sp(14),
+    // At the panel's bottom edge: the tap area grows up by one more.
+    ...hitInsets({ top: 'max(0px, 23px - 50%)', bottom: 'max(0px, 21px - 50%)' }),
+  };
   return (
     <>
-      <div className="time-menu-chips">
+      <div className="time-menu-chips" style={{ '--chip-gap': w(chipGap) } as CSSProperties}>
         {state.options.map((option, i) => (
           <div
             key={i}
-            className="time-menu-chip-cell"
+            className={i >= 3 ? 'time-menu-chip-cell is-below' : 'time-menu-chip-cell'}
             style={{
               width: `calc((100% - ${w(chipGap * 2)}) / 3)`,
               marginLeft: i % 3 === 0 ? 0 : w(chipGap),
-              marginTop: i >= 3 ? w(10) : 0,
             }}
           >
             <button
@@ -110,15 +119,12 @@ export const TimeRangeEditor = observer(function TimeRangeEditor({
           </div>
         ))}
       </div>
-      <div
-        className="time-menu-range"
-        style={{ marginTop: w(15), height: w(40), borderRadius: w(5) }}
-      >
+      <div className="time-menu-range" style={{ height: w(40), borderRadius: w(5) }}>
         {selector('start')}
         <span style={{ fontSize: sp(12), color: AppColor.mainText }}>至</span>
         {selector('end')}
       </div>
-      <div className="time-menu-buttons" style={{ marginTop: w(15) }}>
+      <div className="time-menu-buttons">
         <button
           type="button"
           className="time-menu-reset"

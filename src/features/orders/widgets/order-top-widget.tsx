@@ -2,7 +2,8 @@ import { AppLog } from '../../../kit/log';
 import { getPlatform } from '../../../platform/platform';
 import type { OrderListModelDataList } from '../../../domain/order-list-model-data-list';
 import { Toast } from '../../../kit/toast';
-import { HIT_AREA } from '../../../kit/styles/hit-area';
+import { HIT_AREA, hitInsets } from '../../../kit/styles/hit-area';
+import { w } from '../../../kit/screen';
 import type { OrderLayout } from '../order-layout';
 import { OrderStateWidget } from './order-state-widget';
 import './order-widgets.css';
@@ -23,6 +24,15 @@ export interface OrderTopWidgetProps {
   layout: OrderLayout;
 }
 
+/**
+ * The phone's line sits at the top of a card that may cut what reaches above it: the tap area
+ * grows up by the line's own top space, the rest down over the lines below.
+ */
+const PHONE_NUMBER_HIT_AREA = hitInsets({
+  top: w(10),
+  bottom: `max(0px, 44px - 100% - ${w(10)})`,
+});
+
 /** The order number line with the state badge; a tap on the number copies it. */
 export function OrderTopWidget({ order, showCopy, layout }: OrderTopWidgetProps) {
   const orderId = order?.orderId ?? '';
@@ -33,6 +43,7 @@ export function OrderTopWidget({ order, showCopy, layout }: OrderTopWidgetProps)
           type="button"
           className={`order-top-number ${HIT_AREA}`}
           data-testid="order-number"
+          style={layout === 'phone' ? PHONE_NUMBER_HIT_AREA : undefined}
           onClick={(e) => {
             // In a list card the tap copies; it does not open the order.
             e.stopPropagation();
