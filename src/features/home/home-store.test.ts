@@ -209,6 +209,15 @@ describe('start of home', () => {
     expect(await seen(ApiPaths.shopInfo)).toBe(1);
   });
 
+  it('with no store data stored it binds push once the store data has arrived', async () => {
+    await signIn();
+    await h.control.call('DELETE', 'requests');
+    expect(ShopSession.instance.shopId).toBe('');
+    openHome();
+    await vi.waitFor(async () => expect(await seen(ApiPaths.deviceBind)).toBe(1));
+    expect(AliyunPushService.boundToStore).toBe(true);
+  });
+
   it('opened by the sign-in page (false) it neither reloads the store nor binds push', async () => {
     await signIn();
     const stored = valueOf(await app.repo.shopInfo());

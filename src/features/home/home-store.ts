@@ -98,8 +98,12 @@ export class HomeStore extends Controller {
     this.stopLifecycle = getPlatform().lifecycle.listen((s) => this.didChangeAppLifecycleState(s));
     this.loadCache();
     if (this.routeRefresh()) {
-      void ShopLoader.refreshShopInfo();
-      void AliyunPushService.deviceBindPush().catch((e: unknown) => AppLog.e('推送绑定失败', e));
+      const refreshed = ShopLoader.refreshShopInfo();
+      // The bind names the store: with none stored yet it waits for the store data.
+      const storeKnown = ShopSession.instance.shopId !== '' ? Promise.resolve() : refreshed;
+      void storeKnown
+        .then(() => AliyunPushService.deviceBindPush())
+        .catch((e: unknown) => AppLog.e('推送绑定失败', e));
     }
     void this.indexMenus();
     void AliyunPushService.notificationPermission();
