@@ -89,6 +89,14 @@ class Walk {
   }
 }
 
+/** The device check shown, every check ended (each has its own deadline). */
+async function deviceCheckSettled(page: Page): Promise<void> {
+  await expectRoute(page, '/device_check');
+  const checks = layer(page, '/device_check');
+  await expect(checks.locator('[data-level]').first()).toBeVisible();
+  await expect(checks.locator('[data-level="running"]')).toHaveCount(0, { timeout: 15_000 });
+}
+
 async function start(
   page: Page,
   app: { open(o?: OpenOptions): Promise<Page> },
@@ -339,6 +347,11 @@ for (const size of PHONE_SIZES) {
       await button(layer(page, '/setting'), /当前版本/).click();
       await expect(alert(page)).toBeVisible();
       await walk.measure('the settings, the version check');
+      await button(alert(page), '暂不更新').click();
+      await expect(alert(page)).toHaveCount(0);
+      await button(layer(page, '/setting'), '设备检测').click();
+      await deviceCheckSettled(page);
+      await walk.measure('the device check');
     });
   });
 }
@@ -508,6 +521,9 @@ for (const size of TABLET_SIZES) {
       await tabs(page).filter({ hasText: '设置' }).click();
       await expect(tabPage(page, 'setting')).toBeVisible();
       await walk.measure('the settings');
+      await button(tabPage(page, 'setting'), '设备检测').click();
+      await deviceCheckSettled(page);
+      await walk.measure('the device check');
     });
   });
 }
