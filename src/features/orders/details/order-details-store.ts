@@ -80,11 +80,11 @@ export class OrderDetailsStore extends Controller {
 
   private setUp(): void {
     this.shopId = AppManager.instance.getShopId();
-    // The permissions are loaded again: home's own request may have failed or be slow (or,
-    // opened from a push message, there may be no home), and the refund and reprint buttons
-    // must not stay hidden for that.
-    void ShopLoader.loadPermissions();
+    // The details first: the clerk waits for them. The permissions are loaded again: home's
+    // own request may have failed or be slow (or, opened from a push message, there may be no
+    // home), and the refund and reprint buttons must not stay hidden for that.
     void this.load();
+    void ShopLoader.loadPermissions();
   }
 
   /** The clerk may refund (a right of the store's menu). */
