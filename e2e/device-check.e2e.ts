@@ -89,8 +89,8 @@ for (const [device, options] of Object.entries(DEVICES)) {
         '已允许使用相机',
         '请按扫描键扫描任意条码',
         '已播放测试语音',
-        // Started from a stored session whose store the app learns only after home's first bind.
-        '通知已允许，但提货推送未绑定',
+        // Home bound the device once the store data of the stored session had arrived.
+        '通知已允许，提货推送已开启',
         '系统 WebView 版本 120',
       ]);
       await expect(row(page, 'printer').getByRole('button', { name: '打印测试小票' })).toHaveCount(
@@ -98,8 +98,6 @@ for (const [device, options] of Object.entries(DEVICES)) {
       );
       await shot(page, info, `device-check-${device}`);
 
-      await row(page, 'notifications').getByRole('button', { name: '重新绑定' }).click();
-      await expect(text(page, 'notifications')).toHaveText('通知已允许，提货推送已开启');
       const { bindings } = await backoffice.control<{ bindings: Record<string, string[]> }>(
         'device-bindings',
       );

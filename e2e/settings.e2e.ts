@@ -21,6 +21,15 @@ const DEVICES = {
   tablet: { size: 'tablet' },
 } as const satisfies Record<string, { size: ScreenSize; open?: OpenOptions }>;
 
+/**
+ * Home binds the device once the stored session's store data has arrived; the tests count
+ * what the settings send after that.
+ */
+async function homeBound(backoffice: BackOffice): Promise<void> {
+  await expect.poll(() => count(backoffice, BIND)).toBe(1);
+  await fetch(new URL('/__control/requests', backoffice.simulator.storeUrl), { method: 'DELETE' });
+}
+
 async function count(backoffice: BackOffice, path: string): Promise<number> {
   const { requests } = await backoffice.control<{ requests: unknown[] }>(
     `requests?path=${encodeURIComponent(path)}`,
@@ -57,6 +66,7 @@ async function openSettings(
     deploy: { registrationNumber: REGISTRATION },
   });
   await expectRoute(page, '/home');
+  await homeBound(backoffice);
   if (size === 'phone') {
     await page.locator('.home-menu-card', { hasText: '设置' }).click();
     await expectRoute(page, '/setting');
