@@ -36,6 +36,11 @@ export const ScanBenchmark = {
     ScanTiming.clear();
   },
 
+  /** When the scanner's first decode since `clear` started (performance.now), or null. */
+  decodingSince(): number | null {
+    return ScanTiming.decodingSince();
+  },
+
   /**
    * Opens the back camera on a video of its own, waits for `count` decoded frames, releases
    * the camera and reports their latency. The camera must show a code.

@@ -176,6 +176,7 @@ export class WebCameraScanner implements CameraScanner {
       return;
     }
     this.decodedSeq = this.frameSeq;
+    ScanTiming.decodingStarted(startedAt);
     const arrivedAt = fresh ? this.frameArrivedAt : startedAt;
     let codes: ScannedCode[] = [];
     try {
