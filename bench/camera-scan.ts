@@ -4,7 +4,7 @@ import { chromiumArgs, chromiumPath } from '../e2e/chromium';
 import { qrVideo } from '../e2e/fake-camera';
 import { startBenchApp } from './interactions';
 import { allowNamedFunctions } from './lists';
-import { judged, median, ms, type Row } from './table';
+import { median, ms, type Row } from './table';
 
 // The camera page as a clerk meets it: the phone's scanner page on a camera whose video shows
 // 2 s of white and then, for half a second, a QR code (Chromium loops the file). Figures:
@@ -40,19 +40,12 @@ interface OpenResult {
   decodingSince: number | null;
   /** Presentation times of the frames where the code came into view. */
   codeInView: number[];
-  /** Long tasks (over 50 ms) seen by the page while the scanner was open. */
-  longTasks: { start: number; duration: number }[];
 }
 
 /** In the page: opens the scanner as a caller does and waits for its code. */
 function openAndRead(a: { watchFrames: boolean; mark: string }): Promise<OpenResult> {
   const dev = (window as unknown as ScanDev).__kpwDev.scan;
   dev.benchmark.clear();
-  const longTasks: { start: number; duration: number }[] = [];
-  const observer = new PerformanceObserver((list) => {
-    for (const e of list.getEntries()) longTasks.push({ start: e.startTime, duration: e.duration });
-  });
-  observer.observe({ entryTypes: ['longtask'] });
   const codeInView: number[] = [];
   let reading = true;
   const read = new Promise<{ text: string; readAt: number }>((resolve) => {
@@ -107,12 +100,7 @@ function openAndRead(a: { watchFrames: boolean; mark: string }): Promise<OpenRes
     v.requestVideoFrameCallback(onFrame);
   };
   if (a.watchFrames) void watch();
-  return read.then(async (r) => {
-    // The long-task entries of the last tasks arrive after them.
-    await new Promise((resolve) => setTimeout(resolve, 100));
-    observer.disconnect();
-    return { ...r, decodingSince: dev.benchmark.decodingSince(), codeInView, longTasks };
-  });
+  return read.then((r) => ({ ...r, decodingSince: dev.benchmark.decodingSince(), codeInView }));
 }
 
 interface TraceEvent {
@@ -144,12 +132,19 @@ async function traced<T>(cdp: CDPSession, run: () => Promise<T>): Promise<[T, Tr
   }
 }
 
+interface DecodingTasks {
+  /** Every main-thread task from the scanner's first decode to the one that reads the code. */
+  whileDecoding: number[];
+  /** The task that takes the code, closes the page and hands the code on. */
+  delivering: number;
+}
+
 /** The page's main-thread tasks between the scanner's first decode and its code read. */
-function tasksWhileDecoding(events: TraceEvent[], readMark: string): number[] {
+function decodingTasks(events: TraceEvent[], readMark: string): DecodingTasks | null {
   const mark = (name: string) => events.find((e) => e.name === name && e.ph !== 'e');
   const start = mark('kpw:scan:decoding');
   const end = mark(readMark);
-  if (!start || !end) return [];
+  if (!start || !end) return null;
   const main = events.find(
     (e) =>
       e.ph === 'M' &&
@@ -157,18 +152,21 @@ function tasksWhileDecoding(events: TraceEvent[], readMark: string): number[] {
       e.args?.name === 'CrRendererMain' &&
       e.pid === end.pid,
   );
-  if (!main) return [];
-  return events
-    .filter(
-      (e) =>
-        e.name === 'RunTask' &&
-        e.ph === 'X' &&
-        e.pid === main.pid &&
-        e.tid === main.tid &&
-        e.ts + (e.dur ?? 0) > start.ts &&
-        e.ts < end.ts,
-    )
-    .map((e) => (e.dur ?? 0) / 1000);
+  if (!main) return null;
+  const tasks = events.filter(
+    (e) =>
+      e.name === 'RunTask' &&
+      e.ph === 'X' &&
+      e.pid === main.pid &&
+      e.tid === main.tid &&
+      e.ts + (e.dur ?? 0) > start.ts &&
+      e.ts <= end.ts,
+  );
+  const holdsRead = (e: TraceEvent) => e.ts <= end.ts && end.ts <= e.ts + (e.dur ?? 0);
+  return {
+    whileDecoding: tasks.filter((e) => !holdsRead(e)).map((e) => (e.dur ?? 0) / 1000),
+    delivering: (tasks.find(holdsRead)?.dur ?? 0) / 1000,
+  };
 }
 
 async function throttledHome(
@@ -202,20 +200,19 @@ export async function measureCameraScan(root: string): Promise<Row[]> {
   try {
     // At 6×: every main-thread task from the first decode to the code read.
     const longest: number[] = [];
-    let over = 0;
-    const tasks = await throttledHome(app, TASK_THROTTLE);
+    const delivering: number[] = [];
+    const decoding = await throttledHome(app, TASK_THROTTLE);
     for (let run = 0; run < RUNS; run++) {
-      const [result, events] = await traced(tasks.cdp, () =>
-        tasks.page.evaluate(openAndRead, { watchFrames: false, mark: READ_MARK }),
+      const [result, events] = await traced(decoding.cdp, () =>
+        decoding.page.evaluate(openAndRead, { watchFrames: false, mark: READ_MARK }),
       );
       if (result.text !== CODE) throw new Error(`the scanner read ${result.text}`);
-      const during = tasksWhileDecoding(events, READ_MARK);
-      longest.push(during.length ? Math.max(...during) : NaN);
-      over += result.longTasks.filter(
-        (t) => result.decodingSince !== null && t.start + t.duration > result.decodingSince,
-      ).length;
+      const tasks = decodingTasks(events, READ_MARK);
+      if (!tasks) throw new Error('the trace holds no decoding');
+      longest.push(Math.max(0, ...tasks.whileDecoding));
+      delivering.push(tasks.delivering);
     }
-    await tasks.close();
+    await decoding.close();
 
     // At 4×: from the first frame that shows the code to the code read. An opening where the
     // code was already in view before the first decode tells nothing and is not counted.
@@ -234,12 +231,18 @@ export async function measureCameraScan(root: string): Promise<Row[]> {
     return [
       {
         figure: `camera page @${TASK_THROTTLE}×: longest main-thread task while decoding`,
-        ...judged(longestMs, TASK_BUDGET_MS, ms),
-        note: `median of ${longest.length} openings, worst ${ms(Math.max(...longest))}; ${over} long task(s) in all`,
+        value: ms(longestMs),
+        budget: `≤ ${TASK_BUDGET_MS} ms`,
+        ok: longestMs <= TASK_BUDGET_MS,
+        note:
+          `median of ${longest.length} openings, worst ${ms(Math.max(...longest))}; the task ` +
+          `that takes the code and closes the page: ${ms(median(delivering))}`,
       },
       {
         figure: `camera page @${READ_THROTTLE}×: code in view → code read`,
-        ...judged(readMs, READ_BUDGET_MS, ms),
+        value: ms(readMs),
+        budget: `≤ ${READ_BUDGET_MS} ms`,
+        ok: readMs <= READ_BUDGET_MS,
         note: `median of ${reads.length} readings, worst ${ms(Math.max(...reads))}`,
       },
     ];

@@ -14,6 +14,11 @@ let decodingSince: number | null = null;
 export const ScanTiming = {
   MEASURE,
   DECODING_MARK,
+  /**
+   * Benchmarks only: CPU throttling slows the page but not its workers, so the decoder's
+   * worker makes each decode take this many times as long (1: as fast as it is).
+   */
+  workerSlowdown: 1,
   /** A scanner's first decode starts: what the benchmark reads the scanning time from. */
   decodingStarted(at: number): void {
     if (decodingSince !== null) return;
