@@ -160,6 +160,24 @@ const cameraInUse = (page: Page) =>
 const MAIN_THREAD_DECODER = /zxing-frame-decoder-[\w-]+\.js$/;
 const DECODER_WORKER = /decoder-worker-[\w-]+\.js$/;
 const torch = (page: Page) => page.getByTestId('torch-button');
+
+/** The scanner page on top frames the code: a square in the middle, the hint under it, and
+ * the scan line inside it. */
+async function expectFramed(page: Page) {
+  const top = page.locator('.route-page:not([aria-hidden])');
+  const frame = top.getByTestId('qr-cut-out');
+  await expect(frame).toBeVisible();
+  await expect(top.getByText('将二维码/条码放入框内')).toBeVisible();
+  const box = (await frame.boundingBox())!;
+  const viewport = page.viewportSize()!;
+  expect(Math.abs(box.width - box.height)).toBeLessThan(1);
+  expect(Math.abs(box.x + box.width / 2 - viewport.width / 2)).toBeLessThan(1);
+  const hint = (await top.getByText('将二维码/条码放入框内').boundingBox())!;
+  expect(hint.y).toBeGreaterThan(box.y + box.height);
+  const line = (await top.getByTestId('scan-line').boundingBox())!;
+  expect(line.x).toBeGreaterThanOrEqual(box.x);
+  expect(line.x + line.width).toBeLessThanOrEqual(box.x + box.width);
+}
 const verifyButton = (page: Page) => page.getByRole('button', { name: '使用校验码校验' });
 
 test.describe('scanning', () => {
@@ -232,6 +250,7 @@ test.describe('scanning', () => {
     await expectRoute(page, '/pos_scan_page');
     await expect(page.locator('[data-scanner="pos"]')).toBeVisible();
     await expect(page.getByText('扫一扫')).toBeVisible();
+    await expectFramed(page);
   });
 
   test('the light button switches its icon, twice back to off', async ({ backoffice }) => {
@@ -239,6 +258,7 @@ test.describe('scanning', () => {
     await openCamera(page);
     await expectRoute(page, '/device_install_page');
     await expect(page.getByText('扫一扫')).toBeVisible();
+    await expectFramed(page);
     const offIcon = await torch(page).innerHTML();
     await expect(torch(page)).toHaveAttribute('data-torch', 'off');
     await torch(page).click();
@@ -267,6 +287,7 @@ test.describe('scanning', () => {
 
     await openCamera(page, { isVerify: true, isCheckPrice: false });
     await expectRoute(page, '/device_install_page');
+    await expectFramed(page);
     await verifyButton(page).click();
     await expectRoute(page, '/verify_page');
     const args = await page.evaluate(
