@@ -28,7 +28,7 @@ class WorkerFrameDecoder implements FrameDecoder {
 
   constructor(
     private readonly worker: Worker,
-    readonly takesPictures: boolean,
+    public takesPictures: boolean,
   ) {
     worker.onmessage = (event: MessageEvent<DecoderAnswer>) => this.answer(event.data);
     worker.onerror = (event) => {
@@ -42,11 +42,21 @@ class WorkerFrameDecoder implements FrameDecoder {
     if (this.pending) return Promise.reject(new Error('a frame is still being read'));
     const id = ++this.nextId;
     return new Promise<ScannedCode[]>((resolve, reject) => {
-      this.pending = { id, resolve, reject };
       const request: DecoderRequest = { kind: 'decode', id, frame };
       // Handed over, not copied: the pixels (or the camera's frame) move to the worker.
       const transfer = 'pixels' in frame ? frame.pixels.data.buffer : frame.picture;
-      this.worker.postMessage(request, [transfer]);
+      try {
+        this.worker.postMessage(request, [transfer]);
+      } catch (e) {
+        // An engine that cannot hand a camera frame over gets pixels from now on.
+        if ('picture' in frame) {
+          frame.picture.close();
+          this.takesPictures = false;
+        }
+        reject(e instanceof Error ? e : new Error(String(e)));
+        return;
+      }
+      this.pending = { id, resolve, reject };
     });
   }
 
@@ -126,8 +136,9 @@ class ScannerDecoder implements FrameDecoder {
     try {
       return await this.current.decode(frame);
     } catch (e) {
-      if (e instanceof DecoderWorkerError && !this.released) {
+      if (e instanceof DecoderWorkerError && !this.released && this.current.offMainThread) {
         AppLog.d(`扫码解码线程已停止，改在页面内解码: ${String(e)}`);
+        this.current.release();
         this.current = await (this.fallback ??= loadMainThreadDecoder());
         if (this.released) this.current.release();
       }
