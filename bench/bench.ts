@@ -47,7 +47,7 @@ async function startRows(
   floor: StartCase,
 ): Promise<Row[]> {
   const f = await pairedStarts(browser, app, floor, RUNS, THROTTLE);
-  const scanner = f.app.files.filter((n) => /zxing|\.wasm$/.test(n));
+  const scanner = f.app.files.filter((n) => /zxing|decoder-worker|\.wasm$/.test(n));
   if (app.mark) {
     // A later mark than the first page (it waits for an answer of the back office): reported.
     return [
