@@ -229,13 +229,13 @@ export class WebCameraScanner implements CameraScanner {
   }
 
   /**
-   * What the clerk sees of the frame, at the decoder's size: where the decoder draws pictures
-   * itself, the camera's frame as it is (taking it costs the page next to nothing), else the
-   * pixels drawn here.
+   * The part of the frame that is read, at the decoder's size: where the decoder draws
+   * pictures itself, the camera's frame as it is (taking it costs the page next to nothing),
+   * else the pixels drawn here.
    */
   private grab(video: HTMLVideoElement, asPicture: boolean): DecoderFrame {
     const fit = video.clientWidth ? getComputedStyle(video).objectFit : 'fill';
-    const source = shownPart(
+    const source = decodedPart(
       { width: video.videoWidth, height: video.videoHeight },
       { width: video.clientWidth, height: video.clientHeight },
       fit,
@@ -268,20 +268,23 @@ interface Size {
 }
 
 /**
- * The part of a video frame its element shows: with `object-fit: cover` the middle that
- * fills the box (the rest is cut off the screen), else the whole frame. Only that part is
- * decoded, so a code is read where the clerk sees it, and a frame costs less to read.
+ * The part of a video frame that is decoded. With `object-fit: cover` (the scanner pages) the
+ * element shows the middle of the frame (the rest is cut off the screen), and the pages frame
+ * the code in the middle of that: the square of its shorter side there is decoded, which
+ * holds the frame with room around it. Otherwise (a video not shown that way) the whole
+ * frame. A code is read where the clerk holds it, and a frame costs less to read.
  */
-export function shownPart(frame: Size, box: Size, fit: string): FrameRegion {
+export function decodedPart(frame: Size, box: Size, fit: string): FrameRegion {
   const whole = { x: 0, y: 0, width: frame.width, height: frame.height };
   if (fit !== 'cover' || !box.width || !box.height || !frame.width || !frame.height) return whole;
   const scale = Math.max(box.width / frame.width, box.height / frame.height);
-  const width = Math.min(frame.width, Math.round(box.width / scale));
-  const height = Math.min(frame.height, Math.round(box.height / scale));
+  const shownWidth = Math.min(frame.width, Math.round(box.width / scale));
+  const shownHeight = Math.min(frame.height, Math.round(box.height / scale));
+  const side = Math.min(shownWidth, shownHeight);
   return {
-    x: Math.floor((frame.width - width) / 2),
-    y: Math.floor((frame.height - height) / 2),
-    width,
-    height,
+    x: Math.floor((frame.width - side) / 2),
+    y: Math.floor((frame.height - side) / 2),
+    width: side,
+    height: side,
   };
 }
