@@ -4,7 +4,7 @@ import { chromiumArgs, chromiumPath } from '../e2e/chromium';
 import { qrVideo } from '../e2e/fake-camera';
 import { startBenchApp } from './interactions';
 import { allowNamedFunctions } from './lists';
-import { median, ms, type Row } from './table';
+import { judged, median, ms, type Row } from './table';
 
 // The camera page as a clerk meets it: the phone's scanner page on a camera whose video shows
 // 2 s of white and then, for half a second, a QR code (Chromium loops the file). Figures:
@@ -231,18 +231,14 @@ export async function measureCameraScan(root: string): Promise<Row[]> {
     return [
       {
         figure: `camera page @${TASK_THROTTLE}×: longest main-thread task while decoding`,
-        value: ms(longestMs),
-        budget: `≤ ${TASK_BUDGET_MS} ms`,
-        ok: longestMs <= TASK_BUDGET_MS,
+        ...judged(longestMs, TASK_BUDGET_MS, ms),
         note:
           `median of ${longest.length} openings, worst ${ms(Math.max(...longest))}; the task ` +
           `that takes the code and closes the page: ${ms(median(delivering))}`,
       },
       {
         figure: `camera page @${READ_THROTTLE}×: code in view → code read`,
-        value: ms(readMs),
-        budget: `≤ ${READ_BUDGET_MS} ms`,
-        ok: readMs <= READ_BUDGET_MS,
+        ...judged(readMs, READ_BUDGET_MS, ms),
         note: `median of ${reads.length} readings, worst ${ms(Math.max(...reads))}`,
       },
     ];
