@@ -9,6 +9,7 @@ import { measureLists } from './lists';
 import { measureTabletOrderDetails } from './tablet-orders';
 import { measureBanner } from './announcements';
 import { measureReceipt } from './receipt';
+import { measureCameraScan } from './camera-scan';
 import { pairedStarts, type StartCase, type Viewport } from './startup';
 import {
   combineRuns,
@@ -32,7 +33,7 @@ const BANNER_BUDGET = 100;
 const DETAILS_BUDGET = 150;
 /** BENCH_REPEAT=3 runs the whole bench three times and judges each figure on its median. */
 const REPEAT = Math.max(1, Number(process.env.BENCH_REPEAT ?? 1));
-/** BENCH_ONLY=start|taps|lists|receipt measures one part (while working on it). */
+/** BENCH_ONLY=start|taps|lists|receipt|scan measures one part (while working on it). */
 const ONLY = process.env.BENCH_ONLY;
 const part = (name: string) => !ONLY || ONLY === name;
 
@@ -46,7 +47,7 @@ async function startRows(
   floor: StartCase,
 ): Promise<Row[]> {
   const f = await pairedStarts(browser, app, floor, RUNS, THROTTLE);
-  const scanner = f.app.files.filter((n) => /zxing|\.wasm$/.test(n));
+  const scanner = f.app.files.filter((n) => /zxing|decoder-worker|\.wasm$/.test(n));
   if (app.mark) {
     // A later mark than the first page (it waits for an answer of the back office): reported.
     return [
@@ -198,6 +199,12 @@ async function main(): Promise<void> {
     } finally {
       await bench.close();
     }
+    // The camera page needs a browser of its own: Chromium takes one fake video per launch.
+    if (part('scan'))
+      show(
+        'Camera scanning on the phone scanner page (QR video)',
+        await measureCameraScan('.bench/dev'),
+      );
     return sections;
   }
 }

@@ -10,8 +10,18 @@ import { chromiumArgs, chromiumPath } from './chromium';
 const W = 640;
 const H = 480;
 
-/** A fake-camera video (Y4M) showing one QR code, 8 px per module, on white. */
-export async function qrVideo(text: string): Promise<string> {
+export interface QrVideoOptions {
+  /** Plain white frames before the code comes into view (Chromium loops the video). */
+  blankFrames?: number;
+  /** Frames that show the code. */
+  codeFrames?: number;
+}
+
+/** A fake-camera video (Y4M, 30 frames a second) showing one QR code, 8 px per module, on white. */
+export async function qrVideo(
+  text: string,
+  { blankFrames = 0, codeFrames = 10 }: QrVideoOptions = {},
+): Promise<string> {
   const modules = QRCode.create(text).modules;
   const luma = Buffer.alloc(W * H, 235);
   const px = 8;
@@ -30,7 +40,12 @@ export async function qrVideo(text: string): Promise<string> {
   const file = join(tmpdir(), `kpw-camera-${randomUUID()}.y4m`);
   const out = createWriteStream(file);
   out.write(`YUV4MPEG2 W${W} H${H} F30:1 Ip A1:1 C420jpeg\n`);
-  for (let i = 0; i < 10; i++) out.write(Buffer.concat([Buffer.from('FRAME\n'), luma, chroma]));
+  const blank = Buffer.concat([Buffer.from('FRAME\n'), Buffer.alloc(W * H, 235), chroma]);
+  const code = Buffer.concat([Buffer.from('FRAME\n'), luma, chroma]);
+  const write = (frame: Buffer) =>
+    out.write(frame) ? Promise.resolve() : new Promise<void>((r) => out.once('drain', r));
+  for (let i = 0; i < blankFrames; i++) await write(blank);
+  for (let i = 0; i < codeFrames; i++) await write(code);
   await new Promise<void>((resolve, reject) =>
     out.end((e?: Error | null) => (e ? reject(e) : resolve())),
   );

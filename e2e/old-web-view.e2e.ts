@@ -61,6 +61,8 @@ test.describe('a web view without WebAssembly under the content security policy 
     page.on('request', (r) => {
       if (r.url().endsWith('.wasm')) wasm.push(r.url());
     });
+    const workers: string[] = [];
+    page.on('worker', (w) => workers.push(w.url()));
     await app.open({ prefs: ACCEPTED });
     await expectRoute(page, '/login');
     expect(
@@ -80,6 +82,7 @@ test.describe('a web view without WebAssembly under the content security policy 
     );
     expect(await page.evaluate(() => (window as unknown as DevWindow).__cameraRequests)).toBe(0);
     expect(wasm).toEqual([]);
+    expect(workers).toEqual([]);
   });
 });
 

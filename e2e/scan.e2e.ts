@@ -70,7 +70,12 @@ const BASE = '/login';
 async function launch(
   backoffice: BackOffice,
   camera: Camera,
-  options: { pos?: 'present' | 'absent'; box?: Record<string, unknown> } = {},
+  options: {
+    pos?: 'present' | 'absent';
+    box?: Record<string, unknown>;
+    /** Runs before the app loads (e.g. to take something from the browser). */
+    prepare?: (page: Page) => Promise<unknown>;
+  } = {},
 ): Promise<Run> {
   const args = [...chromiumArgs(), '--use-fake-device-for-media-stream'];
   if (camera.kind !== 'refusing') args.push('--use-fake-ui-for-media-stream');
@@ -86,6 +91,7 @@ async function launch(
   const page = await context.newPage();
   const requests: string[] = [];
   page.on('request', (r) => requests.push(r.url()));
+  await options.prepare?.(page);
   const seed = {
     pos: options.pos ?? 'absent',
     box: options.box ?? {},
@@ -150,7 +156,28 @@ const cameraInUse = (page: Page) =>
     const videos = [...document.querySelectorAll('video')].filter((v) => v.srcObject);
     return tracks.filter((t) => t.readyState === 'live').length + videos.length;
   });
+/** The page's own decoder, loaded only where the decoder's worker cannot start. */
+const MAIN_THREAD_DECODER = /zxing-frame-decoder-[\w-]+\.js$/;
+const DECODER_WORKER = /decoder-worker-[\w-]+\.js$/;
 const torch = (page: Page) => page.getByTestId('torch-button');
+
+/** The scanner page on top frames the code: a square in the middle, the hint under it, and
+ * the scan line inside it. */
+async function expectFramed(page: Page) {
+  const top = page.locator('.route-page:not([aria-hidden])');
+  const frame = top.getByTestId('qr-cut-out');
+  await expect(frame).toBeVisible();
+  await expect(top.getByText('将二维码/条码放入框内')).toBeVisible();
+  const box = (await frame.boundingBox())!;
+  const viewport = page.viewportSize()!;
+  expect(Math.abs(box.width - box.height)).toBeLessThan(1);
+  expect(Math.abs(box.x + box.width / 2 - viewport.width / 2)).toBeLessThan(1);
+  const hint = (await top.getByText('将二维码/条码放入框内').boundingBox())!;
+  expect(hint.y).toBeGreaterThan(box.y + box.height);
+  const line = (await top.getByTestId('scan-line').boundingBox())!;
+  expect(line.x).toBeGreaterThanOrEqual(box.x);
+  expect(line.x + line.width).toBeLessThanOrEqual(box.x + box.width);
+}
 const verifyButton = (page: Page) => page.getByRole('button', { name: '使用校验码校验' });
 
 test.describe('scanning', () => {
@@ -162,12 +189,22 @@ test.describe('scanning', () => {
       text: 'KPW-CARD-6225880012345678',
     });
     // The decoder is not part of the first page load.
-    expect(requests.filter((u) => /zxing/i.test(u))).toEqual([]);
+    expect(requests.filter((u) => /zxing|decoder/i.test(u))).toEqual([]);
+    const workers: { url: string; closed: boolean }[] = [];
+    page.on('worker', (w) => {
+      const seen = { url: w.url(), closed: false };
+      workers.push(seen);
+      w.on('close', () => (seen.closed = true));
+    });
     await openCamera(page);
     await expect.poll(() => scanned(page)).toEqual(['KPW-CARD-6225880012345678']);
     await expectRoute(page, BASE);
     await expect(page.locator('.route-page[data-route="/device_install_page"]')).toHaveCount(0);
     await expect.poll(() => cameraInUse(page)).toBe(0);
+    // It was read in the decoder's worker, which ended with the page.
+    expect(workers.map((w) => w.url)).toEqual([expect.stringMatching(DECODER_WORKER)]);
+    await expect.poll(() => workers[0]!.closed).toBe(true);
+    expect(requests.filter((u) => MAIN_THREAD_DECODER.test(u))).toEqual([]);
     expect((await trackStates(page)).length).toBeGreaterThan(0);
     expect(await scanned(page)).toEqual(['KPW-CARD-6225880012345678']);
     // The wasm came from the app itself, not from a CDN.
@@ -175,6 +212,34 @@ test.describe('scanning', () => {
     expect(wasm).toHaveLength(1);
     expect(wasm[0]!.startsWith(backoffice.appUrl)).toBe(true);
   });
+
+  const noWorker: { case: string; prepare: (page: Page) => Promise<unknown> }[] = [
+    {
+      case: 'a web view without workers',
+      prepare: (page) =>
+        page.addInitScript(() =>
+          Object.defineProperty(window, 'Worker', { value: undefined, configurable: true }),
+        ),
+    },
+    {
+      case: 'a decoder worker whose script does not load',
+      prepare: (page) => page.route(DECODER_WORKER, (route) => route.fulfill({ status: 404 })),
+    },
+  ];
+  for (const { case: name, prepare } of noWorker) {
+    test(`${name}: the page decodes by itself and still reads the code`, async ({ backoffice }) => {
+      const { page, requests } = await launch(
+        backoffice,
+        { kind: 'qr', text: 'KPW-CARD-6225880012345679' },
+        { prepare },
+      );
+      await openCamera(page);
+      await expect.poll(() => scanned(page)).toEqual(['KPW-CARD-6225880012345679']);
+      await expectRoute(page, BASE);
+      expect(requests.filter((u) => MAIN_THREAD_DECODER.test(u))).toHaveLength(1);
+      await expect.poll(() => cameraInUse(page)).toBe(0);
+    });
+  }
 
   test('a POS terminal opens /pos_scan_page', async ({ backoffice }) => {
     const { page } = await launch(backoffice, { kind: 'blank' }, { pos: 'present' });
@@ -185,6 +250,7 @@ test.describe('scanning', () => {
     await expectRoute(page, '/pos_scan_page');
     await expect(page.locator('[data-scanner="pos"]')).toBeVisible();
     await expect(page.getByText('扫一扫')).toBeVisible();
+    await expectFramed(page);
   });
 
   test('the light button switches its icon, twice back to off', async ({ backoffice }) => {
@@ -192,6 +258,7 @@ test.describe('scanning', () => {
     await openCamera(page);
     await expectRoute(page, '/device_install_page');
     await expect(page.getByText('扫一扫')).toBeVisible();
+    await expectFramed(page);
     const offIcon = await torch(page).innerHTML();
     await expect(torch(page)).toHaveAttribute('data-torch', 'off');
     await torch(page).click();
@@ -220,6 +287,7 @@ test.describe('scanning', () => {
 
     await openCamera(page, { isVerify: true, isCheckPrice: false });
     await expectRoute(page, '/device_install_page');
+    await expectFramed(page);
     await verifyButton(page).click();
     await expectRoute(page, '/verify_page');
     const args = await page.evaluate(

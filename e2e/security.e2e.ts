@@ -37,7 +37,9 @@ test('the local server sends the policy headers, and the page carries its policy
   ).toBe('blocked');
 });
 
-test('the scanner decodes under the policy, without a violation', async ({ backoffice }) => {
+test('the scanner decodes in its worker under the policy, without a violation', async ({
+  backoffice,
+}) => {
   await backoffice.control('reset', {});
   const run = await openWithCamera(backoffice, 'KPW-INSTALL-1001-0002', ACCEPTED);
   try {
@@ -49,6 +51,10 @@ test('the scanner decodes under the policy, without a violation', async ({ backo
         seen.push(`${e.violatedDirective} ${e.blockedURI}`),
       );
     });
+    const requests: string[] = [];
+    page.on('request', (r) => requests.push(r.url()));
+    const workers: string[] = [];
+    page.on('worker', (w) => workers.push(w.url()));
     await page.reload();
     await expectRoute(page, '/login');
     await page.getByRole('tab', { name: '设备码登录' }).click();
@@ -61,6 +67,10 @@ test('the scanner decodes under the policy, without a violation', async ({ backo
         () => (window as unknown as { __cspViolations: string[] }).__cspViolations,
       ),
     ).toEqual([]);
+    // The worker's own policy (its answer's header) let the decoder compile there: the page
+    // did not fall back to decoding by itself.
+    expect(workers).toEqual([expect.stringMatching(/decoder-worker-[\w-]+\.js$/)]);
+    expect(requests.filter((u) => /zxing-frame-decoder/.test(u))).toEqual([]);
   } finally {
     await run.close();
   }

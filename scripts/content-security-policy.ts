@@ -19,7 +19,8 @@ export const CSP_SOURCES = {
   'style-src': ["'self'"],
   'font-src': ["'self'", 'data:'],
   'media-src': ["'self'", 'blob:'],
-  'worker-src': ["'self'", 'blob:'],
+  // The scanner's decoder worker is a file of the app; no worker is made from a blob.
+  'worker-src': ["'self'"],
   // Embedded web modules of the back office add their origins here; + hosts.
   'frame-src': ["'self'"],
   'object-src': ["'none'"],

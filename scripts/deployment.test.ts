@@ -78,6 +78,8 @@ describe('content security policy', () => {
     expect(meta).toMatch(/connect-src 'self' https:\/\/store\.kpw\.example https:\/\/api/);
     expect(meta).not.toContain('127.0.0.1');
     expect(meta).not.toContain('frame-ancestors');
+    // The decoder's worker is one of the app's files: workers from the app only.
+    expect(meta).toContain("worker-src 'self';");
     const header = contentSecurityPolicy({ hosts, loopback: true, header: true });
     expect(header).toContain("frame-ancestors 'none'");
     expect(header).toContain('http://127.0.0.1:*');

@@ -36,6 +36,16 @@ export const ScanBenchmark = {
     ScanTiming.clear();
   },
 
+  /** The decoder's worker decodes `rate` times slower, as the page is throttled (1: as it is). */
+  slowWorker(rate: number): void {
+    ScanTiming.workerSlowdown = rate;
+  },
+
+  /** When the scanner's first decode since `clear` started (performance.now), or null. */
+  decodingSince(): number | null {
+    return ScanTiming.decodingSince();
+  },
+
   /**
    * Opens the back camera on a video of its own, waits for `count` decoded frames, releases
    * the camera and reports their latency. The camera must show a code.

@@ -4,11 +4,14 @@ import { getPlatform } from '../../platform/platform';
 import { appRouteObserver } from '../../kit/navigator/app-route-observer';
 import { appBar } from '../../kit/app-bar';
 import { CameraView } from './camera-view';
-import { QrScannerOverlay } from './qr-scanner-overlay';
+import { ScanFrame } from './scan-frame';
 import { ScanSession } from './scan-session';
 import { TicketControllerSeam } from './ticket-controller-seam';
 import { TorchButton } from './torch-button';
 import './scan.css';
+
+/** The QR view's square cut-out, in design units. */
+const QR_VIEW_CUT_OUT = 400;
 
 /** The QR scanner of "/qr_view_page": the camera in a square frame; "result" gets the text. */
 export function QRViewPage() {
@@ -41,7 +44,7 @@ export function QRViewPage() {
       {appBar({ title: '扫一扫', actions: [<TorchButton key="torch" session={session} />] })}
       <div className="scanner-body">
         <CameraView session={session} />
-        <QrScannerOverlay />
+        <ScanFrame side={QR_VIEW_CUT_OUT} />
       </div>
     </div>
   );

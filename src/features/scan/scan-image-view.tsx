@@ -1,22 +1,24 @@
-import type { CSSProperties, ReactNode } from 'react';
-import { h } from '../../kit/screen';
+import type { ReactNode } from 'react';
+import { ScanFrame } from './scan-frame';
 import './scan.css';
 
 /**
- * A camera view with the moving scan line above it: every 2 s the line runs down by 1.8
- * times its box (line and top margin) and fades out over the last 30 % of the run.
+ * A camera view framed for scanning: the frame the clerk holds the code in (`side`, in
+ * design units) with its hint, and the scan line running down the frame.
  */
-export function ScanImageView({ children }: { children: ReactNode }) {
+export function ScanImageView({
+  children,
+  side,
+  hint,
+}: {
+  children: ReactNode;
+  side: number;
+  hint: string;
+}) {
   return (
     <div className="scan-image-view">
       {children}
-      <div
-        className="scan-line-box"
-        data-testid="scan-line"
-        style={{ '--scan-line-top': h(100) } as CSSProperties}
-      >
-        <img className="scan-line-image" src="assets/images/scan_line_dark.png" alt="" />
-      </div>
+      <ScanFrame side={side} hint={hint} scanLine />
     </div>
   );
 }

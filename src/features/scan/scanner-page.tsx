@@ -2,21 +2,27 @@ import { useMemo, useState } from 'react';
 import { debugPrint } from '../../kit/log';
 import { Navigator } from '../../kit/navigator/navigator';
 import { routeArg, useRoute, useRouteAware } from '../../kit/navigator/route-context';
-import { h, sp, w } from '../../kit/screen';
+import { h, ScreenUtil, sp, TABLET_DESIGN, w } from '../../kit/screen';
 import { getPlatform } from '../../platform/platform';
 import { Routes } from '../../domain/route-names';
 import { appRouteObserver } from '../../kit/navigator/app-route-observer';
 import { appBar } from '../../kit/app-bar';
 import { AppColor } from '../../kit/styles/app-color';
+import { HIT_AREA } from '../../kit/styles/hit-area';
 import { CameraView } from './camera-view';
 import { ScanImageView } from './scan-image-view';
 import { ScanSession } from './scan-session';
 import { TorchButton } from './torch-button';
 import './scan.css';
 
+/** The side of the frame the clerk holds the code in, in design units, and what it says. */
+const FRAME_SIDE = { phone: 250, tablet: 360 };
+export const SCAN_HINT = '将二维码/条码放入框内';
+
 /**
  * The scanner page of "/pos_scan_page" and "/device_install_page": the bar "扫一扫" with the
- * light switch, the camera under the scan line, and "使用校验码校验" when asked for.
+ * light switch, the camera with the frame, its hint and the scan line, and "使用校验码校验" when
+ * asked for.
  */
 export function ScannerPage({ kind }: { kind: 'pos' | 'device' }) {
   const route = useRoute();
@@ -48,22 +54,23 @@ export function ScannerPage({ kind }: { kind: 'pos' | 'device' }) {
     <div className="scanner-page" data-scanner={kind}>
       {appBar({ title: '扫一扫', actions: [<TorchButton key="torch" session={session} />] })}
       <div className="scanner-body">
-        <ScanImageView>
+        <ScanImageView
+          side={ScreenUtil.instance.design === TABLET_DESIGN ? FRAME_SIDE.tablet : FRAME_SIDE.phone}
+          hint={SCAN_HINT}
+        >
           <CameraView session={session} />
         </ScanImageView>
         {isVerify ? (
           <button
             type="button"
-            className="scan-verify-button"
+            className={`scan-verify-button ${HIT_AREA}`}
             style={{
               bottom: h(45),
               padding: `${w(10)} ${w(22)}`,
               fontSize: sp(14),
               color: AppColor.textTitleGray,
             }}
-            onClick={() =>
-              void Navigator.open(Routes.verifyPage, { arguments: { isCheckPrice } })
-            }
+            onClick={() => void Navigator.open(Routes.verifyPage, { arguments: { isCheckPrice } })}
           >
             使用校验码校验
           </button>

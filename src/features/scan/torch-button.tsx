@@ -1,6 +1,7 @@
 import { observer } from '../../kit/state';
 import { w } from '../../kit/screen';
 import { AppColor } from '../../kit/styles/app-color';
+import { HIT_AREA } from '../../kit/styles/hit-area';
 import type { ScanSession } from './scan-session';
 
 const BODY = 'M7 7h10v2.6l-2.6 3.9V21a1 1 0 0 1-1 1h-2.8a1 1 0 0 1-1-1v-7.5L7 9.6z';
@@ -47,7 +48,7 @@ export const TorchButton = observer(function TorchButton({ session }: { session:
   return (
     <button
       type="button"
-      className="torch-button"
+      className={`torch-button ${HIT_AREA}`}
       aria-label="手电筒"
       aria-pressed={on}
       data-testid="torch-button"

@@ -1,13 +1,14 @@
 import type { CameraScanner, ScannedCode } from './camera-capability';
-import type { FrameDecoder } from './zxing-frame-decoder';
+import type { DecoderFrame, FrameDecoder, FrameRegion } from './frame-decoder';
 import { ScanTiming } from './scan-timing';
 import { cameraScanSupport, CameraScanUnsupportedError } from './camera-support';
+import { startFrameDecoder } from './worker-frame-decoder';
 
 export { cameraScanSupport };
 
-/** A decode starts at most this often: about eight frames a second is plenty for a clerk. */
+/** On the page's own thread a decode starts at most this often: about eight a second. */
 const DECODE_INTERVAL_MS = 120;
-/** Idle time after every decode, so that taps and the scan line get the main thread too. */
+/** Idle time after every decode on the page's thread, so that taps and the scan line get it too. */
 const MIN_IDLE_MS = 40;
 /** How often a paused or not yet playing scanner looks again. */
 const IDLE_POLL_MS = 100;
@@ -31,17 +32,17 @@ interface FrameClock {
   cancelVideoFrameCallback?(handle: number): void;
 }
 
-const loadZxing = (): Promise<FrameDecoder> =>
-  import('./zxing-frame-decoder').then((m) => m.createZxingFrameDecoder());
-
 function stopTracks(stream: MediaStream): void {
   for (const track of stream.getTracks()) track.stop();
 }
 
 /**
- * The web scanner (browser and Android web view): the back camera through getUserMedia,
- * frames drawn to a canvas and decoded one at a time at a steady pace. A decode never
- * starts while another runs, so slow devices decode less often instead of piling up work.
+ * The web scanner (browser and Android web view): the back camera through getUserMedia and
+ * its frames decoded one at a time. The decoder runs in a worker, which gets each new frame
+ * as soon as it has read the last (frames that come meanwhile are dropped, never queued);
+ * where no worker can start it runs on the page at a steady pace with pauses between frames.
+ * A decode never starts while another runs, so slow devices decode less often instead of
+ * piling up work.
  */
 export class WebCameraScanner implements CameraScanner {
   private readonly listeners = new Set<(codes: readonly ScannedCode[]) => void>();
@@ -58,8 +59,10 @@ export class WebCameraScanner implements CameraScanner {
   private frameSeq = 0;
   private decodedSeq = -1;
   private frameArrivedAt = -Infinity;
+  /** Nothing new to decode: the next frame the video reports starts the next decode. */
+  private waitingForFrame = false;
 
-  constructor(private readonly loadDecoder: () => Promise<FrameDecoder> = loadZxing) {}
+  constructor(private readonly loadDecoder: () => Promise<FrameDecoder> = startFrameDecoder) {}
 
   async start(video: HTMLVideoElement): Promise<void> {
     if (this.started) throw new Error('the scanner is already started');
@@ -72,11 +75,24 @@ export class WebCameraScanner implements CameraScanner {
     if (!media?.getUserMedia) throw new Error('this browser gives no camera access');
     // The decoder loads while the camera opens.
     const decoderLoad = this.loadDecoder();
+    // Whatever comes of it after the scanner stopped is let go at once (its worker ends).
+    const releaseLate = () =>
+      void decoderLoad.then(
+        (d) => d.release(),
+        () => {},
+      );
     decoderLoad.catch(() => {});
-    const stream = await media.getUserMedia(CONSTRAINTS);
+    let stream: MediaStream;
+    try {
+      stream = await media.getUserMedia(CONSTRAINTS);
+    } catch (e) {
+      releaseLate();
+      throw e;
+    }
     if (this.stopped) {
       // Released while the camera was opening: close what just opened.
       stopTracks(stream);
+      releaseLate();
       return;
     }
     this.stream = stream;
@@ -89,9 +105,13 @@ export class WebCameraScanner implements CameraScanner {
     try {
       await video.play();
       const decoder = await decoderLoad;
-      if (this.stopped) return;
+      if (this.stopped) {
+        decoder.release();
+        return;
+      }
       this.decoder = decoder;
     } catch (e) {
+      releaseLate();
       if (this.stopped) return;
       this.stop();
       throw e;
@@ -141,12 +161,15 @@ export class WebCameraScanner implements CameraScanner {
       video.srcObject = null;
     }
     this.video = null;
+    // The worker ends with the page: nothing keeps decoding behind it.
+    this.decoder?.release();
     this.decoder = null;
     this.context = null;
   }
 
   private schedule(delay: number): void {
     if (this.stopped) return;
+    if (this.timer !== null) clearTimeout(this.timer);
     this.timer = setTimeout(() => void this.tick(), delay);
   }
 
@@ -159,6 +182,10 @@ export class WebCameraScanner implements CameraScanner {
       this.frameSeq++;
       this.frameArrivedAt = meta.presentationTime ?? performance.now();
       this.frameHandle = video.requestVideoFrameCallback!(onFrame);
+      if (this.waitingForFrame) {
+        this.waitingForFrame = false;
+        this.schedule(0);
+      }
     };
     this.frameHandle = video.requestVideoFrameCallback(onFrame);
   }
@@ -171,15 +198,23 @@ export class WebCameraScanner implements CameraScanner {
     const startedAt = performance.now();
     const fresh = startedAt - this.frameArrivedAt < FRAME_STALE_MS;
     const seen = fresh && this.frameSeq === this.decodedSeq;
-    if (this.paused || video.readyState < 2 || !video.videoWidth || seen) {
-      this.schedule(seen ? 16 : IDLE_POLL_MS);
+    if (seen) {
+      // The next frame the video reports starts the decode; the timer covers a video that
+      // stops reporting frames.
+      this.waitingForFrame = true;
+      this.schedule(FRAME_STALE_MS);
+      return;
+    }
+    if (this.paused || video.readyState < 2 || !video.videoWidth) {
+      this.schedule(IDLE_POLL_MS);
       return;
     }
     this.decodedSeq = this.frameSeq;
+    ScanTiming.decodingStarted(startedAt);
     const arrivedAt = fresh ? this.frameArrivedAt : startedAt;
     let codes: ScannedCode[] = [];
     try {
-      codes = await decoder.decode(this.grab(video));
+      codes = await decoder.decode(this.grab(video, decoder.takesPictures));
     } catch {
       // A frame that cannot be read is skipped; the next one is tried.
     }
@@ -189,13 +224,28 @@ export class WebCameraScanner implements CameraScanner {
       ScanTiming.record(arrivedAt, startedAt, doneAt);
       for (const listener of [...this.listeners]) listener(codes);
     }
-    this.schedule(Math.max(MIN_IDLE_MS, DECODE_INTERVAL_MS - (doneAt - startedAt)));
+    if (decoder.offMainThread) this.schedule(0);
+    else this.schedule(Math.max(MIN_IDLE_MS, DECODE_INTERVAL_MS - (doneAt - startedAt)));
   }
 
-  private grab(video: HTMLVideoElement): ImageData {
-    const scale = Math.min(1, DECODE_MAX_SIDE / Math.max(video.videoWidth, video.videoHeight));
-    const width = Math.round(video.videoWidth * scale);
-    const height = Math.round(video.videoHeight * scale);
+  /**
+   * The part of the frame that is read, at the decoder's size: where the decoder draws
+   * pictures itself, the camera's frame as it is (taking it costs the page next to nothing),
+   * else the pixels drawn here.
+   */
+  private grab(video: HTMLVideoElement, asPicture: boolean): DecoderFrame {
+    const fit = video.clientWidth ? getComputedStyle(video).objectFit : 'fill';
+    const source = decodedPart(
+      { width: video.videoWidth, height: video.videoHeight },
+      { width: video.clientWidth, height: video.clientHeight },
+      fit,
+    );
+    const scale = Math.min(1, DECODE_MAX_SIDE / Math.max(source.width, source.height));
+    const width = Math.max(1, Math.round(source.width * scale));
+    const height = Math.max(1, Math.round(source.height * scale));
+    if (asPicture && typeof VideoFrame === 'function') {
+      return { picture: new VideoFrame(video), region: source, width, height };
+    }
     if (!this.context) {
       const canvas = document.createElement('canvas');
       this.context = canvas.getContext('2d', { willReadFrequently: true });
@@ -206,7 +256,35 @@ export class WebCameraScanner implements CameraScanner {
       canvas.width = width;
       canvas.height = height;
     }
-    this.context.drawImage(video, 0, 0, width, height);
-    return this.context.getImageData(0, 0, width, height);
+    const { x, y } = source;
+    this.context.drawImage(video, x, y, source.width, source.height, 0, 0, width, height);
+    return { pixels: this.context.getImageData(0, 0, width, height) };
   }
+}
+
+interface Size {
+  width: number;
+  height: number;
+}
+
+/**
+ * The part of a video frame that is decoded. With `object-fit: cover` (the scanner pages) the
+ * element shows the middle of the frame (the rest is cut off the screen), and the pages frame
+ * the code in the middle of that: the square of its shorter side there is decoded, which
+ * holds the frame with room around it. Otherwise (a video not shown that way) the whole
+ * frame. A code is read where the clerk holds it, and a frame costs less to read.
+ */
+export function decodedPart(frame: Size, box: Size, fit: string): FrameRegion {
+  const whole = { x: 0, y: 0, width: frame.width, height: frame.height };
+  if (fit !== 'cover' || !box.width || !box.height || !frame.width || !frame.height) return whole;
+  const scale = Math.max(box.width / frame.width, box.height / frame.height);
+  const shownWidth = Math.min(frame.width, Math.round(box.width / scale));
+  const shownHeight = Math.min(frame.height, Math.round(box.height / scale));
+  const side = Math.min(shownWidth, shownHeight);
+  return {
+    x: Math.floor((frame.width - side) / 2),
+    y: Math.floor((frame.height - side) / 2),
+    width: side,
+    height: side,
+  };
 }

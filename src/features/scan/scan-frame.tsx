@@ -1,8 +1,7 @@
 import { observer } from '../../kit/state';
-import { ScreenUtil, wpx } from '../../kit/screen';
+import { ScreenUtil, sp, wpx } from '../../kit/screen';
 import { AppColor } from '../../kit/styles/app-color';
 
-const CUT_OUT = 400;
 const CORNER_LENGTH = 30;
 const CORNER_RADIUS = 10;
 const BORDER_WIDTH = 3;
@@ -10,21 +9,40 @@ const BORDER_WIDTH = 3;
 type Corner = 'tl' | 'tr' | 'bl' | 'br';
 const CORNERS: Corner[] = ['tl', 'tr', 'bl', 'br'];
 
-/** The dimmed overlay of the QR view with its square cut-out and corner marks. */
-export const QrScannerOverlay = observer(function QrScannerOverlay() {
+/**
+ * The frame a scanner page shows over the camera: the picture dimmed around a square
+ * cut-out with corner marks, and under it the hint, if any. `side` is in design units; a
+ * frame wider than the screen is narrowed to the screen, less half its border. With
+ * `scanLine` the scan line runs down the frame every 2 s and fades over the last 30 % of
+ * its run.
+ */
+export const ScanFrame = observer(function ScanFrame({
+  side,
+  hint,
+  scanLine = false,
+}: {
+  side: number;
+  hint?: string;
+  scanLine?: boolean;
+}) {
   const screen = ScreenUtil.instance.screen;
-  // A cut-out wider than the screen is narrowed to the screen, less half its border.
-  const size = Math.min(wpx(CUT_OUT), screen.width - BORDER_WIDTH / 2);
+  const size = Math.min(wpx(side), screen.width - BORDER_WIDTH / 2);
   const length = wpx(CORNER_LENGTH);
   const radius = wpx(CORNER_RADIUS);
   const line = `${BORDER_WIDTH}px solid ${AppColor.orangeColor}`;
   return (
-    <div className="qr-overlay" aria-hidden="true">
+    <div className="qr-overlay" data-testid="scan-frame">
       <div
         className="qr-cut-out"
         data-testid="qr-cut-out"
+        aria-hidden="true"
         style={{ width: size, height: size, borderRadius: radius }}
       >
+        {scanLine ? (
+          <div className="scan-line-run" data-testid="scan-line">
+            <img className="scan-line-image" src="assets/images/scan_line_dark.png" alt="" />
+          </div>
+        ) : null}
         {CORNERS.map((c) => (
           <span
             key={c}
@@ -46,6 +64,11 @@ export const QrScannerOverlay = observer(function QrScannerOverlay() {
           />
         ))}
       </div>
+      {hint ? (
+        <p className="scan-hint" style={{ fontSize: sp(14), marginTop: wpx(16) }}>
+          {hint}
+        </p>
+      ) : null}
     </div>
   );
 });
