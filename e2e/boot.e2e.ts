@@ -1,4 +1,4 @@
-import { test, expect, expectRoute } from './fixtures';
+import { test, expect, expectRoute, homeBound } from './fixtures';
 import type { Page } from '@playwright/test';
 
 type Dev = {
@@ -63,6 +63,7 @@ test.describe('shell', () => {
   }) => {
     const page = await app.open({ box: await backoffice.signedInBox() });
     await expectRoute(page, '/home');
+    await homeBound(page, backoffice);
     await dev(page, (d) => void d.navigator.open('/order'));
     await expectRoute(page, '/order');
     // Home stays in the document, hidden.

@@ -53,6 +53,21 @@ export interface BackOffice {
   signedInBox(username?: string): Promise<Record<string, unknown>>;
 }
 
+/**
+ * A start on home has bound the device to the store's pushes and the bind's loading box, which
+ * takes the back key while it shows, is gone.
+ */
+export async function homeBound(page: Page, backoffice: BackOffice): Promise<void> {
+  const path = encodeURIComponent('/notify-pb/v1/push/device-bind');
+  await expect
+    .poll(async () => {
+      const log = await backoffice.control<{ requests: unknown[] }>(`requests?path=${path}`);
+      return log.requests.length;
+    })
+    .toBeGreaterThan(0);
+  await expect(page.getByTestId('loading')).toHaveCount(0);
+}
+
 /** Waits until the navigator shows a page with this route name on top. */
 export async function expectRoute(page: Page, name: string): Promise<void> {
   const layer = page.locator(`.route-page[data-route="${name}"]:not([aria-hidden])`);

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, expectRoute, type BackOffice } from './fixtures';
+import { test, expect, expectRoute, homeBound, type BackOffice } from './fixtures';
 
 const INDEX_MENUS = '/idaas-auth/v1/index-os-menus';
 
@@ -121,6 +121,7 @@ test.describe('phone home', () => {
   }) => {
     await app.open({ box: await signedInBox(backoffice) });
     await expect(cards(page).filter({ hasText: '订单管理' })).toBeVisible();
+    await homeBound(page, backoffice);
     await page.goBack();
     await expectRoute(page, '/home');
     await expect(toast(page)).toHaveCount(0);
@@ -382,6 +383,7 @@ test.describe('tablet home', () => {
     await page.clock.install();
     await app.open({ size: 'tablet', box: await signedInBox(backoffice) });
     await expect(tabs(page).first()).toBeVisible();
+    await homeBound(page, backoffice);
     await page.goBack();
     await expect(toast(page)).toHaveText('再按一次退出');
     await page.clock.fastForward(3000);
