@@ -72,6 +72,7 @@ export default defineConfig(({ mode }) => ({
         'features/orders/ipad/order-ipad-page.tsx',
         'features/orders/ipad/details/show-order-ipad-details.ts',
       ],
+      { entry: true },
     ),
   ],
   define: deploymentDefines(mode),

@@ -18,14 +18,25 @@ const COMPILE_HINT = '//# allFunctionsCalledOnLoad\n';
  * redemption tab shares with the phone's) are marked too: they are compiled while they load,
  * which measured no slower for the tablet's start (paired ratios 1.01, 0.98, 1.03 against 1.09,
  * 0.97, 1.16 unmarked), while a phone's first opening of redemption left compiling them to the tap.
+ *
+ * `entry`: the first chunk too. It streams in with the page, so V8 compiles it on a background
+ * thread while it arrives; what the first page and the first answers run afterwards (home,
+ * the request layer, the answer models) then does not compile on the main thread.
  */
-export function eagerCompile(modules: readonly string[]): Plugin {
+export function eagerCompile(
+  modules: readonly string[],
+  options: { entry?: boolean } = {},
+): Plugin {
   let marked = new Set<string>();
   return {
     name: 'kpw-eager-compile',
     apply: 'build',
     generateBundle(_options, bundle) {
       marked = chunkClosure(bundle, modules);
+      if (options.entry) {
+        for (const chunk of Object.values(bundle))
+          if (chunk.type === 'chunk' && chunk.isEntry) marked.add(chunk.fileName);
+      }
     },
     writeBundle(options) {
       const dir = options.dir ?? 'dist';

@@ -20,7 +20,7 @@ import { BrowserSystemBack } from './browser-system-back';
 import { BrowserMonitoring, type ErrorSink } from './browser-monitoring';
 import { BrowserNotifications } from './browser-notifications';
 import { BrowserTts } from './browser-tts';
-import { WebAudioTone } from '../feedback/web-audio-tone';
+import { webAudioTone } from '../feedback/deferred-tone';
 import { BrowserVibration } from '../feedback/browser-vibration';
 import { BrowserPush } from './browser-push';
 import { WebCamera } from '../camera/web-camera';
@@ -120,7 +120,7 @@ export class BrowserPlatform implements Platform {
   readonly push = new BrowserPush();
   readonly localNotifications = new BrowserNotifications(DevSettings.enabled);
   readonly tts = new BrowserTts(DevSettings.enabled);
-  readonly tone = new WebAudioTone();
+  readonly tone = webAudioTone();
   readonly vibration = new BrowserVibration();
   readonly monitoring: BrowserMonitoring;
   readonly camera = new WebCamera(new BrowserCameraPermission());

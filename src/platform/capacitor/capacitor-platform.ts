@@ -25,7 +25,7 @@ import { CapacitorPush } from './capacitor-push';
 import { CapacitorNotifications } from './capacitor-notifications';
 import { CapacitorTts } from './capacitor-tts';
 import { HapticsVibration } from './haptics-vibration';
-import { WebAudioTone } from '../feedback/web-audio-tone';
+import { webAudioTone } from '../feedback/deferred-tone';
 import { WebCamera } from '../camera/web-camera';
 import { NativeWebViews } from '../web-view/native-web-view';
 import { CapacitorCameraPermission } from '../camera/capacitor-camera-permission';
@@ -119,7 +119,7 @@ export class CapacitorPlatform implements Platform {
   readonly localNotifications = new CapacitorNotifications();
   readonly tts = new CapacitorTts();
   /** The web view's own Web Audio sounds the tones; the plugin drives the motor. */
-  readonly tone = new WebAudioTone();
+  readonly tone = webAudioTone();
   readonly vibration = new HapticsVibration();
   readonly monitoring: BrowserMonitoring;
   /** The web view's scanner; the permission goes through Android. */
