@@ -53,6 +53,11 @@ async function recordCues(page: Page): Promise<void> {
   });
 }
 
+const byKind = (list: readonly Cue[]) => ({
+  tones: list.filter((c) => 'tone' in c),
+  vibrations: list.filter((c) => 'vibrate' in c),
+});
+
 const cues = (page: Page) => page.evaluate(() => (window as unknown as { __cues: Cue[] }).__cues);
 
 async function orderListRequests(backoffice: BackOffice): Promise<number> {
@@ -161,7 +166,9 @@ for (const [device, options] of Object.entries(DEVICES)) {
         if (c.heard.length === 0 && c.name === 'an unknown outcome') {
           await expect.poll(() => orderListRequests(backoffice), SETTLED).toBe(2);
         }
-        expect(await cues(page)).toEqual(c.heard);
+        // The tone's code may still be on its way when the title shows; the sound and the buzz
+        // start together, in either order.
+        await expect.poll(async () => byKind(await cues(page)), SETTLED).toEqual(byKind(c.heard));
       });
     }
   });
