@@ -20,7 +20,7 @@ import { RefreshController } from '../../kit/refresh/refresh-controller';
 import { Toast } from '../../kit/toast';
 import { AliyunPushService } from '../notifications/aliyun-push-service';
 import { DeviceScan } from '../scan/device-scan';
-import { AppUpdate } from '../update/app-update';
+import { checkForUpdate } from '../update/update-check';
 import { HomeRouteArgs } from './home-route-args';
 import { ModuleUrls } from './module-urls';
 import { ShopLoader } from './shop-loader';
@@ -111,7 +111,7 @@ export class HomeStore extends Controller {
   }
 
   override onReady(): void {
-    void AppUpdate.getVersion();
+    void checkForUpdate();
     const shopId = ShopSession.instance.shopId;
     for (const resume of this.hosted.onHomeReady) resume(shopId);
   }

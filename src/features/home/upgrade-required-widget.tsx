@@ -1,7 +1,7 @@
 import { sp, w } from '../../kit';
 import { AppColor } from '../../kit/styles/app-color';
 import { HIT_AREA } from '../../kit/styles/hit-area';
-import { AppUpdate } from '../update/app-update';
+import { checkForUpdate } from '../update/update-check';
 import './upgrade-required-widget.css';
 
 /** Shown for a module this version cannot open; its button looks for a newer version. */
@@ -21,7 +21,7 @@ export function UpgradeRequiredWidget() {
             padding: `${w(8)} ${w(24)}`,
             fontSize: sp(14),
           }}
-          onClick={() => void AppUpdate.getVersion({ isShowMessage: true })}
+          onClick={() => void checkForUpdate({ isShowMessage: true })}
         >
           去更新
         </button>

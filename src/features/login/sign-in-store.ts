@@ -24,7 +24,7 @@ import { HomeRouteArgs } from '../home/home-route-args';
 import { AliyunPushService } from '../notifications/aliyun-push-service';
 import { DeviceScan } from '../scan/device-scan';
 import { FirstPaint } from '../../kit/first-paint';
-import { AppUpdate } from '../update/app-update';
+import { checkForUpdate } from '../update/update-check';
 import { RedemptionJournal } from '../../session/redemption-journal';
 import { AgreementDialog } from './agreement';
 
@@ -91,7 +91,7 @@ export class SignInStore extends Controller {
     this.hasDeviceCode = !isBlank(prefs.getString(StorageKeys.deviceCode) ?? '');
     // As the app starts on this page, the check waits until the page is on screen: building
     // the request is the first run of the whole request chain, which would hold it back.
-    void FirstPaint.after(() => AppUpdate.getVersion({ position: 'before' })).catch((e: unknown) =>
+    void FirstPaint.after(() => checkForUpdate({ position: 'before' })).catch((e: unknown) =>
       AppLog.e('版本检查失败', e),
     );
   }

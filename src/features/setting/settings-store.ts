@@ -8,7 +8,7 @@ import { StoreUtils } from '../../session/stores/store-utils';
 import { StorageKeys } from '../../session/stores/storage-keys';
 import { AliyunPushService } from '../notifications/aliyun-push-service';
 import { askNotificationPermission } from '../notifications/notification-permission';
-import { AppUpdate } from '../update/app-update';
+import { checkForUpdate } from '../update/update-check';
 import {
   agreementUrl,
   PRIVACY_AGREEMENT_PATH,
@@ -172,7 +172,7 @@ export class SettingsStore extends Controller {
     if (this.checkingVersion) return;
     this.checkingVersion = true;
     try {
-      await AppUpdate.getVersion({ isShowMessage: true });
+      await checkForUpdate({ isShowMessage: true });
     } catch (e) {
       AppLog.e('检查更新失败', e);
     } finally {

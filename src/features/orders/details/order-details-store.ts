@@ -80,11 +80,11 @@ export class OrderDetailsStore extends Controller {
 
   private setUp(): void {
     this.shopId = AppManager.instance.getShopId();
-    // The details first: the clerk waits for them. The permissions are loaded again: home's
-    // own request may have failed or be slow (or, opened from a push message, there may be no
-    // home), and the refund and reprint buttons must not stay hidden for that.
-    void this.load();
-    void ShopLoader.loadPermissions();
+    // The permissions are loaded again: home's own request may have failed or be slow (or,
+    // opened from a push message, there may be no home), and the refund and reprint buttons
+    // must not stay hidden for that. They are asked for once the details are in: the clerk
+    // waits for the details, and the answer of the one does not hold back the other's.
+    void this.load().finally(() => void ShopLoader.loadPermissions());
   }
 
   /** The clerk may refund (a right of the store's menu). */
