@@ -55,13 +55,12 @@ export async function startOnce(
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
-  const bodies: Promise<number>[] = [];
-  const files: string[] = [];
+  const bodies = new Map<string, Promise<number>>();
   let counting = true;
   page.on('response', (res) => {
     if (!counting || !/\.(js|wasm)$/.test(res.url())) return;
-    files.push(res.url().split('/').pop()!);
-    bodies.push(
+    bodies.set(
+      res.url(),
       res.body().then(
         (b) => gzipSync(b).length,
         () => 0, // a body that went away with the page
@@ -90,7 +89,22 @@ export async function startOnce(
     () =>
       document.querySelector('.route-page:not([aria-hidden])')?.getAttribute('data-route') ?? '',
   );
-  const jsGzip = (await Promise.all(bodies)).reduce((a, b) => a + b, 0);
+  // What had arrived when the mark was taken; what came while the mark was being looked for
+  // (work the page starts after its first frame) is not part of the start.
+  const arrived = await page.evaluate(
+    (at) =>
+      performance
+        .getEntriesByType('resource')
+        .filter((e) => (e as PerformanceResourceTiming).responseEnd <= at)
+        .map((e) => e.name),
+    ms,
+  );
+  const counted = arrived.filter((url) => bodies.has(url));
+  const files = counted.map((url) => url.split('/').pop()!);
+  const jsGzip = (await Promise.all(counted.map((url) => bodies.get(url)!))).reduce(
+    (a, b) => a + b,
+    0,
+  );
   await context.close();
   return { ms, jsGzip, files, route };
 }

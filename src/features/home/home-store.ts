@@ -1,5 +1,6 @@
 import { action, makeObservable, observableShallow } from '../../kit/state';
 import { Controller } from '../../kit/controller';
+import { FirstPaint } from '../../kit/first-paint';
 import { debugPrint, AppLog } from '../../kit/log';
 import { Navigator } from '../../kit/navigator/navigator';
 import { routeArg } from '../../kit/navigator/route-context';
@@ -111,7 +112,10 @@ export class HomeStore extends Controller {
   }
 
   override onReady(): void {
-    void checkForUpdate();
+    // Its code is fetched with it: after the first page is out, so the start does not wait.
+    void FirstPaint.after(() => checkForUpdate()).catch((e: unknown) =>
+      AppLog.e('版本检查失败', e),
+    );
     const shopId = ShopSession.instance.shopId;
     for (const resume of this.hosted.onHomeReady) resume(shopId);
   }
