@@ -50,8 +50,11 @@ async function openDeviceCheck(
     await page.locator('.home-menu-card', { hasText: '设置' }).click();
     await expectRoute(page, '/setting');
   }
+  // On screen before the test may stop the page's clock: a page or tab is drawn after a frame.
+  const entry = page.getByRole('button', { name: '设备检测' });
+  await expect(entry).toBeVisible();
   await beforeTap();
-  await page.getByRole('button', { name: '设备检测' }).click();
+  await entry.click();
   await afterTap();
   await expectRoute(page, '/device_check');
 }
