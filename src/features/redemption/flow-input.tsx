@@ -8,7 +8,7 @@ type StoreField = 'amountField' | 'cardNumberField' | 'cardPasswordField';
 type StoreFocus = 'amountFocus' | 'cardNumberFocus' | 'cardPasswordFocus';
 
 /** One input of the flow: which of the store's fields it edits, and how. */
-export interface FlowInputSpec {
+export interface FlowInputSetup {
   field: StoreField;
   focus: StoreFocus;
   /** Also the input's accessible name. */
@@ -50,22 +50,22 @@ const LOOKS = {
 export function FlowInput(props: {
   store: RedemptionStore;
   look: keyof typeof LOOKS;
-  spec: FlowInputSpec;
+  setup: FlowInputSetup;
 }) {
-  const { store, spec } = props;
+  const { store, setup } = props;
   const look = LOOKS[props.look];
   return (
     <TextField
       className={look.className}
-      controller={store[spec.field]}
-      focusHandle={store[spec.focus]}
-      enabled={spec.enabled}
-      placeholder={spec.placeholder}
-      aria-label={spec.label}
-      inputMode={spec.inputMode}
-      obscureText={spec.obscure}
-      inputFormatters={spec.formatters}
-      onChanged={spec.onChanged ? () => spec.onChanged?.(store) : undefined}
+      controller={store[setup.field]}
+      focusHandle={store[setup.focus]}
+      enabled={setup.enabled}
+      placeholder={setup.placeholder}
+      aria-label={setup.label}
+      inputMode={setup.inputMode}
+      obscureText={setup.obscure}
+      inputFormatters={setup.formatters}
+      onChanged={setup.onChanged ? () => setup.onChanged?.(store) : undefined}
       style={look.style()}
     />
   );

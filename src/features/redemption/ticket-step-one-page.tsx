@@ -3,7 +3,7 @@ import { Registry } from '../../kit/registry';
 import { sp, w } from '../../kit/screen';
 import { amountInputFormatters } from '../../kit/input/amount-input-formatters';
 import { AppColor } from '../../kit/styles/app-color';
-import { FlowInput, type FlowInputSpec } from './flow-input';
+import { FlowInput, type FlowInputSetup } from './flow-input';
 import { useScanHead } from '../scan/use-scan-head';
 import { NextWidget } from './next-widget';
 import { NumberWidget } from './number-widget';
@@ -14,7 +14,7 @@ import { TicketPageFrame } from './ticket-page-frame';
 import { SmartRefresher } from '../../kit/refresh/smart-refresher';
 import { TagLoadFailureView, TagLoadStrip, TagsLoadingView } from './tag-load-views';
 
-const AMOUNT: FlowInputSpec = {
+const AMOUNT: FlowInputSetup = {
   field: 'amountField',
   focus: 'amountFocus',
   label: '提货点数',
@@ -74,7 +74,7 @@ const AmountField = observer(function AmountField({ c }: { c: RedemptionStore })
   return (
     <div className="step-one-bottom">
       <div style={{ fontSize: sp(14), color: AppColor.mainText }}>提货点数</div>
-      <FlowInput store={c} look="phone" spec={AMOUNT} />
+      <FlowInput store={c} look="phone" setup={AMOUNT} />
     </div>
   );
 });

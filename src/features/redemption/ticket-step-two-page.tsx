@@ -3,7 +3,7 @@ import { Registry } from '../../kit/registry';
 import { sp, w } from '../../kit/screen';
 import { PatternFormatter } from '../../kit/text-field-state';
 import { AppColor } from '../../kit/styles/app-color';
-import { FlowInput, type FlowInputSpec } from './flow-input';
+import { FlowInput, type FlowInputSetup } from './flow-input';
 import { BackStepButton } from './next-widget';
 import { useScanHead } from '../scan/use-scan-head';
 import { RedemptionStore } from './redemption-store';
@@ -13,7 +13,7 @@ import { ScrollCard } from './scroll-card';
 import { TicketSummaryRow } from './ticket-summary-row';
 
 const digitsOnly = [PatternFormatter.digitsOnly];
-const CARD_NUMBER: FlowInputSpec = {
+const CARD_NUMBER: FlowInputSetup = {
   field: 'cardNumberField',
   focus: 'cardNumberFocus',
   label: '提货劵号',
@@ -21,7 +21,7 @@ const CARD_NUMBER: FlowInputSpec = {
   inputMode: 'numeric',
   formatters: digitsOnly,
 };
-const CARD_PASSWORD: FlowInputSpec = {
+const CARD_PASSWORD: FlowInputSetup = {
   field: 'cardPasswordField',
   focus: 'cardPasswordFocus',
   label: '票劵密码',
@@ -52,11 +52,11 @@ function OutlinedButton(props: { icon: string; label: string; onTap: () => void 
   );
 }
 
-function VoucherInput({ store, spec }: { store: RedemptionStore; spec: FlowInputSpec }) {
+function VoucherInput({ store, setup }: { store: RedemptionStore; setup: FlowInputSetup }) {
   return (
     <div style={{ marginTop: w(15) }}>
-      <div style={{ fontSize: sp(14), color: AppColor.mainText }}>{spec.label}</div>
-      <FlowInput store={store} look="phone" spec={spec} />
+      <div style={{ fontSize: sp(14), color: AppColor.mainText }}>{setup.label}</div>
+      <FlowInput store={store} look="phone" setup={setup} />
     </div>
   );
 }
@@ -65,8 +65,8 @@ const VoucherPanel = observer(function VoucherPanel({ c }: { c: RedemptionStore 
   const icon = { width: w(18), height: w(18), marginRight: w(6) };
   return (
     <div data-testid="voucher-panel">
-      <VoucherInput store={c} spec={CARD_NUMBER} />
-      <VoucherInput store={c} spec={CARD_PASSWORD} />
+      <VoucherInput store={c} setup={CARD_NUMBER} />
+      <VoucherInput store={c} setup={CARD_PASSWORD} />
       <div className="voucher-actions" style={{ marginTop: w(20) }}>
         <button
           type="button"

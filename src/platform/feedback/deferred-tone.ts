@@ -1,3 +1,4 @@
+import { lazyModule, type LazyModule } from '../../kit/lazy-module';
 import type { ToneNote, TonePlayer } from '../platform';
 
 /**
@@ -5,16 +6,14 @@ import type { ToneNote, TonePlayer } from '../platform';
  * app's start. A load that failed is tried again by the next tone.
  */
 export class DeferredTone implements TonePlayer {
-  private player: Promise<TonePlayer> | null = null;
+  private readonly player: LazyModule<TonePlayer>;
 
-  constructor(private readonly load: () => Promise<TonePlayer>) {}
+  constructor(load: () => Promise<TonePlayer>) {
+    this.player = lazyModule(load);
+  }
 
   async play(notes: readonly ToneNote[]): Promise<void> {
-    this.player ??= this.load().catch((error: unknown) => {
-      this.player = null;
-      throw error;
-    });
-    await (await this.player).play(notes);
+    await (await this.player.load()).play(notes);
   }
 }
 

@@ -1,3 +1,4 @@
+import { lazyModule, type LazyModule } from '../../kit/lazy-module';
 import type { ScanHandler, ScanHandlerOptions, ScanHead } from './scan-head';
 
 /**
@@ -5,10 +6,13 @@ import type { ScanHandler, ScanHandlerOptions, ScanHead } from './scan-head';
  * start. Subscriptions made while it loads take effect once it is there.
  */
 export class DeferredScanHead implements ScanHead {
-  private head: ScanHead | null = null;
+  // Loaded once; a load that failed (a chunk that did not arrive) is tried again later.
+  private readonly code: LazyModule<ScanHead>;
   private loading: Promise<ScanHead> | null = null;
 
-  constructor(private readonly load: () => Promise<ScanHead>) {}
+  constructor(load: () => Promise<ScanHead>) {
+    this.code = lazyModule(load);
+  }
 
   /** Resolves once subscriptions made so far hear scans (tests wait for it). */
   async ready(): Promise<void> {
@@ -21,7 +25,8 @@ export class DeferredScanHead implements ScanHead {
   }
 
   onScan(handler: ScanHandler, options?: ScanHandlerOptions): () => void {
-    if (this.head) return this.head.onScan(handler, options);
+    const head = this.code.value;
+    if (head) return head.onScan(handler, options);
     let off: (() => void) | null = null;
     let gone = false;
     this.loadOnce().then(
@@ -37,15 +42,8 @@ export class DeferredScanHead implements ScanHead {
     };
   }
 
-  /** One load at a time; a failed one (a chunk that did not arrive) is tried again later. */
   private loadOnce(): Promise<ScanHead> {
-    this.loading ??= this.load().then(
-      (head) => (this.head = head),
-      (error: unknown) => {
-        this.loading = null;
-        throw error;
-      },
-    );
+    this.loading = this.code.load();
     return this.loading;
   }
 }

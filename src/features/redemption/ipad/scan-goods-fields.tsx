@@ -8,7 +8,7 @@ import { AppColor } from '../../../kit/styles/app-color';
 import { NetworkImage } from '../network-image';
 import { NumberWidget } from '../number-widget';
 import { CodeEntry } from '../code-entry';
-import { FlowInput, type FlowInputSpec } from '../flow-input';
+import { FlowInput, type FlowInputSetup } from '../flow-input';
 import type { RedemptionStore } from '../redemption-store';
 import { shortened } from '../step-views';
 import { useScanHead } from '../../scan/use-scan-head';
@@ -20,14 +20,14 @@ import { TabletRedemption } from './tablet-redemption';
 const amountFormatters = amountInputFormatters(true);
 const digitsOnly = [PatternFormatter.digitsOnly];
 const cardFieldsEdited = (store: RedemptionStore) => TabletRedemption.of(store).cardFieldsEdited();
-const SCANNED_CODE: FlowInputSpec = {
+const SCANNED_CODE: FlowInputSetup = {
   field: 'cardNumberField',
   focus: 'cardNumberFocus',
   label: '扫码提货',
   placeholder: '请扫一扫',
   enabled: false,
 };
-const CARD_NUMBER: FlowInputSpec = {
+const CARD_NUMBER: FlowInputSetup = {
   field: 'cardNumberField',
   focus: 'cardNumberFocus',
   label: '提货券号',
@@ -36,7 +36,7 @@ const CARD_NUMBER: FlowInputSpec = {
   formatters: digitsOnly,
   onChanged: cardFieldsEdited,
 };
-const CARD_PASSWORD: FlowInputSpec = {
+const CARD_PASSWORD: FlowInputSetup = {
   ...CARD_NUMBER,
   field: 'cardPasswordField',
   focus: 'cardPasswordFocus',
@@ -144,7 +144,7 @@ function ScannedCardLine({ tablet }: { tablet: TabletRedemption }) {
   return (
     <div className="ipad-line" style={{ marginTop: w(24) }}>
       <Label text="扫码提货" />
-      <FlowInput store={tablet.store} look="tablet" spec={SCANNED_CODE} />
+      <FlowInput store={tablet.store} look="tablet" setup={SCANNED_CODE} />
       <OrangeButton label="扫一扫" onTap={() => void tablet.scanCard()} />
     </div>
   );
@@ -163,11 +163,11 @@ export const CardEntry = observer(function CardEntry({
     <>
       <div className="ipad-line" style={{ marginTop: w(24) }}>
         <Label text="提货券号" />
-        <FlowInput store={c} look="tablet" spec={CARD_NUMBER} />
+        <FlowInput store={c} look="tablet" setup={CARD_NUMBER} />
       </div>
       <div className="ipad-line" style={{ marginTop: w(24) }}>
         <Label text="票券密码" />
-        <FlowInput store={c} look="tablet" spec={CARD_PASSWORD} />
+        <FlowInput store={c} look="tablet" setup={CARD_PASSWORD} />
         <OrangeButton label="获取票券信息" onTap={() => void tablet.fetchTypedCard()} />
       </div>
     </>

@@ -1,20 +1,13 @@
 import { whenIdle } from '../../../../kit/frame';
+import { lazyModule } from '../../../../kit/lazy-module';
 import { Registry } from '../../../../kit/registry';
 import type { ApiRepository } from '../../../../backend/api-repository';
 import type { RowStateCallback } from '../../details/order-details-args';
 import { OrderDetailsStore } from '../../details/order-details-store';
 import type { DetailsOpener } from '../../order-list-store';
 
-let detailsCode: Promise<typeof import('./show-order-ipad-details')> | undefined;
-
-/** The dialog's code, fetched once; a failed fetch is tried again on the next call. */
-function loadDetailsCode(): Promise<typeof import('./show-order-ipad-details')> {
-  detailsCode ??= import('./show-order-ipad-details').catch((error: unknown) => {
-    detailsCode = undefined;
-    throw error;
-  });
-  return detailsCode;
-}
+// The dialog's code, fetched once (a failed fetch is tried again on the next call).
+const detailsCode = lazyModule(() => import('./show-order-ipad-details'));
 
 /**
  * The tablet's opening of an order: an open details dialog (its store is registered) loads the
@@ -26,7 +19,7 @@ export function ipadDetailsOpener(
   isClosed: () => boolean,
 ): DetailsOpener {
   // Fetched while the list is idle, so that the first "查看详情" does not wait for the code.
-  void whenIdle().then(() => loadDetailsCode().catch(() => undefined));
+  void whenIdle().then(() => detailsCode.load().catch(() => undefined));
   /** The order the dialog opens with once its code has loaded (the latest). */
   let pending: { orderNumber: string; rowCallback: RowStateCallback } | null = null;
   return async (orderNumber, rowCallback) => {
@@ -36,7 +29,7 @@ export function ipadDetailsOpener(
     pending = { orderNumber, rowCallback };
     if (loading) return;
     try {
-      const { showOrderIpadDetails } = await loadDetailsCode();
+      const { showOrderIpadDetails } = await detailsCode.load();
       const latest = pending;
       if (!latest || isClosed()) return;
       if (Registry.isRegistered(OrderDetailsStore)) {
