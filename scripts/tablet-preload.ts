@@ -27,7 +27,7 @@ export function tabletPreload(signedIn: readonly string[]): Plugin {
           }
           return [
             ...[...files].map((f) => ['modulepreload', `./${f}`]),
-            ...[...styles].map((f) => ['preload', `./${f}`]),
+            ...[...styles].map((f) => ['stylesheet', `./${f}`]),
           ];
         };
         const inside = collect(signedIn);
@@ -42,7 +42,7 @@ export function tabletPreload(signedIn: readonly string[]): Plugin {
           `'kpw.box.KPWGet.UserOnLineNew')==='true'}catch(e){}if(!n&&!i)return;` +
           `${JSON.stringify(inside)}.forEach(` +
           `function(p){var k=document.createElement('link');k.rel=p[0];k.crossOrigin='';` +
-          `if(p[0]==='preload')k.as='style';k.href=p[1];document.head.appendChild(k);});})();</script>`;
+          `k.href=p[1];document.head.appendChild(k);});})();</script>`;
         return html.replace('</head>', `  ${script}\n  </head>`);
       },
     },

@@ -58,6 +58,8 @@ export interface OrderDetailsOptions {
 /** The chain's loading overlay while the request is out. */
 const WITH_OVERLAY: RequestFeedback = { overlay: 'show' };
 const WITHOUT_OVERLAY: RequestFeedback = { overlay: 'none' };
+/** Home's menu and the store data: what the first screen after a start is drawn from. */
+const FIRST_SCREEN = true;
 
 function overlayIf(show: boolean): RequestFeedback {
   return show ? WITH_OVERLAY : WITHOUT_OVERLAY;
@@ -121,8 +123,9 @@ export class ApiRepository {
     query: QueryParams,
     feedback: RequestFeedback,
     cancel?: CancelToken,
+    early?: boolean,
   ): Promise<ApiResponse> {
-    return this.client.get(path, { query, feedback, cancel });
+    return this.client.get(path, { query, feedback, cancel, early });
   }
 
   private post(
@@ -216,6 +219,8 @@ export class ApiRepository {
           ApiPaths.indexMenus,
           { project_id: 'store', system: DeviceTypeDetector.isTablet ? 'PAD' : 'APP' },
           listFeedback(false),
+          undefined,
+          FIRST_SCREEN,
         ),
       (res) => {
         const list = bodyMap(res).list;
@@ -238,6 +243,7 @@ export class ApiRepository {
           {},
           quiet ? { ...WITHOUT_OVERLAY, quiet } : WITHOUT_OVERLAY,
           cancel,
+          FIRST_SCREEN,
         ),
       (res) => ShopMainInfoModel.fromJson(bodyMap(res)),
     );

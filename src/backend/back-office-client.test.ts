@@ -5,6 +5,7 @@ import { Loading } from '../kit/loading';
 import { bootApi, type ApiTestApp } from './testing/api-test-env';
 import { FakeTransport, json } from './testing/fake-transport';
 import { recordLoading } from './testing/ui-probe';
+import { FirstPaint } from '../kit/first-paint';
 
 const STORE = 'http://127.0.0.1:4000';
 const GENERAL = 'http://127.0.0.1:40001';
@@ -162,6 +163,29 @@ describe('loading overlay', () => {
     release[1]!();
     await second;
     expect(Loading.isShowing).toBe(false);
+  });
+});
+
+describe('while the first page is being drawn', () => {
+  afterEach(() => FirstPaint.reached());
+  const nextTask = () => new Promise((r) => setTimeout(r, 0));
+
+  it('only what the first screen is drawn from goes out; its answer comes once the page is painted, the rest after that', async () => {
+    FirstPaint.hold();
+    const handed: string[] = [];
+    const early = app.storeClient.get('/menu', { early: true }).then(() => handed.push('menu'));
+    const later = app.storeClient.get('/bind').then(() => handed.push('bind'));
+    await nextTask();
+    expect(transport.requests.map((r) => new URL(r.url).pathname)).toEqual(['/menu']);
+    expect(handed).toEqual([]);
+
+    FirstPaint.reached();
+    await early;
+    // The other request waits for the page to be idle once: it does not leave with the answer.
+    expect(transport.requests).toHaveLength(1);
+    await later;
+    expect(handed).toEqual(['menu', 'bind']);
+    expect(transport.requests.map((r) => new URL(r.url).pathname)).toEqual(['/menu', '/bind']);
   });
 });
 

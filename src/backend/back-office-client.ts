@@ -51,6 +51,13 @@ export interface RequestOptions {
   cancel?: CancelToken;
   /** What the clerk is shown for it (none of the chain's overlay, the alerts as usual). */
   feedback?: RequestFeedback;
+  /**
+   * The first screen waits for its answer: it goes out at once, also while the first page is
+   * still being drawn, where other requests wait for that page. Its answer is still handed on
+   * only once the page is painted, so that what the caller draws with it does not hold the
+   * page back.
+   */
+  early?: boolean;
 }
 
 /** The work's result, unless the time runs out or the request is given up first. */
@@ -166,15 +173,23 @@ export class BackOfficeClient {
       bodyText,
       cancel: options.cancel,
       feedback,
+      early: options.early,
     });
   }
 
   /** Runs a request through the chain; never rejects. */
   async send(request: ApiRequest): Promise<ApiResponse> {
     try {
-      const held = FirstPaint.whenReached();
-      if (held) await held;
-      return await this.perform(request, false, 0);
+      // Until the first page is on screen, only what the first screen is drawn from goes out.
+      if (!request.early) {
+        const settled = FirstPaint.whenSettled();
+        if (settled) await settled;
+        return await this.perform(request, false, 0);
+      }
+      const painted = FirstPaint.whenReached();
+      const answer = await this.perform(request, false, 0);
+      if (painted) await painted;
+      return answer;
     } catch (e) {
       AppLog.e(`请求出错 ${request.method} ${request.url}`, e);
       return noAnswer(request, e);

@@ -23,6 +23,8 @@ export interface ApiRequest {
   cancel?: CancelToken;
   /** What the clerk is shown for it; its control headers are already among `headers`. */
   feedback: RequestFeedback;
+  /** Goes out while the first page is still being drawn (see `RequestOptions.early`). */
+  early?: boolean;
 }
 
 export function copyRequest(r: ApiRequest): ApiRequest {

@@ -27,6 +27,7 @@ import { HomeStore } from './home-store';
 import { HomeTabs } from './ipad/home-tabs';
 import { ShopLoader } from './shop-loader';
 import { valueOf } from '../../backend/outcome';
+import { lazyPage } from '../../kit/navigator/lazy-page';
 
 let h: SimulatorHarness;
 let app: ApiTestApp;
@@ -464,6 +465,29 @@ describe('tablet tabs', () => {
     tabs.openTab(entry('event', 'logOut', '退出'), 4);
     await vi.waitFor(() => expect(Navigator.currentRoute).toBe('/login'));
   });
+
+  it.each([
+    ['with no menu yet, the first module tab', undefined, 'ticket'],
+    ['with a cached menu, its first entry', '/order', 'order'],
+  ])(
+    "%s: the tab's code loads with home, whose first frame waits for it",
+    async (_l, first, kind) => {
+      const loads: string[] = [];
+      let arrive = () => {};
+      const code = new Promise<void>((ok) => (arrive = ok));
+      const lazyTab = (k: 'ticket' | 'order') => ({
+        kind: k,
+        view: lazyPage(() => (loads.push(k), code.then(() => ({ default: () => null })))),
+      });
+      await boot({ tablet: true, hosted: [{ homeTabs: [lazyTab('ticket'), lazyTab('order')] }] });
+      if (first) await StoreUtils.write('KPWGet.menusLists', [entry('route', first)]);
+      openTabs({ refresh: false });
+      expect(loads).toEqual([kind]);
+      expect(Navigator.current?.ready).toBe(false);
+      arrive();
+      await vi.waitFor(() => expect(Navigator.current?.ready).toBe(true));
+    },
+  );
 
   it('an "event_url" tab scans instead of selecting', () => {
     const tabs = openTabs({ refresh: false });

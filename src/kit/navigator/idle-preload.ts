@@ -10,7 +10,7 @@ import type { AppNavigator } from './navigator';
 export function preloadWhenIdle(navigator: AppNavigator, names: readonly string[]): () => void {
   let stopped = false;
   void (async () => {
-    await FirstPaint.whenReached();
+    await FirstPaint.whenSettled();
     for (const name of names) {
       await whenIdle();
       if (stopped) return;

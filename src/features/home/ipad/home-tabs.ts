@@ -7,6 +7,9 @@ import {
 } from '../../../kit/state';
 import { Controller } from '../../../kit/controller';
 import { afterFrame, whenIdle } from '../../../kit/frame';
+import { isLazyPage } from '../../../kit/navigator/lazy-page';
+import { Navigator } from '../../../kit/navigator/navigator';
+import { Routes } from '../../../domain/route-names';
 import type { IndexMenus } from '../../../domain/index-menus';
 import type { HomeTab, HomeTabKind } from '../../modules/home-tab';
 import { homeTabPages, type HomeTabPage } from '../home-tab-page';
@@ -51,6 +54,23 @@ export class HomeTabs extends Controller {
       () => this.rebuild(),
       { fireImmediately: true },
     );
+    this.loadFirstTabWithHome();
+  }
+
+  /**
+   * The code of the tab home opens on comes before home's first frame: that of the menu's
+   * first entry, or with no menu yet the first of the hosted modules' tabs (redemption). Its
+   * tab is then drawn as soon as the menu is in; loaded only once asked for, its code would
+   * come long after, as a busy start holds a module's loading back.
+   */
+  private loadFirstTabWithHome(): void {
+    const kind = this.tabPages[0]?.kind ?? this.tabs.keys().next().value;
+    const view = kind === undefined ? undefined : this.tabs.get(kind)?.view;
+    if (!isLazyPage(view) || view.loaded) return;
+    const home = [...Navigator.stack]
+      .reverse()
+      .find((e) => e.name === Routes.home && e.kind === 'page');
+    home?.holdUntil(view.load());
   }
 
   override onReady(): void {

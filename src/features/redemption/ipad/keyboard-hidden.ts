@@ -1,4 +1,5 @@
 import { reaction } from '../../../kit/state';
+import { afterFrame } from '../../../kit/frame';
 import type { FocusHandle } from '../../../kit/focus';
 
 /** Growth of the visual viewport that counts as the soft keyboard going away. */
@@ -32,10 +33,14 @@ export function onKeyboardHidden(
   );
   const viewport = typeof window === 'undefined' ? undefined : window.visualViewport;
   if (!viewport) return stopFocus;
-  let lowest = viewport.height;
+  // Read after the frame: reading it now would force a layout of the page being built.
+  let lowest: number | undefined;
+  afterFrame(() => {
+    lowest ??= viewport.height;
+  });
   const onResize = () => {
     const height = viewport.height;
-    if (height < lowest) lowest = height;
+    if (lowest === undefined || height < lowest) lowest = height;
     else if (height - lowest >= KEYBOARD_MIN_PX) {
       lowest = height;
       if (anyFocused()) fire();
