@@ -71,8 +71,6 @@ export default defineConfig(({ mode }) => ({
         'features/orders/order-binding.ts',
         'features/orders/ipad/order-ipad-page.tsx',
         'features/orders/ipad/details/show-order-ipad-details.ts',
-        // The signed-in tablet's first tab: fetched before its first page, drawn right after.
-        ...TABLET_HOME,
       ],
       { entry: true },
     ),

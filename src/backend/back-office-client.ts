@@ -181,15 +181,9 @@ export class BackOfficeClient {
   async send(request: ApiRequest): Promise<ApiResponse> {
     try {
       // Until the first page is on screen, only what the first screen is drawn from goes out.
-      if (!request.early) {
-        const settled = FirstPaint.whenSettled();
-        if (settled) await settled;
-        return await this.perform(request, false, 0);
-      }
-      const painted = FirstPaint.whenReached();
-      const answer = await this.perform(request, false, 0);
-      if (painted) await painted;
-      return answer;
+      const settled = request.early ? null : FirstPaint.whenSettled();
+      if (settled) await settled;
+      return await this.perform(request, false, 0);
     } catch (e) {
       AppLog.e(`请求出错 ${request.method} ${request.url}`, e);
       return noAnswer(request, e);
@@ -205,6 +199,10 @@ export class BackOfficeClient {
     if (authenticate && this.authenticator) request = await this.authenticator(request);
     for (const modify of this.requestModifiers) request = await modify(request);
     const raw = await this.exchange(request);
+    // An early answer is read once the first page is painted: reading it (cookies, log, the
+    // caller's drawing) would otherwise hold that page back.
+    const painted = request.early ? FirstPaint.whenReached() : null;
+    if (painted) await painted;
     if (raw.status === undefined) return raw;
     let answer = raw;
     for (const modify of this.responseModifiers) answer = await modify(request, raw);

@@ -379,8 +379,11 @@ describe('route table of the layout', () => {
 describe('tablet tabs', () => {
   beforeEach(() => boot({ tablet: true }));
 
-  it('one tab per entry; unsupported entries, including other routes and 退出, show the update page', () => {
+  it('one tab per entry; unsupported entries, including other routes and 退出, show the update page', async () => {
+    await signIn();
     const tabs = openTabs({ refresh: false });
+    // The tabs of the back office's menu first (once the first tab's code is here).
+    await vi.waitFor(() => expect(tabs.tabPages).toHaveLength(7));
     tabs.home.menus = [
       entry('route', '/ticket'),
       entry('route', '/order'),
@@ -394,6 +397,7 @@ describe('tablet tabs', () => {
       entry('url', ''),
       entry('event', 'logOut', '退出'),
     ];
+    await vi.waitFor(() => expect(tabs.tabPages).toHaveLength(11));
     expect(tabs.tabPages.map((p) => p.kind)).toEqual([
       'ticket',
       'order',
@@ -470,7 +474,7 @@ describe('tablet tabs', () => {
     ['with no menu yet, the first module tab', undefined, 'ticket'],
     ['with a cached menu, its first entry', '/order', 'order'],
   ])(
-    "%s: the tab's code loads with home, whose first frame waits for it",
+    '%s: its code loads with home, and the bar and that tab are built together once it is here',
     async (_l, first, kind) => {
       const loads: string[] = [];
       let arrive = () => {};
@@ -481,11 +485,15 @@ describe('tablet tabs', () => {
       });
       await boot({ tablet: true, hosted: [{ homeTabs: [lazyTab('ticket'), lazyTab('order')] }] });
       if (first) await StoreUtils.write('KPWGet.menusLists', [entry('route', first)]);
-      openTabs({ refresh: false });
+      const tabs = openTabs({ refresh: false });
       expect(loads).toEqual([kind]);
-      expect(Navigator.current?.ready).toBe(false);
+      tabs.home.menus = [entry('route', '/ticket'), entry('route', '/order')];
+      // Home itself is not held back; its tabs wait for the code.
+      expect(Navigator.current?.ready).toBe(true);
+      expect(tabs.tabItems).toEqual([]);
       arrive();
-      await vi.waitFor(() => expect(Navigator.current?.ready).toBe(true));
+      await vi.waitFor(() => expect(tabs.tabPages.map((p) => p.kind)).toEqual(['ticket', 'order']));
+      expect(tabs.tabItems).toHaveLength(2);
     },
   );
 

@@ -8,8 +8,6 @@ import {
 import { Controller } from '../../../kit/controller';
 import { afterFrame, whenIdle } from '../../../kit/frame';
 import { isLazyPage } from '../../../kit/navigator/lazy-page';
-import { Navigator } from '../../../kit/navigator/navigator';
-import { Routes } from '../../../domain/route-names';
 import type { IndexMenus } from '../../../domain/index-menus';
 import type { HomeTab, HomeTabKind } from '../../modules/home-tab';
 import { homeTabPages, type HomeTabPage } from '../home-tab-page';
@@ -32,6 +30,8 @@ export class HomeTabs extends Controller {
 
   private readonly tabs = new Map<HomeTabKind, HomeTab>();
   private stopRebuild: (() => void) | null = null;
+  private firstTabCode: Promise<unknown> | null = null;
+  private rebuildWaits = false;
 
   constructor(
     readonly home: HomeStore,
@@ -49,28 +49,46 @@ export class HomeTabs extends Controller {
   }
 
   override onInit(): void {
+    this.firstTabCode = this.loadFirstTabCode();
     this.stopRebuild = reaction(
       () => this.home.menus,
-      () => this.rebuild(),
+      () => this.rebuildWithFirstTab(),
       { fireImmediately: true },
     );
-    this.loadFirstTabWithHome();
   }
 
   /**
-   * The code of the tab home opens on comes before home's first frame: that of the menu's
-   * first entry, or with no menu yet the first of the hosted modules' tabs (redemption). Its
-   * tab is then drawn as soon as the menu is in; loaded only once asked for, its code would
-   * come long after, as a busy start holds a module's loading back.
+   * The code of the tab home opens on, asked for with home: that of the menu's first entry,
+   * or with no menu yet the first of the hosted modules' tabs (redemption). Asked for only
+   * once the menu is in, it would come long after, as a busy start holds a module's loading
+   * back. Null when there is nothing to wait for.
    */
-  private loadFirstTabWithHome(): void {
-    const kind = this.tabPages[0]?.kind ?? this.tabs.keys().next().value;
+  private loadFirstTabCode(): Promise<unknown> | null {
+    const pages = homeTabPages(this.home.menus, Date.now(), this.home.getDevice());
+    const kind = pages[0]?.kind ?? this.tabs.keys().next().value;
     const view = kind === undefined ? undefined : this.tabs.get(kind)?.view;
-    if (!isLazyPage(view) || view.loaded) return;
-    const home = [...Navigator.stack]
-      .reverse()
-      .find((e) => e.name === Routes.home && e.kind === 'page');
-    home?.holdUntil(view.load());
+    if (!isLazyPage(view) || view.loaded) return null;
+    // A failed load is tried again when the tab is shown.
+    return view.load().catch(() => undefined);
+  }
+
+  /**
+   * The bar and the first tab appear together: the tabs are built once its code is here, from
+   * the menu as it is then.
+   */
+  private rebuildWithFirstTab(): void {
+    const code = this.firstTabCode;
+    if (!code) {
+      this.rebuild();
+      return;
+    }
+    if (this.rebuildWaits) return;
+    this.rebuildWaits = true;
+    void code.then(() => {
+      this.firstTabCode = null;
+      this.rebuildWaits = false;
+      if (!this.isClosed) this.rebuild();
+    });
   }
 
   override onReady(): void {
