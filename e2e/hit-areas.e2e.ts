@@ -118,6 +118,40 @@ async function signedIn(
   await expectRoute(page, '/home');
 }
 
+/** The sign-in page in both modes, then the clerk signs in and home is measured as `home`. */
+async function walkSignIn(page: Page, walk: Walk, home: string): Promise<void> {
+  await walk.measure('sign-in, account');
+  await page.getByRole('tab', { name: '设备码登录' }).click();
+  await walk.measure('sign-in, device code');
+  await page.getByRole('tab', { name: '账号登录' }).click();
+  await page.getByPlaceholder('请输入账号').fill('zhangsan');
+  await page.getByPlaceholder('请输入密码').fill('kpw123456');
+  await button(page, '登录').click();
+  await expectRoute(page, '/home');
+  await walk.measure(home);
+}
+
+/** Phone step two: the typed card's number and password, priced on to step three. */
+async function priceTypedCard(
+  two: Locator,
+  card: { number: string; password: string },
+): Promise<void> {
+  await two.getByLabel('提货劵号').fill(card.number);
+  await two.getByLabel('票劵密码').fill(card.password);
+  await button(two, '获取票券信息').click();
+  await expectRoute(two.page(), '/ticket_page_three');
+}
+
+/** The tablet's typed-card dialog: the card's number and password, priced. */
+async function priceTabletCard(
+  d: Locator,
+  card: { number: string; password: string },
+): Promise<void> {
+  await d.getByLabel('提货券号').fill(card.number);
+  await d.getByLabel('票券密码').fill(card.password);
+  await button(d, '获取票券信息').click();
+}
+
 // Cards whose holder's phone the back office knows: a refund of their orders asks for the SMS
 // check.
 const HOLDER_CARDS = ['8800100000000001', '8800100000000002', '8800100000000008'];
@@ -166,15 +200,7 @@ for (const size of PHONE_SIZES) {
       await walk.measure('the agreement');
       await button(page.getByTestId('agreement-dialog'), '同意并继续').click();
       await expectRoute(page, '/login');
-      await walk.measure('sign-in, account');
-      await page.getByRole('tab', { name: '设备码登录' }).click();
-      await walk.measure('sign-in, device code');
-      await page.getByRole('tab', { name: '账号登录' }).click();
-      await page.getByPlaceholder('请输入账号').fill('zhangsan');
-      await page.getByPlaceholder('请输入密码').fill('kpw123456');
-      await button(page, '登录').click();
-      await expectRoute(page, '/home');
-      await walk.measure('home');
+      await walkSignIn(page, walk, 'home');
     });
 
     test('redemption: the steps, the pay channels, success and failure, verification', async ({
@@ -196,10 +222,7 @@ for (const size of PHONE_SIZES) {
       await button(layer(page, '/ticket_page_two'), '劵码提货').click();
       await walk.measure('step two, typed card');
       const two = layer(page, '/ticket_page_two');
-      await two.getByLabel('提货劵号').fill(SHORT.number);
-      await two.getByLabel('票劵密码').fill(SHORT.password);
-      await button(two, '获取票券信息').click();
-      await expectRoute(page, '/ticket_page_three');
+      await priceTypedCard(two, SHORT);
       await walk.measure('step three with a top-up');
       await button(layer(page, '/ticket_page_three'), /更换>/).click();
       await expect(dialog(page, '请选择以下补差方式')).toBeVisible();
@@ -210,10 +233,7 @@ for (const size of PHONE_SIZES) {
       await button(layer(page, '/ticket_page_three'), '上一步').click();
       await expectRoute(page, '/ticket_page_two');
       await button(two, '劵码提货').click();
-      await two.getByLabel('提货劵号').fill(RICH.number);
-      await two.getByLabel('票劵密码').fill(RICH.password);
-      await button(two, '获取票券信息').click();
-      await expectRoute(page, '/ticket_page_three');
+      await priceTypedCard(two, RICH);
       await walk.measure('step three');
       await button(layer(page, '/ticket_page_three'), '确认提货').click();
       await expectRoute(page, '/ticket_page_four');
@@ -229,10 +249,7 @@ for (const size of PHONE_SIZES) {
       await button(layer(page, '/ticket'), '下一步').click();
       await expectRoute(page, '/ticket_page_two');
       await button(layer(page, '/ticket_page_two'), '劵码提货').click();
-      await two.getByLabel('提货劵号').fill(RICH.number);
-      await two.getByLabel('票劵密码').fill(RICH.password);
-      await button(two, '获取票券信息').click();
-      await expectRoute(page, '/ticket_page_three');
+      await priceTypedCard(two, RICH);
       await button(layer(page, '/ticket_page_three'), '确认提货').click();
       await expect(layer(page, '/ticket_page_four').getByTestId('result-title')).toHaveText(
         '支付失败',
@@ -373,15 +390,7 @@ for (const size of TABLET_SIZES) {
       await walk.measure('the update dialog');
       await button(alert(page), '暂不更新').click();
       await expect(alert(page)).toHaveCount(0);
-      await walk.measure('sign-in, account');
-      await page.getByRole('tab', { name: '设备码登录' }).click();
-      await walk.measure('sign-in, device code');
-      await page.getByRole('tab', { name: '账号登录' }).click();
-      await page.getByPlaceholder('请输入账号').fill('zhangsan');
-      await page.getByPlaceholder('请输入密码').fill('kpw123456');
-      await button(page, '登录').click();
-      await expectRoute(page, '/home');
-      await walk.measure('home, redemption tab');
+      await walkSignIn(page, walk, 'home, redemption tab');
     });
 
     test('redemption dialogs: typed card, pay channels, success and failure, verification', async ({
@@ -399,9 +408,7 @@ for (const size of TABLET_SIZES) {
       await expect(d).toBeVisible();
       await walk.measure('the typed card dialog');
       await d.getByLabel('提货点数').fill('12');
-      await d.getByLabel('提货券号').fill(SHORT.number);
-      await d.getByLabel('票券密码').fill(SHORT.password);
-      await button(d, '获取票券信息').click();
+      await priceTabletCard(d, SHORT);
       await expect(d.getByTestId('ipad-need-pay')).toHaveText('2.00');
       await walk.measure('the typed card dialog with a top-up');
       await button(d, /更换>/).click();
@@ -420,9 +427,7 @@ for (const size of TABLET_SIZES) {
 
       await ticket.locator('.ipad-tag-tile', { hasText: '标准提货' }).click();
       await button(ticket, '券码提货').click();
-      await d.getByLabel('提货券号').fill(RICH.number);
-      await d.getByLabel('票券密码').fill(RICH.password);
-      await button(d, '获取票券信息').click();
+      await priceTabletCard(d, RICH);
       await expect(d.getByTestId('ipad-card-panel')).toBeVisible();
       await walk.measure('the typed card dialog with a card');
       await button(d, '确定核销').click();
@@ -434,9 +439,7 @@ for (const size of TABLET_SIZES) {
 
       await backoffice.control('faults', { path: PAY_STATUS, status: 200, body: FAILED_PAYMENT });
       await button(ticket, '券码提货').click();
-      await d.getByLabel('提货券号').fill(RICH.number);
-      await d.getByLabel('票券密码').fill(RICH.password);
-      await button(d, '获取票券信息').click();
+      await priceTabletCard(d, RICH);
       await expect(d.getByTestId('ipad-card-panel')).toBeVisible();
       await button(d, '确定核销').click();
       await expect(status.getByTestId('ipad-result-title')).toHaveText('支付失败', SETTLED);

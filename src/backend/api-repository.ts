@@ -58,8 +58,6 @@ export interface OrderDetailsOptions {
 /** The chain's loading overlay while the request is out. */
 const WITH_OVERLAY: RequestFeedback = { overlay: 'show' };
 const WITHOUT_OVERLAY: RequestFeedback = { overlay: 'none' };
-/** Home's menu and the store data: what the first screen after a start is drawn from. */
-const FIRST_SCREEN = true;
 
 function overlayIf(show: boolean): RequestFeedback {
   return show ? WITH_OVERLAY : WITHOUT_OVERLAY;
@@ -123,9 +121,18 @@ export class ApiRepository {
     query: QueryParams,
     feedback: RequestFeedback,
     cancel?: CancelToken,
-    early?: boolean,
   ): Promise<ApiResponse> {
-    return this.client.get(path, { query, feedback, cancel, early });
+    return this.client.get(path, { query, feedback, cancel });
+  }
+
+  /** Home's menu and the store data: what the first screen after a start is drawn from. */
+  private getForFirstScreen(
+    path: string,
+    query: QueryParams,
+    feedback: RequestFeedback,
+    cancel?: CancelToken,
+  ): Promise<ApiResponse> {
+    return this.client.get(path, { query, feedback, cancel, early: true });
   }
 
   private post(
@@ -215,12 +222,10 @@ export class ApiRepository {
     return this.outcome(
       'indexMenus',
       () =>
-        this.get(
+        this.getForFirstScreen(
           ApiPaths.indexMenus,
           { project_id: 'store', system: DeviceTypeDetector.isTablet ? 'PAD' : 'APP' },
           listFeedback(false),
-          undefined,
-          FIRST_SCREEN,
         ),
       (res) => {
         const list = bodyMap(res).list;
@@ -238,12 +243,11 @@ export class ApiRepository {
     return this.outcome(
       'shopInfo',
       () =>
-        this.get(
+        this.getForFirstScreen(
           ApiPaths.shopInfo,
           {},
           quiet ? { ...WITHOUT_OVERLAY, quiet } : WITHOUT_OVERLAY,
           cancel,
-          FIRST_SCREEN,
         ),
       (res) => ShopMainInfoModel.fromJson(bodyMap(res)),
     );
@@ -365,7 +369,9 @@ export class ApiRepository {
           if (item === undefined || item === null) continue;
           const map = asMap(item);
           if (!map) throw new TypeError('an account is not an object');
-          out.push(new FilterOption(asText(map.admin_id) ?? '', asText(map.admin_name) ?? '', false));
+          out.push(
+            new FilterOption(asText(map.admin_id) ?? '', asText(map.admin_name) ?? '', false),
+          );
         }
         return out;
       },

@@ -30,8 +30,7 @@ export class HomeTabs extends Controller {
 
   private readonly tabs = new Map<HomeTabKind, HomeTab>();
   private stopRebuild: (() => void) | null = null;
-  private firstTabCode: Promise<unknown> | null = null;
-  private rebuildWaits = false;
+  private waitsForFirstTab = false;
 
   constructor(
     readonly home: HomeStore,
@@ -49,10 +48,19 @@ export class HomeTabs extends Controller {
   }
 
   override onInit(): void {
-    this.firstTabCode = this.loadFirstTabCode();
+    const firstTabCode = this.loadFirstTabCode();
+    this.waitsForFirstTab = firstTabCode !== null;
+    // The bar and the first tab appear together: the tabs are built once its code is here,
+    // from the menu as it is then.
+    void firstTabCode?.then(() => {
+      this.waitsForFirstTab = false;
+      if (!this.isClosed) this.rebuild();
+    });
     this.stopRebuild = reaction(
       () => this.home.menus,
-      () => this.rebuildWithFirstTab(),
+      () => {
+        if (!this.waitsForFirstTab) this.rebuild();
+      },
       { fireImmediately: true },
     );
   }
@@ -70,25 +78,6 @@ export class HomeTabs extends Controller {
     if (!isLazyPage(view) || view.loaded) return null;
     // A failed load is tried again when the tab is shown.
     return view.load().catch(() => undefined);
-  }
-
-  /**
-   * The bar and the first tab appear together: the tabs are built once its code is here, from
-   * the menu as it is then.
-   */
-  private rebuildWithFirstTab(): void {
-    const code = this.firstTabCode;
-    if (!code) {
-      this.rebuild();
-      return;
-    }
-    if (this.rebuildWaits) return;
-    this.rebuildWaits = true;
-    void code.then(() => {
-      this.firstTabCode = null;
-      this.rebuildWaits = false;
-      if (!this.isClosed) this.rebuild();
-    });
   }
 
   override onReady(): void {
